@@ -1,0 +1,22 @@
+// Builds the app against the sample backend once and serves it on 127.0.0.1 for every spec.
+import { execFileSync } from 'node:child_process'
+import { preview } from 'vite'
+import type { TestProject } from 'vitest/node'
+
+export default async function setup(project: TestProject) {
+  if (!process.env.E2E_SKIP_BUILD) {
+    execFileSync('npx', ['vite', 'build', '--mode', 'sample', '--outDir', 'dist-e2e', '--logLevel', 'warn'], { stdio: 'inherit' })
+  }
+  const server = await preview({ build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' })
+  const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/'
+  project.provide('baseUrl', address)
+  return async () => {
+    await server.close()
+  }
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string
+  }
+}

@@ -1,0 +1,80 @@
+// Opens the app in the system's Chromium as a 375x812 touch phone, with helpers for gestures and waits.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { afterAll, inject, onTestFailed } from 'vitest'
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+let browser: Browser | null = null
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return browser
+}
+
+afterAll(async () => {
+  await browser?.close()
+  browser = null
+})
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  /** the address of the app, with an optional hash route */
+  url(hash?: string): string
+}
+
+export async function openPhone(hash = ''): Promise<Phone> {
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const base = inject('baseUrl')
+  const url = (h = '') => base + (h ? `#${h}` : '')
+  onTestFailed(async ({ task }) => {
+    mkdirSync('test-results', { recursive: true })
+    await page.screenshot({ path: `test-results/${task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png` }).catch(() => undefined)
+  })
+  await page.goto(url(hash))
+  return { context, page, url }
+}
+
+/** The visible page frame of a route. */
+export function frame(page: Page, route: string) {
+  return page.locator(`section.page-frame[data-route="${route}"]`)
+}
+
+/** A pull-down gesture with touch events, as the pull-refresh control listens for. */
+export async function pullDown(page: Page, x = 187, fromY = 160, distance = 300): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + (distance * step) / 10) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Resolves with the first request to an API path, e.g. waitForApi(page, 'auth/info'). */
+export function waitForApi(page: Page, path: string) {
+  return page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(`/api/${path}`))
+}

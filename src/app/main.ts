@@ -1,0 +1,46 @@
+// Starts the app: platform, settings, the app-wide objects, the page stack and the entry page.
+import { createApp, h } from 'vue'
+import 'vant/es/nav-bar/style'
+import 'vant/es/pull-refresh/style'
+import './global.css'
+import AppRoot from '../runtime/AppRoot.vue'
+import { APP_KEY } from '../runtime/app-key'
+import { ENTRY_ROUTE, SUBPACKAGE_PREFIX, isTabRoute } from '../runtime/registry'
+import { parseUrl } from '../runtime/query'
+import { preloadRoutes } from '../runtime/loader'
+import { createWebPlatform } from '../platform/web'
+import { attachHistory, initialHash } from '../platform/web/history'
+import { createSetting } from '../shell/setting'
+import { createAppContext } from '../shell/context'
+
+async function boot() {
+  if (__SAMPLE_BACKEND__) {
+    const { startSampleBackend } = await import('../../mock/browser')
+    await startSampleBackend()
+  }
+  const platform = await createWebPlatform()
+  const setting = createSetting(import.meta.env, __SAMPLE_BACKEND__ ? location.origin : undefined)
+  const context = createAppContext(platform, setting, { loadViews: true })
+  const { stack } = context
+
+  createApp({ render: () => h(AppRoot) })
+    .provide(APP_KEY, context)
+    .mount('#app')
+
+  const deepLink = initialHash()
+  await stack.switchTab('/' + ENTRY_ROUTE)
+  attachHistory(stack)
+  platform.app.hideLaunchScreen()
+  platform.app.onBackButton(() => {
+    if (stack.pages.length > 1) void stack.back(1)
+    else platform.app.exitApp()
+  })
+  if (deepLink && parseUrl(deepLink).route !== ENTRY_ROUTE) {
+    if (isTabRoute(parseUrl(deepLink).route)) await stack.switchTab(deepLink)
+    else await stack.push(deepLink)
+  }
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500))
+  idle(() => preloadRoutes(SUBPACKAGE_PREFIX))
+}
+
+void boot()

@@ -1,0 +1,89 @@
+// The platform services the app relies on; pages and the shell reach them only through these interfaces.
+
+export type ToastIcon = 'success' | 'fail' | 'none' | 'loading'
+
+export interface ToastOptions {
+  icon?: ToastIcon
+  /** milliseconds the notice stays */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  /** an editable text field in the dialog; its text comes back as `content` */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export interface DialogService {
+  toast(text: string, options?: ToastOptions): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** resolves with the tapped index, or null when the sheet was dismissed */
+  actionSheet(items: readonly string[], title?: string): Promise<number | null>
+  showLoading(text?: string): void
+  hideLoading(): void
+}
+
+/** Synchronous reads from a cache filled before the first page opens; writes go through to the device. */
+export interface StorageService {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  url: string
+  headers: Record<string, string>
+  body?: string | FormData
+  timeoutMs: number
+}
+
+export interface HttpResponse {
+  status: number
+  text: string
+}
+
+export interface HttpService {
+  /** Resolves with whatever the server answered; rejects only when no reply arrived (offline, refused, timed out). */
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+export type AppState = 'active' | 'background'
+
+export interface AppRuntimeService {
+  /** 'android', 'ios' or 'web' */
+  readonly platformName: 'android' | 'ios' | 'web'
+  readonly versionName: string
+  readonly appName: string
+  onBackButton(handler: () => void): void
+  onStateChange(handler: (state: AppState) => void): void
+  exitApp(): void
+  hideLaunchScreen(): void
+  openExternal(url: string): void
+}
+
+export type StatusBarStyle = 'light' | 'dark'
+
+export interface ChromeService {
+  setStatusBarStyle(style: StatusBarStyle): void
+  setTitle(title: string): void
+}
+
+export interface Platform {
+  dialog: DialogService
+  storage: StorageService
+  http: HttpService
+  app: AppRuntimeService
+  chrome: ChromeService
+}

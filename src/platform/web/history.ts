@@ -1,0 +1,49 @@
+// Mirrors the top page in the address hash and turns the browser's back button into a one-page back.
+import type { PageStack } from '../../runtime/stack'
+import { buildUrl } from '../../runtime/query'
+
+function hashOf(stack: PageStack): string {
+  const top = stack.top
+  return top ? '#' + buildUrl(top.route, top.query) : '#/'
+}
+
+/**
+ * Keeps one extra history entry while pages lie above the bottom one, so that the browser's
+ * back button pops exactly one page; at the bottom the next back leaves the app.
+ */
+export function attachHistory(stack: PageStack): void {
+  let guarded = false
+  let ignorePop = false
+
+  const sync = () => {
+    const hash = hashOf(stack)
+    const deep = stack.pages.length > 1
+    if (deep && !guarded) {
+      history.pushState({ guard: true }, '', hash)
+      guarded = true
+    } else if (!deep && guarded) {
+      ignorePop = true
+      guarded = false
+      history.back()
+    } else {
+      history.replaceState(history.state, '', hash)
+    }
+  }
+
+  window.addEventListener('popstate', () => {
+    if (ignorePop) {
+      ignorePop = false
+      history.replaceState(history.state, '', hashOf(stack))
+      return
+    }
+    guarded = false
+    if (stack.pages.length > 1) void stack.back(1)
+    else history.replaceState(history.state, '', hashOf(stack))
+  })
+  stack.onChange(sync)
+}
+
+export function initialHash(): string {
+  const hash = location.hash.replace(/^#/, '')
+  return hash.startsWith('/pages/') ? hash : ''
+}

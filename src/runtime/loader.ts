@@ -1,0 +1,33 @@
+// Finds the module of a route: src/pages/<route>.ts, or a placeholder while that page does not exist yet.
+import type { PageDefinition } from './page'
+import { placeholderPage } from './placeholder'
+
+type ModuleLoader = () => Promise<{ default: PageDefinition }>
+
+const modules = import.meta.glob<{ default: PageDefinition }>(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
+
+const byRoute = new Map<string, ModuleLoader>()
+for (const [file, load] of Object.entries(modules)) {
+  byRoute.set(file.replace(/^\.\.\//, '').replace(/\.ts$/, ''), load)
+}
+
+export function hasPageModule(route: string): boolean {
+  return byRoute.has(route)
+}
+
+export async function loadPageDefinition(route: string): Promise<PageDefinition> {
+  const load = byRoute.get(route)
+  if (!load) return placeholderPage
+  return (await load()).default
+}
+
+/** Warms the chunks of the routes under a prefix, for the background preload. */
+export function preloadRoutes(prefix: string): void {
+  for (const [route, load] of byRoute) {
+    if (route.startsWith(prefix)) {
+      void load()
+        .then((module) => module.default.loadView())
+        .catch(() => undefined)
+    }
+  }
+}

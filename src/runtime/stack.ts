@@ -1,0 +1,236 @@
+// The page stack: push, redirect, re-launch, switch tab and back, calling each page's hooks in the platform's order.
+import { ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
+import { lookupRoute, type RouteEntry } from './registry'
+import { parseUrl, type Query } from './query'
+import type { Page, PageDefinition } from './page'
+import { loadPageDefinition } from './loader'
+
+export interface StackEntry {
+  readonly id: number
+  readonly route: string
+  readonly entry: RouteEntry
+  readonly query: Query
+  readonly page: Page
+  readonly view: ShallowRef<Component | null>
+  readonly refreshing: Ref<boolean>
+}
+
+export interface StackHost {
+  /** gives a new page its app-wide members */
+  attach(page: Page, entry: StackEntry): void
+  /** where hooks that throw are reported; a failing hook never breaks the stack */
+  report(route: string, hook: string, error: unknown): void
+  /** true where views are rendered; Node tests leave views unloaded */
+  loadViews: boolean
+}
+
+type HookName = 'onLoad' | 'onShow' | 'onHide' | 'onUnload'
+
+let nextId = 1
+
+export class PageStack {
+  /** the open pages, bottom first; a tab page, when present, is always at the bottom */
+  readonly pages = shallowReactive<StackEntry[]>([])
+  /** tab pages created so far; they live until a re-launch */
+  readonly tabs = shallowReactive(new Map<string, StackEntry>())
+  private queue: Promise<unknown> = Promise.resolve()
+  private listeners: (() => void)[] = []
+
+  constructor(private readonly host: StackHost) {}
+
+  get top(): StackEntry | undefined {
+    return this.pages[this.pages.length - 1]
+  }
+
+  /** the current tab, when the stack rests on one */
+  get tabIndex(): number | null {
+    return this.pages[0]?.entry.tabIndex ?? null
+  }
+
+  onChange(listener: () => void): void {
+    this.listeners.push(listener)
+  }
+
+  /** the page directly below `page`, for choosers that write into their opener */
+  pageBelow(page: Page): Page | undefined {
+    const index = this.pages.findIndex((item) => item.page === page)
+    return index > 0 ? this.pages[index - 1].page : undefined
+  }
+
+  entryOf(page: Page): StackEntry | undefined {
+    return this.pages.find((item) => item.page === page) ?? [...this.tabs.values()].find((item) => item.page === page)
+  }
+
+  push(url: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const target = this.resolve(url)
+      if (!target || target.entry.tabIndex !== null) return false
+      const made = await this.create(target.entry, target.query)
+      const below = this.top
+      if (below) this.call(below, 'onHide')
+      this.pages.push(made)
+      this.open(made)
+      return true
+    })
+  }
+
+  redirect(url: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const target = this.resolve(url)
+      if (!target || target.entry.tabIndex !== null) return false
+      const made = await this.create(target.entry, target.query)
+      const old = this.pages.pop()
+      if (old) this.close(old)
+      this.pages.push(made)
+      this.open(made)
+      return true
+    })
+  }
+
+  relaunch(url: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const target = this.resolve(url)
+      if (!target) return false
+      const made = await this.create(target.entry, target.query)
+      while (this.pages.length) {
+        const old = this.pages.pop()!
+        if (old.entry.tabIndex === null) this.close(old)
+      }
+      for (const tab of [...this.tabs.values()]) this.close(tab)
+      this.tabs.clear()
+      if (made.entry.tabIndex !== null) this.tabs.set(made.route, made)
+      this.pages.push(made)
+      this.open(made)
+      return true
+    })
+  }
+
+  switchTab(url: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const target = this.resolve(url)
+      if (!target || target.entry.tabIndex === null) return false
+      const existing = this.tabs.get(target.entry.route)
+      const made = existing ?? (await this.create(target.entry, target.query))
+      const wasShown = this.pages.length === 1 ? this.pages[0] : undefined
+      while (this.pages.length > 1) this.close(this.pages.pop()!)
+      const bottom = this.pages.pop()
+      if (bottom && bottom !== made) {
+        if (bottom.entry.tabIndex === null) this.close(bottom)
+        else if (bottom === wasShown) this.call(bottom, 'onHide')
+      }
+      this.pages.push(made)
+      if (existing) this.call(made, 'onShow')
+      else {
+        this.tabs.set(made.route, made)
+        this.open(made)
+      }
+      return true
+    })
+  }
+
+  /** Goes back `delta` pages; with nothing below the top it does nothing. */
+  back(delta = 1): Promise<boolean> {
+    return this.enqueue(async () => {
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
+      if (this.pages.length <= 1) return false
+      for (let i = 0; i < count; i++) this.close(this.pages.pop()!)
+      this.call(this.top!, 'onShow')
+      return true
+    })
+  }
+
+  /** A pull-down gesture; ignored where the registry leaves pull-down off. */
+  pullDown(target: StackEntry): boolean {
+    if (!target.entry.pullDown || !target.page.alive) return false
+    target.refreshing.value = true
+    this.invoke(target, 'onPullDownRefresh', () => target.page.onPullDownRefresh?.())
+    return true
+  }
+
+  stopRefresh(page: Page): void {
+    const target = this.entryOf(page)
+    if (target) target.refreshing.value = false
+  }
+
+  setRefreshing(target: StackEntry, value: boolean): void {
+    target.refreshing.value = value
+  }
+
+  reachBottom(target: StackEntry): void {
+    if (target.page.alive) this.invoke(target, 'onReachBottom', () => target.page.onReachBottom?.())
+  }
+
+  pageScroll(target: StackEntry, scrollTop: number): void {
+    if (target.page.alive) this.invoke(target, 'onPageScroll', () => target.page.onPageScroll?.({ scrollTop }))
+  }
+
+  /** Resolves once every navigation asked for so far has finished. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+
+  private resolve(url: string): { entry: RouteEntry; query: Query } | null {
+    const { route, query } = parseUrl(url)
+    const entry = lookupRoute(route)
+    return entry ? { entry, query } : null
+  }
+
+  private async create(entry: RouteEntry, query: Query): Promise<StackEntry> {
+    const definition: PageDefinition = await loadPageDefinition(entry.route)
+    const page = definition.create()
+    page.route = entry.route
+    page.query = query
+    page.entry = entry
+    const made: StackEntry = {
+      id: nextId++,
+      route: entry.route,
+      entry,
+      query,
+      page,
+      view: shallowRef(null),
+      refreshing: ref(false),
+    }
+    this.host.attach(page, made)
+    if (this.host.loadViews) {
+      try {
+        made.view.value = await definition.loadView()
+      } catch (error) {
+        this.host.report(entry.route, 'loadView', error)
+      }
+    }
+    return made
+  }
+
+  private open(target: StackEntry): void {
+    target.page.alive = true
+    this.call(target, 'onLoad')
+    this.call(target, 'onShow')
+  }
+
+  private close(target: StackEntry): void {
+    this.call(target, 'onUnload')
+    target.page.alive = false
+  }
+
+  private call(target: StackEntry, hook: HookName): void {
+    const page = target.page
+    this.invoke(target, hook, () => (hook === 'onLoad' ? page.onLoad?.({ ...target.query }) : page[hook]?.()))
+  }
+
+  private invoke(target: StackEntry, hook: string, run: () => void): void {
+    try {
+      run()
+    } catch (error) {
+      this.host.report(target.route, hook, error)
+    }
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation)
+    this.queue = result.catch(() => undefined)
+    return result.then((value) => {
+      for (const listener of this.listeners) listener()
+      return value
+    })
+  }
+}

@@ -1,0 +1,214 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../mock/node'
+import { faultHandler, type Fault } from '../../mock/faults'
+import { api } from '../../mock/reply'
+import { openApp } from '../../test/app'
+import { setTraceSink } from './trace'
+import { pathId } from './path'
+
+type Seen = { method: string; url: URL; body: string; auth: string | null }
+
+function record(path: string, reply: object, status = 200) {
+  const seen: Seen[] = []
+  server.use(
+    http.all(api(path), async ({ request }) => {
+      seen.push({ method: request.method, url: new URL(request.url), body: await request.text(), auth: request.headers.get('authorization') })
+      return HttpResponse.json(reply, { status })
+    }),
+  )
+  return seen
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('Net requests', () => {
+  test('signed out, a request still goes out with token "Bearer " in the fields', async () => {
+    const seen = record('probe', { code: 200, msg: '', data: {} })
+    const app = await openApp()
+    await app.net._post('probe', { a: 1 })
+    expect(new URLSearchParams(seen[0].body).get('token')).toBe('Bearer ')
+    expect(new URLSearchParams(seen[0].body).get('a')).toBe('1')
+    // fetch trims the trailing blank of a header value
+    expect(seen[0].auth?.trim()).toBe('Bearer')
+  })
+
+  test('signed in, a GET carries token and fields in its query and the bearer header', async () => {
+    const seen = record('user/orders', { code: 200, msg: '', data: [] })
+    const app = await openApp(undefined, { signedIn: true })
+    await app.net._get('user/orders?isResource=Home', { page: 2, keywords: '米 粉' })
+    const query = seen[0].url.searchParams
+    expect(seen[0].method).toBe('GET')
+    expect(query.get('isResource')).toBe('Home')
+    expect(query.get('token')).toBe('Bearer sample-token')
+    expect(query.get('keywords')).toBe('米 粉')
+    expect(seen[0].auth).toBe('Bearer sample-token')
+  })
+
+  test('a caller field named token wins over the bearer text', async () => {
+    const seen = record('probe', { code: 200, msg: '', data: {} })
+    const app = await openApp()
+    await app.net._put('probe', { token: 'mine' })
+    expect(new URLSearchParams(seen[0].body).get('token')).toBe('mine')
+  })
+})
+
+describe('reply codes', () => {
+  const cases: { name: string; fault: Fault; reaches: boolean; toast?: string; dialog?: string }[] = [
+    { name: '200 reaches the callback', fault: { kind: 'code', code: 200 }, reaches: true },
+    { name: '600 reaches the callback', fault: { kind: 'code', code: 600, msg: '已领取' }, reaches: true },
+    { name: 'HTTP 500 carrying code 200 reaches the callback', fault: { kind: 'code', code: 200, status: 500 }, reaches: true },
+    { name: 'code 0 shows msg', fault: { kind: 'code', code: 0, msg: '失败了' }, reaches: false, toast: '失败了' },
+    { name: 'code 1 shows msg', fault: { kind: 'code', code: 1, msg: '参数错误' }, reaches: false, toast: '参数错误' },
+    { name: 'code 500 shows msg', fault: { kind: 'code', code: 500, msg: '服务器错误' }, reaches: false, toast: '服务器错误' },
+    { name: '401 asks to sign in', fault: { kind: 'code', code: 401 }, reaches: false, dialog: '用户未登录,是否登录' },
+    { name: '620 asks to bind a phone', fault: { kind: 'code', code: 620 }, reaches: false, dialog: '请先绑定手机号' },
+    { name: 'a non-JSON body runs nothing', fault: { kind: 'text', body: '<html>502</html>' }, reaches: false },
+    { name: 'a JSON list is no envelope', fault: { kind: 'text', body: '[1,2]' }, reaches: false },
+    { name: 'no network shows 网络不给力', fault: { kind: 'offline' }, reaches: false, toast: '网络不给力' },
+  ]
+  test.each(cases)('$name', async ({ fault, reaches, toast, dialog }) => {
+    server.use(faultHandler('probe', fault))
+    const app = await openApp()
+    const callback = vi.fn()
+    await app.net._get('probe', {}, callback)
+    expect(callback).toHaveBeenCalledTimes(reaches ? 1 : 0)
+    expect(app.platform.toasts.map((t) => t.text)).toEqual(toast ? [toast] : [])
+    expect(app.platform.modals.map((m) => m.options.content)).toEqual(dialog ? [dialog] : [])
+    if (dialog) expect(app.platform.modals[0].options.title).toBe('提示')
+  })
+
+  test('three 401 replies give three dialogs, and OK opens sign-in', async () => {
+    server.use(faultHandler('probe', { kind: 'code', code: 401 }))
+    const app = await openApp()
+    await Promise.all([app.net._get('probe', {}), app.net._get('probe', {}), app.net._get('probe', {})])
+    expect(app.platform.modals).toHaveLength(3)
+    app.platform.answerModal(true)
+    await app.flush()
+    expect(app.stack.top!.route).toBe('pages/public/login')
+  })
+
+  test('620 OK opens the phone binding page; cancel stays', async () => {
+    server.use(faultHandler('probe', { kind: 'code', code: 620 }))
+    const app = await openApp()
+    await app.net._get('probe', {})
+    await app.net._get('probe', {})
+    app.platform.answerModal(false)
+    await app.flush()
+    expect(app.stack.top!.route).toBe('pages/index/home')
+    app.platform.answerModal(true)
+    await app.flush()
+    expect(app.stack.top!.route).toBe('pages/subPack/personalcenter/set/phone')
+  })
+
+  test('399 shows msg and goes back at once', async () => {
+    server.use(faultHandler('probe', { kind: 'code', code: 399, msg: '商品已下架' }))
+    const app = await openApp('/pages/goods/goods?id=1')
+    await app.top().net._get('probe', {})
+    await app.flush()
+    expect(app.platform.toasts.map((t) => t.text)).toEqual(['商品已下架'])
+    expect(app.stack.top!.route).toBe('pages/index/home')
+  })
+
+  test('610 goes back only after OK, in a dialog without cancel', async () => {
+    server.use(faultHandler('probe', { kind: 'code', code: 610, msg: '店铺已打烊' }))
+    const app = await openApp('/pages/goods/goods?id=1')
+    await app.top().net._get('probe', {})
+    await app.flush()
+    expect(app.stack.top!.route).toBe('pages/goods/goods')
+    expect(app.platform.modals[0].options).toMatchObject({ content: '店铺已打烊', showCancel: false })
+    app.platform.answerModal(true)
+    await app.flush()
+    expect(app.stack.top!.route).toBe('pages/index/home')
+  })
+
+  test('going back with nothing below does nothing', async () => {
+    server.use(faultHandler('probe', { kind: 'code', code: 399, msg: 'x' }))
+    const app = await openApp()
+    await app.net._get('probe', {})
+    await app.flush()
+    expect(app.stack.pages.map((p) => p.route)).toEqual(['pages/index/home'])
+  })
+
+  test('a hang ends after 60000 ms with 网络不给力', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.use(faultHandler('probe', { kind: 'hang' }))
+    const app = await openApp()
+    const callback = vi.fn()
+    const done = app.net._get('probe', {}, callback)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(app.platform.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(app.platform.toasts.map((t) => t.text)).toEqual(['网络不给力'])
+    expect(callback).not.toHaveBeenCalled()
+  })
+
+  test('a reply that arrives after its page closed changes nothing', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((done) => (release = done))
+    server.use(
+      http.get(api('slow'), async () => {
+        await gate
+        return HttpResponse.json({ code: 200, msg: '', data: { x: 1 } })
+      }),
+    )
+    const app = await openApp('/pages/goods/goods?id=1')
+    const callback = vi.fn()
+    const pending = app.top().net._get('slow', {}, callback)
+    await app.stack.back()
+    release()
+    await pending
+    expect(callback).not.toHaveBeenCalled()
+  })
+
+  test('after sign-out both keys hold null and the token reads ""', async () => {
+    const app = await openApp(undefined, { signedIn: true })
+    app.net._setAgreement('1')
+    expect(app.net._getToken()).toBe('sample-token')
+    app.net._delToken()
+    app.net._delAgreement()
+    expect(app.platform.store.get('_TOKEN_')).toBeNull()
+    expect(app.platform.store.get('_AGREEMENT_')).toBeNull()
+    expect(app.net._getToken()).toBe('')
+  })
+})
+
+describe('path ids', () => {
+  test.each([
+    ['5', 'goods/5'],
+    ['a/b', 'goods/a%2Fb'],
+    ['5?x=1', 'goods/5%3Fx%3D1'],
+    ['', null],
+    ['.', null],
+    ['..', null],
+    ['%2E%2e', null],
+    ['%2e', null],
+    [null, null],
+    [12, 'goods/12'],
+  ])('%s → %s', (id, expected) => {
+    expect(pathId('goods', id)).toBe(expected)
+  })
+})
+
+describe('console trace', () => {
+  test('holds no password, code or token for sign-in, profile and binding calls', async () => {
+    const lines: string[] = []
+    setTraceSink((...args) => lines.push(JSON.stringify(args)))
+    try {
+      record('login', { code: 200, msg: '登陆成功', data: { access_token: 'tok-SECRET-1' } })
+      record('auth/edit', { code: 200, msg: '', data: [] })
+      record('oauth_bind_wx', { code: 200, msg: '', data: [] })
+      const app = await openApp(undefined, { signedIn: true })
+      await app.net._post('login', { mobile: '13800000001', password: 'pw-SECRET-2', code: '604812', type: 1 })
+      await app.net._post('auth/edit', { password: 'pw-SECRET-3', re_password: 'pw-SECRET-3', code: '777111' })
+      await app.net._post('oauth_bind_wx', { code: 'wx-SECRET-4' })
+      const all = lines.join('\n')
+      expect(all).toContain('login')
+      for (const secret of ['SECRET', '604812', '777111', 'sample-token']) expect(all).not.toContain(secret)
+      expect(all).toContain('"code":200')
+    } finally {
+      setTraceSink(() => undefined)
+    }
+  })
+})

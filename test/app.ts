@@ -1,0 +1,42 @@
+// Opens pages through the real runtime with the fake platform and the sample backend.
+import { vi } from 'vitest'
+import { createFakePlatform, type FakePlatform } from '../src/platform/fake'
+import { createAppContext, type AppContext } from '../src/shell/context'
+import { createSetting } from '../src/shell/setting'
+import { ENTRY_ROUTE } from '../src/runtime/registry'
+import type { Page } from '../src/runtime/page'
+
+export interface TestApp extends AppContext {
+  platform: FakePlatform
+  /** the page object on top of the stack */
+  top<P extends Page = Page>(): P
+  /** lets pending replies and their callbacks run */
+  flush(): Promise<void>
+}
+
+export const TEST_TOKEN = 'sample-token'
+
+export function createTestApp(options: { signedIn?: boolean } = {}): TestApp {
+  const platform = createFakePlatform()
+  if (options.signedIn) platform.store.set('_TOKEN_', TEST_TOKEN)
+  const context = createAppContext(platform, createSetting({}), { loadViews: false })
+  const app = context as TestApp
+  app.top = <P extends Page>() => context.stack.top!.page as P
+  app.flush = async () => {
+    for (let i = 0; i < 20; i++) {
+      await context.stack.settled()
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+      else await new Promise((done) => setTimeout(done, 0))
+    }
+  }
+  return app
+}
+
+/** A test app resting on the home tab, with `url` pushed above it when given. */
+export async function openApp(url?: string, options: { signedIn?: boolean } = {}): Promise<TestApp> {
+  const app = createTestApp(options)
+  await app.stack.switchTab('/' + ENTRY_ROUTE)
+  if (url) await app.stack.push(url)
+  await app.flush()
+  return app
+}
