@@ -12,6 +12,7 @@ import { createWebPlatform } from '../platform/web'
 import { attachHistory, initialHash } from '../platform/web/history'
 import { createSetting } from '../shell/setting'
 import { createAppContext } from '../shell/context'
+import { wireBackButton } from '../shell/back-button'
 
 async function boot() {
   if (__SAMPLE_BACKEND__) {
@@ -31,10 +32,7 @@ async function boot() {
   await stack.switchTab('/' + ENTRY_ROUTE)
   attachHistory(stack)
   platform.app.hideLaunchScreen()
-  platform.app.onBackButton(() => {
-    if (stack.pages.length > 1) void stack.back(1)
-    else platform.app.exitApp()
-  })
+  wireBackButton(context)
   if (deepLink && parseUrl(deepLink).route !== ENTRY_ROUTE) {
     if (isTabRoute(parseUrl(deepLink).route)) await stack.switchTab(deepLink)
     else await stack.push(deepLink)
