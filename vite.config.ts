@@ -58,7 +58,8 @@ export default defineConfig(({ mode, command }) => {
     define: { __SAMPLE_BACKEND__: JSON.stringify(sample) },
     plugins: [
       vue(),
-      Components({ resolvers: [VantResolver()], dts: false }),
+      // unit tests render views in Node, which cannot load Vant's CSS files; they need the components only
+      Components({ resolvers: [VantResolver({ importStyle: mode !== 'test' })], dts: false }),
       ...(sample ? [sampleBackend()] : []),
     ],
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },
@@ -69,6 +70,8 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'test/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
+      // Node 20 keeps WebSocket (which the sample notification socket intercepts) behind a flag
+      execArgv: typeof globalThis.WebSocket === 'undefined' ? ['--experimental-websocket'] : [],
     },
   }
 })

@@ -38,7 +38,8 @@ export interface Phone {
   url(hash?: string): string
 }
 
-export async function openPhone(hash = ''): Promise<Phone> {
+/** Opens the app at `hash`; the launch splash is left out unless `splash` is asked for. */
+export async function openPhone(hash = '', options: { splash?: boolean } = {}): Promise<Phone> {
   const context = await (await sharedBrowser()).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -46,6 +47,7 @@ export async function openPhone(hash = ''): Promise<Phone> {
     hasTouch: true,
     locale: 'zh-CN',
   })
+  if (!options.splash) await context.addInitScript(() => localStorage.setItem('SAMPLE_NO_SPLASH', '1'))
   const page = await context.newPage()
   const base = inject('baseUrl')
   const url = (h = '') => base + (h ? `#${h}` : '')

@@ -1,8 +1,10 @@
 // Starts the sample backend in the browser through MSW's service worker.
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { keepCartsIn } from './cart-state'
 
 export async function startSampleBackend(): Promise<void> {
+  keepCartsIn(localStorage)
   const worker = setupWorker(...handlers)
   await worker.start({
     onUnhandledRequest: 'bypass',

@@ -3,7 +3,7 @@ import type { RequestHandler, WebSocketHandler } from 'msw'
 
 type Area = { handlers?: (RequestHandler | WebSocketHandler)[] }
 
-const areas = import.meta.glob<Area>('./areas/*.ts', { eager: true })
+const areas = import.meta.glob<Area>(['./areas/*.ts', '!./areas/*.test.ts'], { eager: true })
 
 export const handlers: (RequestHandler | WebSocketHandler)[] = Object.keys(areas)
   .sort()

@@ -13,7 +13,10 @@ const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chro
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
 for (const route of routes.length ? routes : ['/pages/index/home']) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 1 })
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage._TOKEN_', '"sample-token"'))
+  await context.addInitScript((noSplash) => {
+    localStorage.setItem('CapacitorStorage._TOKEN_', '"sample-token"')
+    if (noSplash) localStorage.setItem('SAMPLE_NO_SPLASH', '1')
+  }, !process.env.SHOT_SPLASH)
   const page = await context.newPage()
   page.on('console', (m) => m.type() === 'error' && console.log('console error:', m.text()))
   page.on('pageerror', (e) => console.log('page error:', e.message))

@@ -13,6 +13,14 @@ import { attachHistory, initialHash } from '../platform/web/history'
 import { createSetting } from '../shell/setting'
 import { createAppContext } from '../shell/context'
 import { wireBackButton } from '../shell/back-button'
+import { createAppRoot } from './app-root'
+import SplashLayer from './SplashLayer.vue'
+// the entry page ships in the entry chunk: the first screen needs no further download
+import '../pages/index/home'
+import '../pages/index/home.vue'
+
+// sample builds only: tests and screenshots that look at pages set this to leave the splash out
+const SAMPLE_NO_SPLASH = 'SAMPLE_NO_SPLASH'
 
 async function boot() {
   if (__SAMPLE_BACKEND__) {
@@ -23,10 +31,17 @@ async function boot() {
   const setting = createSetting(import.meta.env, __SAMPLE_BACKEND__ ? location.origin : undefined)
   const context = createAppContext(platform, setting, { loadViews: true })
   const { stack } = context
+  const root = createAppRoot({
+    platform,
+    root: setting.root,
+    updatePublicKey: import.meta.env.VITE_UPDATE_PUBLIC_KEY,
+    showSplash: !(__SAMPLE_BACKEND__ && localStorage.getItem(SAMPLE_NO_SPLASH) === '1'),
+  })
 
-  createApp({ render: () => h(AppRoot) })
+  createApp({ render: () => h(AppRoot, null, { default: () => h(SplashLayer, { root }) }) })
     .provide(APP_KEY, context)
     .mount('#app')
+  void root.launch()
 
   const deepLink = initialHash()
   await stack.switchTab('/' + ENTRY_ROUTE)

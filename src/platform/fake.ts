@@ -1,16 +1,63 @@
 // An in-memory platform for tests: records every notice and dialog and lets the test answer them.
-import type { DialogService, ModalOptions, ModalResult, Platform, StatusBarStyle } from './types'
+import type { AppState, DialogService, ModalOptions, ModalResult, Platform, StatusBarStyle } from './types'
 import { fetchHttp } from './web/http'
+import { createSocketService, type OpenTransport } from './socket'
+import type { VerifiedPackage } from './updater'
+import { fetchDownload } from './web/updater'
+import type { AppleGrant, OAuthResult, WeixinGrant } from './oauth'
+import type { PickOptions, PickedPicture, PreviewOptions } from './pictures'
+import type { MiniProgramCard, ShareCard, ShareOutcome, ShareTarget } from './share'
+import type { UploadRequest } from './upload'
+import { fetchUpload } from './web/upload'
+import type { PositionFix, PositionOptions } from './location'
+import type { CustomerService } from './customer-service'
+import type { WebViewKind } from './web-view'
 
 export interface PendingModal {
   options: ModalOptions
   answer(confirm: boolean, content?: string): void
 }
 
+export interface PendingPick {
+  options: PickOptions
+  answer(pictures: PickedPicture[]): void
+}
+
+/** A small picture as the picker hands it over. */
+export function fakePicture(name = 'photo.png'): PickedPicture {
+  const bytes = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4v4DhPwAGtAKIc7jQbgAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
+  return { name, type: 'image/png', data: new Blob([bytes], { type: 'image/png' }) }
+}
+
 export interface PendingSheet {
   items: readonly string[]
   title?: string
   choose(index: number | null): void
+}
+
+/** One connection the app asked for; the test plays the server's side. */
+export interface FakeConnection {
+  url: string
+  headers: Record<string, string>
+  /** frames the app sent */
+  sent: string[]
+  /** true once either side closed it or it failed */
+  closed: boolean
+  /** the server accepts the connect */
+  open(): void
+  /** the connect fails or the connection breaks */
+  fail(): void
+  push(text: string): void
+  /** the server closes the connection */
+  drop(): void
+}
+
+export interface FakeUpdater {
+  installable: boolean
+  /** the next install rejects */
+  failInstall: boolean
+  installs: VerifiedPackage[]
+  restarts: number
 }
 
 export interface FakePlatform extends Platform {
@@ -27,12 +74,81 @@ export interface FakePlatform extends Platform {
   /** answers the oldest open dialog */
   answerModal(confirm: boolean, content?: string): ModalOptions
   store: Map<string, unknown>
+  /** every socket connection the app opened, oldest first */
+  connections: FakeConnection[]
+  updates: FakeUpdater
+  /** the app goes to the foreground or the background */
+  setAppState(state: AppState): void
+  /** what the "oauth" service lists; WeChat and Apple unless a test says otherwise */
+  oauthProviders: string[]
+  /** every outside sign-in step asked for, in order */
+  oauthCalls: ('providers' | 'weixin' | 'apple')[]
+  /** what the next WeChat authorisation and Apple sign-in answer */
+  oauthReplies: { weixin: OAuthResult<WeixinGrant>; apple: OAuthResult<AppleGrant> }
+  /** picture picks the app opened, oldest first; each waits for the test to answer it */
+  picks: PendingPick[]
+  /** answers the oldest open pick with the pictures the user chose (none: cancelled) */
+  answerPick(pictures: PickedPicture[]): PickOptions
+  previews: PreviewOptions[]
+  savedPictures: string[]
+  writtenFiles: { name: string; base64: string }[]
+  /** the targets the share menu offers, and what every share answers */
+  shareTargets: ShareTarget[]
+  shareOutcome: ShareOutcome
+  shares: { target: ShareTarget | 'mini-program' | 'picture'; card: ShareCard | MiniProgramCard | string }[]
+  /** every upload sent; the sample backend answers them */
+  uploads: UploadRequest[]
+  /** what every position fix answers: a fix, or null for refused or failed */
+  positionFix: PositionFix | null
+  /** every position fix asked for, oldest first */
+  positionRequests: PositionOptions[]
+  /** every call made to the customer-service plug-in, in order */
+  customerServiceCalls: (keyof CustomerService)[]
+  /** how the web view shows an address: the page's own frame unless a test says otherwise */
+  webViewKind: WebViewKind
+  /** every address the in-app browser view was asked to show, oldest first */
+  webViews: { url: string; closed: boolean }[]
+  /** the user closes the open in-app browser view */
+  closeWebView(): void
 }
 
 export function createFakePlatform(): FakePlatform {
   const store = new Map<string, unknown>()
   let backHandler: (() => void) | null = null
   let platformName: 'android' | 'ios' | 'web' = 'web'
+  let webViewClosed: (() => void) | null = null
+  const stateHandlers: ((state: AppState) => void)[] = []
+  const connections: FakeConnection[] = []
+  // the server's side answers asynchronously, as a real socket does
+  const openFake: OpenTransport = (url, headers, events) => {
+    const made: FakeConnection = {
+      url,
+      headers: { ...headers },
+      sent: [],
+      closed: false,
+      open: () => void (made.closed || events.opened()),
+      fail() {
+        if (made.closed) return
+        made.closed = true
+        events.failed()
+      },
+      push: (text) => void (made.closed || events.frame(text)),
+      drop() {
+        if (made.closed) return
+        made.closed = true
+        events.ended()
+      },
+    }
+    connections.push(made)
+    return {
+      send(text) {
+        if (made.closed) throw new Error('closed')
+        made.sent.push(text)
+      },
+      close: () => void (made.closed = true),
+    }
+  }
+  const updates: FakeUpdater = { installable: true, failInstall: false, installs: [], restarts: 0 }
   const fake: FakePlatform = {
     toasts: [],
     modals: [],
@@ -43,6 +159,127 @@ export function createFakePlatform(): FakePlatform {
     external: [],
     exited: 0,
     store,
+    connections,
+    updates,
+    setAppState: (state) => stateHandlers.forEach((handler) => handler(state)),
+    socket: createSocketService(openFake),
+    updater: {
+      get installable() {
+        return updates.installable
+      },
+      download: fetchDownload,
+      async install(pkg) {
+        if (updates.failInstall) throw new Error('install refused')
+        updates.installs.push(pkg)
+      },
+      restart: () => void updates.restarts++,
+      markReady: () => undefined,
+    },
+    oauthProviders: ['weixin', 'apple'],
+    oauthCalls: [],
+    oauthReplies: {
+      weixin: { ok: true, code: 'fake-wx-code' },
+      apple: { ok: true, user: 'fake-apple-user', identityToken: 'fake-identity-token' },
+    },
+    oauth: {
+      providers: async () => {
+        fake.oauthCalls.push('providers')
+        return [...fake.oauthProviders]
+      },
+      authoriseWeixin: async () => {
+        fake.oauthCalls.push('weixin')
+        return fake.oauthReplies.weixin
+      },
+      signInWithApple: async () => {
+        fake.oauthCalls.push('apple')
+        return fake.oauthReplies.apple
+      },
+    },
+    picks: [],
+    answerPick(pictures) {
+      const pending = fake.picks.shift()
+      if (!pending) throw new Error('no picture pick is open')
+      pending.answer(pictures)
+      return pending.options
+    },
+    previews: [],
+    savedPictures: [],
+    writtenFiles: [],
+    pictures: {
+      pick: (options) => new Promise((resolve) => void fake.picks.push({ options, answer: resolve })),
+      preview: (options) => void fake.previews.push(options),
+      saveToAlbum: async (url) => {
+        fake.savedPictures.push(url)
+        return true
+      },
+      writeBase64File: async (base64, name) => {
+        fake.writtenFiles.push({ name, base64 })
+        return `file:///fake/${name}`
+      },
+    },
+    shareTargets: ['wechat-session', 'wechat-timeline'],
+    shareOutcome: 'shared',
+    shares: [],
+    share: {
+      targets: () => [...fake.shareTargets],
+      shareCard: async (target, card) => {
+        fake.shares.push({ target, card })
+        return fake.shareOutcome
+      },
+      shareMiniProgram: async (card) => {
+        fake.shares.push({ target: 'mini-program', card })
+        return fake.shareOutcome
+      },
+      sharePicture: async (image) => {
+        fake.shares.push({ target: 'picture', card: image })
+        return fake.shareOutcome
+      },
+    },
+    uploads: [],
+    upload: {
+      upload: (req) => {
+        fake.uploads.push(req)
+        return fetchUpload.upload(req)
+      },
+    },
+    positionFix: null,
+    positionRequests: [],
+    location: {
+      getPosition: async (options = {}) => {
+        fake.positionRequests.push(options)
+        return fake.positionFix ? { ...fake.positionFix } : null
+      },
+    },
+    customerServiceCalls: [],
+    customerService: {
+      initChatViewManger: async () => void fake.customerServiceCalls.push('initChatViewManger'),
+      showMeiQiaChatView: async () => void fake.customerServiceCalls.push('showMeiQiaChatView'),
+    },
+    webViewKind: 'frame',
+    webViews: [],
+    closeWebView() {
+      const open = webViewClosed
+      webViewClosed = null
+      const view = fake.webViews.at(-1)
+      if (view) view.closed = true
+      open?.()
+    },
+    webView: {
+      get kind() {
+        return fake.webViewKind
+      },
+      async open(url, onClosed) {
+        if (fake.webViewKind !== 'browser') return false
+        fake.webViews.push({ url, closed: false })
+        webViewClosed = onClosed
+        return true
+      },
+      async close() {
+        webViewClosed = null
+        const view = fake.webViews.at(-1)
+        if (view) view.closed = true
+      },
+    },
     dialog: undefined as unknown as DialogService,
     storage: {
       get: (key) => store.get(key),
@@ -57,7 +294,7 @@ export function createFakePlatform(): FakePlatform {
       versionName: '1.3.7',
       appName: '栖云邻里',
       onBackButton: (handler) => void (backHandler = handler),
-      onStateChange: () => undefined,
+      onStateChange: (handler) => void stateHandlers.push(handler),
       exitApp: () => void fake.exited++,
       hideLaunchScreen: () => undefined,
       openExternal: (url) => void fake.external.push(url),

@@ -1,4 +1,13 @@
 // The platform services the app relies on; pages and the shell reach them only through these interfaces.
+import type { SocketService } from './socket'
+import type { UpdaterService } from './updater'
+import type { OAuthService } from './oauth'
+import type { PictureService } from './pictures'
+import type { ShareService } from './share'
+import type { UploadService } from './upload'
+import type { LocationService } from './location'
+import type { CustomerService } from './customer-service'
+import type { WebViewService } from './web-view'
 
 export type ToastIcon = 'success' | 'fail' | 'none' | 'loading'
 
@@ -86,4 +95,17 @@ export interface Platform {
   http: HttpService
   app: AppRuntimeService
   chrome: ChromeService
+  oauth: OAuthService
+  /** the notification socket: one connection for the whole app */
+  socket: SocketService
+  updater: UpdaterService
+  pictures: PictureService
+  share: ShareService
+  upload: UploadService
+  /** WGS84 position fixes */
+  location: LocationService
+  /** Meiqia's customer-service chat plug-in */
+  customerService: CustomerService
+  /** the in-page web view of a web address */
+  webView: WebViewService
 }

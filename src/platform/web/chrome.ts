@@ -7,9 +7,9 @@ export function createChrome(): ChromeService {
   return {
     setStatusBarStyle(style) {
       if (!native) return
-      // 'light' means dark text on a light header, as the scrolled headers show
+      // 'light' is light (white) text, which Capacitor calls the style for dark backgrounds
       void import('@capacitor/status-bar').then(({ StatusBar, Style }) =>
-        StatusBar.setStyle({ style: style === 'light' ? Style.Light : Style.Dark }),
+        StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light }),
       )
     },
     setTitle(title) {

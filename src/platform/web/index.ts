@@ -5,6 +5,15 @@ import { createWebStorage } from './storage'
 import { fetchHttp } from './http'
 import { createAppRuntime } from './app-runtime'
 import { createChrome } from './chrome'
+import { createWebSocketService } from './socket'
+import { createUpdater } from './updater'
+import { createWebOAuth } from './oauth'
+import { createWebPictures } from './pictures'
+import { createWebShare } from './share'
+import { fetchUpload } from './upload'
+import { createWebLocation } from './location'
+import { createWebCustomerService } from './customer-service'
+import { createWebView } from './web-view'
 
 export async function createWebPlatform(): Promise<Platform> {
   return {
@@ -13,5 +22,14 @@ export async function createWebPlatform(): Promise<Platform> {
     http: fetchHttp,
     app: createAppRuntime(),
     chrome: createChrome(),
+    socket: createWebSocketService(),
+    updater: createUpdater(),
+    oauth: createWebOAuth(webDialog),
+    pictures: createWebPictures(webDialog),
+    share: createWebShare(),
+    upload: fetchUpload,
+    location: createWebLocation(),
+    customerService: createWebCustomerService(webDialog),
+    webView: createWebView(),
   }
 }

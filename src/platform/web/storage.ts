@@ -48,7 +48,8 @@ export async function createWebStorage(): Promise<StorageService> {
   for (const backend of secure ? [preferences, secure] : [preferences]) {
     try {
       for (const key of await backend.keys()) {
-        if ((backend === secure) === SECURE_KEYS.has(key)) cache.set(key, parse(await backend.read(key)))
+        // without secure storage (the browser) every key, the token included, lives in Preferences
+        if (!secure || (backend === secure) === SECURE_KEYS.has(key)) cache.set(key, parse(await backend.read(key)))
       }
     } catch {
       // an unreadable store starts empty rather than blocking the app

@@ -1,0 +1,161 @@
+// The sample backend's carts: one list of lines per user, kept between requests and emptied on reset.
+// In the browser they are also kept in local storage, so a reload finds the cart as a real server would.
+import { onReset } from './db'
+
+export interface CartLineState {
+  cart_id: number
+  user_id: number
+  goods_id: number
+  /** "" for goods without specifications */
+  sku_id: string
+  buy_num: number
+}
+
+/** What the cart needs to know of a goods, from whichever area sells it. */
+export interface SellableGoods {
+  id: number
+  store_id: number
+  /** the SKU ids a line may name; empty for goods without specifications */
+  skuIds: string[]
+  stock: number
+}
+
+export type GoodsSource = (goodsId: string) => SellableGoods | undefined
+
+/** How a cart line shows: what the cart screens list for a goods and SKU, from whichever area sells it. */
+export interface CartLook {
+  goods_name: string
+  /** a picture path under the image store's "static/" */
+  picture: string
+  sku_name: string
+  goods_price: string
+  goods_market_price: string
+  store: { id: number; store_name: string; logo: string }
+  /** an online-mall goods: listed in the mall cart and counted in the cart tab's "电商" entry */
+  mall: boolean
+}
+
+export type LookSource = (goodsId: number, skuId: string) => CartLook | undefined
+
+/** Where the browser keeps the carts between reloads (local storage). */
+export interface CartKeeper {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+}
+
+const KEEPER_KEY = 'SAMPLE_CARTS'
+
+const lines: CartLineState[] = []
+const sources: GoodsSource[] = []
+const looks: LookSource[] = []
+let nextCartId = 1
+let keeper: CartKeeper | null = null
+
+onReset(() => {
+  lines.length = 0
+  nextCartId = 1
+})
+
+function save(): void {
+  keeper?.setItem(KEEPER_KEY, JSON.stringify({ lines, nextCartId }))
+}
+
+function isLine(value: unknown): value is CartLineState {
+  const line = value as CartLineState
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    [line.cart_id, line.user_id, line.goods_id, line.buy_num].every(Number.isSafeInteger) &&
+    typeof line.sku_id === 'string'
+  )
+}
+
+/** Keeps the carts in `store` from now on, starting from what it holds; a kept text that is not a cart is ignored. */
+export function keepCartsIn(store: CartKeeper | null): void {
+  keeper = store
+  if (!store) return
+  try {
+    const kept = JSON.parse(store.getItem(KEEPER_KEY) ?? 'null') as { lines?: unknown; nextCartId?: unknown } | null
+    if (kept && Array.isArray(kept.lines) && kept.lines.every(isLine) && Number.isSafeInteger(kept.nextCartId)) {
+      lines.splice(0, lines.length, ...kept.lines)
+      nextCartId = Math.max(Number(kept.nextCartId), ...lines.map((line) => line.cart_id + 1))
+    }
+  } catch {
+    // a broken text starts an empty cart
+  }
+}
+
+/** Areas that sell goods tell the cart screens how their lines look. */
+export function addLookSource(source: LookSource): void {
+  looks.push(source)
+}
+
+export function lookOf(line: CartLineState): CartLook | undefined {
+  for (const source of looks) {
+    const found = source(line.goods_id, line.sku_id)
+    if (found) return found
+  }
+  return undefined
+}
+
+/** Sets a line's count; a count below 1 removes the line. */
+export function setLineCount(line: CartLineState, count: number): void {
+  if (count < 1) {
+    const at = lines.indexOf(line)
+    if (at >= 0) lines.splice(at, 1)
+  } else {
+    line.buy_num = count
+  }
+  save()
+}
+
+/** Areas that sell goods (the mall, store menus, breakfast...) tell the cart how to find them. */
+export function addGoodsSource(source: GoodsSource): void {
+  sources.push(source)
+}
+
+export function findSellable(goodsId: unknown): SellableGoods | undefined {
+  const key = String(goodsId ?? '')
+  if (key === '') return undefined
+  for (const source of sources) {
+    const found = source(key)
+    if (found) return found
+  }
+  return undefined
+}
+
+/** The user's lines in the order they were first added. */
+export function cartLines(userId: number): CartLineState[] {
+  return lines.filter((line) => line.user_id === userId)
+}
+
+export function findLine(userId: number, cartId: unknown): CartLineState | undefined {
+  return lines.find((line) => line.user_id === userId && String(line.cart_id) === String(cartId))
+}
+
+/** Adds pieces of a goods and SKU; a second add of the same pair grows its line instead of making another. */
+export function addToCart(userId: number, goodsId: number, skuId: string, count: number): CartLineState {
+  const existing = lines.find((line) => line.user_id === userId && line.goods_id === goodsId && line.sku_id === skuId)
+  if (existing) {
+    existing.buy_num += count
+    save()
+    return existing
+  }
+  const line: CartLineState = { cart_id: nextCartId++, user_id: userId, goods_id: goodsId, sku_id: skuId, buy_num: count }
+  lines.push(line)
+  save()
+  return line
+}
+
+/** Removes the lines that `match` picks among the user's; gives how many went. */
+export function removeLines(userId: number, match: (line: CartLineState) => boolean): number {
+  let removed = 0
+  for (let i = lines.length - 1; i >= 0; i--) {
+    if (lines[i].user_id === userId && match(lines[i])) {
+      lines.splice(i, 1)
+      removed++
+    }
+  }
+  if (removed) save()
+  return removed
+}

@@ -1,0 +1,189 @@
+// Local discovery: the store categories, banners, hot business districts and city-wide best-sellers around the user.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../runtime/page'
+import { ListPager } from '../../shell/list-pager'
+import { backPage, gotopage, linkTo, openServerRoute } from '../../shell/links'
+import { trace } from '../../shell/trace'
+import { readLocalFeed, type BannerItem, type StoreCategory } from '../../records/home'
+import { readDistricts, type BusinessDistrict } from '../../records/district'
+import type { GoodsRecord } from '../../records/goods'
+import type { StoreRecord } from '../../records/store'
+
+export const CATEGORY_ROUTE = '/pages/nearby/nearby'
+export const MORE_CATEGORIES_ROUTE = '/pages/index/more'
+export const DISTRICTS_ROUTE = '/pages/index/business/business'
+export const BEST_SELLERS_ROUTE = '/pages/index/business/hot'
+export const DISTRICT_ROUTE = '/pages/district/merchant02'
+export const LOCAL_GOODS_ROUTE = '/pages/nearby/particulars'
+export const MORE_TILE = { name: '更多', thumb: 'static/nav/menu05.png' } as const
+export const RANK_PICTURE = 'static/laber.png'
+/** how long the first show waits for a position fix before asking "local_home" */
+export const FIX_WAIT_MS = 1000
+/** the kind of "local_home" this page asks; the other kind ("2") is never asked */
+export const LOCAL_HOME_TYPE = '1'
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** One best-seller card, every text ready to show. */
+export interface HotCard {
+  key: string
+  goods: GoodsRecord
+  picture: string
+  name: string
+  subname: string
+  price: string
+  marketPrice: string
+  /** `discount` followed by "折"; empty when the goods has none */
+  discount: string
+  /** `goods_sale` followed by "人购买" */
+  sale: string
+}
+
+export class DiscoveryPage extends Page {
+  readonly state = reactive({
+    /** `province` followed by `city` of the last reply that named a place */
+    address: '',
+    categories: [] as StoreCategory[],
+    banners: [] as BannerItem[],
+    districts: [] as BusinessDistrict[],
+    /** the stores near the position: kept, not shown */
+    stores: [] as StoreRecord[],
+    longitude: '',
+    latitude: '',
+  })
+
+  readonly goods = new ListPager<GoodsRecord>(this, { path: 'business_goods' })
+
+  private fixWait: ReturnType<typeof setTimeout> | null = null
+
+  onLoad() {
+    void this.loadDistricts()
+  }
+
+  onShow() {
+    this.locate()
+    if (this.state.longitude !== '') {
+      this.cancelFixWait()
+      void this.loadLocalHome()
+    } else if (this.fixWait === null) {
+      // the first fix rarely arrives at once; ask with whatever is stored once the wait is over
+      this.fixWait = setTimeout(() => {
+        this.fixWait = null
+        if (this.alive) void this.loadLocalHome()
+      }, FIX_WAIT_MS)
+    }
+    void this.goods.reload()
+  }
+
+  onUnload() {
+    this.cancelFixWait()
+  }
+
+  private cancelFixWait(): void {
+    if (this.fixWait !== null) clearTimeout(this.fixWait)
+    this.fixWait = null
+  }
+
+  onReachBottom() {
+    void this.goods.loadMore()
+  }
+
+  onPullDownRefresh() {
+    // the categories, banners and districts are not read again
+    return this.goods.refresh()
+  }
+
+  /** Starts a position fix; a refused or failed fix keeps the last coordinates. */
+  locate(): Promise<void> {
+    return this.platform.location.getPosition().then((fix) => {
+      if (!fix || !this.alive) return
+      this.state.longitude = String(fix.longitude)
+      this.state.latitude = String(fix.latitude)
+    })
+  }
+
+  loadDistricts(): Promise<void> {
+    return this.net._get('business_district', {}, (reply) => {
+      if (reply.code === 200) this.state.districts = readDistricts(reply.data)
+    })
+  }
+
+  loadLocalHome(): Promise<void> {
+    const params = { lng: this.state.longitude, lat: this.state.latitude, type: LOCAL_HOME_TYPE }
+    return this.net._get('local_home', params, (reply) => {
+      if (reply.code !== 200) return
+      const feed = readLocalFeed(reply.data)
+      this.state.banners = feed.banners
+      this.state.stores = feed.stores
+      this.state.categories = feed.categories
+      if (feed.place !== null) this.state.address = feed.place
+    })
+  }
+
+  get hotCards(): HotCard[] {
+    return this.goods.state.rows.map((goods, index) => {
+      const discount = text(goods.discount)
+      return {
+        key: `${text(goods.id) || 'row'}-${index}`,
+        goods,
+        picture: text(goods.goods_master_image),
+        name: text(goods.goods_name),
+        subname: text(goods.goods_subname),
+        price: text(goods.goods_price),
+        marketPrice: text(goods.goods_market_price),
+        discount: discount === '' ? '' : `${discount}折`,
+        sale: `${text(goods.goods_sale) || '0'}人购买`,
+      }
+    })
+  }
+
+  picture(name: string): string {
+    return this.cfg.Setting.img + name
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+
+  openCategory(category: StoreCategory) {
+    return this.openWithId(CATEGORY_ROUTE, category.id)
+  }
+
+  openMoreCategories() {
+    return gotopage(this, MORE_CATEGORIES_ROUTE)
+  }
+
+  /** A banner carries a route of the server's choosing. */
+  openBanner(banner: BannerItem) {
+    return openServerRoute(this, banner.url)
+  }
+
+  openDistricts() {
+    return gotopage(this, DISTRICTS_ROUTE)
+  }
+
+  openDistrict(district: BusinessDistrict) {
+    return this.openWithId(DISTRICT_ROUTE, district.id)
+  }
+
+  openBestSellers() {
+    return gotopage(this, BEST_SELLERS_ROUTE)
+  }
+
+  openGoods(goods: GoodsRecord) {
+    return this.openWithId(LOCAL_GOODS_ROUTE, goods.id, { type: 1 })
+  }
+
+  private openWithId(route: string, id: unknown, extra: Record<string, string | number> = {}): Promise<boolean> {
+    const value = text(id)
+    if (value === '') {
+      trace(this.route, 'a row without an id opens nothing', route)
+      return Promise.resolve(false)
+    }
+    return gotopage(this, linkTo(route, { id: value, ...extra }))
+  }
+}
+
+export default definePage(DiscoveryPage, () => import('./index.vue'))

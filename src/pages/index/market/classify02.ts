@@ -1,0 +1,85 @@
+// The class page of the same-city shop: the classes on the left, the chosen class's banner and second-level tiles on the right.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { Query } from '../../../runtime/query'
+import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
+import {
+  MAJOR_LIST_ROUTE,
+  readShopClasses,
+  readStoreMajors,
+  type ShopClass,
+} from '../../../records/mall'
+import type { StoreMajor } from '../../../records/store'
+
+/** The class list's `is_type`: the classes of the same-city shop. */
+export const SHOP_CLASS_SET = '3'
+
+/** A position from the query: a whole number from 0, or -1 when the text is none. */
+function position(textValue: string): number {
+  return /^\d+$/.test(textValue.trim()) ? Number(textValue.trim()) : -1
+}
+
+export class Classify02Page extends Page {
+  readonly state = reactive({
+    classes: [] as ShopClass[],
+    /** the position in `classes` whose banner and name are shown */
+    shownIndex: -1,
+    /** the highlighted class, whose second-level tiles are shown */
+    classId: '' as number | string,
+    majors: [] as StoreMajor[],
+  })
+
+  // a tap on another class makes the tiles still on their way stale
+  private majorsGeneration = 0
+
+  onLoad(query: Query) {
+    this.state.shownIndex = position(queryText(query, 'index'))
+    this.state.classId = queryText(query, 'id')
+    void this.loadClasses()
+  }
+
+  loadClasses(): Promise<void> {
+    return this.net._get('more_store_cate', { is_type: SHOP_CLASS_SET }, (res) => {
+      if (res.code !== 200) return
+      this.state.classes = readShopClasses(res.data)
+      void this.loadMajors()
+    })
+  }
+
+  loadMajors(): Promise<void> {
+    const generation = ++this.majorsGeneration
+    return this.net._get('goods_class', { class_id: this.state.classId }, (res) => {
+      if (generation !== this.majorsGeneration || res.code !== 200) return
+      this.state.majors = readStoreMajors(res.data)
+    })
+  }
+
+  /** The class whose banner and name stand above the tiles, once the list holds that position. */
+  get shownClass(): ShopClass | null {
+    return this.state.classes[this.state.shownIndex] ?? null
+  }
+
+  /** Compared by value: the id from the query is text, the list's may be a number. */
+  isHighlighted(shopClass: ShopClass): boolean {
+    return shopClass.id !== '' && String(shopClass.id) === String(this.state.classId)
+  }
+
+  selectClass(index: number): Promise<void> {
+    const shopClass = this.state.classes[index]
+    if (!shopClass) return Promise.resolve()
+    this.state.shownIndex = index
+    this.state.classId = shopClass.id
+    return this.loadMajors()
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+
+  openMajor(major: StoreMajor) {
+    if (major.id === '') return Promise.resolve(false)
+    return gotopage(this, linkTo(MAJOR_LIST_ROUTE, { id: major.id }))
+  }
+}
+
+export default definePage(Classify02Page, () => import('./classify02.vue'))

@@ -1,0 +1,39 @@
+// Every store category, as a grid of tiles that open the category's store listing.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../runtime/page'
+import { backPage, gotopage, linkTo } from '../../shell/links'
+import { recordList, StoreCategorySet, type StoreCategory } from '../../records/home'
+
+export const CATEGORY_ROUTE = '/pages/nearby/nearby'
+
+export class MoreCategoriesPage extends Page {
+  readonly state = reactive({
+    categories: [] as StoreCategory[],
+    /** the list has answered once, so an empty grid means there are none */
+    loaded: false,
+  })
+
+  onLoad() {
+    void this.loadCategories()
+  }
+
+  loadCategories(): Promise<void> {
+    return this.net._get('more_store_cate', { is_type: StoreCategorySet.StoreCategories }, (reply) => {
+      if (reply.code !== 200) return
+      this.state.categories = recordList<StoreCategory>(reply.data)
+      this.state.loaded = true
+    })
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+
+  openCategory(category: StoreCategory) {
+    const id = typeof category.id === 'number' || typeof category.id === 'string' ? String(category.id) : ''
+    if (id === '') return Promise.resolve(false)
+    return gotopage(this, linkTo(CATEGORY_ROUTE, { id }))
+  }
+}
+
+export default definePage(MoreCategoriesPage, () => import('./more.vue'))

@@ -1,0 +1,108 @@
+// Sign-in: phone, password and SMS code together, or WeChat, or Apple; every way ends on the home tab.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../runtime/page'
+import { buildUrl } from '../../runtime/query'
+import { NavMode } from '../../shell/nav'
+import { SmsCountdown, SmsEvent, smsButtonText, smsCountdownState } from '../../shell/sms-countdown'
+import { agreementUrl } from '../../shell/agreement-tick'
+import { finishSignIn, NEED_AGREEMENT, type SignInData } from '../../shell/sign-in'
+import { trace } from '../../shell/trace'
+
+export const SIGNED_IN = '登陆成功'
+export const CODE_MAX_LENGTH = 4
+export const REGISTER_ROUTE = 'pages/public/register'
+export const RETRIEVE_ROUTE = 'pages/public/retrieve'
+
+export class LoginPage extends Page {
+  readonly state = reactive({
+    phone: '',
+    password: '',
+    passType: true,
+    yzm: '',
+    checked: false,
+    ...smsCountdownState(),
+    platform: '',
+  })
+
+  private readonly sms = new SmsCountdown(this, SmsEvent.login)
+
+  get codeText(): string {
+    return smsButtonText(this.state)
+  }
+
+  /** Apple sign-in is not offered on Android. */
+  get showApple(): boolean {
+    return this.state.platform !== 'android'
+  }
+
+  picture(name: string): string {
+    return this.cfg.Setting.img + 'static/' + name
+  }
+
+  onShow() {
+    this.state.platform = this.platform.app.platformName
+  }
+
+  onUnload() {
+    this.sms.stop()
+  }
+
+  backPage() {
+    void this.app.stack.back(1)
+  }
+
+  seePassword() {
+    this.state.passType = !this.state.passType
+  }
+
+  getCode() {
+    return this.sms.getCode(this.state.phone)
+  }
+
+  checkedAuto() {
+    this.state.checked = !this.state.checked
+  }
+
+  openAgreement(type: number) {
+    return this.nav._to({ url: agreementUrl(type), type: NavMode.Push })
+  }
+
+  gotopage(route: string) {
+    return this.nav._to({ url: buildUrl(route), type: NavMode.Push })
+  }
+
+  loginData() {
+    const { phone, password, yzm, checked } = this.state
+    if (phone === '') return this.msg.Fail('请输入手机号')
+    if (password === '') return this.msg.Fail('请输入密码')
+    if (yzm === '') return this.msg.Fail('请输入验证码')
+    if (!checked) return this.msg.Fail(NEED_AGREEMENT)
+    return this.net._post<SignInData>('login', { username: phone, password, code: yzm }, (reply) =>
+      finishSignIn(this, reply, SIGNED_IN),
+    )
+  }
+
+  async loginByWeixin() {
+    if (!this.state.checked) return this.msg.Fail(NEED_AGREEMENT)
+    const providers = await this.platform.oauth.providers()
+    if (!providers.includes('weixin')) return
+    const grant = await this.platform.oauth.authoriseWeixin()
+    if (!grant.ok) return trace(this.route, `WeChat sign-in ended: ${grant.reason}`)
+    if (!this.alive) return
+    await this.net._post<SignInData>('oauth/callback/weixin', { code: grant.code }, (reply) =>
+      finishSignIn(this, reply, SIGNED_IN),
+    )
+  }
+
+  async appleLogin() {
+    if (!this.state.checked) return this.msg.Fail(NEED_AGREEMENT)
+    const grant = await this.platform.oauth.signInWithApple()
+    if (!grant.ok) return trace(this.route, `Apple sign-in ended: ${grant.reason}`)
+    if (!this.alive) return
+    await this.net._post<SignInData>('apple_login', { openid: grant.user, identity_token: grant.identityToken }, (reply) =>
+      finishSignIn(this, reply, SIGNED_IN),
+    )
+  }
+}
+
+export default definePage(LoginPage, () => import('./login.vue'))

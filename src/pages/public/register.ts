@@ -1,0 +1,66 @@
+// Registration: creates an account for a phone number and signs the new user in at once.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../runtime/page'
+import { NavMode } from '../../shell/nav'
+import { SmsCountdown, SmsEvent, smsButtonText, smsCountdownState } from '../../shell/sms-countdown'
+import { agreementUrl } from '../../shell/agreement-tick'
+import { finishSignIn, NEED_AGREEMENT, type SignInData } from '../../shell/sign-in'
+
+export const REGISTERED = '注册成功,自动登陆'
+export const PASSWORDS_DIFFER = '两次密码输入不同'
+export const CODE_MAX_LENGTH = 4
+
+export class RegisterPage extends Page {
+  readonly state = reactive({
+    phone: '',
+    password: '',
+    password02: '',
+    yzm: '',
+    checked: false,
+    ...smsCountdownState(),
+  })
+
+  private readonly sms = new SmsCountdown(this, SmsEvent.reg)
+
+  get codeText(): string {
+    return smsButtonText(this.state)
+  }
+
+  picture(name: string): string {
+    return this.cfg.Setting.img + 'static/' + name
+  }
+
+  onUnload() {
+    this.sms.stop()
+  }
+
+  backPage() {
+    void this.app.stack.back(1)
+  }
+
+  getCode() {
+    return this.sms.getCode(this.state.phone)
+  }
+
+  checkedAuto() {
+    this.state.checked = !this.state.checked
+  }
+
+  openAgreement(type: number) {
+    return this.nav._to({ url: agreementUrl(type), type: NavMode.Push })
+  }
+
+  registerData() {
+    const { phone, password, password02, yzm, checked } = this.state
+    if (phone === '') return this.msg.Fail('请输入手机号')
+    if (password === '') return this.msg.Fail('请输入密码')
+    if (password02 !== password) return this.msg.Fail(PASSWORDS_DIFFER)
+    if (yzm === '') return this.msg.Fail('请输入验证码')
+    if (!checked) return this.msg.Fail(NEED_AGREEMENT)
+    return this.net._post<SignInData>('register', { username: phone, password, code: yzm, type: 'phone' }, (reply) =>
+      finishSignIn(this, reply, REGISTERED),
+    )
+  }
+}
+
+export default definePage(RegisterPage, () => import('./register.vue'))

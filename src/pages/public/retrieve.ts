@@ -1,0 +1,63 @@
+// Password retrieval: a new password for a phone number proven by an SMS code; the user then signs in with it.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../runtime/page'
+import { ReplyCode } from '../../records/api'
+import { SmsCountdown, smsButtonText, smsCountdownState } from '../../shell/sms-countdown'
+import { showRefusal } from '../../shell/sign-in'
+
+export const PASSWORD_CHANGED = '密码修改成功'
+export const PASSWORDS_DIFFER = '两次密码输入不同'
+
+export class RetrievePage extends Page {
+  readonly state = reactive({
+    phone: '',
+    password: '',
+    password02: '',
+    yzm: '',
+    ...smsCountdownState(),
+  })
+
+  private readonly sms = new SmsCountdown(this)
+
+  get codeText(): string {
+    return smsButtonText(this.state)
+  }
+
+  picture(name: string): string {
+    return this.cfg.Setting.img + 'static/' + name
+  }
+
+  onUnload() {
+    this.sms.stop()
+  }
+
+  backPage() {
+    void this.app.stack.back(1)
+  }
+
+  getCode() {
+    return this.sms.getCode(this.state.phone)
+  }
+
+  registerData() {
+    const { phone, password, password02, yzm } = this.state
+    if (phone === '') return this.msg.Fail('请输入手机号')
+    if (password === '') return this.msg.Fail('请输入新密码')
+    if (password02 === '') return this.msg.Fail('请再次输入新密码')
+    if (password02 !== password) return this.msg.Fail(PASSWORDS_DIFFER)
+    if (yzm === '') return this.msg.Fail('请输入验证码')
+    return this.net._post(
+      'forget_password',
+      { username: phone, password, re_password: password02, code: yzm, type: 'phone' },
+      (reply) => {
+        if (reply.code !== ReplyCode.Ok) return showRefusal(this.msg, reply)
+        this.msg.Success(PASSWORD_CHANGED, () => {
+          // the user may have left on their own while the notice was up; never close a page below
+          if (this.alive) void this.app.stack.back(1)
+        })
+      },
+    )
+  }
+}
+
+export default definePage(RetrievePage, () => import('./retrieve.vue'))

@@ -1,0 +1,45 @@
+// The feedback form: a text, a contact and one picture, sent to user/suggestion.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import { ReplyCode } from '../../../records/api'
+import type { FeedbackRequest } from '../../../records/help'
+import { ImageUpload } from '../../../shell/image-upload'
+
+export const TITLE = '反馈建议'
+export const SUGGESTION_PATH = 'user/suggestion'
+export const NEED_TEXT = '请描述您的意见或建议'
+export const NEED_CONTACT = '请输入联系方式'
+export const NEED_PICTURE = '请上传图片'
+export const SENT = '反馈成功'
+
+export class FeedbackPage extends Page {
+  readonly state = reactive({
+    substance: '',
+    contact: '',
+  })
+
+  /** the picture box: the placeholder until a picture is stored; a later pick replaces it */
+  readonly upload = new ImageUpload(this)
+
+  /** The fields in screen order, each stopping the form with its own notice; the contact has no format to meet. */
+  goFeedback() {
+    const { substance, contact } = this.state
+    if (substance === '') return this.msg.Fail(NEED_TEXT)
+    if (contact === '') return this.msg.Fail(NEED_CONTACT)
+    if (!this.upload.hasPicture) return this.msg.Fail(NEED_PICTURE)
+    const body: FeedbackRequest = { substance, img: this.upload.state.picture, contact }
+    return this.net._post(SUGGESTION_PATH, body, (reply) => {
+      // a refusal leaves the form as it is, without a notice
+      if (reply.code !== ReplyCode.Ok) return
+      this.msg.Success(SENT, () => {
+        if (this.alive) void this.app.stack.back(1)
+      })
+    })
+  }
+
+  backPage() {
+    void this.app.stack.back(1)
+  }
+}
+
+export default definePage(FeedbackPage, () => import('./feedback.vue'))

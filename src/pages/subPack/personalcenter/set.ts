@@ -1,0 +1,112 @@
+// The settings page: the account pages and agreements, the WeChat binding, account cancellation and logout.
+// It shows only what the mine tab passed when it opened it.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { Query } from '../../../runtime/query'
+import { gotopage, linkTo, queryJson, queryText } from '../../../shell/links'
+import { showRefusal } from '../../../shell/sign-in'
+import { SIGN_IN_ROUTE } from '../../../shell/net'
+import { trace } from '../../../shell/trace'
+import { ReplyCode } from '../../../records/api'
+import { fieldText } from '../../../records/user'
+
+/** The `data-url` value the settings page handles itself instead of opening a route. */
+export const BIND_WX = 'bindWx'
+export const CANCEL_ACCOUNT = 'cancellation'
+
+export interface SettingRow {
+  name: string
+  /** a route, BIND_WX or CANCEL_ACCOUNT */
+  url: string
+  /** shown at the row's end, with "(已绑定)" behind the name; "" for none */
+  value: string
+}
+
+export class SetPage extends Page {
+  readonly state = reactive({
+    phone: '',
+    /** the bound WeChat account's nickname; "" without a binding */
+    wxNickname: '',
+    wxBound: false,
+  })
+
+  get rows(): SettingRow[] {
+    const { phone, wxNickname, wxBound } = this.state
+    return [
+      { name: '修改密码', url: linkTo('/pages/subPack/personalcenter/set/modify'), value: '' },
+      { name: '修改绑定手机号', url: linkTo('/pages/subPack/personalcenter/set/phone'), value: phone },
+      { name: '修改绑定微信号', url: BIND_WX, value: wxBound ? wxNickname : '' },
+      { name: '用户协议和隐私政策', url: linkTo('/pages/personalcenter/privacy', { type: 8 }), value: '' },
+      { name: '平台注册协议', url: linkTo('/pages/personalcenter/privacy', { type: 11 }), value: '' },
+      { name: '栖云会员服务协议', url: linkTo('/pages/personalcenter/privacy', { type: 7 }), value: '' },
+      { name: '关于我们', url: linkTo('/pages/subPack/personalcenter/aboutus'), value: '' },
+      { name: '注销账号', url: CANCEL_ACCOUNT, value: '' },
+    ]
+  }
+
+  /** `wx` missing, empty, "null" or not JSON all mean no binding; the phone is taken whatever `wx` holds. */
+  onLoad(query: Query) {
+    this.state.phone = queryText(query, 'phone')
+    const wx = queryJson<unknown>(query, 'wx')
+    const bound = typeof wx === 'object' && wx !== null && !Array.isArray(wx)
+    this.state.wxBound = bound
+    this.state.wxNickname = bound ? fieldText((wx as { nickname?: unknown }).nickname) : ''
+  }
+
+  backPage() {
+    void this.app.stack.back(1)
+  }
+
+  gotopage(url: string) {
+    if (url === BIND_WX) return this.bindWx()
+    if (url === CANCEL_ACCOUNT) return this.cancellation()
+    return gotopage(this, url)
+  }
+
+  private async ask(content: string): Promise<boolean> {
+    return (await this.platform.dialog.modal({ title: '提示', content })).confirm
+  }
+
+  async bindWx(): Promise<void> {
+    if (!(await this.ask('是否修改绑定微信'))) return
+    const providers = await this.platform.oauth.providers()
+    if (!providers.includes('weixin')) return
+    const grant = await this.platform.oauth.authoriseWeixin()
+    if (!grant.ok) return trace(this.route, `WeChat binding ended: ${grant.reason}`)
+    if (!this.alive) return
+    await this.net._post('oauth_bind_wx', { code: grant.code }, (reply) => {
+      if (reply.code === ReplyCode.Ok) this.msg.Success('微信绑定成功', () => this.leave())
+      else showRefusal(this.msg, reply)
+    })
+  }
+
+  /** A cancelled account's token is emptied as logout does: a deleted account's credential must not stay behind. */
+  async cancellation(): Promise<void> {
+    if (!(await this.ask('是否注销帐号?'))) return
+    await this.net._get('cancellation', {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.forgetSignIn()
+      this.msg.Success('注销帐号成功', () => void this.app.stack.relaunch(SIGN_IN_ROUTE))
+    })
+  }
+
+  async logout(): Promise<void> {
+    if (!(await this.ask('是否退出登录'))) return
+    await this.net._post('logout', {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.forgetSignIn()
+      this.msg.Success('退出登录成功', () => void this.app.stack.relaunch(SIGN_IN_ROUTE))
+    })
+  }
+
+  private forgetSignIn(): void {
+    this.net._delToken()
+    this.net._delAgreement()
+  }
+
+  private leave(): void {
+    if (this.alive) void this.app.stack.back(1)
+  }
+}
+
+export default definePage(SetPage, () => import('./set.vue'))

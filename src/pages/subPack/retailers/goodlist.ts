@@ -1,0 +1,53 @@
+// The goods of one type (new goods, daily picks), titled by the page that opens it.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { Query } from '../../../runtime/query'
+import { ListPager } from '../../../shell/list-pager'
+import { ScrollHeader } from '../../../shell/scroll-header'
+import { backPage, gotopage, queryText } from '../../../shell/links'
+import { goodsLink, readGoodsPage, type MallGoods } from '../../../records/mall'
+
+export class GoodlistPage extends Page {
+  readonly state = reactive({
+    title: '',
+    /** the `ShopGoodsType` as the query gave it; "" asks nothing */
+    type: '',
+  })
+
+  readonly goods = new ListPager<MallGoods>(this, {
+    path: () => (this.state.type === '' ? null : 'shop_goods'),
+    params: () => ({ type: this.state.type }),
+    perPage: null,
+    pickRows: readGoodsPage,
+  })
+
+  readonly header = new ScrollHeader(this, 'B')
+
+  onLoad(query: Query) {
+    this.state.title = queryText(query, 'title')
+    this.state.type = queryText(query, 'id')
+    if (this.state.type !== '') void this.goods.reload()
+  }
+
+  onReachBottom() {
+    void this.goods.loadMore()
+  }
+
+  onPullDownRefresh() {
+    void this.goods.refresh()
+  }
+
+  onPageScroll(event: { scrollTop: number }) {
+    this.header.onPageScroll(event)
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+
+  openGoods(goods: MallGoods) {
+    return gotopage(this, goodsLink(goods.id))
+  }
+}
+
+export default definePage(GoodlistPage, () => import('./goodlist.vue'))

@@ -1,0 +1,81 @@
+// The points exchange list: the user's points and the points goods under two tabs.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import { ListPager } from '../../../shell/list-pager'
+import { ScrollHeader } from '../../../shell/scroll-header'
+import { backPage, gotopage } from '../../../shell/links'
+import {
+  pagedField,
+  pointsGoodsLink,
+  POINTS_LOG_ROUTE,
+  POINTS_RULE_ROUTE,
+  PointsGoodsType,
+  readPointsPage,
+  text,
+  type PointsGoods,
+} from '../../../records/mall'
+
+export const POINTS_TABS = [
+  { title: '热兑推荐', type: PointsGoodsType.Hot },
+  { title: '积分可兑', type: PointsGoodsType.Affordable },
+] as const
+
+export class IntegralPage extends Page {
+  readonly state = reactive({
+    /** the user's points, from each page-1 reply */
+    integral: '',
+    tab: 0,
+  })
+
+  readonly goods = new ListPager<PointsGoods>(this, {
+    path: 'integral/goods',
+    params: () => ({ type: POINTS_TABS[this.state.tab].type }),
+    perPage: null,
+    pickRows: readPointsPage,
+    onReply: (reply, page) => {
+      if (page === 1 && reply.code === 200) this.state.integral = text(pagedField(reply.data, 'integral'))
+    },
+  })
+
+  readonly header = new ScrollHeader(this, 'B')
+
+  onLoad() {
+    void this.goods.reload()
+  }
+
+  selectTab(index: number): Promise<void> {
+    if (!POINTS_TABS[index]) return Promise.resolve()
+    this.state.tab = index
+    return this.goods.reload()
+  }
+
+  onReachBottom() {
+    void this.goods.loadMore()
+  }
+
+  onPullDownRefresh() {
+    void this.goods.refresh()
+  }
+
+  onPageScroll(event: { scrollTop: number }) {
+    this.header.onPageScroll(event)
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+
+  openRule() {
+    return gotopage(this, '/' + POINTS_RULE_ROUTE)
+  }
+
+  openPointsLog() {
+    return gotopage(this, '/' + POINTS_LOG_ROUTE)
+  }
+
+  openGoods(goods: PointsGoods) {
+    return gotopage(this, pointsGoodsLink(goods.id))
+  }
+}
+
+export default definePage(IntegralPage, () => import('./integral.vue'))

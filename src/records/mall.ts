@@ -1,0 +1,195 @@
+// The mall home, its goods lists and the same-city shop channel's records, read defensively from replies.
+import type { GoodsRecord } from './goods'
+import type { StoreMajor } from './store'
+import { buildUrl } from '../runtime/query'
+
+/** The `type` of GET shop_goods: which goods list is asked. */
+export const ShopGoodsType = {
+  New: 0,
+  Picked: 1,
+  Recommended: 2,
+  Bargain: 3,
+  Popular: 4,
+  Daily: 5,
+} as const
+export type ShopGoodsType = (typeof ShopGoodsType)[keyof typeof ShopGoodsType]
+
+/** The `type` of GET integral/goods: the tabs of the points exchange list. */
+export const PointsGoodsType = { Hot: 1, Affordable: 2 } as const
+export type PointsGoodsType = (typeof PointsGoodsType)[keyof typeof PointsGoodsType]
+
+/** A banner: its picture, the route a tap opens, and a colour the server names for it. */
+export interface MallBanner {
+  image: string
+  url: string
+  colorClass: string
+}
+
+/** A same-city shop class: a tile on the mall home and the channel home, a row of the class page. */
+export interface ShopClass {
+  id: number | string
+  name: string
+  thumb: string
+  /** the class page's picture above the second-level tiles */
+  banner: string
+}
+
+/** A goods row of the mall lists; `schedule` and `finished` come with group-buy rows only. */
+export interface MallGoods extends Omit<GoodsRecord, 'is_collective'> {
+  goods_price: string
+  goods_market_price: string
+  /** the percentage of the group reached */
+  schedule: string
+  /** how many have joined */
+  finished: string
+}
+
+/** A points goods row; its `goods_price` is in points. */
+export interface PointsGoods {
+  id: number | string
+  goods_master_image: string
+  goods_name: string
+  goods_price: string
+}
+
+/** The `data` of GET shop_home. */
+export interface MallHome {
+  baner: MallBanner[]
+  major: ShopClass[]
+  collective_goods: MallGoods[]
+  integral_goods: PointsGoods[]
+  new_goods: MallGoods[]
+  special_goods: MallGoods[]
+  /** seconds left of the current group-buy period, as sent */
+  surplus_time: unknown
+}
+
+type Loose = Record<string, unknown>
+
+function record(value: unknown): Loose | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : null
+}
+
+/** The records of a list; anything that is not a list is empty, and rows that are no records are left out. */
+function records(value: unknown): Loose[] {
+  return Array.isArray(value) ? value.map(record).filter((row): row is Loose => row !== null) : []
+}
+
+/** A text field: numbers become text, anything else is empty. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function id(value: unknown): number | string {
+  return typeof value === 'number' && Number.isFinite(value) ? value : typeof value === 'string' ? value : ''
+}
+
+function banner(row: Loose): MallBanner {
+  return { image: text(row.image), url: text(row.url), colorClass: text(row.colorClass) }
+}
+
+function shopClass(row: Loose): ShopClass {
+  return { id: id(row.id), name: text(row.name), thumb: text(row.thumb), banner: text(row.banner) }
+}
+
+function storeMajor(row: Loose): StoreMajor {
+  return { id: id(row.id), name: text(row.name), thumb: text(row.thumb) }
+}
+
+/** Goods ids as numbers; one that is none is 0, which opens nothing. */
+function goodsId(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN
+  return Number.isSafeInteger(number) && number > 0 ? number : 0
+}
+
+function goods(row: Loose): MallGoods {
+  return {
+    id: goodsId(row.id),
+    goods_master_image: text(row.goods_master_image),
+    goods_name: text(row.goods_name),
+    goods_subname: text(row.goods_subname),
+    goods_price: text(row.goods_price),
+    goods_market_price: text(row.goods_market_price),
+    schedule: text(row.schedule),
+    finished: text(row.finished),
+  }
+}
+
+function pointsGoods(row: Loose): PointsGoods {
+  return {
+    id: id(row.id),
+    goods_master_image: text(row.goods_master_image),
+    goods_name: text(row.goods_name),
+    goods_price: text(row.goods_price),
+  }
+}
+
+export function readMallHome(data: unknown): MallHome {
+  const home = record(data) ?? {}
+  return {
+    baner: records(home.baner).map(banner),
+    major: records(home.major).map(shopClass),
+    collective_goods: records(home.collective_goods).map(goods),
+    integral_goods: records(home.integral_goods).map(pointsGoods),
+    new_goods: records(home.new_goods).map(goods),
+    special_goods: records(home.special_goods).map(goods),
+    surplus_time: home.surplus_time,
+  }
+}
+
+/** The rows of a paged reply (`data.data`); a page that is no list is an empty page. */
+function pagedRows(data: unknown): Loose[] {
+  return records(record(data)?.data)
+}
+
+export function readGoodsPage(data: unknown): MallGoods[] {
+  return pagedRows(data).map(goods)
+}
+
+export function readPointsPage(data: unknown): PointsGoods[] {
+  return pagedRows(data).map(pointsGoods)
+}
+
+/** A field that comes beside the rows of a paged reply (`surplus_time`, `integral`). */
+export function pagedField(data: unknown, key: string): unknown {
+  return record(data)?.[key]
+}
+
+export function readShopClasses(data: unknown): ShopClass[] {
+  return records(data).map(shopClass)
+}
+
+export function readStoreMajors(data: unknown): StoreMajor[] {
+  return records(data).map(storeMajor)
+}
+
+/** A group's progress as a bar width: the percentage from 0 to 100; anything that is no number is 0. */
+export function scheduleWidth(schedule: unknown): number {
+  const value = Number(text(schedule) || NaN)
+  if (!Number.isFinite(value)) return 0
+  return Math.min(100, Math.max(0, value))
+}
+
+export const GOODS_ROUTE = 'pages/goods/goods'
+export const POINTS_GOODS_ROUTE = 'pages/goods/jfgoods'
+export const CART_TAB_ROUTE = 'pages/nearby/car'
+export const SEARCH_ROUTE = 'pages/index/search/search'
+export const CLASS_PAGE_ROUTE = 'pages/index/market/classify02'
+export const MAJOR_LIST_ROUTE = 'pages/index/market/list02'
+export const GROUP_BUY_ROUTE = 'pages/subPack/retailers/limit'
+export const POINTS_LIST_ROUTE = 'pages/subPack/retailers/integral'
+export const TYPE_LIST_ROUTE = 'pages/subPack/retailers/goodlist'
+export const POINTS_RULE_ROUTE = 'pages/subPack/personalcenter/rule'
+export const POINTS_LOG_ROUTE = 'pages/subPack/personalcenter/menu/resource'
+
+/** The goods detail of a goods row; null for a row without an id, which opens nothing. */
+export function goodsLink(goodsId: number): string | null {
+  return goodsId > 0 ? buildUrl(GOODS_ROUTE, { id: goodsId }) : null
+}
+
+/** The points goods page of a points row; null for a row without an id. */
+export function pointsGoodsLink(goodsId: number | string): string | null {
+  return goodsId === '' ? null : buildUrl(POINTS_GOODS_ROUTE, { id: goodsId })
+}

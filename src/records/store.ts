@@ -1,0 +1,51 @@
+// Stores as lists show them, and the code table of store classes.
+
+/** Amounts arrive as numbers or decimal texts. */
+export type Amount = number | string
+
+export const StoreClassType = {
+  /** a store page without hours, phone, offers or location */
+  Basic: 1,
+  /** local stores that deliver, with a service fee; the home tab lists these */
+  Delivery: 2,
+  /** consumption in the store */
+  InStore: 3,
+} as const
+
+export type StoreClassType = (typeof StoreClassType)[keyof typeof StoreClassType]
+
+export interface FullReduction {
+  /** the spending threshold */
+  use_money: Amount
+  /** what is taken off */
+  money: Amount
+}
+
+export interface StoreRecord {
+  id: number
+  store_logo: string
+  store_name: string
+  rate?: { scoreAll?: Amount; comment_num?: number | string } | null
+  month_sales: number | string
+  /** text as sent, e.g. "30分钟" */
+  estimated_duration: string
+  /** text as sent, e.g. "1.2km" */
+  distance: string
+  starting_price: Amount
+  /** may be empty */
+  tag: string
+  /** absent, or the largest red packet */
+  coupon?: { money: Amount } | null
+  full_reduction?: FullReduction[] | null
+  /** province, city and district of the store, as one text */
+  area_info?: string
+  /** the street address after `area_info` */
+  store_address?: string
+}
+
+/** A second-level store category; its `id` travels as `store_major_id`. */
+export interface StoreMajor {
+  id: number | string
+  name: string
+  thumb: string
+}

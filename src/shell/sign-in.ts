@@ -1,0 +1,43 @@
+// What the account pages do with a sign-in reply: keep the token and land on the home tab, or show the refusal.
+import type { ApiReply } from '../records/api'
+import { ReplyCode } from '../records/api'
+import type { Msg } from './msg'
+import type { Net } from './net'
+import { NavMode, type Nav } from './nav'
+
+export const HOME_ROUTE = '/pages/index/home'
+/** A 200 without a token would leave the user signed out while telling them otherwise. */
+export const SIGN_IN_BROKEN = '登录失败,请稍后重试'
+export const NEED_AGREEMENT = '请勾选协议'
+
+/** The `data` of the sign-in and registration replies; only the token is read. */
+export interface SignInData {
+  access_token?: unknown
+}
+
+export interface SignInHost {
+  readonly net: Net
+  readonly msg: Msg
+  readonly nav: Nav
+}
+
+/** A server refusal's msg, shown through Success as the account pages do, but without a success tick. */
+export function showRefusal(msg: Msg, reply: ApiReply): void {
+  const text = typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg)
+  if (text) msg.Success(text, undefined, { icon: 'none' })
+}
+
+/** Stores the token, gives `notice` and then switches to the home tab, closing every page above it. */
+export function finishSignIn(host: SignInHost, reply: ApiReply<SignInData | null>, notice: string): void {
+  if (reply.code !== ReplyCode.Ok) {
+    showRefusal(host.msg, reply)
+    return
+  }
+  const token = reply.data?.access_token
+  if (typeof token !== 'string' || token === '') {
+    host.msg.Fail(SIGN_IN_BROKEN)
+    return
+  }
+  host.net._setToken(token)
+  host.msg.Success(notice, () => void host.nav._to({ url: HOME_ROUTE, type: NavMode.Replace }))
+}

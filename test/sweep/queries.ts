@@ -1,0 +1,83 @@
+// How the sweep opens each route: the query values a page is typically opened with, and its main tap handlers.
+import type { Query } from '../../src/runtime/query'
+import type { Page } from '../../src/runtime/page'
+import { credentials, SAMPLE_SMS_CODE } from '../../mock/fixtures/account'
+
+/** A page seen from outside: its state and handlers, whatever the class declares. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type SweepPage = Page & { state: any } & Record<string, any>
+
+export interface SweepAction {
+  name: string
+  /** fills in what a user would have typed first, then taps; runs after the page's load hooks */
+  run(page: SweepPage): unknown
+}
+
+export interface RouteSweep {
+  /** typical queries, the first one most faithful; every one is swept */
+  queries?: Query[]
+  actions?: SweepAction[]
+}
+
+/** Routes not listed are opened with this. */
+export const DEFAULT_QUERY: Query = { id: '1' }
+
+/** Query keys whose values are JSON texts. */
+export const JSON_KEYS = ['params', 'getCoupon', 'wx'] as const
+
+const user = credentials[0]
+
+function fill(page: SweepPage, fields: Record<string, unknown>): void {
+  Object.assign(page.state, fields)
+}
+
+const account: Record<string, unknown> = {
+  phone: user.mobile,
+  password: user.password,
+  password02: user.password,
+  yzm: SAMPLE_SMS_CODE,
+  checked: true,
+}
+
+const smsCode: SweepAction = {
+  name: 'ask for an SMS code',
+  run: (page) => {
+    fill(page, { phone: user.mobile })
+    return page.getCode()
+  },
+}
+
+export const ROUTE_SWEEPS: Readonly<Record<string, RouteSweep>> = {
+  'pages/public/login': {
+    queries: [{}],
+    actions: [
+      smsCode,
+      { name: 'sign in', run: (page) => (fill(page, account), page.loginData()) },
+      { name: 'sign in with WeChat', run: (page) => (fill(page, { checked: true }), page.loginByWeixin()) },
+      { name: 'sign in with Apple', run: (page) => (fill(page, { checked: true }), page.appleLogin()) },
+    ],
+  },
+  'pages/public/register': {
+    queries: [{}],
+    actions: [smsCode, { name: 'register', run: (page) => (fill(page, { ...account, phone: '13900000009' }), page.registerData()) }],
+  },
+  'pages/public/retrieve': {
+    queries: [{}],
+    actions: [smsCode, { name: 'set a new password', run: (page) => (fill(page, account), page.registerData()) }],
+  },
+  'pages/public/select': {
+    queries: [{}, { type: '1' }],
+    actions: [{ name: 'choose an identity', run: (page) => page.gotopage(0) }],
+  },
+  'pages/personalcenter/privacy': { queries: [{ type: '8' }, { type: '6' }] },
+  'pages/subPack/retailers/goodlist': { queries: [{ id: '1', title: '新品上架' }] },
+  'pages/index/market/classify02': { queries: [{ id: '1', index: '0' }] },
+  'pages/subPack/personalcenter/set': {
+    queries: [{ phone: user.mobile, wx: JSON.stringify({ nickname: '小栖', openid: 'wx-openid-1' }) }, { phone: user.mobile }],
+  },
+}
+
+export function sweepOf(route: string): Required<RouteSweep> {
+  const listed = ROUTE_SWEEPS[route]
+  return { queries: listed?.queries?.length ? listed.queries : [DEFAULT_QUERY], actions: listed?.actions ?? [] }
+}

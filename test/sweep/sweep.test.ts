@@ -1,0 +1,235 @@
+// @vitest-environment jsdom
+// The sweep turned on pages broken on purpose: each fault must be found, and a sound page must pass.
+import { describe, expect, test, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { definePage, Page, type PageDefinition } from '../../src/runtime/page'
+import type { Query } from '../../src/runtime/query'
+import { REGISTRY } from '../../src/runtime/registry'
+import { renderRichText } from '../../src/shell/rich-content'
+import { dropFields, listsAsText, recordsAsLists, REPLY_FAULTS, swapTypes, emptyLists, type Json, type SweepFault } from './faults'
+import { runScenario, type Scenario } from './harness'
+import { HOSTILE_MARKUP } from './hostile'
+import { pathChanges } from './sweep'
+import { groupOf } from './groups'
+
+const planted = vi.hoisted(() => ({ route: 'pages/index/more', page: null as PageDefinition | null }))
+
+vi.mock('../../src/runtime/loader', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../src/runtime/loader')>()
+  return {
+    ...real,
+    loadPageDefinition: async (route: string) => (route === planted.route && planted.page ? planted.page : real.loadPageDefinition(route)),
+  }
+})
+
+const fault = (name: string): SweepFault => REPLY_FAULTS.find((item) => item.name === name)!
+
+interface UserReply {
+  nickname?: unknown
+}
+
+/** Shows the signed-in user's nickname under the page's header "更多". */
+class ProfilePage extends Page {
+  readonly state = reactive({ name: '', user: { nickname: '' } as UserReply | null })
+
+  onLoad(_query: Query) {
+    void this.load()
+  }
+
+  load() {
+    return this.net._post<UserReply>('auth/info', {}, (res) => {
+      this.state.name = typeof res.data?.nickname === 'string' ? res.data.nickname : ''
+    })
+  }
+}
+
+type View = (page: ProfilePage) => ReturnType<typeof h>
+
+function plant(PageClass: new () => ProfilePage, view: View = (page) => h('p', page.state.name)) {
+  const component = defineComponent({
+    props: { page: { type: Object, required: true } },
+    setup: (props) => () => h('div', [h('header', '更多'), view(props.page as ProfilePage)]),
+  })
+  planted.page = definePage(PageClass, async () => ({ default: component }))
+}
+
+async function problemsOf(scenario: Omit<Scenario, 'route'>): Promise<string[]> {
+  return (await runScenario({ route: planted.route, query: { id: '1' }, ...scenario })).problems
+}
+
+describe('the sweep finds what a page does wrong', () => {
+  const cases: { name: string; page: new () => ProfilePage; view?: View; scenario: Omit<Scenario, 'route'>; found: RegExp }[] = [
+    {
+      name: 'a hook that throws',
+      page: class extends ProfilePage {
+        onLoad() {
+          throw new Error('boom')
+        }
+      },
+      scenario: {},
+      found: /^load: onLoad failed: Error: boom/,
+    },
+    {
+      name: 'a reply handler that trusts the data',
+      page: class extends ProfilePage {
+        load() {
+          return this.net._post<{ nickname: string }>('auth/info', {}, (res) => {
+            this.state.name = res.data.nickname.trim()
+          })
+        }
+      },
+      scenario: { fault: fault('data null') },
+      found: /^load: handler of auth\/info failed: .*TypeError/,
+    },
+    {
+      name: 'a view that trusts the data',
+      page: class extends ProfilePage {
+        load() {
+          return this.net._post<UserReply>('auth/info', {}, (res) => void (this.state.user = res.data))
+        }
+      },
+      view: (page) => h('p', String((page.state.user as { nickname: string }).nickname.length)),
+      scenario: { fault: fault('data null') },
+      found: /^load: render error .*TypeError/,
+    },
+    {
+      name: 'server text shown as markup',
+      page: ProfilePage,
+      view: (page) => h('p', { innerHTML: page.state.name }),
+      scenario: { texts: HOSTILE_MARKUP, scan: true },
+      found: /^view: an onerror attribute is in the page/,
+    },
+    {
+      name: 'server text cleaned by a filter of its own',
+      page: ProfilePage,
+      view: (page) => h('p', { innerHTML: page.state.name.replace(/<script[^]*?<\/script>|\son\w+="[^"]*"|javascript:/g, '') }),
+      scenario: { texts: HOSTILE_MARKUP, scan: true },
+      found: /^view: server markup is shown without the rich-text sanitiser/,
+    },
+    {
+      name: 'a list that asks again whenever it comes back empty',
+      page: class extends ProfilePage {
+        onReachBottom() {
+          void this.more()
+        }
+
+        more(): Promise<void> {
+          return this.net._get<unknown>('help_center', {}, (res) => {
+            if (!Array.isArray((res.data as { data?: unknown })?.data) || !(res.data as { data: unknown[] }).data.length) void this.more()
+          })
+        }
+      },
+      scenario: { fault: fault('empty lists') },
+      found: /^reach-bottom: (\d+ calls: a request loop|\d+ times the same call)/,
+    },
+    {
+      name: 'a page that clears what it showed before asking again',
+      page: class extends ProfilePage {
+        onShow() {
+          this.state.name = ''
+          void this.load()
+        }
+      },
+      scenario: { fault: fault('the network down'), warm: true },
+      found: /^show again: the page lost what it showed when the reply failed: name "云栖小邻" → ""/,
+    },
+    {
+      name: 'a promise left to reject',
+      page: class extends ProfilePage {
+        onShow() {
+          void Promise.reject(new Error('nobody waits for this'))
+        }
+      },
+      scenario: {},
+      found: /unhandled rejection: Error: nobody waits for this/,
+    },
+    {
+      name: 'a call around Net that fails silently',
+      page: class extends ProfilePage {
+        load() {
+          return this.platform.http
+            .request({ method: 'GET', url: this.cfg.Setting.root + 'help_center', headers: {}, timeoutMs: 60000 })
+            .then(() => undefined, () => undefined)
+        }
+      },
+      scenario: { fault: fault('the network down') },
+      found: /^load: 1 calls got no reply but "网络不给力" was shown 0 times/,
+    },
+  ]
+
+  test.each(cases)('$name', async ({ page, view, scenario, found }) => {
+    plant(page, view)
+    const problems = await problemsOf(scenario)
+    expect(problems.some((problem) => found.test(problem)), problems.join('\n')).toBe(true)
+  })
+
+  test('a page whose header goes with its data is a blank screen', async () => {
+    plant(ProfilePage, (page) => h('p', page.state.name))
+    const component = defineComponent({
+      props: { page: { type: Object, required: true } },
+      setup: (props) => () => ((props.page as ProfilePage).state.name ? h('div', [h('h1', '更多'), h('p', (props.page as ProfilePage).state.name)]) : h('div')),
+    })
+    planted.page = definePage(ProfilePage, async () => ({ default: component }))
+    expect(await problemsOf({ fault: fault('data null') })).toContain('load: blank screen')
+    expect(await problemsOf({})).toEqual([])
+  })
+
+  test('an id pasted into a path is caught, one sent through pathId is not', async () => {
+    class PastedId extends ProfilePage {
+      onLoad(query: Query) {
+        void this.net._get('help_detail/' + query.id, {})
+      }
+    }
+    plant(PastedId)
+    const typical = await runScenario({ route: planted.route, query: { id: '6' } })
+    for (const [value, found] of [
+      ['../', /path segment "\.\."/],
+      ['?x=1&y=2', /a field "x" was added/],
+      ['%E0%A4%A', /is not percent-encoded/],
+    ] as const) {
+      const changes = pathChanges(await runScenario({ route: planted.route, query: { id: value } }), typical)
+      expect(changes.some((change) => found.test(change)), `${value}: ${changes.join('\n')}`).toBe(true)
+    }
+  })
+})
+
+describe('a sound page passes the sweep', () => {
+  class SoundPage extends ProfilePage {
+    onLoad(query: Query) {
+      super.onLoad(query)
+      const id = encodeURIComponent(String(query.id ?? ''))
+      if (id && id !== '.' && id !== '..') void this.net._get('help_detail', { id })
+    }
+  }
+  const view: View = (page) => h('div', { class: 'rich-content', innerHTML: renderRichText(page.state.name) })
+
+  test.each([
+    ['good replies', {}],
+    ['every bad reply, the first one', { fault: REPLY_FAULTS[0] }],
+    ['data null', { fault: fault('data null') }],
+    ['a hang', { fault: fault('a hang to the time-out') }],
+    ['the network down after a good load', { fault: fault('the network down'), warm: true }],
+    ['hostile markup', { texts: HOSTILE_MARKUP, scan: true }],
+  ] as [string, Omit<Scenario, 'route'>][])('%s', async (_name, scenario) => {
+    plant(SoundPage, view)
+    expect(await problemsOf(scenario)).toEqual([])
+  })
+})
+
+describe('the bent replies', () => {
+  const record: Json = { id: 3, name: '栖云便利店', tags: ['早餐', '夜宵'], goods: [{ id: 1, title: '豆浆', price: '3.50' }] }
+  test.each([
+    ['records with every field missing', dropFields, { tags: ['早餐', '夜宵'], goods: [{}] }],
+    ['numbers and texts swapped', swapTypes, { id: '七', name: 7, tags: [7, 7], goods: [{ id: '七', title: 7, price: 7 }] }],
+    ['a text for a list', listsAsText, { id: 3, name: '栖云便利店', tags: '列表', goods: '列表' }],
+    ['a list for a record', recordsAsLists, [record]],
+    ['empty lists', emptyLists, { id: 3, name: '栖云便利店', tags: [], goods: [] }],
+  ] as [string, (data: Json) => Json, Json][])('%s', (_name, bend, bent) => {
+    expect(bend(record)).toEqual(bent)
+  })
+})
+
+test('every route of the registry belongs to exactly one share of the sweep', () => {
+  const strays = [...REGISTRY.keys()].filter((route) => groupOf(route).length !== 1)
+  expect(strays).toEqual([])
+})

@@ -1,0 +1,147 @@
+// The tests of the sweep for a list of routes: good replies, bad replies, hostile texts and hostile query values.
+import { describe, expect, test } from 'vitest'
+import { parseUrl, safeDecode, type Query } from '../../src/runtime/query'
+import { IN_TURN_FAULTS, REPLY_FAULTS, SILENT_FAULTS } from './faults'
+import { runScenario, type Outcome, type RawCall, type Scenario } from './harness'
+import { HOSTILE_QUERY_VALUES, HOSTILE_TEXTS, LONG_QUERY_VALUE, NOT_JSON } from './hostile'
+import { DEFAULT_QUERY, JSON_KEYS, sweepOf } from './queries'
+
+/** Paths the in-turn faults hit one by one, at most. */
+const IN_TURN_PATHS = 6
+const TEST_MS = 120_000
+
+function label(value: string): string {
+  return value === LONG_QUERY_VALUE ? `${value.length} characters` : JSON.stringify(value)
+}
+
+function report(name: string, outcome: Outcome): string[] {
+  return outcome.problems.map((problem) => `${name}: ${problem}`)
+}
+
+function queryText(query: Query | undefined): string {
+  if (query === undefined) return 'no query'
+  const text = JSON.stringify(query)
+  return text.length > 80 ? text.slice(0, 80) + '…' : text
+}
+
+function segmentsOf(url: string): { segments: string[]; keys: string[] } {
+  const tail = url.slice(url.indexOf('/api/') + 5)
+  const mark = tail.indexOf('?')
+  const path = mark < 0 ? tail : tail.slice(0, mark)
+  const keys = mark < 0 ? [] : tail.slice(mark + 1).split('&').map((pair) => safeDecode(pair.split('=')[0]))
+  return { segments: path.split('/'), keys }
+}
+
+const DOT = /^(\.|%2e){1,2}$/i
+
+/** How a hostile query value changed a server path or a route, compared with the page opened with its typical query. */
+export function pathChanges(outcome: Outcome, typical: Outcome): string[] {
+  const problems: string[] = []
+  const known = new Set(typical.raw.flatMap((call) => segmentsOf(call.url).segments))
+  const knownKeys = new Set(typical.raw.flatMap((call) => segmentsOf(call.url).keys))
+  const longest = new Map<string, number>()
+  for (const call of typical.raw) {
+    const { segments } = segmentsOf(call.url)
+    longest.set(segments[0], Math.max(longest.get(segments[0]) ?? 0, segments.length))
+  }
+  const check = (call: RawCall) => {
+    const { segments, keys } = segmentsOf(call.url)
+    const where = `${call.method} ${call.url.slice(0, 160)}`
+    for (const segment of segments) {
+      if (segment === '' || DOT.test(segment) || DOT.test(safeDecode(segment))) problems.push(`path segment "${segment}" in ${where}`)
+      else if (!known.has(segment) && encodeURIComponent(safeDecode(segment)) !== segment) {
+        problems.push(`path segment "${segment.slice(0, 40)}" is not percent-encoded in ${where}`)
+      }
+    }
+    const most = longest.get(segments[0])
+    if (most !== undefined && segments.length > most) problems.push(`extra path segments in ${where}`)
+    for (const key of ['x', 'y']) if (keys.includes(key) && !knownKeys.has(key)) problems.push(`a field "${key}" was added in ${where}`)
+  }
+  outcome.raw.forEach(check)
+  const openedKeys = new Set(typical.opened.flatMap((url) => Object.keys(parseUrl(url).query)))
+  for (const url of outcome.opened) {
+    const { route, query } = parseUrl(url)
+    if (route.split('/').some((segment) => DOT.test(segment) || segment === '')) problems.push(`opened the route ${url.slice(0, 160)}`)
+    for (const key of ['x', 'y']) if (key in query && !openedKeys.has(key)) problems.push(`a query key "${key}" was added to ${url.slice(0, 160)}`)
+  }
+  return problems
+}
+
+/** The hostile query values laid over a route's typical query: one scenario each. */
+export function hostileQueries(typical: Query): { name: string; query: Query | undefined }[] {
+  const keys = [...new Set([...Object.keys(typical), ...Object.keys(DEFAULT_QUERY)])]
+  const every = (value: string): Query => Object.fromEntries(keys.map((key) => [key, value]))
+  return [
+    { name: 'no query', query: undefined },
+    { name: 'empty values', query: every('') },
+    ...HOSTILE_QUERY_VALUES.map((value) => ({ name: `every value ${label(value)}`, query: every(value) })),
+    {
+      name: 'JSON values that are not JSON',
+      query: { ...typical, ...Object.fromEntries(JSON_KEYS.map((key) => [key, NOT_JSON])) },
+    },
+  ]
+}
+
+export function sweepRoutes(routes: readonly string[]): void {
+  if (routes.length === 0) {
+    test('no page of this share is built yet', () => expect(routes).toEqual([]))
+    return
+  }
+  for (const route of routes) {
+    const { queries } = sweepOf(route)
+    const first = queries[0]
+    const typical = new Map<Query, Promise<Outcome>>()
+    const goodRun = (query: Query) => {
+      if (!typical.has(query)) typical.set(query, runScenario({ route, query }))
+      return typical.get(query)!
+    }
+
+    describe(route, () => {
+      test('opens with its typical queries and good replies', { timeout: TEST_MS }, async () => {
+        const problems: string[] = []
+        for (const query of queries) problems.push(...report(queryText(query), await goodRun(query)))
+        expect(problems).toEqual([])
+      })
+
+      test.each(REPLY_FAULTS.map((fault) => [fault.name, fault] as const))('survives %s', { timeout: TEST_MS }, async (_, fault) => {
+        const problems: string[] = []
+        for (const query of queries) {
+          const outcome = await runScenario({ route, query, fault })
+          problems.push(...report(`${queryText(query)}, every call`, outcome))
+          if (!IN_TURN_FAULTS.includes(fault)) continue
+          // calls made from a good reply's callback: the fault must also reach them with the others answered well
+          const reached = new Set(outcome.calls.map((call) => call.path))
+          const later = [...new Set((await goodRun(query)).calls.map((call) => call.path))].filter((path) => !reached.has(path))
+          for (const path of later.slice(0, IN_TURN_PATHS)) {
+            problems.push(...report(`${queryText(query)}, only ${path}`, await runScenario({ route, query, fault, faultPaths: new Set([path]) })))
+          }
+        }
+        expect(problems).toEqual([])
+      })
+
+      test('keeps what it showed when a later reply fails', { timeout: TEST_MS }, async () => {
+        const problems: string[] = []
+        for (const fault of SILENT_FAULTS) problems.push(...report(fault.name, await runScenario({ route, query: first, fault, warm: true })))
+        expect(problems).toEqual([])
+      })
+
+      test('shows hostile server texts as plain text', { timeout: TEST_MS }, async () => {
+        const problems: string[] = []
+        for (const { name, text } of HOSTILE_TEXTS) {
+          for (const query of queries) problems.push(...report(`${name}, ${queryText(query)}`, await runScenario({ route, query, texts: text, scan: true })))
+        }
+        expect(problems).toEqual([])
+      })
+
+      test('hostile query values change no path or route', { timeout: TEST_MS }, async () => {
+        const problems: string[] = []
+        const base = await goodRun(first)
+        for (const { name, query } of hostileQueries(first)) {
+          const outcome = await runScenario({ route, query } satisfies Scenario)
+          problems.push(...report(name, outcome), ...pathChanges(outcome, base).map((problem) => `${name}: ${problem}`))
+        }
+        expect(problems).toEqual([])
+      })
+    })
+  }
+}
