@@ -2,7 +2,7 @@ import { expect, test } from 'vitest'
 import { frame, openPhone } from './harness'
 
 test('starts on the home tab with tab 0 selected; tabs switch without reloading', async () => {
-  const { page } = await openPhone()
+  const { page } = await openPhone('', { signedIn: true })
   await frame(page, 'pages/index/home').waitFor()
   const tabs = page.locator('.tab-bar-item')
   await expect.poll(() => tabs.count()).toBe(5)

@@ -39,7 +39,7 @@ export interface Phone {
 }
 
 /** Opens the app at `hash`; the launch splash is left out unless `splash` is asked for. */
-export async function openPhone(hash = '', options: { splash?: boolean } = {}): Promise<Phone> {
+export async function openPhone(hash = '', options: { splash?: boolean; signedIn?: boolean } = {}): Promise<Phone> {
   const context = await (await sharedBrowser()).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -48,6 +48,8 @@ export async function openPhone(hash = '', options: { splash?: boolean } = {}): 
     locale: 'zh-CN',
   })
   if (!options.splash) await context.addInitScript(() => localStorage.setItem('SAMPLE_NO_SPLASH', '1'))
+  // the sample user's token, as the storage layer keeps it in the browser
+  if (options.signedIn) await context.addInitScript(() => localStorage.setItem('CapacitorStorage._TOKEN_', '"sample-token"'))
   const page = await context.newPage()
   const base = inject('baseUrl')
   const url = (h = '') => base + (h ? `#${h}` : '')

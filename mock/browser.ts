@@ -2,9 +2,11 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { keepCartsIn } from './cart-state'
+import { keepOrdersIn } from './order-state'
 
 export async function startSampleBackend(): Promise<void> {
   keepCartsIn(localStorage)
+  keepOrdersIn(localStorage)
   const worker = setupWorker(...handlers)
   await worker.start({
     onUnhandledRequest: 'bypass',

@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { api, fields, ok, paged } from '../reply'
 import { onReset } from '../db'
 import { currentUser } from './account'
+import { pointsBalance } from './points'
 import {
   GROUP_PERIOD_SECONDS,
   goodsByType,
@@ -10,7 +11,6 @@ import {
   mallBanners,
   mallListings,
   pointsGoods,
-  SAMPLE_POINTS,
   shopClasses,
   storeMajors,
   type SamplePointsGoods,
@@ -92,7 +92,7 @@ export const handlers = [
 
   http.get(api('integral/goods'), async ({ request }) => {
     const asked = await fields(request)
-    const points = currentUser(request) ? SAMPLE_POINTS : 0
+    const points = pointsBalance(currentUser(request)?.id)
     const rows =
       asked.type === '2'
         ? pointsGoods.filter((goods) => goods.goods_price <= points).sort((a, b) => b.goods_price - a.goods_price)

@@ -12,6 +12,7 @@ import { fetchUpload } from './web/upload'
 import type { PositionFix, PositionOptions } from './location'
 import type { CustomerService } from './customer-service'
 import type { WebViewKind } from './web-view'
+import type { PaymentOrderInfo, PaymentProvider, PaymentResult } from './payment'
 
 export interface PendingModal {
   options: ModalOptions
@@ -27,6 +28,15 @@ export interface PendingPick {
 export function fakePicture(name = 'photo.png'): PickedPicture {
   const bytes = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4v4DhPwAGtAKIc7jQbgAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
   return { name, type: 'image/png', data: new Blob([bytes], { type: 'image/png' }) }
+}
+
+/** A payment handed to the provider; it waits for the test to answer it. */
+export interface PendingPayment {
+  provider: PaymentProvider
+  orderInfo: PaymentOrderInfo
+  /** true once the test answered it */
+  answered: boolean
+  answer(result: PaymentResult): void
 }
 
 export interface PendingSheet {
@@ -110,6 +120,10 @@ export interface FakePlatform extends Platform {
   webViews: { url: string; closed: boolean }[]
   /** the user closes the open in-app browser view */
   closeWebView(): void
+  /** every payment handed to the provider, oldest first */
+  payments: PendingPayment[]
+  /** the provider reports on the oldest open payment: true paid, false cancelled, or a result of the test's own */
+  answerPayment(result: boolean | PaymentResult): PendingPayment
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -279,6 +293,28 @@ export function createFakePlatform(): FakePlatform {
         const view = fake.webViews.at(-1)
         if (view) view.closed = true
       },
+    },
+    payments: [],
+    answerPayment(result) {
+      const pending = fake.payments.find((payment) => !payment.answered)
+      if (!pending) throw new Error('no payment is open')
+      pending.answer(typeof result === 'boolean' ? (result ? { ok: true } : { ok: false, reason: 'cancelled' }) : result)
+      return pending
+    },
+    payment: {
+      requestPayment: (provider, orderInfo) =>
+        new Promise<PaymentResult>((resolve) => {
+          const pending: PendingPayment = {
+            provider,
+            orderInfo,
+            answered: false,
+            answer(result) {
+              pending.answered = true
+              resolve(result)
+            },
+          }
+          fake.payments.push(pending)
+        }),
     },
     dialog: undefined as unknown as DialogService,
     storage: {

@@ -8,6 +8,7 @@ import type { UploadService } from './upload'
 import type { LocationService } from './location'
 import type { CustomerService } from './customer-service'
 import type { WebViewService } from './web-view'
+import type { PaymentService } from './payment'
 
 export type ToastIcon = 'success' | 'fail' | 'none' | 'loading'
 
@@ -108,4 +109,6 @@ export interface Platform {
   customerService: CustomerService
   /** the in-page web view of a web address */
   webView: WebViewService
+  /** Alipay and WeChat Pay, given the provider order string the server prepared */
+  payment: PaymentService
 }

@@ -44,7 +44,7 @@ export interface UserInfoRecord {
   id: number
   type: UserType | number
   nickname: string
-  /** empty when the user has none */
+  /** a web address; empty when the user has none (or the server sent something that is not one) */
   avatar: string
   introduction: string
   /** the bound phone number; empty when none */
@@ -115,6 +115,15 @@ export function userTypeLabel(user: Pick<UserInfoRecord, 'type' | 'is_vip'> | nu
   return USER_TYPE_LABELS[type]
 }
 
+// a browser ignores control characters inside an address, so "java\tscript:" must not slip past the scheme check
+const IGNORED_IN_ADDRESS = /[\u0000-\u001f\u007f]/g
+
+/** A picture address from the server: a web address, or "" for anything else (a script, a local file, a bare text). */
+export function pictureAddress(value: unknown): string {
+  const text = fieldText(value).replace(IGNORED_IN_ADDRESS, '').trim()
+  return /^https?:\/\/[^\s/]/i.test(text) ? text : ''
+}
+
 /** The record of an "auth/info" reply, or null when `data` is not a record at all. */
 export function readUserInfo(data: unknown): UserInfoRecord | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
@@ -125,7 +134,7 @@ export function readUserInfo(data: unknown): UserInfoRecord | null {
     id: typeof raw.id === 'number' ? raw.id : Number(fieldText(raw.id)) || 0,
     type: raw.type as UserInfoRecord['type'],
     nickname: fieldText(raw.nickname),
-    avatar: fieldText(raw.avatar).trim(),
+    avatar: pictureAddress(raw.avatar),
     introduction: fieldText(raw.introduction),
     phone: fieldText(raw.phone),
     wx_info: typeof wx === 'object' && wx !== null && !Array.isArray(wx) ? (wx as WxInfo) : null,

@@ -160,7 +160,7 @@ describe('a page that fails', () => {
     ['an error code Net shows', { kind: 'code', code: 500, msg: '服务器繁忙' }, ['服务器繁忙'], 0],
     ['code 399, which goes back', { kind: 'code', code: 399, msg: '店铺已关闭' }, ['店铺已关闭'], 0],
     ['a sign-in dialog', { kind: 'code', code: 401 }, [], 1],
-    ['a body that is not JSON', { kind: 'text', body: '<html>502 Bad Gateway</html>' }, [], 0],
+    ['a body that is not JSON', { kind: 'text', body: '<html>502 Bad Gateway</html>' }, ['服务器开小差了，请稍后再试'], 0],
   ]
   test.each(failures)('after %s the next bottom asks the same page again', async (_name, fault, shown, dialogs) => {
     serveList(rowsOf(25))

@@ -6,6 +6,7 @@ import { api } from '../../mock/reply'
 import { openApp } from '../../test/app'
 import { setTraceSink } from './trace'
 import { pathId } from './path'
+import { BAD_REPLY } from './net'
 
 type Seen = { method: string; url: URL; body: string; auth: string | null }
 
@@ -63,8 +64,8 @@ describe('reply codes', () => {
     { name: 'code 500 shows msg', fault: { kind: 'code', code: 500, msg: '服务器错误' }, reaches: false, toast: '服务器错误' },
     { name: '401 asks to sign in', fault: { kind: 'code', code: 401 }, reaches: false, dialog: '用户未登录,是否登录' },
     { name: '620 asks to bind a phone', fault: { kind: 'code', code: 620 }, reaches: false, dialog: '请先绑定手机号' },
-    { name: 'a non-JSON body runs nothing', fault: { kind: 'text', body: '<html>502</html>' }, reaches: false },
-    { name: 'a JSON list is no envelope', fault: { kind: 'text', body: '[1,2]' }, reaches: false },
+    { name: 'a non-JSON body runs nothing and says so', fault: { kind: 'text', body: '<html>502</html>' }, reaches: false, toast: BAD_REPLY },
+    { name: 'a JSON list is no envelope', fault: { kind: 'text', body: '[1,2]' }, reaches: false, toast: BAD_REPLY },
     { name: 'no network shows 网络不给力', fault: { kind: 'offline' }, reaches: false, toast: '网络不给力' },
   ]
   test.each(cases)('$name', async ({ fault, reaches, toast, dialog }) => {

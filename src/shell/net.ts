@@ -16,6 +16,7 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export const TOKEN_KEY = '_TOKEN_'
 export const AGREEMENT_KEY = '_AGREEMENT_'
 export const NETWORK_FAIL = '网络不给力'
+export const BAD_REPLY = '服务器开小差了，请稍后再试'
 export const BIND_PHONE_ROUTE = '/pages/subPack/personalcenter/set/phone'
 export const SIGN_IN_ROUTE = '/pages/public/login'
 
@@ -137,7 +138,9 @@ export function createNet(options: NetOptions): Net {
     }
     const body = parseBody(text)
     if (!isApiReply(body)) {
+      // no callback runs; the user still learns that the call went wrong
       trace(source, `${method} ${path} replied with no envelope`)
+      msg.Fail(BAD_REPLY)
       return
     }
     trace(source, `${method} ${path} replied`, redact(body, true))

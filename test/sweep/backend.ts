@@ -2,7 +2,11 @@
 import { delay, getResponse, http, HttpResponse, RequestHandler } from 'msw'
 import { server } from '../../mock/node'
 import { handlers } from '../../mock/handlers'
-import { NETWORK_FAULT_MSG, replaceTexts, type Json, type SweepFault } from './faults'
+import { safeDecode } from '../../src/runtime/query'
+import { replaceTexts, type Json, type SweepFault } from './faults'
+
+/** Calls of one step past which the backend stops answering: the sweep reports the loop instead of hanging in it. */
+export const CALL_BUDGET = 200
 
 const realHandlers = handlers.filter((handler): handler is RequestHandler => handler instanceof RequestHandler)
 
@@ -38,7 +42,7 @@ const API_PATH = /\/api\/(.*)$/
 
 function pathOf(url: string): string {
   const match = API_PATH.exec(new URL(url).pathname)
-  return match ? decodeURI(match[1]) : url
+  return match ? safeDecode(match[1]) : url
 }
 
 function isEnvelope(value: unknown): value is { code: unknown; msg?: unknown; data?: Json } {
@@ -73,6 +77,9 @@ export function useSweepBackend(): SweepBackend {
       const { plan } = backend
       const fault = plan.armed && plan.fault && (!plan.paths || plan.paths.has(path)) ? plan.fault : undefined
       backend.calls.push({ method: request.method, path, url: request.url, action: backend.action, faulted: !!fault })
+      // a page that asks again from every reply would otherwise never let the test go on
+      await new Promise((done) => setImmediate(done))
+      if (backend.calls.filter((call) => call.action === backend.action).length > CALL_BUDGET) return HttpResponse.error()
       switch (fault?.kind) {
         case 'hang':
           await delay('infinite')
@@ -82,7 +89,7 @@ export function useSweepBackend(): SweepBackend {
         case 'not-json':
           return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } })
         case 'code':
-          return HttpResponse.json({ code: fault.code, msg: fault.msg ?? NETWORK_FAULT_MSG, data: [] })
+          return HttpResponse.json({ code: fault.code, msg: fault.msg, data: [] })
       }
       const real = await realReply(request, backend, path)
       const texts = plan.armed ? plan.texts : undefined

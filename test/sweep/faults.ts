@@ -2,7 +2,7 @@
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 
-export const NETWORK_FAULT_MSG = '服务器开小差了'
+export const ERROR_CODE_MSG = '服务器开小差了'
 export const LONG_TEXT = '邻里'.repeat(3000)
 
 export type SweepFault =
@@ -79,7 +79,7 @@ export const REPLY_FAULTS: readonly SweepFault[] = [
   { kind: 'bend', name: 'numbers and texts swapped', bend: swapTypes },
   { kind: 'bend', name: 'empty lists', bend: emptyLists },
   { kind: 'bend', name: 'very long texts', bend: (data) => replaceTexts(data, LONG_TEXT), msg: LONG_TEXT },
-  { kind: 'code', name: 'an error code', code: 500, msg: NETWORK_FAULT_MSG },
+  { kind: 'code', name: 'an error code', code: 500, msg: ERROR_CODE_MSG },
   { kind: 'hang', name: 'a hang to the time-out' },
   { kind: 'offline', name: 'the network down' },
 ]

@@ -6,7 +6,7 @@ import { createTestApp, type TestApp } from '../app'
 import { APP_KEY } from '../../src/runtime/app-key'
 import { loadPageDefinition } from '../../src/runtime/loader'
 import { APP_NAME, lookupRoute, REGISTRY, TIMEOUT_MS, type RouteEntry } from '../../src/runtime/registry'
-import { buildUrl, type Query } from '../../src/runtime/query'
+import { buildUrl, safeDecode, type Query } from '../../src/runtime/query'
 import { setTraceSink } from '../../src/shell/trace'
 import { NETWORK_FAIL } from '../../src/shell/net'
 import { server } from '../../mock/node'
@@ -19,6 +19,30 @@ import { sweepOf, type SweepAction, type SweepPage } from './queries'
 /** More than this many calls for one step, or the same call this often, is a request loop. */
 export const MAX_CALLS_PER_STEP = 40
 export const MAX_SAME_CALL = 4
+/** Tap targets tried per scenario, one of each kind. */
+export const MAX_TAPS = 10
+
+/** Elements with a tap listener of the view: Vue keeps its listeners on the element. */
+function tappable(root: Element): Element[] {
+  const found = Array.from(root.querySelectorAll('*')).filter((element) => {
+    const key = Object.getOwnPropertySymbols(element).find((symbol) => symbol.description === '_vei')
+    const listeners = key ? (element as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] : undefined
+    return !!listeners?.onClick && !element.closest('[disabled]') && !element.classList.contains('van-overlay')
+  })
+  // handlers take their ids from data attributes: those targets go first
+  const carriesData = (element: Element) => Array.from(element.attributes).some((item) => /^data-(?!v-)/.test(item.name))
+  return [...found.filter(carriesData), ...found.filter((element) => !carriesData(element))]
+}
+
+/** One list's items all count as one kind of target. */
+function signature(element: Element): string {
+  const classes = Array.from(element.classList)
+    .filter((name) => !/--|active|selected|checked|disabled/.test(name))
+    .sort()
+    .join('.')
+  return classes ? `${element.tagName.toLowerCase()}.${classes}` : element.tagName.toLowerCase() + (element.textContent ?? '').trim().slice(0, 12)
+}
+
 /** Long enough for pull-down reloads, end-of-list notices and success continuations. */
 const SETTLE_MS = 2500
 
@@ -35,6 +59,8 @@ export interface Scenario {
   texts?: string
   /** extra handlers to tap, beside the route's own */
   actions?: SweepAction[]
+  /** false leaves the view's tap targets alone */
+  taps?: boolean
   /** the page's view is checked for leftovers of hostile texts */
   scan?: boolean
 }
@@ -52,8 +78,12 @@ export interface Outcome {
   raw: RawCall[]
   /** routes the page opened */
   opened: string[]
+  /** the tap targets tried */
+  taps: string[]
+  /** calls of this page that the sample backend has no handler for */
   unknownPaths: string[]
-  html: string
+  /** the paths this page itself called, beside those of pages it opened */
+  ownPaths: string[]
 }
 
 /** The path under the API root of an address Net built, without its query. */
@@ -63,7 +93,7 @@ export function apiPath(url: string): string {
   return mark < 0 ? tail : tail.slice(0, mark)
 }
 
-const FAKE_TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const }
+const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
 const ROUTES = new Set(REGISTRY.keys())
 
 function message(error: unknown): string {
@@ -109,6 +139,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   const problems: string[] = []
   const opened: string[] = []
   const raw: RawCall[] = []
+  const taps: string[] = []
   let step = 'load'
   const fail = (text: string) => problems.push(`${step}: ${text}`)
 
@@ -119,9 +150,12 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   backend.plan = { fault: scenario.fault, paths: scenario.faultPaths, texts: scenario.texts, armed: !scenario.warm }
 
   // hook and handler failures are swallowed by the stack and by Net into the trace; they are the crashes looked for
+  const ownCalls = new Set<string>()
   setTraceSink((head: unknown, detail?: unknown) => {
     const text = String(head)
     const source = /^\[([^\]]*)\]/.exec(text)?.[1] ?? ''
+    const sent = /^\[[^\]]*\] (GET|POST|PUT|DELETE) ([^?\s]*)$/.exec(text)
+    if (sent && source === route) ownCalls.add(`${sent[1]} ${sent[2]}`)
     if (!/ failed$/.test(text)) return
     if (source !== route && ROUTES.has(source)) return
     fail(`${text.replace(/^\[[^\]]*\] /, '')}: ${String(detail ?? '').split('\n').slice(0, 3).join(' | ')}`)
@@ -131,7 +165,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   process.on('unhandledRejection', onRejection)
   process.on('uncaughtException', onException)
 
-  vi.useFakeTimers(FAKE_TIMERS as unknown as Parameters<typeof vi.useFakeTimers>[0])
+  vi.useFakeTimers(FAKE_TIMERS)
   const app: TestApp = createTestApp({ signedIn: true })
   const toastsBefore = () => app.platform.toasts.length
   const request = app.platform.http.request.bind(app.platform.http)
@@ -173,7 +207,11 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   const hangs = () => backend.plan.armed && backend.plan.fault?.kind === 'hang'
 
   /** One step: its calls are counted, the Net notices checked, the view looked at. */
-  async function act(name: string, run: () => unknown, options: { render?: boolean; wait?: boolean; early?: () => void } = {}) {
+  async function act(
+    name: string,
+    run: () => unknown,
+    options: { render?: boolean; wait?: boolean; early?: () => void; answer?: boolean } = {},
+  ) {
     step = name
     backend.action = name
     const callsBefore = backend.calls.length
@@ -196,6 +234,11 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
     }
     await settle()
     if (hangs()) await settle(TIMEOUT_MS.request + 1000)
+    // what the step asked first ("提示" dialogs, sheets) is confirmed, and what that sets off belongs to the step
+    if (options.answer && answerDialogs()) {
+      await settle()
+      if (hangs()) await settle(TIMEOUT_MS.request + 1000)
+    }
     const calls = backend.calls.slice(callsBefore)
     if (calls.length > MAX_CALLS_PER_STEP) fail(`${calls.length} calls: a request loop`)
     const counts = new Map<string, number>()
@@ -224,6 +267,38 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
     if (!element || !hasContent) fail('blank screen')
     const title = ownTitle(entry)
     if (title && !text.includes(title.replace(/\s+/g, ''))) fail(`the header "${title}" is gone`)
+    // popups come and go with taps: the document is looked at after every step
+    if (scenario.scan) for (const found of scanDocument(document)) fail(found)
+  }
+
+  /** Answers what a step left open: confirms dialogs, takes the first choice of a sheet; false when nothing was open. */
+  function answerDialogs(): boolean {
+    const open = app.platform.modals.length + app.platform.sheets.length
+    while (app.platform.modals.length) app.platform.answerModal(true)
+    while (app.platform.sheets.length) app.platform.sheets.shift()!.choose(0)
+    return open > 0
+  }
+
+  /** Taps one element of each kind that listens for taps, coming back to the page after each. */
+  async function tapAround(page: SweepPage) {
+    const tapped = new Set<string>()
+    for (let count = 0; count < MAX_TAPS; count++) {
+      if (!page.alive || !host) return
+      const next = tappable(host).find((element) => !tapped.has(signature(element)))
+      if (!next) return
+      tapped.add(signature(next))
+      taps.push(signature(next))
+      await act(`tap ${signature(next)}`, () => next.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })), {
+        answer: true,
+      })
+      // a dialog the answer itself opened is left unanswered
+      answerDialogs()
+      // the user comes back to the page from wherever the tap led
+      while (page.alive && app.stack.top?.page !== page && app.stack.pages.some((item) => item.page === page)) {
+        if (!(await app.stack.back(1))) break
+      }
+      await app.flush()
+    }
   }
 
   const sweep = sweepOf(route)
@@ -231,11 +306,16 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   try {
     step = 'load'
     backend.action = 'load'
-    const openedOk = entry.tabIndex !== null ? await app.stack.switchTab(url) : await app.stack.push(url)
+    let openedOk = false
+    try {
+      openedOk = entry.tabIndex !== null ? await app.stack.switchTab(url) : await app.stack.push(url)
+      if (!openedOk) fail(`the stack refused ${url}`)
+    } catch (error) {
+      fail(`the page could not be opened: ${message(error)}`)
+    }
     opened.length = 0
-    if (!openedOk) fail(`the stack refused ${url}`)
-    current = app.stack.top?.page as SweepPage | undefined
-    await act('load', async () => {
+    current = openedOk ? (app.stack.top?.page as SweepPage | undefined) : undefined
+    if (current) await act('load', async () => {
       let view: Component
       try {
         view = await (await loadPageDefinition(route)).loadView()
@@ -251,7 +331,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
         global: {
           provide: { [APP_KEY as symbol]: app },
           config: {
-            errorHandler: (error, _instance, info) => fail(`render error (${info}): ${message(error)}`),
+            errorHandler: (error, _instance, info) => fail(`error in the view (${info}): ${message(error)}`),
             warnHandler: (text) => {
               if (/Failed to resolve (component|directive)/.test(text)) fail(text)
             },
@@ -259,33 +339,34 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
         },
       })
     }, { wait: true })
-    const target = current && app.stack.entryOf(current)
-    if (current && target) {
+    const shown = current
+    const target = shown && app.stack.entryOf(shown)
+    if (shown && target) {
       if (scenario.warm) {
         backend.plan = { ...backend.plan, armed: true }
-        await act('hide', () => current.onHide?.())
-        const before = snapshot(current)
+        await act('hide', () => shown.onHide?.())
+        const before = snapshot(shown)
         // compared before any time-out fires: a page waiting for data keeps what it had
-        await act('show again', () => current.onShow?.(), {
+        await act('show again', () => shown.onShow?.(), {
           early: () => {
-            const after = snapshot(current)
+            const after = snapshot(shown)
             if (before !== null && after !== before) fail(`the page lost what it showed when the reply failed: ${stateChange(before, after)}`)
           },
         })
       }
-      if (entry.pullDown && current.onPullDownRefresh) await act('pull-down', () => app.stack.pullDown(target))
+      if (entry.pullDown && shown.onPullDownRefresh) await act('pull-down', () => app.stack.pullDown(target))
       await act('reach-bottom', () => app.stack.reachBottom(target))
       for (const action of [...sweep.actions, ...(scenario.actions ?? [])]) {
-        if (!current.alive) break
-        await act(action.name, () => action.run(current))
+        if (!shown.alive) break
+        await act(action.name, () => action.run(shown), { answer: true })
       }
-      if (current.alive) {
-        await act('hide', () => current.onHide?.())
-        await act('show', () => current.onShow?.())
+      if (scenario.taps !== false) await tapAround(shown)
+      if (shown.alive) {
+        await act('hide', () => shown.onHide?.())
+        await act('show', () => shown.onShow?.())
       }
     }
     step = 'view'
-    if (scenario.scan) for (const found of scanDocument(document)) fail(found)
     for (const url of app.platform.external) if (/^\s*javascript:/i.test(url)) fail(`opened ${url} outside the app`)
     await act(
       'unload',
@@ -300,7 +381,6 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   } catch (error) {
     fail(`the sweep itself failed: ${message(error)}`)
   }
-  const html = host ? (host as HTMLElement).innerHTML : ''
   try {
     ;(wrapper as VueWrapper | null)?.unmount()
   } catch (error) {
@@ -315,5 +395,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   process.off('uncaughtException', onException)
   setTraceSink(() => undefined)
   server.resetHandlers()
-  return { problems: [...new Set(problems)], calls: backend.calls, raw, opened, unknownPaths: [...backend.unknown], html }
+  return { problems: [...new Set(problems)], calls: backend.calls, raw, opened, taps, unknownPaths: [...backend.unknown].filter((call) => ownCalls.has(call)),
+    ownPaths: [...new Set([...ownCalls].map((call) => safeDecode(call.slice(call.indexOf(' ') + 1))))],
+  }
 }

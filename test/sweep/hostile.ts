@@ -1,5 +1,5 @@
 // Hostile texts and query values, and what the rendered page must never hold afterwards.
-import { renderRichText, RICH_SEPARATOR } from '../../src/shell/rich-content'
+import { RICH_SEPARATOR, sanitizeRichText } from '../../src/shell/rich-content'
 
 /** Set by any of the payloads' code, were it ever run. */
 export const RAN_FLAG = '__sweepPayloadRan'
@@ -22,7 +22,7 @@ export const LONG_QUERY_VALUE = 'q'.repeat(5000)
 export const NOT_JSON = '{"a":'
 
 /** Query values that must never change a server path or a route. */
-export const HOSTILE_QUERY_VALUES = ['.', '..', '../', '%', '%E0%A4%A', '?x=1&y=2', LONG_QUERY_VALUE] as const
+export const HOSTILE_QUERY_VALUES = ['.', '..', '../', '%', '%E0%A4%A', '?x=1&y=2', LONG_QUERY_VALUE, HOSTILE_LINK, HOSTILE_MARKUP] as const
 
 const SCRIPT_URL = /^javascript:/i
 // addresses a tap or a frame follows; a picture's src never runs a javascript: address
@@ -31,7 +31,6 @@ const FRAMES: Record<string, string> = { iframe: 'src', frame: 'src', embed: 'sr
 
 function clean(value: string): string {
   // browsers ignore control characters and blanks around a scheme
-  // eslint-disable-next-line no-control-regex
   return value.replace(/[\u0000-\u0020]/g, '')
 }
 
@@ -55,10 +54,10 @@ export function scanDocument(root: ParentNode): string[] {
       if (followed && SCRIPT_URL.test(clean(attribute.value))) problems.push(`a javascript: address in ${name}: ${describe(element)}`)
     }
   }
-  const sanitised = renderRichText(HOSTILE_MARKUP)
+  // what the sanitiser let through it leaves as it is; anything else in a holder of server markup skipped it
   for (const mark of Array.from(root.querySelectorAll('.sweep-mark'))) {
     const holder = mark.parentElement
-    if (!holder || !holder.innerHTML.includes(sanitised)) {
+    if (!holder || sanitizeRichText(holder.innerHTML) !== holder.innerHTML) {
       problems.push(`server markup is shown without the rich-text sanitiser: ${holder ? describe(holder) : describe(mark)}`)
     }
   }

@@ -19,7 +19,10 @@ export interface RouteSweep {
   actions?: SweepAction[]
 }
 
-/** Routes not listed are opened with this. */
+/**
+ * Routes not listed are opened with this. A page that reads other query keys belongs in the table below, or the
+ * hostile query values never reach those keys; a form belongs there with its submit, or only its empty-form checks run.
+ */
 export const DEFAULT_QUERY: Query = { id: '1' }
 
 /** Query keys whose values are JSON texts. */
@@ -69,7 +72,40 @@ export const ROUTE_SWEEPS: Readonly<Record<string, RouteSweep>> = {
     queries: [{}, { type: '1' }],
     actions: [{ name: 'choose an identity', run: (page) => page.gotopage(0) }],
   },
+  'pages/subPack/personalcenter/feedback': {
+    queries: [{}],
+    actions: [{ name: 'send feedback', run: (page) => (fill(page, { substance: '小区东门路灯坏了', contact: user.mobile }), page.goFeedback()) }],
+  },
+  'pages/subPack/personalcenter/revise': {
+    queries: [{}],
+    actions: [{ name: 'save the profile', run: (page) => (fill(page, { nickname: '栖云小邻', introduction: '爱生活' }), page.saveData()) }],
+  },
+  'pages/subPack/personalcenter/set/modify': {
+    queries: [{}],
+    actions: [{ name: 'change the password', run: (page) => (fill(page, { password: '654321', repassword: '654321' }), page.confirmData()) }],
+  },
+  'pages/subPack/personalcenter/set/phone': {
+    queries: [{}],
+    actions: [
+      { name: 'ask for an SMS code', run: (page) => (fill(page, { phone: '13900000009' }), page.getCode()) },
+      { name: 'change the phone', run: (page) => (fill(page, { phone: '13900000009', code: SAMPLE_SMS_CODE }), page.confirmData()) },
+    ],
+  },
+  'pages/index/search/search': {
+    queries: [{}],
+    actions: [{ name: 'search', run: (page) => (page.setKeywords('豆浆'), page.search()) }],
+  },
   'pages/personalcenter/privacy': { queries: [{ type: '8' }, { type: '6' }] },
+  'pages/index/weburl': { queries: [{ url: 'https://www.qiyun.test/activity/spring.html' }] },
+  'pages/index/classify/order': {
+    queries: [
+      { goods_id: '1', sku_id: '101', buy_num: '1', collective_id: '' },
+      { params: JSON.stringify({ ifcart: '1', order: [{ goods_id: 1, sku_id: 101, buy_num: 2, collective_id: '', cart_id: 1 }] }) },
+    ],
+  },
+  'pages/index/classify/jforder': { queries: [{ goods_id: '8', buy_num: '1' }] },
+  'pages/goods/jfgoods': { queries: [{ id: '8' }] },
+  'pages/index/search/searchlist': { queries: [{ keywords: '豆浆' }] },
   'pages/subPack/retailers/goodlist': { queries: [{ id: '1', title: '新品上架' }] },
   'pages/index/market/classify02': { queries: [{ id: '1', index: '0' }] },
   'pages/subPack/personalcenter/set': {

@@ -79,7 +79,7 @@ describe('the sweep finds what a page does wrong', () => {
         }
       },
       scenario: { fault: fault('data null') },
-      found: /^load: handler of auth\/info failed: .*TypeError/,
+      found: /^load: handler of auth\/info failed: Cannot read properties of null/,
     },
     {
       name: 'a view that trusts the data',
@@ -90,21 +90,21 @@ describe('the sweep finds what a page does wrong', () => {
       },
       view: (page) => h('p', String((page.state.user as { nickname: string }).nickname.length)),
       scenario: { fault: fault('data null') },
-      found: /^load: render error .*TypeError/,
+      found: /^load: error in the view .*TypeError/,
     },
     {
       name: 'server text shown as markup',
       page: ProfilePage,
       view: (page) => h('p', { innerHTML: page.state.name }),
       scenario: { texts: HOSTILE_MARKUP, scan: true },
-      found: /^view: an onerror attribute is in the page/,
+      found: /^load: an onerror attribute is in the page/,
     },
     {
       name: 'server text cleaned by a filter of its own',
       page: ProfilePage,
       view: (page) => h('p', { innerHTML: page.state.name.replace(/<script[^]*?<\/script>|\son\w+="[^"]*"|javascript:/g, '') }),
       scenario: { texts: HOSTILE_MARKUP, scan: true },
-      found: /^view: server markup is shown without the rich-text sanitiser/,
+      found: /^load: server markup is shown without the rich-text sanitiser/,
     },
     {
       name: 'a list that asks again whenever it comes back empty',
@@ -142,6 +142,18 @@ describe('the sweep finds what a page does wrong', () => {
       },
       scenario: {},
       found: /unhandled rejection: Error: nobody waits for this/,
+    },
+    {
+      name: 'a timer that throws',
+      page: class extends ProfilePage {
+        onShow() {
+          setTimeout(() => {
+            throw new Error('too late')
+          }, 1000)
+        }
+      },
+      scenario: {},
+      found: /a timer failed: Error: too late/,
     },
     {
       name: 'a call around Net that fails silently',
@@ -185,7 +197,7 @@ describe('the sweep finds what a page does wrong', () => {
     for (const [value, found] of [
       ['../', /path segment "\.\."/],
       ['?x=1&y=2', /a field "x" was added/],
-      ['%E0%A4%A', /is not percent-encoded/],
+      ['a b', /is not percent-encoded/],
     ] as const) {
       const changes = pathChanges(await runScenario({ route: planted.route, query: { id: value } }), typical)
       expect(changes.some((change) => found.test(change)), `${value}: ${changes.join('\n')}`).toBe(true)

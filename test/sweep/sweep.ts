@@ -9,9 +9,11 @@ import { DEFAULT_QUERY, JSON_KEYS, sweepOf } from './queries'
 /** Paths the in-turn faults hit one by one, at most. */
 const IN_TURN_PATHS = 6
 const TEST_MS = 120_000
+const TAPPED_VALUES = new Set<string>(['../', '?x=1&y=2'])
 
 function label(value: string): string {
-  return value === LONG_QUERY_VALUE ? `${value.length} characters` : JSON.stringify(value)
+  if (value === LONG_QUERY_VALUE) return `${value.length} characters`
+  return JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)
 }
 
 function report(name: string, outcome: Outcome): string[] {
@@ -68,23 +70,25 @@ export function pathChanges(outcome: Outcome, typical: Outcome): string[] {
 }
 
 /** The hostile query values laid over a route's typical query: one scenario each. */
-export function hostileQueries(typical: Query): { name: string; query: Query | undefined }[] {
+export function hostileQueries(typical: Query): { name: string; query: Query | undefined; taps: boolean }[] {
   const keys = [...new Set([...Object.keys(typical), ...Object.keys(DEFAULT_QUERY)])]
   const every = (value: string): Query => Object.fromEntries(keys.map((key) => [key, value]))
   return [
-    { name: 'no query', query: undefined },
-    { name: 'empty values', query: every('') },
-    ...HOSTILE_QUERY_VALUES.map((value) => ({ name: `every value ${label(value)}`, query: every(value) })),
+    { name: 'no query', query: undefined, taps: false },
+    { name: 'empty values', query: every(''), taps: false },
+    // the handlers that build routes and paths from the query are tapped with the values that would reshape them
+    ...HOSTILE_QUERY_VALUES.map((value) => ({ name: `every value ${label(value)}`, query: every(value), taps: TAPPED_VALUES.has(value) })),
     {
       name: 'JSON values that are not JSON',
       query: { ...typical, ...Object.fromEntries(JSON_KEYS.map((key) => [key, NOT_JSON])) },
+      taps: false,
     },
   ]
 }
 
 export function sweepRoutes(routes: readonly string[]): void {
   if (routes.length === 0) {
-    test('no page of this share is built yet', () => expect(routes).toEqual([]))
+    test.todo('sweeps the pages of this share once they are built')
     return
   }
   for (const route of routes) {
@@ -99,7 +103,11 @@ export function sweepRoutes(routes: readonly string[]): void {
     describe(route, () => {
       test('opens with its typical queries and good replies', { timeout: TEST_MS }, async () => {
         const problems: string[] = []
-        for (const query of queries) problems.push(...report(queryText(query), await goodRun(query)))
+        for (const query of queries) {
+          const outcome = await goodRun(query)
+          problems.push(...report(queryText(query), outcome))
+          for (const path of outcome.unknownPaths) problems.push(`${queryText(query)}: the sample backend does not answer ${path}`)
+        }
         expect(problems).toEqual([])
       })
 
@@ -111,7 +119,7 @@ export function sweepRoutes(routes: readonly string[]): void {
           if (!IN_TURN_FAULTS.includes(fault)) continue
           // calls made from a good reply's callback: the fault must also reach them with the others answered well
           const reached = new Set(outcome.calls.map((call) => call.path))
-          const later = [...new Set((await goodRun(query)).calls.map((call) => call.path))].filter((path) => !reached.has(path))
+          const later = (await goodRun(query)).ownPaths.filter((path) => !reached.has(path))
           for (const path of later.slice(0, IN_TURN_PATHS)) {
             problems.push(...report(`${queryText(query)}, only ${path}`, await runScenario({ route, query, fault, faultPaths: new Set([path]) })))
           }
@@ -128,7 +136,12 @@ export function sweepRoutes(routes: readonly string[]): void {
       test('shows hostile server texts as plain text', { timeout: TEST_MS }, async () => {
         const problems: string[] = []
         for (const { name, text } of HOSTILE_TEXTS) {
-          for (const query of queries) problems.push(...report(`${name}, ${queryText(query)}`, await runScenario({ route, query, texts: text, scan: true })))
+          for (const query of queries) {
+            const where = `${name}, ${queryText(query)}`
+            const outcome = await runScenario({ route, query, texts: text, scan: true })
+            // ids the server sends go into paths as well: they must not reshape them either
+            problems.push(...report(where, outcome), ...pathChanges(outcome, await goodRun(query)).map((problem) => `${where}: ${problem}`))
+          }
         }
         expect(problems).toEqual([])
       })
@@ -136,8 +149,8 @@ export function sweepRoutes(routes: readonly string[]): void {
       test('hostile query values change no path or route', { timeout: TEST_MS }, async () => {
         const problems: string[] = []
         const base = await goodRun(first)
-        for (const { name, query } of hostileQueries(first)) {
-          const outcome = await runScenario({ route, query } satisfies Scenario)
+        for (const { name, query, taps } of hostileQueries(first)) {
+          const outcome = await runScenario({ route, query, scan: true, taps } satisfies Scenario)
           problems.push(...report(name, outcome), ...pathChanges(outcome, base).map((problem) => `${name}: ${problem}`))
         }
         expect(problems).toEqual([])

@@ -135,6 +135,17 @@ describe('on show', () => {
     expect(parseUrl(page.settingsUrl).query).toEqual({ phone: '' })
   })
 
+  test.each([
+    ['javascript:alert(1)', ''],
+    ['java\tscript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['https://img.example.com/a.jpg', 'https://img.example.com/a.jpg'],
+  ])('an avatar %j from the server is shown only when it is a web address', async (avatar, kept) => {
+    server.use(http.post(api('auth/info'), () => ok({ id: 1, nickname: '小邻', avatar })))
+    const { app, page } = await showMine()
+    expect(page.avatar).toBe(kept || app.cfg.Setting.img + 'static/li/tx01.png')
+  })
+
   test('a failed or malformed auth/info keeps the last record', async () => {
     const { app, page } = await showMine()
     server.use(http.post(api('auth/info'), () => ok('oops')))

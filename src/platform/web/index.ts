@@ -14,6 +14,7 @@ import { fetchUpload } from './upload'
 import { createWebLocation } from './location'
 import { createWebCustomerService } from './customer-service'
 import { createWebView } from './web-view'
+import { createWebPayment } from './payment'
 
 export async function createWebPlatform(): Promise<Platform> {
   return {
@@ -31,5 +32,6 @@ export async function createWebPlatform(): Promise<Platform> {
     location: createWebLocation(),
     customerService: createWebCustomerService(webDialog),
     webView: createWebView(),
+    payment: createWebPayment(webDialog),
   }
 }

@@ -115,9 +115,9 @@ describe('a complete form', () => {
   })
 
   test.each([
-    ['a refusal (600)', { kind: 'code', code: 600, msg: '今日反馈次数已达上限' } as const],
-    ['a reply that is not JSON', { kind: 'text', body: '<html>502 Bad Gateway</html>' } as const],
-  ])('%s leaves the form as it is, on the page, without a success notice', async (_name, fault) => {
+    ['a refusal (600)', { kind: 'code', code: 600, msg: '今日反馈次数已达上限' } as const, []],
+    ['a reply that is not JSON', { kind: 'text', body: '<html>502 Bad Gateway</html>' } as const, ['服务器开小差了，请稍后再试']],
+  ])('%s leaves the form as it is, on the page, without a success notice', async (_name, fault, notices) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     server.use(faultHandler('user/suggestion', fault))
     const { app, page } = await openFeedback()
@@ -127,7 +127,7 @@ describe('a complete form', () => {
     await page.goFeedback()
     await vi.advanceTimersByTimeAsync(3000)
     await app.flush()
-    expect(toasts(app)).toEqual([])
+    expect(toasts(app).map((toast) => toast.text)).toEqual(notices)
     expect(page.state).toEqual({ substance: '快递柜经常满', contact: '13800000001' })
     expect(page.upload.url).toBe(picture)
     expect(app.stack.top!.page).toBe(page)

@@ -1,0 +1,140 @@
+// The measured phone: a 375x812 touch context in the system's Chromium, CPU throttling, taps timed from the
+// finger's touchstart to a paint mark, and the JS heap after forced garbage collection.
+import { chromium } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  })
+}
+
+/** Runs in every document of the context before the app: the touch clock and the splash layer's paint mark. */
+function instrument() {
+  if (window.top !== window) return
+  const afterPaint = (run) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = run
+      channel.port2.postMessage(null)
+    })
+  const bench = (window.__bench = { touch: null, afterPaint, armed: null, frames: null })
+  addEventListener('touchstart', (event) => (bench.touch ??= event.timeStamp), { capture: true, passive: true })
+  const watcher = new MutationObserver(() => {
+    if (!document.querySelector('.splash-layer')) return
+    watcher.disconnect()
+    afterPaint(() => performance.mark('bench-splash'))
+  })
+  watcher.observe(document, { childList: true, subtree: true })
+}
+
+export async function openPhone(browser, backend, { rate, longList = false }) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: { longitude: 120.1307, latitude: 30.2741 },
+    permissions: ['geolocation'],
+  })
+  // the sample user, signed in as on a phone that has used the app before
+  await context.addInitScript(() => {
+    if (window.top === window && !localStorage.getItem('CapacitorStorage._TOKEN_')) localStorage.setItem('CapacitorStorage._TOKEN_', '"sample-token"')
+  })
+  await context.addInitScript(instrument)
+  const served = await backend.attach(context, { longList })
+  const page = await context.newPage()
+  const errors = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return { context, page, cdp, errors, served, close: () => context.close() }
+}
+
+/**
+ * Arms a wait in the page before an action: for a paint mark (`mark`), or for the first paint after an element
+ * has gone (`gone`). The touch clock is reset, so the next touchstart starts the measurement.
+ */
+export function arm(page, what) {
+  return page.evaluate((what) => {
+    const bench = window.__bench
+    bench.touch = null
+    if (what.mark) performance.clearMarks(what.mark)
+    bench.armed = new Promise((resolve) => {
+      if (what.mark) {
+        const observer = new PerformanceObserver(() => {
+          const entry = performance.getEntriesByName(what.mark, 'mark').at(-1)
+          if (!entry) return
+          observer.disconnect()
+          resolve(entry.startTime)
+        })
+        observer.observe({ type: 'mark' })
+      } else {
+        const watcher = new MutationObserver(() => {
+          if (document.querySelector(what.gone)) return
+          watcher.disconnect()
+          bench.afterPaint(() => resolve(performance.now()))
+        })
+        watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+      }
+    })
+  }, what)
+}
+
+/** Milliseconds from the touchstart of the armed action to its paint. */
+export async function armedTime(page, timeout = 20000) {
+  return page.evaluate(async (timeout) => {
+    const bench = window.__bench
+    const painted = await Promise.race([bench.armed, new Promise((resolve) => setTimeout(() => resolve(null), timeout))])
+    if (painted === null) throw new Error('the armed paint never came')
+    if (bench.touch === null) throw new Error('no touchstart before the paint')
+    return painted - bench.touch
+  }, timeout)
+}
+
+/** Resolves with a paint mark's time since navigation, waiting for it if it is not there yet. */
+export function markTime(page, name, timeout = 30000) {
+  return page.evaluate(
+    ([name, timeout]) =>
+      new Promise((resolve, reject) => {
+        const found = () => performance.getEntriesByName(name, 'mark').at(-1)?.startTime
+        if (found() !== undefined) return resolve(found())
+        const observer = new PerformanceObserver(() => {
+          if (found() === undefined) return
+          observer.disconnect()
+          resolve(found())
+        })
+        observer.observe({ type: 'mark' })
+        setTimeout(() => reject(new Error(`no mark ${name}`)), timeout)
+      }),
+    [name, timeout],
+  )
+}
+
+/** The JS heap in bytes once garbage collection has run. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/** Waits until the page has had no network activity and a quiet moment, so background work is not measured. */
+export async function settle(page, ms = 400) {
+  await page.waitForLoadState('networkidle').catch(() => undefined)
+  await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), ms)
+}

@@ -1,0 +1,250 @@
+// The sample backend's orders, coupon pieces, membership vouchers and payments, kept between requests until the next
+// reset. Orders created at checkout are kept here, so the order lists and details can show them. In the browser they
+// are also kept in local storage, as the carts are, so a reload finds them as a real server would.
+import { onReset } from './db'
+import { coupons, heldCoupons, heldVouchers, type SampleCoupon } from './fixtures/order'
+
+export interface SampleOrderLine {
+  id: number
+  goods_id: number
+  goods_name: string
+  /** a picture path under the image store's "static/" */
+  picture: string
+  sku_name: string
+  goods_price: string
+  total_price: string
+  buy_num: number
+  packaging_fee: string
+}
+
+export interface SampleOrder {
+  id: number
+  order_no: string
+  user_id: number
+  /** 1 mall, 2 takeaway, 3 write-off */
+  order_type: 1 | 2 | 3
+  /** 1 awaiting payment, 2 paid; later steps belong to the order pages */
+  order_status: number
+  store_id: number
+  store_name: string
+  /** a picture path under the image store's "static/" */
+  store_logo: string
+  class_type: number
+  shipping_type: number
+  online_time: string
+  collective_id: string
+  order_price: string
+  packaging_fee: string
+  freight_money: string
+  full_dec_money: string
+  coupon_money: string
+  plat_coupon_money: string
+  total_price: string
+  /** "" until paid, then "alipay" or "wechat" as the server records providers */
+  payment_name: string
+  remark: string
+  receive_name: string
+  receive_tel: string
+  receive_area: string
+  receive_address: string
+  created_at: string
+  pay_time: string
+  /** orders created by one checkout share a batch; paying the one the checkout answered pays them all */
+  batch: number
+  /** the order whose id the create call answered */
+  head: boolean
+  lines: SampleOrderLine[]
+}
+
+/** One coupon piece a user holds; it is spent by the order that uses it. */
+export interface HeldCoupon {
+  id: number
+  user_id: number
+  coupon: SampleCoupon
+  used: boolean
+}
+
+/** One pay call's charge, settled when the provider reports the payment. */
+export interface SamplePayment {
+  out_trade_no: string
+  order_ids: number[]
+  /** cents */
+  amount: number
+  payment_name: 'alipay' | 'wxpay'
+  paid: boolean
+}
+
+const orders: SampleOrder[] = []
+const held: HeldCoupon[] = []
+const vouchers = new Map<number, number>()
+const payments: SamplePayment[] = []
+let nextOrderId = 1
+let nextLineId = 1
+let nextBatch = 1
+let nextHeldId = 1
+
+/** Where the browser keeps the state between reloads (local storage). */
+export interface OrderKeeper {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+}
+
+const KEEPER_KEY = 'SAMPLE_ORDERS'
+let keeper: OrderKeeper | null = null
+
+/** Writes the state through to the keeper; every change below ends with it. */
+function save(): void {
+  if (!keeper) return
+  const state = { orders, held, vouchers: [...vouchers], payments, nextOrderId, nextLineId, nextBatch, nextHeldId }
+  keeper.setItem(KEEPER_KEY, JSON.stringify(state))
+}
+
+/** Keeps the state in `store` from now on, starting from what it holds; a kept text that is not one is ignored. */
+export function keepOrdersIn(store: OrderKeeper | null): void {
+  keeper = store
+  if (!store) return
+  try {
+    const kept = JSON.parse(store.getItem(KEEPER_KEY) ?? 'null') as Record<string, unknown> | null
+    const counters = [kept?.nextOrderId, kept?.nextLineId, kept?.nextBatch, kept?.nextHeldId]
+    if (!kept || ![kept.orders, kept.held, kept.vouchers, kept.payments].every(Array.isArray) || !counters.every(Number.isSafeInteger)) return
+    orders.splice(0, orders.length, ...(kept.orders as SampleOrder[]))
+    held.splice(0, held.length, ...(kept.held as HeldCoupon[]))
+    payments.splice(0, payments.length, ...(kept.payments as SamplePayment[]))
+    vouchers.clear()
+    for (const [userId, count] of kept.vouchers as [number, number][]) vouchers.set(Number(userId), Number(count) || 0)
+    ;[nextOrderId, nextLineId, nextBatch, nextHeldId] = counters as number[]
+  } catch {
+    // a broken text keeps the seeded state
+  }
+}
+
+function seed(): void {
+  orders.length = 0
+  payments.length = 0
+  held.length = 0
+  nextOrderId = 1
+  nextLineId = 1
+  nextBatch = 1
+  nextHeldId = 5001
+  for (const [userId, couponId] of heldCoupons) {
+    const coupon = coupons.find((row) => row.id === couponId)
+    if (coupon) held.push({ id: nextHeldId++, user_id: userId, coupon, used: false })
+  }
+  vouchers.clear()
+  for (const [userId, count] of Object.entries(heldVouchers)) vouchers.set(Number(userId), count)
+}
+seed()
+onReset(seed)
+
+export function timeText(date = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}
+
+/** The user's orders, newest first. */
+export function ordersOf(userId: number): SampleOrder[] {
+  return orders.filter((order) => order.user_id === userId).reverse()
+}
+
+export function findOrder(userId: number, id: unknown): SampleOrder | undefined {
+  return orders.find((order) => order.user_id === userId && String(order.id) === String(id ?? ''))
+}
+
+export type NewOrder = Omit<SampleOrder, 'id' | 'order_no' | 'batch' | 'head' | 'created_at' | 'pay_time' | 'payment_name' | 'lines'> & {
+  lines: Omit<SampleOrderLine, 'id'>[]
+}
+
+/** Keeps the orders of one checkout, in store order; the first is the one the create call answers. */
+export function addOrders(made: NewOrder[]): SampleOrder[] {
+  const batch = nextBatch++
+  const now = new Date()
+  const stamp = timeText(now).replace(/\D/g, '')
+  return made.map((order, index) => {
+    const id = nextOrderId++
+    const kept: SampleOrder = {
+      ...order,
+      id,
+      order_no: `${stamp}${String(id).padStart(4, '0')}`,
+      batch,
+      head: index === 0,
+      created_at: timeText(now),
+      pay_time: '',
+      payment_name: '',
+      lines: order.lines.map((line) => ({ ...line, id: nextLineId++ })),
+    }
+    orders.push(kept)
+    save()
+    return kept
+  })
+}
+
+/** What a pay call of this order pays: the whole checkout for the order the checkout answered, else that order. */
+export function ordersToPay(order: SampleOrder): SampleOrder[] {
+  if (!order.head) return order.order_status === 1 ? [order] : []
+  return orders.filter((row) => row.batch === order.batch && row.order_status === 1)
+}
+
+export function addPayment(payment: Omit<SamplePayment, 'out_trade_no' | 'paid'>): SamplePayment {
+  const kept: SamplePayment = { ...payment, out_trade_no: `QY${Date.now()}${payments.length + 1}`, paid: false }
+  payments.push(kept)
+  save()
+  return kept
+}
+
+/** The provider reported the payment: its orders are paid. Settling twice changes nothing. */
+export function settlePayment(outTradeNo: string): SamplePayment | undefined {
+  const payment = payments.find((row) => row.out_trade_no === outTradeNo)
+  if (!payment || payment.paid) return payment
+  payment.paid = true
+  const now = timeText()
+  for (const order of orders) {
+    if (payment.order_ids.includes(order.id) && order.order_status === 1) {
+      order.order_status = 2
+      order.pay_time = now
+      order.payment_name = payment.payment_name === 'wxpay' ? 'wechat' : 'alipay'
+    }
+  }
+  save()
+  return payment
+}
+
+/** The user's unspent pieces. */
+export function heldCouponsOf(userId: number): HeldCoupon[] {
+  return held.filter((row) => row.user_id === userId && !row.used)
+}
+
+export function findHeldCoupon(userId: number, id: unknown): HeldCoupon | undefined {
+  return heldCouponsOf(userId).find((row) => String(row.id) === String(id ?? ''))
+}
+
+export function giveCoupon(userId: number, coupon: SampleCoupon): HeldCoupon {
+  const piece: HeldCoupon = { id: nextHeldId++, user_id: userId, coupon, used: false }
+  held.push(piece)
+  save()
+  return piece
+}
+
+/** How many pieces of a coupon the user has taken so far, spent ones included. */
+export function takenCount(userId: number, couponId: number): number {
+  return held.filter((row) => row.user_id === userId && row.coupon.id === couponId).length
+}
+
+export function spendCoupon(piece: HeldCoupon): void {
+  piece.used = true
+  save()
+}
+
+export function vouchersOf(userId: number): number {
+  return vouchers.get(userId) ?? 0
+}
+
+/** A membership bought or renewed gives its vouchers. */
+export function grantVouchers(userId: number, count: number): void {
+  vouchers.set(userId, vouchersOf(userId) + count)
+  save()
+}
+
+export function spendVouchers(userId: number, count: number): void {
+  vouchers.set(userId, Math.max(0, vouchersOf(userId) - count))
+  save()
+}

@@ -1,0 +1,116 @@
+// The points order: one points goods exchanged for the user's points, to the default address, placed with one call.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { Query } from '../../../runtime/query'
+import { ReplyCode, type ApiReply } from '../../../records/api'
+import { freightText, readPointsOrderPreview, type PointsOrderPreview } from '../../../records/points'
+import { queryText } from '../../../shell/links'
+import { AddressPick, type AddressRecord } from '../../../shell/address-pick'
+import { PaymentName } from '../../../shell/payment-flow'
+
+export const EXCHANGED = '兑换成功'
+export const REMARK_PLACEHOLDER = '选填，请先和商家协商一致'
+/** the only payment row of this page: shown ticked, never sent */
+export const POINTS_PAYMENT = { label: '积分支付', name: PaymentName.Balance } as const
+
+/** The address block shows an address only when it has its region text. */
+export function shownAddress(address: AddressRecord | null): AddressRecord | null {
+  return address && address.area_info !== '' ? address : null
+}
+
+export class JfOrderPage extends Page {
+  readonly state = reactive({
+    goodsId: '',
+    buyNum: '',
+    preview: null as PointsOrderPreview | null,
+    /** 'loading' until the first preview; 'failed' when none came */
+    status: 'loading' as 'loading' | 'ready' | 'failed',
+    remark: '',
+    /** from the tap until integral/create has answered */
+    submitting: false,
+    /** the order is placed: the page is on its way back and takes no second exchange */
+    placed: false,
+  })
+
+  readonly addressPick = new AddressPick(this)
+
+  onLoad(query: Query) {
+    this.state.goodsId = queryText(query, 'goods_id')
+    this.state.buyNum = queryText(query, 'buy_num')
+  }
+
+  /** Every show, the first included: the address book may have changed the default in between. */
+  onShow() {
+    void this.loadData()
+  }
+
+  get freight(): string {
+    return freightText(this.state.preview?.freight_money ?? '')
+  }
+
+  get address(): AddressRecord | null {
+    return shownAddress(this.addressPick.address)
+  }
+
+  async loadData(): Promise<void> {
+    if (this.state.goodsId === '') {
+      this.state.status = 'failed'
+      return
+    }
+    if (!this.state.preview) this.state.status = 'loading'
+    let arrived = false
+    const preview = this.net._post('integral/before', { goods_id: this.state.goodsId, buy_num: this.state.buyNum }, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return this.showRefusal(reply)
+      const read = readPointsOrderPreview(reply.data)
+      if (!read) return
+      arrived = true
+      this.state.preview = read
+      this.state.status = 'ready'
+    })
+    await Promise.all([preview, this.addressPick.reload()])
+    if (!arrived && !this.state.preview) this.state.status = 'failed'
+  }
+
+  setRemark(text: unknown): void {
+    this.state.remark = typeof text === 'string' ? text : ''
+  }
+
+  openAddressBook(): Promise<boolean> {
+    return this.addressPick.open()
+  }
+
+  /**
+   * "确认并支付": integral/create, and nothing else: no payment follows. The control stays locked from the tap until
+   * the server has answered, and after a placed order for good, so one exchange can never be sent twice.
+   */
+  async submitOrder(): Promise<void> {
+    if (this.state.submitting || this.state.placed) return
+    this.state.submitting = true
+    const body = {
+      address_id: this.addressPick.addressId,
+      remark: this.state.remark,
+      id: this.state.goodsId,
+      buy_num: this.state.buyNum,
+    }
+    try {
+      await this.net._post('integral/create', body, (reply) => {
+        if (reply.code !== ReplyCode.Ok) return this.showRefusal(reply)
+        this.state.placed = true
+        const text = typeof reply.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : EXCHANGED
+        this.msg.Success(text, () => {
+          // the user may have left on his own while the notice was up; going back then would close another page
+          if (this.alive && this.app.stack.top?.page === this) void this.app.stack.back(1)
+        })
+      })
+    } finally {
+      this.state.submitting = false
+    }
+  }
+
+  /** A refusal (600) reaches the page rather than Net; without this the user would never learn why nothing happened. */
+  private showRefusal(reply: ApiReply): void {
+    if (reply.code === ReplyCode.Refused && typeof reply.msg === 'string' && reply.msg !== '') this.msg.Fail(reply.msg)
+  }
+}
+
+export default definePage(JfOrderPage, () => import('./jforder.vue'))

@@ -1,0 +1,39 @@
+// Paint marks in the browser's performance timeline: when a view first shows its data, so start-up and page
+// pushes can be timed from outside the app (npm run bench) without timing code in the pages.
+import { watch } from 'vue'
+
+/** Calls `run` right after the next frame has been painted. */
+export function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return
+  requestAnimationFrame(() => {
+    // a message posted from a frame callback is handled once that frame's paint is done
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      run()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
+/**
+ * Marks `name` once, after the first paint in which `ready` holds; call it from a view's setup. The watch ends with
+ * the mark or with the view.
+ */
+export function markPaintWhen(name: string, ready: () => boolean): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return
+  let marked = false
+  // the first run of an immediate watch comes before its stop handle exists
+  const watcher = { stop: () => {} }
+  watcher.stop = watch(
+    ready,
+    (now) => {
+      if (!now || marked) return
+      marked = true
+      watcher.stop()
+      afterNextPaint(() => performance.mark(name))
+    },
+    { flush: 'post', immediate: true },
+  )
+  if (marked) watcher.stop()
+}
