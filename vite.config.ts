@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, resolve, extname } from 'node:path'
 import { checkServerSettings } from './scripts/server-settings.mjs'
+import { iconFontFile } from './scripts/icon-font.mjs'
 
 const WORKER = 'node_modules/msw/lib/mockServiceWorker.js'
 const SAMPLE_IMAGES = 'mock/static'
@@ -60,6 +61,7 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       // unit tests render views in Node, which cannot load Vant's CSS files; they need the components only
       Components({ resolvers: [VantResolver({ importStyle: mode !== 'test' })], dts: false }),
+      iconFontFile(),
       ...(sample ? [sampleBackend()] : []),
     ],
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -99,7 +99,11 @@ export function arm(page, what) {
 export async function armedTime(page, timeout = 20000) {
   return page.evaluate(async (timeout) => {
     const bench = window.__bench
-    const painted = await Promise.race([bench.armed, new Promise((resolve) => setTimeout(() => resolve(null), timeout))])
+    let timer = 0
+    const late = new Promise((resolve) => (timer = setTimeout(() => resolve(null), timeout)))
+    const painted = await Promise.race([bench.armed, late])
+    // a timer left running would keep this closure, and show as heap in the memory figures
+    clearTimeout(timer)
     if (painted === null) throw new Error('the armed paint never came')
     if (bench.touch === null) throw new Error('no touchstart before the paint')
     return painted - bench.touch
@@ -113,24 +117,53 @@ export function markTime(page, name, timeout = 30000) {
       new Promise((resolve, reject) => {
         const found = () => performance.getEntriesByName(name, 'mark').at(-1)?.startTime
         if (found() !== undefined) return resolve(found())
+        const timer = setTimeout(() => reject(new Error(`no mark ${name}`)), timeout)
         const observer = new PerformanceObserver(() => {
           if (found() === undefined) return
           observer.disconnect()
+          clearTimeout(timer)
           resolve(found())
         })
         observer.observe({ type: 'mark' })
-        setTimeout(() => reject(new Error(`no mark ${name}`)), timeout)
       }),
     [name, timeout],
   )
 }
 
-/** The JS heap in bytes once garbage collection has run. */
+/**
+ * The JS heap once garbage collection has run: `used` as V8 counts it (its compiled code included) and `objects`,
+ * the JavaScript objects alone, from a heap snapshot; `detached` counts DOM nodes no longer in the document but
+ * still held. The console messages the attached inspector keeps (with the objects logged) are let go first: a
+ * phone without an inspector keeps none of them.
+ */
 export async function heapAfterGc(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
+  const chunks = []
+  const collect = ({ chunk }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  return { used: usedSize, ...snapshotFigures(JSON.parse(chunks.join(''))) }
+}
+
+/** Sums a heap snapshot: compiled code and the browser's own (native) objects are left out of `objects`. */
+export function snapshotFigures(snapshot) {
+  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta
+  const width = fields.length
+  const [typeAt, sizeAt, detachedAt] = ['type', 'self_size', 'detachedness'].map((field) => fields.indexOf(field))
+  const { nodes } = snapshot
+  let objects = 0
+  let detached = 0
+  for (let index = 0; index < nodes.length; index += width) {
+    const type = types[nodes[index + typeAt]]
+    // detachedness 2: a DOM node outside the document
+    if (detachedAt >= 0 && nodes[index + detachedAt] === 2) detached++
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic') objects += nodes[index + sizeAt]
+  }
+  return { objects, detached }
 }
 
 /** Waits until the page has had no network activity and a quiet moment, so background work is not measured. */

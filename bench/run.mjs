@@ -74,14 +74,19 @@ try {
       const runs = await collect('long list', rate, () => longList(browser, backend, base, rate))
       put('list.append', rate, runs.flatMap((run) => run.appends))
       put('list.frames', rate, runs.flatMap((run) => run.frames))
-      put('list.heap', rate, runs.map((run) => run.heap))
+      put('list.heap', rate, runs.map((run) => run.heap.used))
+      put('list.objects', rate, runs.map((run) => run.heap.objects))
     }
     if (ONLY.has('memory')) {
       const runs = await collect('memory', rate, () => memory(browser, backend, base, rate))
-      put('memory.atHome', rate, runs.map((run) => run.atHome))
-      put('memory.before', rate, runs.map((run) => run.before))
-      put('memory.after', rate, runs.map((run) => run.after))
-      put('memory.growth', rate, runs.map((run) => ((run.after - run.before) / run.before) * 100))
+      const growth = (run, key) => ((run.after[key] - run.before[key]) / run.before[key]) * 100
+      put('memory.atHome', rate, runs.map((run) => run.atHome.objects))
+      put('memory.before', rate, runs.map((run) => run.before.objects))
+      put('memory.after', rate, runs.map((run) => run.after.objects))
+      put('memory.growth', rate, runs.map((run) => growth(run, 'objects')))
+      put('memory.usedGrowth', rate, runs.map((run) => growth(run, 'used')))
+      put('memory.detachedBefore', rate, runs.map((run) => run.before.detached))
+      put('memory.detached', rate, runs.map((run) => run.after.detached))
       const left = runs.filter((run) => run.frames !== 1)
       if (left.length) throw new Error(`pages left on the stack after the cycles: ${left.map((run) => run.frames).join(', ')}`)
     }

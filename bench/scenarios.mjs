@@ -8,6 +8,8 @@ const frameOf = (page, route) => page.locator(`section.page-frame[data-route="${
 const GOODS_FRAME = `section.page-frame[data-route="${GOODS}"]`
 const GOODS_CARD = '.feed-card[data-url^="/pages/goods/goods"]'
 export const MEMORY_CYCLES = 50
+/** cycles before the first heap reading: the goods chunk loaded and what first opens build once in place */
+export const WARM_CYCLES = 5
 
 /** The app opened, the home data painted and the splash skipped with its "跳过", as a resident does. */
 async function openHome(phone, base) {
@@ -107,14 +109,15 @@ export async function longList(browser, backend, base, rate) {
             const before = count()
             if (before >= target) return resolve({ rows: before, ms: null })
             const started = performance.now()
+            const timer = setTimeout(() => reject(new Error(`no rows appended after ${before}`)), 20000)
             const watcher = new MutationObserver(() => {
               if (count() === before) return
               watcher.disconnect()
+              clearTimeout(timer)
               window.__bench.afterPaint(() => resolve({ rows: count(), ms: performance.now() - started }))
             })
             watcher.observe(el, { childList: true, subtree: true })
             el.scrollTo(0, el.scrollHeight)
-            setTimeout(() => reject(new Error(`no rows appended after ${before}`)), 20000)
           }),
         LONG_LIST_ROWS,
       )
@@ -167,15 +170,17 @@ async function scrollThrough(page, cdp, home) {
   return times.slice(1).map((time, index) => time - times[index])
 }
 
-/** Heap after forced GC once a first push and back has loaded the goods code, and after 50 more cycles. */
+/** Heap after forced GC once a few pushes and backs have warmed the goods code up, and after 50 more cycles. */
 export async function memory(browser, backend, base, rate) {
   const phone = await openPhone(browser, backend, { rate })
   try {
     const { page, cdp } = phone
     await openCityFeed(phone, base)
     const atHome = await heapAfterGc(cdp)
-    await pushGoods(page)
-    await backFromGoods(page)
+    for (let cycle = 0; cycle < WARM_CYCLES; cycle++) {
+      await pushGoods(page)
+      await backFromGoods(page)
+    }
     await settle(page)
     const before = await heapAfterGc(cdp)
     for (let cycle = 0; cycle < MEMORY_CYCLES; cycle++) {

@@ -1,6 +1,6 @@
 // Exchanging points as a user does it: a points goods page, its share pop-up, "立即购买", and a placed points order.
 import { expect, test } from 'vitest'
-import { frame, openPhone, pullDown } from './harness'
+import { frame, openPhone, pullDown, waitForApi } from './harness'
 
 const GOODS = 'pages/goods/jfgoods'
 const ORDER = 'pages/index/classify/jforder'
@@ -28,6 +28,7 @@ test('points goods page → 立即购买 → 确认并支付 places one order, g
   // the carousel turns by itself and counts its pictures
   expect(await goods.locator('.jf-counter').textContent()).toBe('1/3')
   await expect.poll(() => goods.locator('.jf-counter').textContent(), { timeout: 5000 }).toBe('2/3')
+  await expect.poll(() => goods.locator('.jf-counter').textContent(), { timeout: 5000 }).toBe('3/3')
   // the description stops at its separator, and its pictures carry the page's class
   const pictures = goods.locator('.jf-content img')
   await expect.poll(() => pictures.count()).toBe(2)
@@ -35,11 +36,16 @@ test('points goods page → 立即购买 → 确认并支付 places one order, g
   expect(await goods.locator('.jf-content').innerText()).not.toContain('后台备注')
 
   // the share pop-up: opened by the header control, closed by the dimmed background
+  const shareAsks: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/api/auth/info')) shareAsks.push(request.url())
+  })
   await goods.locator('.jf-share-toggle').tap()
   const layer = goods.locator('.jf-share-layer')
   await goods.getByText('微信好友').waitFor({ state: 'visible' })
   await layer.tap({ position: { x: 180, y: 200 } })
   await layer.waitFor({ state: 'detached' })
+  expect(shareAsks).toEqual([])
 
   await goods.getByText('立即购买', { exact: true }).tap()
   const order = frame(page, ORDER)
@@ -50,7 +56,8 @@ test('points goods page → 立即购买 → 确认并支付 places one order, g
   expect(await order.locator('.jo-freight').textContent()).toBe('包邮')
   expect(await order.locator('.jo-payment-label').textContent()).toBe('积分支付')
   expect(await order.locator('.jo-total').innerText()).toBe('实付款：￥0.00')
-  await expect.poll(() => order.locator('.jo-address-name').count()).toBe(1)
+  await expect.poll(() => order.locator('.jo-address-name').textContent()).toBe('林晓云')
+  expect(await order.locator('.jo-address-where').textContent()).toBe('浙江省杭州市西湖区文三路栖云小区6幢2单元501室')
 
   await order.getByPlaceholder('选填，请先和商家协商一致').fill('周末在家，工作日放快递柜')
   const creates: string[] = []
@@ -66,11 +73,15 @@ test('points goods page → 立即购买 → 确认并支付 places one order, g
   const body = new URLSearchParams(creates[0])
   expect([...body.keys()]).toEqual(['token', 'address_id', 'remark', 'id', 'buy_num'])
   expect([body.get('remark'), body.get('id'), body.get('buy_num')]).toEqual(['周末在家，工作日放快递柜', '2', '1'])
-  expect(body.get('address_id')).not.toBe('')
+  expect(body.get('address_id')).toBe('1')
 
   // back on the exchange list, a refresh shows what is left
   await goods.getByLabel('返回').tap()
   await list.waitFor({ state: 'visible' })
+  await list.evaluate((el) => el.scrollTo(0, 0))
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
+  const reread = waitForApi(page, 'integral/goods')
   await pullDown(page)
+  await reread
   await expect.poll(() => list.locator('.points-value').textContent()).toBe('2080')
 })

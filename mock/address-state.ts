@@ -45,6 +45,20 @@ export function addAddress(userId: number, fields: Omit<SampleAddress, 'id' | 'u
 export function removeAddress(userId: number, id: unknown): boolean {
   const at = addresses.findIndex((row) => row.user_id === userId && String(row.id) === String(id ?? ''))
   if (at < 0) return false
-  addresses.splice(at, 1)
+  const [gone] = addresses.splice(at, 1)
+  // the server picks the next default, so a user with addresses always has one
+  const left = addressesOf(userId)
+  if (gone.is_default === 1 && left.length > 0) left[0].is_default = 1
   return true
+}
+
+/** Changes an address's fields; the default stays where it is. */
+export function updateAddress(
+  userId: number,
+  id: unknown,
+  fields: Omit<SampleAddress, 'id' | 'user_id' | 'is_default'>,
+): SampleAddress | undefined {
+  const row = findAddress(userId, id)
+  if (row) Object.assign(row, fields)
+  return row
 }

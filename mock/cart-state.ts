@@ -30,9 +30,21 @@ export interface CartLook {
   sku_name: string
   goods_price: string
   goods_market_price: string
-  store: { id: number; store_name: string; logo: string }
+  store: {
+    id: number
+    store_name: string
+    logo: string
+    /** a local store's delivery or service fee, charged once per cart group */
+    freight?: string
+    /** a local store's full-reduction offers, taken off the estimated amount */
+    full_reduction?: { use_money: string; money: string }[]
+  }
   /** an online-mall goods: listed in the mall cart and counted in the cart tab's "电商" entry */
   mall: boolean
+  /** 1: the goods belongs to a must-buy category of its store */
+  is_mandatory?: number
+  /** the packaging fee of one piece */
+  packaging?: string
 }
 
 export type LookSource = (goodsId: number, skuId: string) => CartLook | undefined

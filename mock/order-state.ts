@@ -141,6 +141,11 @@ export function timeText(date = new Date()): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
+/** Keeps a change that the order pages made to an order (its status, its times). */
+export function orderChanged(): void {
+  save()
+}
+
 /** The user's orders, newest first. */
 export function ordersOf(userId: number): SampleOrder[] {
   return orders.filter((order) => order.user_id === userId).reverse()

@@ -55,6 +55,12 @@ function groupsOf(shown: Shown[], img: string) {
     const { store } = rows[0].look
     const totalNum = rows.reduce((n, row) => n + row.line.buy_num, 0)
     const total = rows.reduce((n, row) => n + cents(row.look.goods_price) * row.line.buy_num, 0)
+    // a local store's group charges packaging and its fee on top, and shows the market prices struck
+    const packaging = rows.reduce((n, row) => n + cents(row.look.packaging ?? '0') * row.line.buy_num, 0)
+    const freight = cents(store.freight ?? '0')
+    const market = rows.reduce((n, row) => n + cents(row.look.goods_market_price || row.look.goods_price) * row.line.buy_num, 0)
+    const reduction = Math.max(0, ...(store.full_reduction ?? []).filter((offer) => total >= cents(offer.use_money)).map((offer) => cents(offer.money)))
+    const charged = total + packaging + freight
     return {
       store_id: store.id,
       store_name: store.store_name,
@@ -69,15 +75,15 @@ function groupsOf(shown: Shown[], img: string) {
         sku_name: look.sku_name,
         goods_price: look.goods_price,
         goods_market_price: look.goods_market_price,
-        is_mandatory: 0,
+        is_mandatory: look.is_mandatory ?? 0,
       })),
       total_num: totalNum,
-      total_price: yuan(total),
-      total_pre_price: yuan(total),
-      total_packaging: '0.00',
-      estimate_price: yuan(total),
-      freight: '0.00',
-      is_mandatory: 0,
+      total_price: yuan(charged),
+      total_pre_price: store.freight === undefined ? yuan(total) : yuan(market + packaging + freight),
+      total_packaging: yuan(packaging),
+      estimate_price: yuan(charged - reduction),
+      freight: yuan(freight),
+      is_mandatory: rows.some((row) => row.look.is_mandatory === 1) ? 1 : 0,
     }
   })
 }
@@ -135,9 +141,17 @@ export const handlers = [
     if (!user) return fail(401, '请先登录')
     const line = findLine(user.id, params.cartId)
     if (!line) return refuse('购物车中没有该商品')
-    const { is_type, buy_num } = await fields(request)
+    const { is_type, buy_num, goods_id, sku_id } = await fields(request)
     const step = Number(buy_num)
     if (!Number.isInteger(step) || step < 1) return refuse('购买数量要大于0')
+    // a specification sheet names the goods and the SKU it chose; another SKU of that goods gets a line of its own
+    if (is_type === '1' && sku_id && goods_id === String(line.goods_id) && sku_id !== line.sku_id) {
+      const item = findSellable(line.goods_id)
+      if (!item?.skuIds.includes(sku_id)) return refuse('该规格已下架，请重新选择')
+      const held = cartLines(user.id).find((row) => row.goods_id === line.goods_id && row.sku_id === sku_id)?.buy_num ?? 0
+      if (held + step > item.stock) return refuse('库存不足')
+      return ok({ buy_num: addToCart(user.id, line.goods_id, sku_id, step).buy_num })
+    }
     if (is_type === '1') {
       const stock = findSellable(line.goods_id)?.stock ?? 0
       if (line.buy_num + step > stock) return refuse('库存不足')

@@ -18,10 +18,16 @@ const favourites = new Map<number, Set<number>>()
 
 function seedFavourites(): void {
   favourites.clear()
-  favourites.set(1, new Set([3]))
+  // in the order they were added
+  favourites.set(1, new Set([3, 1, 5, 7, 11, 12, 9, 6]))
 }
 seedFavourites()
 onReset(seedFavourites)
+
+/** The user's favourite goods ids, newest first. */
+export function favouriteIdsOf(userId: number): number[] {
+  return [...(favourites.get(userId) ?? [])].reverse()
+}
 
 export function isFavourite(userId: number | undefined, goodsId: number): boolean {
   return userId !== undefined && (favourites.get(userId)?.has(goodsId) ?? false)
@@ -69,12 +75,15 @@ function detailOf(item: SampleGoods, img: string, userId: number | undefined) {
 export const handlers = [
   http.get(api('goods/:id'), ({ request, params }) => {
     const item = findGoods(params.id)
-    if (!item) return fail(399, '商品不存在或已下架')
+    // not a mall goods: the local stores' area answers it (or says it does not exist)
+    if (!item) return undefined
     return ok(detailOf(item, imageStoreOf(request.url), currentUser(request)?.id))
   }),
 
   http.get(api('goods_comments/:id'), async ({ request, params }) => {
-    const { page, per_page } = await fields(request)
+    const { page, per_page, is_store } = await fields(request)
+    // a store's reviews are the local stores' area's
+    if (is_store === '1') return undefined
     const img = imageStoreOf(request.url)
     const rows = reviewsOf(params.id).map((review) => ({
       ...review,

@@ -2,6 +2,7 @@
 import { http } from 'msw'
 import { api, fail, fields, ok, refuse } from '../reply'
 import { onReset } from '../db'
+import { findAddress } from '../address-state'
 import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import { findPointsGoods, pointsContent, pointsPictures, startingPoints } from '../fixtures/points'
@@ -86,7 +87,7 @@ export const handlers = [
     if (!item) return refuse('商品不存在或已下架')
     const count = pieces(buy_num)
     if (count === null) return refuse('兑换数量有误')
-    if (address_id.trim() === '') return refuse('请选择收货地址')
+    if (!findAddress(user.id, address_id)) return refuse('请先添加收货地址')
     const cost = item.goods.goods_price * count
     const held = pointsBalance(user.id)
     if (held < cost) return refuse(`积分不足，还差${cost - held}积分`)

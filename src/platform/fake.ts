@@ -13,6 +13,8 @@ import type { PositionFix, PositionOptions } from './location'
 import type { CustomerService } from './customer-service'
 import type { WebViewKind } from './web-view'
 import type { PaymentOrderInfo, PaymentProvider, PaymentResult } from './payment'
+import { dialableNumber } from './dialer'
+import { mapPlace, type MapPlace } from './map'
 
 export interface PendingModal {
   options: ModalOptions
@@ -124,6 +126,10 @@ export interface FakePlatform extends Platform {
   payments: PendingPayment[]
   /** the provider reports on the oldest open payment: true paid, false cancelled, or a result of the test's own */
   answerPayment(result: boolean | PaymentResult): PendingPayment
+  /** every number handed to the dialler, as it was given, oldest first */
+  dialled: string[]
+  /** every place shown on the map, oldest first */
+  mapPlaces: MapPlace[]
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -315,6 +321,20 @@ export function createFakePlatform(): FakePlatform {
           }
           fake.payments.push(pending)
         }),
+    },
+    dialled: [],
+    dialer: {
+      dial: async (number) => {
+        fake.dialled.push(number)
+        return dialableNumber(number) !== null
+      },
+    },
+    mapPlaces: [],
+    map: {
+      openLocation: async (place) => {
+        fake.mapPlaces.push({ ...place })
+        return mapPlace(place.latitude, place.longitude) !== null
+      },
     },
     dialog: undefined as unknown as DialogService,
     storage: {

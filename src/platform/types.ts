@@ -9,6 +9,8 @@ import type { LocationService } from './location'
 import type { CustomerService } from './customer-service'
 import type { WebViewService } from './web-view'
 import type { PaymentService } from './payment'
+import type { DialerService } from './dialer'
+import type { MapService } from './map'
 
 export type ToastIcon = 'success' | 'fail' | 'none' | 'loading'
 
@@ -111,4 +113,8 @@ export interface Platform {
   webView: WebViewService
   /** Alipay and WeChat Pay, given the provider order string the server prepared */
   payment: PaymentService
+  /** the system dialler, given a number */
+  dialer: DialerService
+  /** a place shown on the phone's map */
+  map: MapService
 }

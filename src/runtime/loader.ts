@@ -15,10 +15,18 @@ export function hasPageModule(route: string): boolean {
   return byRoute.has(route)
 }
 
+// a route opened before is not imported again: even a loaded module's import() waits for a task of its own, which
+// the browser runs only after the next frame while a tap is being handled
+const loaded = new Map<string, PageDefinition>()
+
 export async function loadPageDefinition(route: string): Promise<PageDefinition> {
+  const known = loaded.get(route)
+  if (known) return known
   const load = byRoute.get(route)
   if (!load) return placeholderPage
-  return (await load()).default
+  const definition = (await load()).default
+  loaded.set(route, definition)
+  return definition
 }
 
 /** Warms the chunks of the routes under a prefix, for the background preload. */

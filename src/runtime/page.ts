@@ -59,8 +59,10 @@ export function definePage<P extends Page>(
   PageClass: new () => P,
   loadView: () => Promise<{ default: Component }>,
 ): PageDefinition<P> {
+  // kept once loaded, so a page opened again mounts without waiting for another import()
+  let view: Component | null = null
   return {
     create: () => new PageClass(),
-    loadView: async () => (await loadView()).default,
+    loadView: async () => (view ??= (await loadView()).default),
   }
 }

@@ -43,6 +43,12 @@ function signature(element: Element): string {
   return classes ? `${element.tagName.toLowerCase()}.${classes}` : element.tagName.toLowerCase() + (element.textContent ?? '').trim().slice(0, 12)
 }
 
+// jsdom lays nothing out and leaves element scrolling out; the pages' own scroll calls must not fail on that
+if (typeof Element !== 'undefined') {
+  Element.prototype.scrollTo ??= () => undefined
+  Element.prototype.scrollIntoView ??= () => undefined
+}
+
 /** Long enough for pull-down reloads, end-of-list notices and success continuations. */
 const SETTLE_MS = 2500
 
@@ -141,7 +147,12 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   const raw: RawCall[] = []
   const taps: string[] = []
   let step = 'load'
-  const fail = (text: string) => problems.push(`${step}: ${text}`)
+  const fail = (text: string) => {
+    // another page whose module does not build yet fails when a tap opens it; its own sweep reports that
+    const elsewhere = /Failed to resolve import "[^"]*" from "src\/(pages\/[^"]+)\.ts"/.exec(text)?.[1]
+    if (elsewhere && elsewhere !== route) return
+    problems.push(`${step}: ${text}`)
+  }
 
   server.resetHandlers()
   resetDb()
@@ -395,7 +406,13 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   process.off('uncaughtException', onException)
   setTraceSink(() => undefined)
   server.resetHandlers()
-  return { problems: [...new Set(problems)], calls: backend.calls, raw, opened, taps, unknownPaths: [...backend.unknown].filter((call) => ownCalls.has(call)),
+  return {
+    problems: [...new Set(problems)],
+    calls: backend.calls,
+    raw,
+    opened,
+    taps,
+    unknownPaths: [...backend.unknown].filter((call) => ownCalls.has(call)),
     ownPaths: [...new Set([...ownCalls].map((call) => safeDecode(call.slice(call.indexOf(' ') + 1))))],
   }
 }

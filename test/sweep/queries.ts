@@ -72,6 +72,8 @@ export const ROUTE_SWEEPS: Readonly<Record<string, RouteSweep>> = {
     queries: [{}, { type: '1' }],
     actions: [{ name: 'choose an identity', run: (page) => page.gotopage(0) }],
   },
+  'pages/subPack/personalcenter/address/address02': { queries: [{ oid: '1' }] },
+  'pages/subPack/personalcenter/address/manage': { queries: [{ id: '1' }, {}] },
   'pages/subPack/personalcenter/feedback': {
     queries: [{}],
     actions: [{ name: 'send feedback', run: (page) => (fill(page, { substance: '小区东门路灯坏了', contact: user.mobile }), page.goFeedback()) }],
@@ -103,8 +105,12 @@ export const ROUTE_SWEEPS: Readonly<Record<string, RouteSweep>> = {
       { params: JSON.stringify({ ifcart: '1', order: [{ goods_id: 1, sku_id: 101, buy_num: 2, collective_id: '', cart_id: 1 }] }) },
     ],
   },
+  'pages/index/classify/coupon': {
+    queries: [{ id: '1', money: '59.80', getCoupon: JSON.stringify([{ value: '5.00', vid: 3, shopId: 2, type: 1 }]) }, { id: '1', money: '0' }],
+  },
   'pages/index/classify/jforder': { queries: [{ goods_id: '8', buy_num: '1' }] },
   'pages/goods/jfgoods': { queries: [{ id: '8' }] },
+  'pages/nearby/particulars': { queries: [{ id: '1', sid: '1' }] },
   'pages/index/search/searchlist': { queries: [{ keywords: '豆浆' }] },
   'pages/subPack/retailers/goodlist': { queries: [{ id: '1', title: '新品上架' }] },
   'pages/index/market/classify02': { queries: [{ id: '1', index: '0' }] },

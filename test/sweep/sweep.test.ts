@@ -6,6 +6,7 @@ import { definePage, Page, type PageDefinition } from '../../src/runtime/page'
 import type { Query } from '../../src/runtime/query'
 import { REGISTRY } from '../../src/runtime/registry'
 import { renderRichText } from '../../src/shell/rich-content'
+import { pathId } from '../../src/shell/path'
 import { dropFields, listsAsText, recordsAsLists, REPLY_FAULTS, swapTypes, emptyLists, type Json, type SweepFault } from './faults'
 import { runScenario, type Scenario } from './harness'
 import { HOSTILE_MARKUP } from './hostile'
@@ -192,14 +193,26 @@ describe('the sweep finds what a page does wrong', () => {
         void this.net._get('help_detail/' + query.id, {})
       }
     }
+    class EncodedId extends ProfilePage {
+      onLoad(query: Query) {
+        const path = pathId('help_detail', query.id)
+        if (path) void this.net._get(path, {})
+      }
+    }
+    plant(EncodedId)
+    const encoded = await runScenario({ route: planted.route, query: { id: '6' } })
+    for (const value of ['../', '?x=1&y=2', '%E0%A4%A', '商品/详情']) {
+      expect(pathChanges(await runScenario({ route: planted.route, query: { id: value } }), encoded, value)).toEqual([])
+    }
     plant(PastedId)
     const typical = await runScenario({ route: planted.route, query: { id: '6' } })
     for (const [value, found] of [
       ['../', /path segment "\.\."/],
       ['?x=1&y=2', /a field "x" was added/],
+      ['商品/详情', /the value went into GET .* as it stands/],
       ['a b', /is not percent-encoded/],
     ] as const) {
-      const changes = pathChanges(await runScenario({ route: planted.route, query: { id: value } }), typical)
+      const changes = pathChanges(await runScenario({ route: planted.route, query: { id: value } }), typical, value)
       expect(changes.some((change) => found.test(change)), `${value}: ${changes.join('\n')}`).toBe(true)
     }
   })

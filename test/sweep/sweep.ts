@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import { parseUrl, safeDecode, type Query } from '../../src/runtime/query'
 import { IN_TURN_FAULTS, REPLY_FAULTS, SILENT_FAULTS } from './faults'
-import { runScenario, type Outcome, type RawCall, type Scenario } from './harness'
+import { runScenario, type Outcome, type Scenario } from './harness'
 import { HOSTILE_QUERY_VALUES, HOSTILE_TEXTS, LONG_QUERY_VALUE, NOT_JSON } from './hostile'
 import { DEFAULT_QUERY, JSON_KEYS, sweepOf } from './queries'
 
@@ -36,17 +36,19 @@ function segmentsOf(url: string): { segments: string[]; keys: string[] } {
 
 const DOT = /^(\.|%2e){1,2}$/i
 
-/** How a hostile query value changed a server path or a route, compared with the page opened with its typical query. */
-export function pathChanges(outcome: Outcome, typical: Outcome): string[] {
+/** Characters that reshape an address when a value is pasted into it as it stands. */
+const RESHAPING = /[/?#&]/
+
+/**
+ * How a hostile value changed a server path or a route, compared with the page opened with its typical query:
+ * dot or empty segments, segments that are not percent-encoded, the value pasted in as it stands, fields it added.
+ */
+export function pathChanges(outcome: Outcome, typical: Outcome, value?: string): string[] {
   const problems: string[] = []
   const known = new Set(typical.raw.flatMap((call) => segmentsOf(call.url).segments))
   const knownKeys = new Set(typical.raw.flatMap((call) => segmentsOf(call.url).keys))
-  const longest = new Map<string, number>()
-  for (const call of typical.raw) {
-    const { segments } = segmentsOf(call.url)
-    longest.set(segments[0], Math.max(longest.get(segments[0]) ?? 0, segments.length))
-  }
-  const check = (call: RawCall) => {
+  const pasted = (url: string) => value !== undefined && RESHAPING.test(value) && url.includes(value)
+  for (const call of outcome.raw) {
     const { segments, keys } = segmentsOf(call.url)
     const where = `${call.method} ${call.url.slice(0, 160)}`
     for (const segment of segments) {
@@ -55,29 +57,34 @@ export function pathChanges(outcome: Outcome, typical: Outcome): string[] {
         problems.push(`path segment "${segment.slice(0, 40)}" is not percent-encoded in ${where}`)
       }
     }
-    const most = longest.get(segments[0])
-    if (most !== undefined && segments.length > most) problems.push(`extra path segments in ${where}`)
+    if (pasted(call.url)) problems.push(`the value went into ${where} as it stands`)
     for (const key of ['x', 'y']) if (keys.includes(key) && !knownKeys.has(key)) problems.push(`a field "${key}" was added in ${where}`)
   }
-  outcome.raw.forEach(check)
   const openedKeys = new Set(typical.opened.flatMap((url) => Object.keys(parseUrl(url).query)))
   for (const url of outcome.opened) {
     const { route, query } = parseUrl(url)
-    if (route.split('/').some((segment) => DOT.test(segment) || segment === '')) problems.push(`opened the route ${url.slice(0, 160)}`)
-    for (const key of ['x', 'y']) if (key in query && !openedKeys.has(key)) problems.push(`a query key "${key}" was added to ${url.slice(0, 160)}`)
+    const where = url.slice(0, 160)
+    if (route.split('/').some((segment) => DOT.test(segment) || segment === '')) problems.push(`opened the route ${where}`)
+    if (pasted(url)) problems.push(`the value went into the route ${where} as it stands`)
+    for (const key of ['x', 'y']) if (key in query && !openedKeys.has(key)) problems.push(`a query key "${key}" was added to ${where}`)
   }
   return problems
 }
 
 /** The hostile query values laid over a route's typical query: one scenario each. */
-export function hostileQueries(typical: Query): { name: string; query: Query | undefined; taps: boolean }[] {
+export function hostileQueries(typical: Query): { name: string; query: Query | undefined; taps: boolean; value?: string }[] {
   const keys = [...new Set([...Object.keys(typical), ...Object.keys(DEFAULT_QUERY)])]
   const every = (value: string): Query => Object.fromEntries(keys.map((key) => [key, value]))
   return [
     { name: 'no query', query: undefined, taps: false },
     { name: 'empty values', query: every(''), taps: false },
     // the handlers that build routes and paths from the query are tapped with the values that would reshape them
-    ...HOSTILE_QUERY_VALUES.map((value) => ({ name: `every value ${label(value)}`, query: every(value), taps: TAPPED_VALUES.has(value) })),
+    ...HOSTILE_QUERY_VALUES.map((value) => ({
+      name: `every value ${label(value)}`,
+      query: every(value),
+      taps: TAPPED_VALUES.has(value),
+      value,
+    })),
     {
       name: 'JSON values that are not JSON',
       query: { ...typical, ...Object.fromEntries(JSON_KEYS.map((key) => [key, NOT_JSON])) },
@@ -140,7 +147,8 @@ export function sweepRoutes(routes: readonly string[]): void {
             const where = `${name}, ${queryText(query)}`
             const outcome = await runScenario({ route, query, texts: text, scan: true })
             // ids the server sends go into paths as well: they must not reshape them either
-            problems.push(...report(where, outcome), ...pathChanges(outcome, await goodRun(query)).map((problem) => `${where}: ${problem}`))
+            const changes = pathChanges(outcome, await goodRun(query), text)
+            problems.push(...report(where, outcome), ...changes.map((problem) => `${where}: ${problem}`))
           }
         }
         expect(problems).toEqual([])
@@ -149,9 +157,9 @@ export function sweepRoutes(routes: readonly string[]): void {
       test('hostile query values change no path or route', { timeout: TEST_MS }, async () => {
         const problems: string[] = []
         const base = await goodRun(first)
-        for (const { name, query, taps } of hostileQueries(first)) {
+        for (const { name, query, taps, value } of hostileQueries(first)) {
           const outcome = await runScenario({ route, query, scan: true, taps } satisfies Scenario)
-          problems.push(...report(name, outcome), ...pathChanges(outcome, base).map((problem) => `${name}: ${problem}`))
+          problems.push(...report(name, outcome), ...pathChanges(outcome, base, value).map((problem) => `${name}: ${problem}`))
         }
         expect(problems).toEqual([])
       })

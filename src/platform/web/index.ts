@@ -15,6 +15,8 @@ import { createWebLocation } from './location'
 import { createWebCustomerService } from './customer-service'
 import { createWebView } from './web-view'
 import { createWebPayment } from './payment'
+import { createWebDialer } from './dialer'
+import { createWebMap } from './map'
 
 export async function createWebPlatform(): Promise<Platform> {
   return {
@@ -33,5 +35,7 @@ export async function createWebPlatform(): Promise<Platform> {
     customerService: createWebCustomerService(webDialog),
     webView: createWebView(),
     payment: createWebPayment(webDialog),
+    dialer: createWebDialer(),
+    map: createWebMap((url) => window.open(url, '_blank', 'noopener')),
   }
 }

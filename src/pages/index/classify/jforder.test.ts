@@ -4,6 +4,7 @@ import { server } from '../../../../mock/node'
 import { faultHandler } from '../../../../mock/faults'
 import { api, fields, ok, refuse } from '../../../../mock/reply'
 import { pointsBalance, pointsExchangesOf } from '../../../../mock/areas/points'
+import { setDefaultAddress } from '../../../../mock/address-state'
 import { openApp, type TestApp } from '../../../../test/app'
 import { BAD_REPLY } from '../../../shell/net'
 import { freightText } from '../../../records/points'
@@ -29,10 +30,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const HOME = { id: 31, receive_name: '林晓', receive_tel: '13800001111', area_info: '浙江省杭州市西湖区', address: '栖云路8号3幢502' }
-const OFFICE = { id: 32, receive_name: '林晓', receive_tel: '13800001111', area_info: '浙江省杭州市滨江区', address: '江南大道100号' }
+/** The sample user's two addresses; the first is the default after a reset. */
+const HOME = { id: 1, receive_name: '林晓云', receive_tel: '13857120001', area_info: '浙江省杭州市西湖区', address: '文三路栖云小区6幢2单元501室' }
+const OFFICE = { id: 2, receive_name: '林晓云', receive_tel: '13857120001', area_info: '浙江省杭州市西湖区', address: '古墩路588号栖云科技园B座1203' }
 
-/** The default address the server gives, changeable between shows as the address book changes it. */
+/** The default address the server gives, changeable between shows. */
 function serveDefault(initial: unknown) {
   const current = { address: initial }
   server.use(http.get(api('user/address/get_default'), () => ok(current.address)))
@@ -65,7 +67,6 @@ const texts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
 
 describe('showing', () => {
   test('every show asks the preview with goods_id and buy_num, then the default address', async () => {
-    serveDefault(HOME)
     const sent = recordCalls()
     const { app, page } = await openOrder()
     expect(sent.filter((s) => ORDER_READS.includes(s.path)).map((s) => `${s.method} ${s.path}`)).toEqual([
@@ -77,12 +78,11 @@ describe('showing', () => {
     expect(page.freight).toBe('包邮')
     expect(page.address).toEqual(HOME)
 
-    // the address book made another address the default; the page reads it again on its next show
-    const current = serveDefault(HOME)
+    // the address book makes another address the default; the page reads it again on its next show
     await page.openAddressBook()
     await app.flush()
     expect(app.stack.top?.route).toBe('pages/subPack/personalcenter/address/address')
-    current.address = OFFICE
+    setDefaultAddress(1, OFFICE.id)
     await app.stack.back(1)
     await app.flush()
     expect(app.top()).toBe(page)
@@ -108,7 +108,6 @@ describe('showing', () => {
   })
 
   test('a refused preview shows its text and leaves the failed state, not a blank page', async () => {
-    serveDefault(HOME)
     server.use(http.post(api('integral/before'), () => refuse('该商品已下架')))
     const { app, page } = await openOrder()
     expect(texts(app)).toEqual(['该商品已下架'])
@@ -130,7 +129,6 @@ describe('freight', () => {
   })
 
   test('a goods with freight shows it from the preview', async () => {
-    serveDefault(HOME)
     const { page } = await openOrder('goods_id=5&buy_num=1')
     expect(page.freight).toBe('￥8')
     expect(page.state.preview?.total_price).toBe('8.00')
@@ -139,7 +137,6 @@ describe('freight', () => {
 
 describe('placing the order', () => {
   test('integral/create carries address_id, remark, id and buy_num in that order, and no payment follows', async () => {
-    serveDefault(HOME)
     const { app, page } = await openOrder()
     page.setRemark('放门口快递柜')
     const sent = recordCalls()
@@ -148,7 +145,7 @@ describe('placing the order', () => {
     const create = calls(sent, 'integral/create')
     expect(create).toHaveLength(1)
     expect(create[0].keys).toEqual(['token', 'address_id', 'remark', 'id', 'buy_num'])
-    expect(create[0].fields).toMatchObject({ address_id: '31', remark: '放门口快递柜', id: '2', buy_num: '1' })
+    expect(create[0].fields).toMatchObject({ address_id: '1', remark: '放门口快递柜', id: '2', buy_num: '1' })
     expect(sent.map((s) => s.path)).toEqual(['integral/create'])
   })
 
@@ -158,14 +155,13 @@ describe('placing the order', () => {
     const sent = recordCalls()
     await page.submitOrder()
     expect(calls(sent, 'integral/create')[0].fields.address_id).toBe('')
-    expect(texts(app)).toEqual(['请选择收货地址'])
+    expect(texts(app)).toEqual(['请先添加收货地址'])
     expect(page.state.submitting).toBe(false)
     expect(app.top()).toBe(page)
   })
 
   test('a double tap sends one create; the answer shows the server text and goes back one page, spending once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    serveDefault(HOME)
     const { app, page } = await openOrder()
     const below = app.stack.pages[app.stack.pages.length - 2]
     const release = holdCreate()
@@ -191,7 +187,6 @@ describe('placing the order', () => {
   })
 
   test('an answer with an empty text shows "兑换成功"', async () => {
-    serveDefault(HOME)
     server.use(http.post(api('integral/create'), () => ok([], '')))
     const { app, page } = await openOrder()
     await page.submitOrder()
@@ -200,7 +195,6 @@ describe('placing the order', () => {
 
   test('leaving during the notice goes back only once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    serveDefault(HOME)
     const { app, page } = await openOrder()
     const depth = app.stack.pages.length
     await page.submitOrder()
@@ -216,7 +210,6 @@ describe('placing the order', () => {
     ['no network', 'goods_id=2&buy_num=1', faultHandler('integral/create', { kind: 'offline' }), '网络不给力'],
     ['a body that is not JSON', 'goods_id=2&buy_num=1', faultHandler('integral/create', { kind: 'text', body: 'oops' }), BAD_REPLY],
   ])('%s: the page stays as it was and the next tap sends again', async (_name, query, handler, notice) => {
-    serveDefault(HOME)
     if (handler) server.use(handler)
     const { app, page } = await openOrder(query)
     const sent = recordCalls()

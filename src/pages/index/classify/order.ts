@@ -61,6 +61,8 @@ export class OrderPage extends Page {
     previewReady: false,
     /** a preview has arrived on some show: the blocks can be drawn */
     previewSeen: false,
+    /** no preview has ever arrived and the last one asked for did not either */
+    previewFailed: false,
     platCoupon: null as PlatCouponInfo | null,
     /** the last choice handed back by the coupon chooser; kept, so each show merges it again with the same result */
     couponData: null as CouponChoice | null,
@@ -150,6 +152,9 @@ export class OrderPage extends Page {
       this.state.groups = groups
       this.state.previewReady = true
       this.state.previewSeen = true
+    })
+    void preview.then(() => {
+      if (current()) this.state.previewFailed = !this.state.previewSeen
     })
     const member = this.net._get(PLAT_COUPON_PATH, {}, (reply) => {
       if (current() && reply.code === ReplyCode.Ok) this.state.platCoupon = readPlatCouponInfo(reply.data)

@@ -1,0 +1,46 @@
+// What the resident holds besides orders: the favourite goods, the coupons and the points log.
+import { http } from 'msw'
+import { api, fail, fields, ok, paged } from '../reply'
+import { findGoods } from '../fixtures/goods'
+import { cumulativePoints, pointsLogs, userCoupons } from '../fixtures/assets'
+import { currentUser } from './account'
+import { favouriteIdsOf, imageStoreOf } from './goods'
+
+export const handlers = [
+  http.get(api('user/favorites'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return fail(401, '请先登录')
+    const { page, per_page, is_type } = await fields(request)
+    // goods are the only kind the sample server keeps
+    if (is_type !== undefined && is_type !== '0') return ok(paged([], page, per_page))
+    const img = imageStoreOf(request.url)
+    const rows = favouriteIdsOf(user.id).flatMap((id) => {
+      const item = findGoods(id)
+      return item
+        ? [{ out_id: item.id, is_type: 0, goods_master_image: `${img}static/${item.images[0]}`, goods_name: item.goods_name, goods_price: item.goods_price }]
+        : []
+    })
+    return ok(paged(rows, page, per_page))
+  }),
+
+  // status: 0 all, otherwise the coupon state plus one
+  http.get(api('user/coupons'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return fail(401, '请先登录')
+    const { page, per_page, status } = await fields(request)
+    const wanted = Number(status) || 0
+    const rows = userCoupons
+      .filter((coupon) => coupon.user_id === user.id && (wanted === 0 || coupon.state === wanted - 1))
+      .map(({ user_id: _user, ...coupon }) => coupon)
+    return ok(paged(rows, page, per_page))
+  }),
+
+  // type 2 is the points log; the wallet's money log (type 1) is not part of the sample
+  http.get(api('user/money_logs'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return fail(401, '请先登录')
+    const { page, per_page, type } = await fields(request)
+    const rows = type === '2' ? pointsLogs.filter((row) => row.user_id === user.id).map(({ user_id: _user, ...row }) => row) : []
+    return ok({ list: paged(rows, page, per_page), cumulative: cumulativePoints[user.id] ?? '0' })
+  }),
+]

@@ -1,0 +1,286 @@
+// The store page: the store's card, its menu by category with the cart bar and specification sheet, its reviews
+// with their filter, and its introduction; a resting store can only be left.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../runtime/page'
+import type { Query } from '../../runtime/query'
+import { ReplyCode } from '../../records/api'
+import { CartListType, type CartLine } from '../../records/cart'
+import { readReview, type ReviewRecord } from '../../records/goods-detail'
+import {
+  classTypeOf,
+  readCategories,
+  readStoreDetail,
+  REVIEW_FILTER_TEXTS,
+  ReviewFilter,
+  type MenuGoods,
+  type StoreDetail,
+} from '../../records/store-page'
+import { StoreClassType } from '../../records/store'
+import { ListPager, REFRESH_DELAY_MS } from '../../shell/list-pager'
+import { gotopage, linkTo, queryText } from '../../shell/links'
+import { NavMode } from '../../shell/nav'
+import { pathId } from '../../shell/path'
+import { cutRichText } from '../../shell/rich-content'
+import { ScrollHeader } from '../../shell/scroll-header'
+import { GoodsCategoryMenu } from '../../shell/goods-category'
+import { StoreCart } from '../../shell/store-cart'
+import { CallConfirm } from '../../shell/call-confirm'
+import { ImagePreview } from '../../shell/image-preview'
+import { mapPlace } from '../../platform/map'
+
+export const CHAT_ROUTE = 'pages/news/service'
+export const GOODS_ROUTE = 'pages/nearby/particulars'
+export const NO_SERVICE = '该店铺暂未开通客服'
+export const BACKGROUND_PICTURE = 'static/bgm.jpg'
+export const REST_PICTURE = 'static/rest01.png'
+/** Past this page offset the tab row is pinned under the header. */
+export const PIN_TABS_FROM = 180
+
+export const StoreTab = { Menu: 0, Reviews: 1, Store: 2 } as const
+export type StoreTab = (typeof StoreTab)[keyof typeof StoreTab]
+export const STORE_TABS = ['商品', '评价', '商家'] as const
+
+/** The store card's rows; a `class_type` 1 store shows its notice alone. */
+export interface StoreCardView {
+  hours: string
+  phone: string
+  notice: string
+  offers: string[]
+  location: string
+  /** the hours, phone, offers and location rows show */
+  full: boolean
+}
+
+export function storeCardView(info: StoreDetail): StoreCardView {
+  return {
+    hours: `营业时间：${info.day_time}`,
+    phone: `联系电话：${info.store_mobile}`,
+    notice: `公告：${info.store_description}`,
+    offers: info.full_reduction.map((offer) => `${offer.use_money}减${offer.money}`),
+    location: info.area_info + info.store_address,
+    full: classTypeOf(info.class_type) !== StoreClassType.Basic,
+  }
+}
+
+function reviewRows(data: unknown): ReviewRecord[] {
+  const rows = data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
+  return Array.isArray(rows) ? rows.map(readReview) : []
+}
+
+export class MerchantPage extends Page {
+  readonly state = reactive({
+    storeId: '',
+    info: null as StoreDetail | null,
+    /** the introduction before its separator */
+    strings: '',
+    currentTab: StoreTab.Menu as StoreTab,
+    select: ReviewFilter.All as ReviewFilter,
+    /** the tab row is pinned under the header */
+    seeGoods: false,
+    /** the resting overlay; once on it stays on */
+    shopRest: false,
+    /** the header has turned opaque */
+    scrrol: false,
+  })
+
+  readonly header = new ScrollHeader(this, 'A', (scrolled) => (this.state.scrrol = scrolled))
+
+  readonly menu = new GoodsCategoryMenu(() => void this.loadGoodsData())
+
+  readonly cart = new StoreCart(this, {
+    variant: 'store',
+    listType: CartListType.StoreBar,
+    storeId: () => this.state.storeId,
+    terms: () => this.state.info,
+    reloadGoods: () => void this.loadGoodsData(),
+    onMustUnmet: () => void this.menu.jumpToSecond(),
+  })
+
+  readonly reviews = new ListPager<ReviewRecord>(this, {
+    path: () => pathId('goods_comments', this.state.storeId),
+    params: () => ({ is_store: '1', is_type: this.state.select }),
+    pickRows: reviewRows,
+  })
+
+  // the latest request of each kind decides what shows; an older reply arriving late is dropped
+  private listGeneration = 0
+  private goodsGeneration = 0
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+
+  /** the reviews' page counter */
+  get page(): number {
+    return this.reviews.state.page
+  }
+
+  get card(): StoreCardView | null {
+    return this.state.info ? storeCardView(this.state.info) : null
+  }
+
+  get backgroundPicture(): string {
+    return this.cfg.Setting.img + BACKGROUND_PICTURE
+  }
+
+  get cartIcon(): string {
+    return this.cfg.Setting.img + (this.cart.view?.icon ?? '')
+  }
+
+  onLoad(query: Query) {
+    this.state.storeId = queryText(query, 'id')
+    void this.loadShopData()
+    void this.loadListData()
+    void this.reviews.reload()
+  }
+
+  onShow() {
+    if (this.menu.state.classId !== '') void this.loadGoodsData()
+    void this.cart.loadCarData()
+  }
+
+  onUnload() {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
+    this.refreshTimer = null
+  }
+
+  onPageScroll(event: { scrollTop: number }) {
+    this.header.onPageScroll(event)
+    const top = Number(event?.scrollTop)
+    if (Number.isFinite(top)) this.state.seeGoods = top > PIN_TABS_FROM
+  }
+
+  onReachBottom() {
+    if (this.state.currentTab === StoreTab.Reviews) void this.reviews.loadMore()
+  }
+
+  onPullDownRefresh() {
+    this.menu.clearGoods()
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = null
+      this.stopPullDownRefresh()
+      if (!this.alive) return
+      void this.loadShopData()
+      void this.loadListData()
+      void this.reviews.reload()
+    }, REFRESH_DELAY_MS)
+  }
+
+  loadShopData(): Promise<void> {
+    const path = pathId('store', this.state.storeId)
+    if (path === null) return Promise.resolve()
+    return this.net._get(path, {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      const info = readStoreDetail(reply.data)
+      if (!info) return
+      this.state.info = info
+      if (info.is_rest === 1) this.state.shopRest = true
+      this.state.strings = cutRichText(info.after_sale_service)
+    })
+  }
+
+  loadListData(): Promise<void> {
+    if (this.state.storeId === '') return Promise.resolve()
+    const generation = ++this.listGeneration
+    return this.net._get('cate_goods', { store_id: this.state.storeId }, (reply) => {
+      if (reply.code !== ReplyCode.Ok || generation !== this.listGeneration) return
+      this.menu.setCategories(readCategories(reply.data))
+      if (this.menu.hasMustBuy) this.cart.raiseMustGoods()
+    })
+  }
+
+  /** The menu again (goods and counts); the navigation and its measurements stay. */
+  loadGoodsData(): Promise<void> {
+    if (this.state.storeId === '') return Promise.resolve()
+    const generation = ++this.goodsGeneration
+    return this.net._get('cate_goods', { store_id: this.state.storeId }, (reply) => {
+      if (reply.code !== ReplyCode.Ok || generation !== this.goodsGeneration) return
+      this.menu.setGoods(readCategories(reply.data))
+    })
+  }
+
+  TabSelect(index: number): void {
+    this.menu.TabSelect(index)
+  }
+
+  VerticalMain(scrollTop: number): void {
+    this.menu.VerticalMain(scrollTop)
+  }
+
+  swichNav(tab: number): void {
+    if (tab === this.state.currentTab || !STORE_TABS[tab]) return
+    this.state.currentTab = tab as StoreTab
+  }
+
+  /** A review filter: its first page replaces the shown rows. */
+  setNavMenu(filter: number): Promise<void> {
+    if (!Number.isInteger(filter) || REVIEW_FILTER_TEXTS[filter] === undefined) return Promise.resolve()
+    this.state.select = filter as ReviewFilter
+    return this.reviews.reload()
+  }
+
+  // --- the menu's and the cart sheet's quantity controls
+
+  plusGoods(goods: MenuGoods): Promise<void> {
+    return this.cart.getSpecifications({ cartId: goods.cart_id, goodsId: goods.id, count: goods.cart_num }, (delta) => {
+      goods.cart_num = Math.max(0, goods.cart_num + delta)
+    })
+  }
+
+  minusGoods(goods: MenuGoods): Promise<void> {
+    return this.cart.reduce({ cartId: goods.cart_id, goodsId: goods.id, count: goods.cart_num }, (delta) => {
+      goods.cart_num = Math.max(0, goods.cart_num + delta)
+    })
+  }
+
+  plusLine(line: CartLine): Promise<void> {
+    return this.cart.getSpecifications({ cartId: line.cart_id, goodsId: line.goods_id, count: line.buy_num }, (delta) => {
+      line.buy_num = Math.max(0, line.buy_num + delta)
+    })
+  }
+
+  minusLine(line: CartLine): Promise<void> {
+    return this.cart.reduce({ cartId: line.cart_id, goodsId: line.goods_id, count: line.buy_num }, (delta) => {
+      line.buy_num = Math.max(0, line.buy_num + delta)
+    })
+  }
+
+  // --- links and contacts
+
+  /** A menu goods, outside its quantity controls: its detail, with this store's cart. */
+  openGoods(goods: MenuGoods): Promise<boolean> {
+    if (goods.id === '') return Promise.resolve(false)
+    return gotopage(this, linkTo(GOODS_ROUTE, { id: goods.id, sid: this.state.storeId }))
+  }
+
+  /** The private chat with the store's service account. */
+  gotoChat(): Promise<boolean> {
+    const info = this.state.info
+    if (!info) return Promise.resolve(false)
+    if (info.customer_id === '') {
+      this.msg.Fail(NO_SERVICE)
+      return Promise.resolve(false)
+    }
+    const url = linkTo(CHAT_ROUTE, { id: info.customer_id, title: info.store_name, storeId: info.id })
+    return this.nav._to({ url, type: NavMode.Push })
+  }
+
+  goLocation(): Promise<boolean> {
+    const info = this.state.info
+    const place = info && mapPlace(info.store_lat, info.store_lng, info.store_name, info.area_info + info.store_address)
+    if (!place) return Promise.resolve(false)
+    return this.platform.map.openLocation(place)
+  }
+
+  callPhone(): Promise<boolean> {
+    return CallConfirm(this, this.state.info?.store_mobile)
+  }
+
+  openPreviewImage(url: string): void {
+    ImagePreview(this, url)
+  }
+
+  backPage(): Promise<boolean> {
+    return this.app.stack.back(1)
+  }
+}
+
+export default definePage(MerchantPage, () => import('./merchant.vue'))

@@ -1,0 +1,27 @@
+// The address book: a tick makes an entry the default, which the order forms read again when they show.
+import { reactive } from 'vue'
+import { definePage } from '../../../../runtime/page'
+import { AddressListPage } from '../../../../shell/address-book'
+import { pathId } from '../../../../shell/path'
+import { ReplyCode } from '../../../../records/api'
+import { MAKE_DEFAULT_PATH, type AddressBookRow } from '../../../../records/address-book'
+
+export class AddressBookPage extends AddressListPage {
+  readonly state = reactive({})
+
+  /** Lit from the server's answer only: the page stays open and the tick follows the reloaded list. */
+  isTicked(row: AddressBookRow): boolean {
+    return row.is_default === 1
+  }
+
+  setTickStyle(row: AddressBookRow): Promise<void> {
+    const path = pathId(MAKE_DEFAULT_PATH, row.id)
+    if (path === null) return Promise.resolve()
+    // a GET that changes state, as the server defines it
+    return this.net._get(path, {}, (reply) => {
+      if (reply.code === ReplyCode.Ok) void this.getInfoData()
+    })
+  }
+}
+
+export default definePage(AddressBookPage, () => import('./address.vue'))

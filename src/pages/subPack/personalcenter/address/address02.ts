@@ -1,0 +1,41 @@
+// The order-address changer: a tick puts that address on one order that waits for shipment.
+import { reactive } from 'vue'
+import { definePage } from '../../../../runtime/page'
+import { AddressListPage } from '../../../../shell/address-book'
+import { queryText } from '../../../../shell/links'
+import { ReplyCode } from '../../../../records/api'
+import type { AddressBookRow } from '../../../../records/address-book'
+import type { Query } from '../../../../runtime/query'
+
+export const UPDATE_ADDRESS_PATH = 'update_address'
+export const NO_ORDER_TEXT = '订单信息有误，请返回重试'
+
+export class AddressChangerPage extends AddressListPage {
+  readonly state = reactive({
+    order_id: '',
+    /** the id of the row tapped on this page; none when it opens, whatever the order or the default holds */
+    select: null as AddressBookRow['id'] | null,
+  })
+
+  onLoad(query: Query) {
+    this.state.order_id = queryText(query, 'oid').trim()
+  }
+
+  isTicked(row: AddressBookRow): boolean {
+    return this.state.select !== null && this.state.select === row.id
+  }
+
+  setTickStyle(row: AddressBookRow): Promise<void> {
+    this.state.select = row.id
+    if (this.state.order_id === '') {
+      this.msg.Fail(NO_ORDER_TEXT)
+      return Promise.resolve()
+    }
+    return this.net._post(UPDATE_ADDRESS_PATH, { order_id: this.state.order_id, address_id: row.id }, (reply) => {
+      // the order detail below reads the order again when it shows
+      if (reply.code === ReplyCode.Ok) void this.app.stack.back(1)
+    })
+  }
+}
+
+export default definePage(AddressChangerPage, () => import('./address02.vue'))

@@ -1,0 +1,101 @@
+// The address form: adds an address or edits one; the region is the picker's confirmed label as JSON text.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../../runtime/page'
+import { backPage, queryText } from '../../../../shell/links'
+import { pathId } from '../../../../shell/path'
+import { ReplyCode } from '../../../../records/api'
+import { ADDRESS_LIST_PATH, readAddressFields } from '../../../../records/address-book'
+import type { Query } from '../../../../runtime/query'
+
+/** where the region picker opens every time: first province, its first city, that city's second district */
+export const PICKER_START = [0, 0, 1] as const
+export const SAVED_TEXT = '保存成功'
+
+/** The checks of a save, in the order they are made; only a field with no characters at all is missing. */
+export const FORM_CHECKS = [
+  ['receive_name', '请填写姓名'],
+  ['receive_tel', '请填写联系电话'],
+  ['pickerText', '请选择地址'],
+  ['address', '请填写详细地址'],
+] as const
+
+type FormField = (typeof FORM_CHECKS)[number][0]
+
+/** The first failing check's notice, or null when the form can be sent. */
+export function missingNotice(fields: Record<FormField, string>): string | null {
+  for (const [field, notice] of FORM_CHECKS) if (fields[field] === '') return notice
+  return null
+}
+
+export class AddressFormPage extends Page {
+  readonly state = reactive({
+    addressId: '',
+    receive_name: '',
+    receive_tel: '',
+    pickerText: '',
+    address: '',
+    cityPickerValueDefault: [...PICKER_START] as number[],
+    pickerOpen: false,
+  })
+
+  onLoad(query: Query) {
+    const id = queryText(query, 'id').trim()
+    if (id === '') return
+    const path = pathId(ADDRESS_LIST_PATH, id)
+    if (path === null) return
+    this.state.addressId = id
+    void this.net._get(path, {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      const record = readAddressFields(reply.data)
+      this.state.address = record.address
+      this.state.receive_name = record.receive_name
+      this.state.receive_tel = record.receive_tel
+      this.state.pickerText = record.area_info
+    })
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+
+  /** Back after the saved notice, unless the user has already left the form in the meantime. */
+  private leave() {
+    if (this.alive && this.app.stack.top?.page === this) void this.app.stack.back(1)
+  }
+
+  openAddres() {
+    this.state.cityPickerValueDefault = [...PICKER_START]
+    this.state.pickerOpen = true
+  }
+
+  /** The picker's confirm; its label is kept as JSON text and never read back. */
+  onConfirm(result: { label: unknown }) {
+    this.state.pickerOpen = false
+    const text = JSON.stringify(result?.label ?? null)
+    this.state.pickerText = typeof text === 'string' ? text : ''
+  }
+
+  onCancel() {
+    this.state.pickerOpen = false
+  }
+
+  save(): Promise<void> {
+    const { addressId, receive_name, receive_tel, pickerText, address } = this.state
+    const notice = missingNotice({ receive_name, receive_tel, pickerText, address })
+    if (notice !== null) {
+      this.msg.Fail(notice)
+      return Promise.resolve()
+    }
+    const fields = { id: addressId, receive_name, receive_tel, address, area_info: pickerText }
+    const onReply = (reply: { code: number; msg?: unknown }) => {
+      if (reply.code === ReplyCode.Ok) this.msg.Success(SAVED_TEXT, () => this.leave())
+      else this.msg.Fail(typeof reply.msg === 'string' ? reply.msg : '')
+    }
+    if (addressId === '') return this.net._post(ADDRESS_LIST_PATH, fields, onReply)
+    const path = pathId(ADDRESS_LIST_PATH, addressId)
+    if (path === null) return Promise.resolve()
+    return this.net._put(path, fields, onReply)
+  }
+}
+
+export default definePage(AddressFormPage, () => import('./manage.vue'))

@@ -1,0 +1,58 @@
+// The address book's rows and the single record its form edits, read defensively from the server's replies.
+import type { AddressId, AddressRecord } from './address'
+import { fieldText } from './user'
+
+export const ADDRESS_LIST_PATH = 'user/addresses'
+export const MAKE_DEFAULT_PATH = 'user/addresses/default'
+export const ADDRESS_FORM_ROUTE = 'pages/subPack/personalcenter/address/manage'
+
+/** A row of the book: the address and whether the server holds it as the default. */
+export interface AddressBookRow extends AddressRecord {
+  is_default: number
+}
+
+function rowId(value: unknown): AddressId {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  return fieldText(value).trim()
+}
+
+/** One row; a row without an id cannot be edited, deleted or chosen and is left out. */
+export function readAddressRow(raw: unknown): AddressBookRow | null {
+  if (raw === null || typeof raw !== 'object') return null
+  const row = raw as Record<string, unknown>
+  const id = rowId(row.id)
+  if (id === '') return null
+  return {
+    id,
+    receive_name: fieldText(row.receive_name),
+    receive_tel: fieldText(row.receive_tel),
+    area_info: fieldText(row.area_info),
+    address: fieldText(row.address),
+    is_default: Number(row.is_default) === 1 ? 1 : 0,
+  }
+}
+
+/** The rows of a page of user/addresses (`data.data`); anything that is not a list is an empty page. */
+export function readAddressRows(data: unknown): AddressBookRow[] {
+  const rows = data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : null
+  if (!Array.isArray(rows)) return []
+  return rows.map(readAddressRow).filter((row): row is AddressBookRow => row !== null)
+}
+
+/** The fields the form fills from user/addresses/{id}. */
+export interface AddressFormFields {
+  address: string
+  receive_name: string
+  receive_tel: string
+  area_info: string
+}
+
+export function readAddressFields(data: unknown): AddressFormFields {
+  const raw = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  return {
+    address: fieldText(raw.address),
+    receive_name: fieldText(raw.receive_name),
+    receive_tel: fieldText(raw.receive_tel),
+    area_info: fieldText(raw.area_info),
+  }
+}

@@ -1,0 +1,62 @@
+// What the address book and the order-address changer share: the list read on every show, paging, deleting and
+// the way into the form. The two differ only in what a tick does.
+import { ListPager } from './list-pager'
+import { backPage } from './links'
+import { pathId } from './path'
+import { ReplyCode } from '../records/api'
+import { Page } from '../runtime/page'
+import {
+  ADDRESS_FORM_ROUTE,
+  ADDRESS_LIST_PATH,
+  readAddressRows,
+  type AddressBookRow,
+} from '../records/address-book'
+import { buildUrl } from '../runtime/query'
+
+export const DELETE_QUESTION = '是否删除'
+export const DELETED_TEXT = '删除成功'
+
+export class AddressListPage extends Page {
+  readonly list = new ListPager<AddressBookRow>(this, {
+    path: ADDRESS_LIST_PATH,
+    pickRows: (data) => readAddressRows(data),
+  })
+
+  onShow() {
+    void this.getInfoData()
+  }
+
+  /** Page 1 again, replacing the rows: after a show, a delete or a new default. */
+  getInfoData(): Promise<void> {
+    return this.list.reload()
+  }
+
+  onReachBottom() {
+    void this.list.loadMore()
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+
+  /** The form for a new address. */
+  addAddress() {
+    return this.app.stack.push('/' + ADDRESS_FORM_ROUTE)
+  }
+
+  /** The form for one row. */
+  editAddress(row: AddressBookRow) {
+    return this.app.stack.push(buildUrl(ADDRESS_FORM_ROUTE, { id: row.id }))
+  }
+
+  async delAddress(row: AddressBookRow): Promise<void> {
+    const path = pathId(ADDRESS_LIST_PATH, row.id)
+    if (path === null) return
+    const answer = await this.platform.dialog.modal({ title: '提示', content: DELETE_QUESTION, showCancel: true })
+    if (!answer.confirm || !this.alive) return
+    await this.net._delete(path, {}, (reply) => {
+      if (reply.code === ReplyCode.Ok) this.msg.Success(DELETED_TEXT, () => void this.getInfoData())
+      else this.msg.Fail(typeof reply.msg === 'string' ? reply.msg : '')
+    })
+  }
+}

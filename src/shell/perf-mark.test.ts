@@ -1,0 +1,41 @@
+import { nextTick, ref } from 'vue'
+import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { markPaintWhen } from './perf-mark'
+
+beforeEach(() => {
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => setTimeout(() => run(performance.now()), 0))
+  performance.clearMarks()
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+const framePassed = () => new Promise((resolve) => setTimeout(resolve, 20))
+const marks = (name: string) => performance.getEntriesByName(name, 'mark').length
+
+test('marks once, after the first paint in which the data is shown, however often it changes later', async () => {
+  const ready = ref(false)
+  markPaintWhen('list-shown', () => ready.value)
+  await framePassed()
+  expect(marks('list-shown')).toBe(0)
+
+  ready.value = true
+  await nextTick()
+  expect(marks('list-shown')).toBe(0)
+  await framePassed()
+  expect(marks('list-shown')).toBe(1)
+
+  ready.value = false
+  await nextTick()
+  ready.value = true
+  await nextTick()
+  await framePassed()
+  expect(marks('list-shown')).toBe(1)
+})
+
+test('data already shown when the view sets up is marked after the next paint', async () => {
+  markPaintWhen('shown-at-once', () => true)
+  expect(marks('shown-at-once')).toBe(0)
+  await framePassed()
+  expect(marks('shown-at-once')).toBe(1)
+})
