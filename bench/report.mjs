@@ -40,9 +40,12 @@ export function judge(figures, sizes) {
   if (sizes) {
     const entry = sizes.entryJs + sizes.entryCss
     add('Entry JS + CSS ≤ 120 kB gzip', `${kB(entry)} (JS ${kB(sizes.entryJs)}, CSS ${kB(sizes.entryCss)})`, entry <= 120_000)
+    const chunk = sizes.largestPageChunk
+    add('Every page chunk ≤ 30 kB gzip', chunk ? `largest ${chunk.route} ${kB(chunk.bytes)}` : 'no page chunks', !chunk || chunk.bytes <= 30_000)
+    // the stricter reading: all a first open downloads beyond the entry, the chunks it shares with other pages included
     const largest = sizes.largestPageDownload
     add(
-      'Every page ≤ 30 kB gzip',
+      'Every first open ≤ 30 kB gzip beyond the entry (shared chunks included)',
       largest ? `largest ${largest.route} ${kB(largest.bytes)}${sizes.pagesOver30k.length ? `; over: ${sizes.pagesOver30k.map((page) => page.route).join(', ')}` : ''}` : 'no page chunks',
       sizes.pagesOver30k.length === 0,
     )

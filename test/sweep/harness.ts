@@ -131,9 +131,9 @@ function stateChange(before: string, after: string | null): string {
     .join('; ')
 }
 
-function snapshot(page: SweepPage): string | null {
+function snapshot(page: SweepPage, perShow: readonly string[] = []): string | null {
   try {
-    return JSON.stringify(page.state)
+    return JSON.stringify(page.state, (key, value) => (perShow.includes(key) ? undefined : value))
   } catch {
     return null
   }
@@ -356,11 +356,11 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
       if (scenario.warm) {
         backend.plan = { ...backend.plan, armed: true }
         await act('hide', () => shown.onHide?.())
-        const before = snapshot(shown)
+        const before = snapshot(shown, sweep.perShow)
         // compared before any time-out fires: a page waiting for data keeps what it had
         await act('show again', () => shown.onShow?.(), {
           early: () => {
-            const after = snapshot(shown)
+            const after = snapshot(shown, sweep.perShow)
             if (before !== null && after !== before) fail(`the page lost what it showed when the reply failed: ${stateChange(before, after)}`)
           },
         })

@@ -17,6 +17,8 @@ export interface RouteSweep {
   /** typical queries, the first one most faithful; every one is swept */
   queries?: Query[]
   actions?: SweepAction[]
+  /** state keys the page resets on purpose on every show until that show's reply arrives */
+  perShow?: string[]
 }
 
 /**
@@ -104,6 +106,8 @@ export const ROUTE_SWEEPS: Readonly<Record<string, RouteSweep>> = {
       { goods_id: '1', sku_id: '101', buy_num: '1', collective_id: '' },
       { params: JSON.stringify({ ifcart: '1', order: [{ goods_id: 1, sku_id: 101, buy_num: 2, collective_id: '', cart_id: 1 }] }) },
     ],
+    // the total stands at 0 from each show until that show's preview arrives, so an old preview is never paid
+    perShow: ['previewReady'],
   },
   'pages/index/classify/coupon': {
     queries: [{ id: '1', money: '59.80', getCoupon: JSON.stringify([{ value: '5.00', vid: 3, shopId: 2, type: 1 }]) }, { id: '1', money: '0' }],
@@ -121,5 +125,9 @@ export const ROUTE_SWEEPS: Readonly<Record<string, RouteSweep>> = {
 
 export function sweepOf(route: string): Required<RouteSweep> {
   const listed = ROUTE_SWEEPS[route]
-  return { queries: listed?.queries?.length ? listed.queries : [DEFAULT_QUERY], actions: listed?.actions ?? [] }
+  return {
+    queries: listed?.queries?.length ? listed.queries : [DEFAULT_QUERY],
+    actions: listed?.actions ?? [],
+    perShow: listed?.perShow ?? [],
+  }
 }

@@ -1,0 +1,65 @@
+// The hot food list: best-selling store goods, read afresh every time the page shows.
+import { definePage, Page } from '../../../runtime/page'
+import { ListPager } from '../../../shell/list-pager'
+import { backPage } from '../../../shell/links'
+import type { GoodsRecord } from '../../../records/goods'
+import { shownText } from '../../../components/takeout-store-card'
+import { openWithId } from '../takeout'
+
+export const GOODS_ROUTE = '/pages/nearby/particulars'
+export const HOT_MARK = 'static/takeout/hot-mark.svg'
+
+export type HotFood = GoodsRecord & { store_id?: number | string }
+
+export interface HotFoodCard {
+  key: string
+  goods: HotFood
+  picture: string
+  name: string
+  sale: string
+  price: string
+}
+
+export class HotFoodPage extends Page {
+  readonly state = {}
+
+  readonly goods = new ListPager<HotFood>(this, { path: 'hot_goods' })
+
+  onShow() {
+    // rows appended by scrolling are dropped on every return
+    void this.goods.reload()
+  }
+
+  onReachBottom() {
+    void this.goods.loadMore()
+  }
+
+  onPullDownRefresh() {
+    return this.goods.refresh()
+  }
+
+  get cards(): HotFoodCard[] {
+    return this.goods.state.rows.map((goods, index) => ({
+      key: `${shownText(goods?.id) || 'row'}-${index}`,
+      goods,
+      picture: shownText(goods?.goods_master_image),
+      name: shownText(goods?.goods_name),
+      sale: `月售${shownText(goods?.goods_sale) || '0'}`,
+      price: `价格${shownText(goods?.goods_price)}`,
+    }))
+  }
+
+  get hotMark(): string {
+    return this.cfg.Setting.img + HOT_MARK
+  }
+
+  openGoods(goods: HotFood) {
+    return openWithId(this, GOODS_ROUTE, goods?.id, { sid: shownText(goods?.store_id) })
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+}
+
+export default definePage(HotFoodPage, () => import('./hotfood.vue'))

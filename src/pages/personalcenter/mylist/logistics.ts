@@ -1,0 +1,31 @@
+// The express trace of a mall order, newest step first, under the waybill number and the first line.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { Query } from '../../../runtime/query'
+import { backPage, queryText } from '../../../shell/links'
+import { orderPath } from '../../../shell/order-detail'
+import { readOrder, readTraces, type ExpressTrace, type OrderRecord } from '../../../records/order'
+
+export class LogisticsPage extends Page {
+  readonly state = reactive({ id: '', traces: [] as ExpressTrace[], order: null as OrderRecord | null })
+
+  onLoad(query: Query) {
+    this.state.id = queryText(query, 'id')
+    if (this.state.id === '') return
+    void this.net._post('user/order/express', { id: this.state.id }, (res) => {
+      if (res.code === 200) this.state.traces = readTraces(res.data)
+    })
+    const path = orderPath(this.state.id)
+    if (path !== null) {
+      void this.net._get(path, {}, (res) => {
+        if (res.code === 200) this.state.order = readOrder(res.data)
+      })
+    }
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+}
+
+export default definePage(LogisticsPage, () => import('./logistics.vue'))

@@ -1,0 +1,17 @@
+// The write-off order detail, read from the store's view of the order.
+import { reactive } from 'vue'
+import { definePage } from '../../../runtime/page'
+import { OrderDetailPage } from '../../../shell/order-detail'
+import { pathId } from '../../../shell/path'
+import type { OrderRecord } from '../../../records/order'
+
+export class WriteDetailsPage extends OrderDetailPage {
+  readonly variant = 'write' as const
+  readonly state = reactive({ id: '', order: null as OrderRecord | null })
+
+  protected recordPath(id: string) {
+    return pathId('shop/order_info', id)
+  }
+}
+
+export default definePage(WriteDetailsPage, () => import('./details02.vue'))

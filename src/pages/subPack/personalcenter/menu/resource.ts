@@ -1,0 +1,57 @@
+// The user's points: what is available, what was earned in total, and the log.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../../runtime/page'
+import { ListPager } from '../../../../shell/list-pager'
+import { backPage } from '../../../../shell/links'
+import { ScrollHeader } from '../../../../shell/scroll-header'
+import { ReplyCode } from '../../../../records/api'
+import { fieldText } from '../../../../records/user'
+import { readCumulative, readPointsLog, type PointsLogEntry } from '../../../../records/assets'
+
+export const POINTS_MALL_ROUTE = 'pages/subPack/retailers/integral'
+
+export class ResourcePage extends Page {
+  readonly state = reactive({
+    integral: '',
+    cumulative: '',
+  })
+
+  readonly log = new ListPager<PointsLogEntry>(this, {
+    path: 'user/money_logs',
+    params: () => ({ type: 2 }),
+    pickRows: (data) => readPointsLog(data),
+    onReply: (reply, page) => {
+      if (page === 1 && reply.code === ReplyCode.Ok) this.state.cumulative = readCumulative(reply.data)
+    },
+  })
+
+  onLoad() {
+    void this.net._post('auth/info', { provider: 'users' }, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      const data = reply.data !== null && typeof reply.data === 'object' ? (reply.data as { integral?: unknown }) : {}
+      this.state.integral = fieldText(data.integral)
+    })
+    void this.log.reload()
+  }
+
+  /** only the back arrow; it gets a background once the log scrolls under it */
+  readonly header = new ScrollHeader(this, 'B')
+
+  onReachBottom() {
+    void this.log.loadMore()
+  }
+
+  onPageScroll(event: { scrollTop: number }) {
+    this.header.onPageScroll(event)
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+
+  openMall() {
+    return this.app.stack.push('/' + POINTS_MALL_ROUTE)
+  }
+}
+
+export default definePage(ResourcePage, () => import('./resource.vue'))
