@@ -35,7 +35,7 @@ test('mine tab → 全部 → 待收货 → a detail → back → 确认收货 m
   await list.locator('.olist-card').first().getByRole('button', { name: '确认收货' }).tap()
   await page.getByText('是否确认收货').waitFor()
   const sent = waitForApi(page, 'user/order/90004')
-  await page.getByRole('button', { name: '确认' }).tap()
+  await page.getByRole('button', { name: '确定' }).tap()
   expect((await sent).method()).toBe('PUT')
   await expect.poll(() => list.locator('.olist-card').count()).toBe(0)
   await list.getByRole('button', { name: '待评价' }).tap()

@@ -26,9 +26,9 @@ test('points goods page → 立即购买 → 确认并支付 places one order, g
   expect(await goods.locator('.jf-price-value').textContent()).toBe('600')
   expect(await goods.locator('.jf-facts').innerText()).toMatch(/快递:免运费\s+已售1320\s+平台产品/)
   // the carousel turns by itself and counts its pictures
-  expect(await goods.locator('.jf-counter').textContent()).toBe('1/3')
-  await expect.poll(() => goods.locator('.jf-counter').textContent(), { timeout: 5000 }).toBe('2/3')
-  await expect.poll(() => goods.locator('.jf-counter').textContent(), { timeout: 5000 }).toBe('3/3')
+  expect(await goods.locator('.gallery-counter').textContent()).toBe('1/3')
+  await expect.poll(() => goods.locator('.gallery-counter').textContent(), { timeout: 5000 }).toBe('2/3')
+  await expect.poll(() => goods.locator('.gallery-counter').textContent(), { timeout: 5000 }).toBe('3/3')
   // the description stops at its separator, and its pictures carry the page's class
   const pictures = goods.locator('.jf-content img')
   await expect.poll(() => pictures.count()).toBe(2)
@@ -40,7 +40,7 @@ test('points goods page → 立即购买 → 确认并支付 places one order, g
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('/api/auth/info')) shareAsks.push(request.url())
   })
-  await goods.locator('.jf-share-toggle').tap()
+  await goods.locator('.overlay-header-share').tap()
   const layer = goods.locator('.jf-share-layer')
   await goods.getByText('微信好友').waitFor({ state: 'visible' })
   await layer.tap({ position: { x: 180, y: 200 } })

@@ -43,6 +43,8 @@ export interface CartLook {
   mall: boolean
   /** 1: the goods belongs to a must-buy category of its store */
   is_mandatory?: number
+  /** a breakfast goods: its lines make the breakfast cart, which no other cart screen lists */
+  breakfast?: boolean
   /** the packaging fee of one piece */
   packaging?: string
 }

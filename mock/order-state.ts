@@ -53,6 +53,10 @@ export interface SampleOrder {
   batch: number
   /** the order whose id the create call answered */
   head: boolean
+  /** breakfast pre-orders: the delivery time the resident chose */
+  estimate_time?: string
+  /** 1 for a breakfast pre-order */
+  is_breakfast?: number
   lines: SampleOrderLine[]
 }
 

@@ -37,7 +37,7 @@ addLookSource((goodsId, skuId) => {
   }
 })
 
-type Shown = { line: CartLineState; look: CartLook }
+export type Shown = { line: CartLineState; look: CartLook }
 
 function cents(price: string): number {
   return Math.round(Number(price) * 100)
@@ -48,7 +48,7 @@ function yuan(value: number): string {
 }
 
 /** The lines of one screen grouped by store, stores in the order their first line was added. */
-function groupsOf(shown: Shown[], img: string) {
+export function groupsOf(shown: Shown[], img: string) {
   const byStore = new Map<number, Shown[]>()
   for (const row of shown) byStore.set(row.look.store.id, [...(byStore.get(row.look.store.id) ?? []), row])
   return [...byStore.values()].map((rows) => {
@@ -88,7 +88,7 @@ function groupsOf(shown: Shown[], img: string) {
   })
 }
 
-function shownLines(userId: number): Shown[] {
+export function shownLines(userId: number): Shown[] {
   return cartLines(userId).flatMap((line) => {
     const look = lookOf(line)
     return look ? [{ line, look }] : []
@@ -123,7 +123,7 @@ export const handlers = [
     if (!user) return fail(401, '请先登录')
     const { type = '', page, per_page, store_id = '' } = await fields(request)
     if (!LIST_TYPES.includes(type)) return refuse('购物车类型错误')
-    const all = shownLines(user.id)
+    const all = shownLines(user.id).filter((row) => !row.look.breakfast)
     let shown = all
     if (store_id !== '') shown = shown.filter((row) => String(row.look.store.id) === store_id)
     else if (type === '1') shown = shown.filter((row) => row.look.mall)

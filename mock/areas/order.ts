@@ -313,15 +313,86 @@ function couponRow(coupon: SampleCoupon, userId: number, basis: number) {
   }
 }
 
+async function previewOrders(request: Request) {
+  const user = currentUser(request)
+  if (!user) return fail(401, '请先登录')
+  const read = readLines(user.id, await fields(request))
+  if (!read.ok) return refuse(read.msg)
+  const img = imageStoreOf(request.url)
+  return ok(groupsOf(read.value.lines, read.value.classType).map((group) => previewOf(group, user.id, img)))
+}
+
+/** The checkout's create call; the breakfast order's also keeps its delivery time, which it requires. */
+async function createOrders(request: Request, breakfast: boolean) {
+  const user = currentUser(request)
+  if (!user) return fail(401, '请先登录')
+  const body = await fields(request)
+  if (breakfast && (body.estimate_time ?? '') === '') return refuse('请选择送餐预约时间')
+  const read = readLines(user.id, body)
+  if (!read.ok) return refuse(read.msg)
+  const groups = groupsOf(read.value.lines, read.value.classType)
+  const delivered = groups.some((group) => group.classType !== 3)
+  const address = findAddress(user.id, body.address_id)
+  if (delivered && !address) return refuse('请先添加收货地址')
+  const choices = readChoices(user.id, body.coupon_params, groups)
+  if (!choices.ok) return refuse(choices.msg)
+  const vouchers = Number(body.plat_coupon_num ?? 0)
+  const allowed = Math.min(isMember(user) ? vouchersOf(user.id) : 0, groups.length)
+  if (!Number.isInteger(vouchers) || vouchers < 0 || vouchers > allowed) return refuse('会员券数量不足')
+  const remarks = remarksOf(body.remark_params)
+
+  const made: NewOrder[] = groups.map((group, index) => {
+    const coupon = choices.value.get(group.store.id)
+    const couponMoney = coupon ? cents(coupon.coupon.money) : 0
+    const platMoney = index < vouchers ? VOUCHER_CENTS : 0
+    const total = group.goods + group.packaging + group.freight - group.fullDec - couponMoney - platMoney
+    return {
+      user_id: user.id,
+      order_type: group.classType === 3 ? 3 : group.classType === 2 ? 2 : 1,
+      order_status: 1,
+      store_id: group.store.id,
+      store_name: group.store.store_name,
+      store_logo: group.store.logo,
+      class_type: group.classType,
+      shipping_type: group.rule.shipping_type,
+      online_time: group.rule.online_time,
+      ...(breakfast ? { is_breakfast: 1, estimate_time: body.estimate_time ?? '' } : {}),
+      collective_id: group.lines[0].collective,
+      order_price: yuan(group.goods),
+      packaging_fee: yuan(group.packaging),
+      freight_money: yuan(group.freight),
+      full_dec_money: yuan(group.fullDec),
+      coupon_money: yuan(couponMoney),
+      plat_coupon_money: yuan(platMoney),
+      total_price: yuan(Math.max(0, total)),
+      remark: remarks.get(String(group.store.id)) ?? '',
+      receive_name: address?.receive_name ?? '',
+      receive_tel: address?.receive_tel ?? '',
+      receive_area: address?.area_info ?? '',
+      receive_address: address?.address ?? '',
+      lines: group.lines.map((line) => ({
+        goods_id: line.goodsId,
+        goods_name: line.look.goods_name,
+        picture: line.look.picture,
+        sku_name: line.look.sku_name,
+        goods_price: yuan(line.price),
+        total_price: yuan(line.price * line.buyNum),
+        buy_num: line.buyNum,
+        packaging_fee: yuan(packagingOf(line, group) * line.buyNum),
+      })),
+    }
+  })
+  const kept = addOrders(made)
+  for (const piece of choices.value.values()) spendCoupon(piece)
+  if (vouchers > 0) spendVouchers(user.id, vouchers)
+  const bought = new Set(read.value.lines.map((line) => line.cartId).filter((id) => id !== null))
+  if (bought.size) removeLines(user.id, (line) => bought.has(line.cart_id))
+  return ok({ order_id: kept[0].id }, '下单成功')
+}
+
 export const handlers = [
-  http.post(api('user/order/before'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
-    const read = readLines(user.id, await fields(request))
-    if (!read.ok) return refuse(read.msg)
-    const img = imageStoreOf(request.url)
-    return ok(groupsOf(read.value.lines, read.value.classType).map((group) => previewOf(group, user.id, img)))
-  }),
+  http.post(api('breakfast_before'), ({ request }) => previewOrders(request)),
+  http.post(api('user/order/before'), ({ request }) => previewOrders(request)),
 
   http.get(api('user/address/get_default'), ({ request }) => {
     const user = currentUser(request)
@@ -371,70 +442,8 @@ export const handlers = [
     return ok([], '领取成功')
   }),
 
-  http.post(api('user/order/create'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
-    const body = await fields(request)
-    const read = readLines(user.id, body)
-    if (!read.ok) return refuse(read.msg)
-    const groups = groupsOf(read.value.lines, read.value.classType)
-    const delivered = groups.some((group) => group.classType !== 3)
-    const address = findAddress(user.id, body.address_id)
-    if (delivered && !address) return refuse('请先添加收货地址')
-    const choices = readChoices(user.id, body.coupon_params, groups)
-    if (!choices.ok) return refuse(choices.msg)
-    const vouchers = Number(body.plat_coupon_num ?? 0)
-    const allowed = Math.min(isMember(user) ? vouchersOf(user.id) : 0, groups.length)
-    if (!Number.isInteger(vouchers) || vouchers < 0 || vouchers > allowed) return refuse('会员券数量不足')
-    const remarks = remarksOf(body.remark_params)
-
-    const made: NewOrder[] = groups.map((group, index) => {
-      const coupon = choices.value.get(group.store.id)
-      const couponMoney = coupon ? cents(coupon.coupon.money) : 0
-      const platMoney = index < vouchers ? VOUCHER_CENTS : 0
-      const total = group.goods + group.packaging + group.freight - group.fullDec - couponMoney - platMoney
-      return {
-        user_id: user.id,
-        order_type: group.classType === 3 ? 3 : group.classType === 2 ? 2 : 1,
-        order_status: 1,
-        store_id: group.store.id,
-        store_name: group.store.store_name,
-        store_logo: group.store.logo,
-        class_type: group.classType,
-        shipping_type: group.rule.shipping_type,
-        online_time: group.rule.online_time,
-        collective_id: group.lines[0].collective,
-        order_price: yuan(group.goods),
-        packaging_fee: yuan(group.packaging),
-        freight_money: yuan(group.freight),
-        full_dec_money: yuan(group.fullDec),
-        coupon_money: yuan(couponMoney),
-        plat_coupon_money: yuan(platMoney),
-        total_price: yuan(Math.max(0, total)),
-        remark: remarks.get(String(group.store.id)) ?? '',
-        receive_name: address?.receive_name ?? '',
-        receive_tel: address?.receive_tel ?? '',
-        receive_area: address?.area_info ?? '',
-        receive_address: address?.address ?? '',
-        lines: group.lines.map((line) => ({
-          goods_id: line.goodsId,
-          goods_name: line.look.goods_name,
-          picture: line.look.picture,
-          sku_name: line.look.sku_name,
-          goods_price: yuan(line.price),
-          total_price: yuan(line.price * line.buyNum),
-          buy_num: line.buyNum,
-          packaging_fee: yuan(packagingOf(line, group) * line.buyNum),
-        })),
-      }
-    })
-    const kept = addOrders(made)
-    for (const piece of choices.value.values()) spendCoupon(piece)
-    if (vouchers > 0) spendVouchers(user.id, vouchers)
-    const bought = new Set(read.value.lines.map((line) => line.cartId).filter((id) => id !== null))
-    if (bought.size) removeLines(user.id, (line) => bought.has(line.cart_id))
-    return ok({ order_id: kept[0].id }, '下单成功')
-  }),
+  http.post(api('user/order/create'), ({ request }) => createOrders(request, false)),
+  http.post(api('breakfast_create'), ({ request }) => createOrders(request, true)),
 
   http.post(api('user/order/pay'), async ({ request }) => {
     const user = currentUser(request)

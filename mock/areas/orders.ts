@@ -66,7 +66,7 @@ function fromCheckout(order: SampleOrder): SampleGoodsOrder {
     delivery_time: '',
     receipt_time: '',
     updated_at: order.pay_time || order.created_at,
-    estimate_time: '',
+    estimate_time: order.estimate_time ?? '',
     lines: order.lines.map((line) => ({
       id: line.id,
       goods_id: line.goods_id,

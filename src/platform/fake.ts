@@ -47,6 +47,13 @@ export interface PendingSheet {
   choose(index: number | null): void
 }
 
+export interface PendingPicker {
+  items: readonly string[]
+  index: number
+  title?: string
+  choose(index: number | null): void
+}
+
 /** One connection the app asked for; the test plays the server's side. */
 export interface FakeConnection {
   url: string
@@ -76,6 +83,7 @@ export interface FakePlatform extends Platform {
   toasts: { text: string; icon: string; duration?: number }[]
   modals: PendingModal[]
   sheets: PendingSheet[]
+  pickers: PendingPicker[]
   loading: (string | undefined)[]
   loadingShown: boolean
   statusBar: StatusBarStyle[]
@@ -173,6 +181,7 @@ export function createFakePlatform(): FakePlatform {
     toasts: [],
     modals: [],
     sheets: [],
+    pickers: [],
     loading: [],
     loadingShown: false,
     statusBar: [],
@@ -380,6 +389,10 @@ export function createFakePlatform(): FakePlatform {
     actionSheet: (items, title) =>
       new Promise((resolve) => {
         fake.sheets.push({ items, title, choose: resolve })
+      }),
+    pickList: (items, index, title) =>
+      new Promise((resolve) => {
+        fake.pickers.push({ items, index, title, choose: resolve })
       }),
     showLoading: (text) => {
       fake.loading.push(text)

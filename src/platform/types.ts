@@ -42,6 +42,8 @@ export interface DialogService {
   modal(options: ModalOptions): Promise<ModalResult>
   /** resolves with the tapped index, or null when the sheet was dismissed */
   actionSheet(items: readonly string[], title?: string): Promise<number | null>
+  /** a one-column list picker opened at row `index`; resolves with the confirmed row, or null when cancelled */
+  pickList(items: readonly string[], index: number, title?: string): Promise<number | null>
   showLoading(text?: string): void
   hideLoading(): void
 }

@@ -17,6 +17,8 @@ export class StoreCategoryPage extends Page {
     /** the current tab's id; null until a tab exists */
     majorId: null as string | number | null,
     keywords: '',
+    /** the category's sub-categories have arrived */
+    majorsLoaded: false,
   })
 
   readonly stores = new ListPager<ListedStore>(this, {
@@ -42,6 +44,7 @@ export class StoreCategoryPage extends Page {
       if (reply.code !== 200) return
       const majors = recordList<StoreMajor>(reply.data)
       this.state.majors = majors
+      this.state.majorsLoaded = true
       this.state.active = 0
       if (majors.length === 0) {
         this.state.majorId = null

@@ -53,6 +53,33 @@ async function openSheet(items: readonly string[], title?: string): Promise<numb
   })
 }
 
+async function openPicker(items: readonly string[], index: number, title?: string): Promise<number | null> {
+  const { default: PickerHost } = await import('./PickerHost.vue')
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    const app = createApp({
+      render: () =>
+        h(PickerHost, {
+          items,
+          index,
+          title,
+          show: show.value,
+          onDone: (picked: number | null) => {
+            show.value = false
+            setTimeout(() => {
+              app.unmount()
+              host.remove()
+            }, 300)
+            resolve(picked)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
 export const webDialog: DialogService = {
   toast(text, options = {}) {
     loadingOpen = false
@@ -82,6 +109,7 @@ export const webDialog: DialogService = {
     }
   },
   actionSheet: openSheet,
+  pickList: openPicker,
   showLoading(text) {
     loadingOpen = true
     showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })

@@ -156,7 +156,8 @@ describe('showing', () => {
     expect(app.top().route).toBe('pages/subPack/personalcenter/address/address')
     await app.stack.back(1)
     await app.flush()
-    expect(sent.map((s) => s.path).sort()).toEqual(['user/address/get_default', 'user/order/before', 'user/plat_coupon'])
+    // the book read its own list while it was open
+    expect(sent.map((s) => s.path).sort()).toEqual(['user/address/get_default', 'user/addresses', 'user/order/before', 'user/plat_coupon'])
     expect(page.vouchers.ticked).toBe(false)
     expect(page.address.address).toBeNull()
     expect(page.createRequest().address_id).toBe('')

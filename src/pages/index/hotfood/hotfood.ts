@@ -21,8 +21,6 @@ export interface HotFoodCard {
 }
 
 export class HotFoodPage extends Page {
-  readonly state = {}
-
   readonly goods = new ListPager<HotFood>(this, { path: 'hot_goods' })
 
   onShow() {

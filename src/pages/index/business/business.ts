@@ -1,0 +1,81 @@
+// Every business district near the user, ranked in the server's order, with a few of its goods.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import { backPage } from '../../../shell/links'
+import { ScrollHeader } from '../../../shell/scroll-header'
+import { readDistricts, type BusinessDistrict } from '../../../records/district'
+import type { GoodsRecord } from '../../../records/goods'
+import { recordList } from '../../../records/home'
+import { shownText } from '../../../components/takeout-store-card'
+import { openWithId } from '../takeout'
+import { DISTRICT_ROUTE, LOCAL_GOODS_ROUTE, RANK_PICTURE } from '../index'
+
+export interface DistrictBlock {
+  key: string
+  district: BusinessDistrict
+  /** the position in the server's list from 1 */
+  rank: number
+  thumb: string
+  name: string
+  /** `people_num` "人去过 | " `distance` */
+  visits: string
+  tag: string
+  goods: { key: string; goods: GoodsRecord; picture: string; name: string; price: string }[]
+}
+
+export class DistrictsPage extends Page {
+  readonly state = reactive({ districts: [] as BusinessDistrict[] })
+
+  readonly header = new ScrollHeader(this, 'A')
+
+  onLoad() {
+    void this.loadDistricts()
+  }
+
+  onPageScroll(event: { scrollTop: number }) {
+    this.header.onPageScroll(event)
+  }
+
+  loadDistricts(): Promise<void> {
+    return this.net._get('business_district', {}, (reply) => {
+      if (reply.code === 200) this.state.districts = readDistricts(reply.data)
+    })
+  }
+
+  get blocks(): DistrictBlock[] {
+    return this.state.districts.map((district, index) => ({
+      key: `${shownText(district.id) || 'district'}-${index}`,
+      district,
+      rank: index + 1,
+      thumb: shownText(district.thumb),
+      name: shownText(district.name),
+      visits: `${shownText(district.people_num) || '0'}人去过 | ${shownText(district.distance)}`,
+      tag: shownText(district.tag),
+      goods: recordList<GoodsRecord>(district.goods_list).map((goods, at) => ({
+        key: `${shownText(goods.id) || 'goods'}-${at}`,
+        goods,
+        picture: shownText(goods.goods_master_image),
+        name: shownText(goods.goods_name),
+        price: `¥${shownText(goods.goods_price)}`,
+      })),
+    }))
+  }
+
+  get rankPicture(): string {
+    return this.cfg.Setting.img + RANK_PICTURE
+  }
+
+  openGoods(goods: GoodsRecord) {
+    return openWithId(this, LOCAL_GOODS_ROUTE, goods?.id, { type: 1 })
+  }
+
+  openDistrict(district: BusinessDistrict) {
+    return openWithId(this, DISTRICT_ROUTE, district?.id)
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+}
+
+export default definePage(DistrictsPage, () => import('./business.vue'))

@@ -1,0 +1,112 @@
+// The breakfast cart: the store cart's controls and sheets over the user's breakfast lines, which are read, emptied
+// and checked out through calls of their own.
+import { ReplyCode } from '../records/api'
+import { CartListType, orderParams, readCartGroup, type CartGroup } from '../records/cart'
+import { linkWithJson } from './links'
+import { NavMode } from './nav'
+import {
+  CART_ICON,
+  CART_PATH,
+  CHECKOUT_TEXT,
+  CLEAR_ASK,
+  CLEAR_TITLE,
+  EMPTY_CART_ICON,
+  PICK_GOODS,
+  PICK_GOODS_MS,
+  StoreCart,
+  type BarView,
+  type StoreCartHost,
+  type StoreTerms,
+} from './store-cart'
+
+export const BREAKFAST_CART_PATH = 'get_breakfast_cart'
+/** The server's fixed segment for the breakfast cart; not a store or provider id. */
+export const BREAKFAST_CLEAR_PATH = `${CART_PATH}/77`
+export const BREAKFAST_BUSINESS = '2'
+export const BREAKFAST_ORDER_ROUTE = 'pages/breakfast/order'
+export const BREAKFAST_LABEL = '预约早餐'
+export const GO_SHOPPING = '去购买'
+
+/** The plain list of groups the breakfast cart answers with; anything else is an empty cart. */
+export function readBreakfastCart(data: unknown): CartGroup[] {
+  return Array.isArray(data) ? data.map(readCartGroup) : []
+}
+
+/** The breakfast page's bar: amounts as sent, no starting price; its button opens the order whenever there is a cart. */
+export function breakfastBarView(group: CartGroup | undefined): BarView {
+  if (!group) {
+    return { empty: true, icon: EMPTY_CART_ICON, badge: 0, total: '￥0', pre: '', estimate: '', fee: BREAKFAST_LABEL, button: GO_SHOPPING, checkout: false }
+  }
+  return {
+    empty: false,
+    icon: CART_ICON,
+    badge: group.total_num,
+    total: `￥${group.total_price}`,
+    pre: `￥${group.total_pre_price}`,
+    estimate: '',
+    fee: BREAKFAST_LABEL,
+    button: CHECKOUT_TEXT,
+    checkout: true,
+  }
+}
+
+export interface BreakfastCartOptions {
+  /** the goods detail's footer terms; the breakfast page has none */
+  terms?: () => StoreTerms | null
+  reloadGoods(): void
+}
+
+export class BreakfastCart extends StoreCart {
+  private breakfastGeneration = 0
+  private readonly cartHost: StoreCartHost
+
+  constructor(host: StoreCartHost, options: BreakfastCartOptions) {
+    super(host, {
+      variant: 'goods',
+      listType: CartListType.Mall,
+      // the clear path is fixed; this only has to name some cart for the base class
+      storeId: () => '77',
+      terms: options.terms ?? (() => null),
+      reloadGoods: options.reloadGoods,
+    })
+    this.cartHost = host
+  }
+
+
+  /** GET get_breakfast_cart; only the latest request's reply is shown, and an empty cart closes the cart sheet. */
+  override async loadCarData(): Promise<void> {
+    const generation = ++this.breakfastGeneration
+    await this.cartHost.net._get(BREAKFAST_CART_PATH, {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok || generation !== this.breakfastGeneration) return
+      const groups = readBreakfastCart(reply.data)
+      if (groups.length === 0) this.state.car = false
+      this.state.myCar = groups
+      this.state.loaded = true
+    })
+  }
+
+  /** "清空": the whole breakfast cart, after the user agrees. */
+  override async deleteCar(): Promise<void> {
+    const host = this.cartHost
+    const answer = await host.platform.dialog.modal({ title: CLEAR_TITLE, content: CLEAR_ASK })
+    if (!answer.confirm || !host.alive) return
+    await host.net._delete(BREAKFAST_CLEAR_PATH, { is_business: BREAKFAST_BUSINESS }, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.state.car = false
+      this.options.reloadGoods()
+      void this.loadCarData()
+    })
+  }
+
+  /** "去结算": every line of every group, without a class type, into the breakfast order. */
+  override goBuyGoods(): Promise<boolean> {
+    const host = this.cartHost
+    const params = orderParams(this.state.myCar.flatMap((group) => group.cart_list))
+    if (params.order.length === 0) {
+      host.platform.dialog.toast(PICK_GOODS, { icon: 'none', duration: PICK_GOODS_MS })
+      return Promise.resolve(false)
+    }
+    this.state.car = false
+    return host.nav._to({ url: linkWithJson(BREAKFAST_ORDER_ROUTE, 'params', params), type: NavMode.Push })
+  }
+}
