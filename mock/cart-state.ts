@@ -47,6 +47,8 @@ export interface CartLook {
   breakfast?: boolean
   /** the packaging fee of one piece */
   packaging?: string
+  /** a business district's goods: its lines make that district's cart, which no other cart screen lists */
+  district?: number
 }
 
 export type LookSource = (goodsId: number, skuId: string) => CartLook | undefined

@@ -123,7 +123,7 @@ export const handlers = [
     if (!user) return fail(401, '请先登录')
     const { type = '', page, per_page, store_id = '' } = await fields(request)
     if (!LIST_TYPES.includes(type)) return refuse('购物车类型错误')
-    const all = shownLines(user.id).filter((row) => !row.look.breakfast)
+    const all = shownLines(user.id).filter((row) => !row.look.breakfast && row.look.district === undefined)
     let shown = all
     if (store_id !== '') shown = shown.filter((row) => String(row.look.store.id) === store_id)
     else if (type === '1') shown = shown.filter((row) => row.look.mall)
@@ -169,10 +169,15 @@ export const handlers = [
     return refuse('操作类型错误')
   }),
 
-  http.delete(api('user/carts/:storeId'), ({ request, params }) => {
+  http.delete(api('user/carts/:storeId'), async ({ request, params }) => {
     const user = currentUser(request)
     if (!user) return fail(401, '请先登录')
     const storeId = String(params.storeId)
+    // `is_business` "1": the path names a business district and its own cart is emptied
+    if ((await fields(request)).is_business === '1') {
+      removeLines(user.id, (line) => lookOf(line)?.district !== undefined && String(lookOf(line)?.district) === storeId)
+      return ok([], '清空成功')
+    }
     removeLines(user.id, (line) => String(lookOf(line)?.store.id ?? findSellable(line.goods_id)?.store_id) === storeId)
     return ok([], '清空成功')
   }),

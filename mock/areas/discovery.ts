@@ -66,6 +66,8 @@ export const handlers = [
 
   http.get(api('business_goods'), async ({ request }) => {
     const asked = await fields(request)
+    // one second-level category of one district is the district page's list, answered by its own area
+    if (asked.store_major_id !== undefined) return undefined
     const base = imageBase(request)
     const district = asked.business_id ? Number(asked.business_id) : null
     const rows = district === null ? districtGoods : districtGoods.filter((goods) => goods.business_id === district)

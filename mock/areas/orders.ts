@@ -170,12 +170,13 @@ function detailOf(order: SampleGoodsOrder, img: string) {
     updated_at: order.updated_at,
     estimate_time: order.estimate_time,
     refund_goods: refund ? order.lines.filter((line) => refund.lines.includes(line.id)).map((line) => lineOf(line, img)) : [],
+    ...(order.comment ? { comment: { ...order.comment } } : {}),
     ...(refund
       ? {
           refund_info: {
-            refund_type: 1,
+            refund_type: refund.type ?? 1,
             refund_remark: refund.remark,
-            images: refund.images.map((path) => `${img}static/${path}`),
+            images: refund.images.map((path) => (/^https?:\/\//.test(path) ? path : `${img}static/${path}`)),
             refund_instructions: refund.instructions,
             refund_money: refund.money,
             refuse_remark: refund.refuse,
@@ -194,6 +195,52 @@ function matches(order: SampleGoodsOrder, status: number, type: number): boolean
 }
 
 const STALE = '订单状态已变化，请刷新后重试'
+
+const SHOP_REASONS = ['商品质量问题', '商品与描述不符', '收到商品破损', '发错货', '少件/漏发', '其他原因']
+const AFTER_DELIVERY_REASONS = ['餐品洒漏', '餐品与订单不符', '送达超时', '口味异常', '其他原因']
+const BEFORE_DELIVERY_REASONS = ['信息填写错误', '不想要了', '商家出餐太慢', '重复下单', '其他原因']
+
+/** The refund request's stage against the order's state, as the lists offer the controls. */
+function refundAllowed(order: SampleGoodsOrder, stage: string): boolean {
+  const s = order.order_status
+  if (order.order_type === 1) {
+    if (stage === '1') return s === 2
+    return ([3, 4, 6].includes(s) && order.refundable === 1) || (s === 5 && order.refund_status === 1 && order.refund === null)
+  }
+  if (order.order_type === 2 && order.refund_status !== 2) {
+    if (stage === '1') return [2, 3, 7].includes(s) && order.is_cancel === 1
+    return s === 4 || s === 6
+  }
+  return false
+}
+
+/** The ticked lines of `params`, each with the pieces asked for; null when the text is not such a list. */
+function askedLines(order: SampleGoodsOrder, text: string | undefined) {
+  try {
+    const parsed = JSON.parse(text ?? '') as { order?: unknown }
+    if (!Array.isArray(parsed.order)) return null
+    const asked: { line: SampleGoodsOrder['lines'][number]; num: number }[] = []
+    for (const entry of parsed.order as { goods_id?: unknown; buy_num?: unknown }[]) {
+      const line = order.lines.find((row) => String(row.id) === String(entry?.goods_id))
+      const num = Number(entry?.buy_num)
+      if (!line || !Number.isInteger(num) || num < 1 || num > line.buy_num) return null
+      asked.push({ line, num })
+    }
+    return asked
+  } catch {
+    return null
+  }
+}
+
+/** `images` arrives as a JSON list of addresses; only web addresses are kept. */
+function imagesOf(text: string | undefined): string[] {
+  try {
+    const list = JSON.parse(text ?? '[]') as unknown
+    return Array.isArray(list) ? list.filter((url): url is string => typeof url === 'string' && /^https?:\/\//.test(url)).slice(0, 3) : []
+  } catch {
+    return []
+  }
+}
 
 export const handlers = [
   http.get(api('user/orders'), async ({ request }) => {
@@ -282,19 +329,55 @@ export const handlers = [
   http.post(api('user/order/refund'), async ({ request }) => {
     const user = currentUser(request)
     if (!user) return fail(401, '请先登录')
-    const { order_id = '', refund_remark = '' } = await fields(request)
+    const body = await fields(request)
+    const { order_id = '', refund_remark = '', status = '1' } = body
     const found = lookUp(user.id, order_id)
     if (!found) return refuse('订单不存在')
     const { order, change } = found
-    if (order.order_type !== 1 || order.order_status !== 2) return refuse('当前订单不能申请退款')
+    if (!refundAllowed(order, status)) return refuse('当前订单不能申请退款')
+    const short = body.params === undefined
+    const asked = short ? order.lines.map((line) => ({ line, num: line.buy_num })) : askedLines(order, body.params)
+    if (asked === null || asked.length === 0) return refuse('请选择退款商品')
+    const money = asked.reduce((sum, { line, num }) => sum + Math.round(Number(line.goods_price) * 100) * num, 0)
     change({
       order_status: 5,
-      order_status_cn: '退款审核中',
-      refund: { lines: order.lines.map((line) => line.id), remark: refund_remark, images: [], instructions: '', money: order.total_price, refuse: '' },
+      order_status_cn: status === '2' ? '售后处理中' : '退款审核中',
+      refund_status: 1,
+      refund: {
+        lines: asked.map(({ line }) => line.id),
+        remark: refund_remark,
+        images: imagesOf(body.images),
+        instructions: body.refund_instructions ?? '',
+        money: order.order_type === 1 && short ? order.total_price : (money / 100).toFixed(2),
+        refuse: '',
+        type: [0, 1, 2].includes(Number(body.refund_type)) ? Number(body.refund_type) : 0,
+      },
       updated_at: timeText(),
     })
-    return ok([], '退款已申请')
+    return ok([], status === '2' ? '售后已申请' : '退款已申请')
   }),
+
+  http.post(api('user/comments'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return fail(401, '请先登录')
+    const { order_id = '', score = '', content = '', image = '' } = await fields(request)
+    const found = lookUp(user.id, order_id)
+    if (!found) return refuse('订单不存在')
+    if (found.order.order_status !== 4) return refuse('该订单不能评价')
+    const stars = Number(score)
+    if (!Number.isInteger(stars) || stars < 1 || stars > 5) return refuse('请为评分打星')
+    if (content === '') return refuse('请输入评价')
+    found.change({
+      order_status: 6,
+      order_status_cn: '已完成',
+      comment: { score: stars, content, image, created_at: timeText() },
+      updated_at: timeText(),
+    })
+    return ok([], '评价成功')
+  }),
+
+  http.get(api('shop_reason'), () => ok({ shop_reason: SHOP_REASONS })),
+  http.get(api('refund_reason'), () => ok({ refund_reason: AFTER_DELIVERY_REASONS, before_reason: BEFORE_DELIVERY_REASONS })),
 
   http.post(api('user/order/express'), async ({ request }) => {
     const user = currentUser(request)

@@ -72,6 +72,8 @@ export class BreakfastOrderPage extends Page {
     /** this show's preview has arrived; until then the total is 0 */
     previewReady: false,
     previewSeen: false,
+    /** no preview has arrived yet and the last one asked for did not either */
+    previewFailed: false,
     platCoupon: null as PlatCouponInfo | null,
     times: [] as string[],
     timeIndex: 0,
@@ -141,6 +143,9 @@ export class BreakfastOrderPage extends Page {
       this.state.groups = groups
       this.state.previewReady = true
       this.state.previewSeen = true
+    })
+    void preview.then(() => {
+      if (current()) this.state.previewFailed = !this.state.previewSeen
     })
     const address = this.address.reload()
     const member = this.net._get(PLAT_COUPON_PATH, {}, (reply) => {

@@ -1,0 +1,307 @@
+// The business district page: the district's card, its goods by store category (first level on the left, second
+// level in a row above the goods), one-piece quantity controls on the district's own cart, and its cart bar.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../runtime/page'
+import type { Query } from '../../runtime/query'
+import { ReplyCode } from '../../records/api'
+import { orderParams, readCartGroups, type CartGroup, type CartLine } from '../../records/cart'
+import {
+  pagedRows,
+  readDistrictDetail,
+  readDistrictGoods,
+  readNamedRows,
+  type DistrictDetail,
+  type DistrictGoods,
+  type NamedRow,
+} from '../../records/district-page'
+import { mapPlace } from '../../platform/map'
+import { CallConfirm } from '../../shell/call-confirm'
+import { stepCart } from '../../shell/district-cart'
+import { linkTo, linkWithJson, queryText } from '../../shell/links'
+import { NavMode } from '../../shell/nav'
+import { pathId } from '../../shell/path'
+import { ScrollHeader } from '../../shell/scroll-header'
+import {
+  CART_ICON,
+  CART_PATH,
+  CHECKOUT_ROUTE,
+  CLEAR_ASK,
+  CLEAR_TITLE,
+  EMPTY_CART_ICON,
+  PICK_GOODS,
+  PICK_GOODS_MS,
+} from '../../shell/store-cart'
+
+export const LOCAL_CART_PATH = 'get_local_cart'
+export const GOODS_ROUTE = 'pages/nearby/particulars'
+export const BACKGROUND_PICTURE = 'static/bgm.jpg'
+export const LAST_PAGE = '已经是最后一页了'
+export const LAST_PAGE_MS = 2000
+export const REFRESH_DELAY_MS = 500
+/** the height of one navigation row, by which the navigation follows a tap */
+export const NAV_ROW = 50
+export const IN_STORE = '到店消费'
+
+export class DistrictPage extends Page {
+  readonly state = reactive({
+    shopId: '',
+    info: null as DistrictDetail | null,
+    list: [] as NamedRow[],
+    classId: '' as number | string,
+    tabCur: 0,
+    verticalNavTop: 0,
+    menu: [] as NamedRow[],
+    cateId: '' as number | string,
+    select: 0,
+    goods: [] as DistrictGoods[],
+    page: 1,
+    myCar: [] as CartGroup[],
+    car: false,
+    scrrol: false,
+  })
+
+  readonly header = new ScrollHeader(this, 'A', (scrolled) => (this.state.scrrol = scrolled))
+
+  // the latest request of each kind decides what shows; an older reply arriving late is dropped
+  private chain = 0
+  private goodsGeneration = 0
+  private cartGeneration = 0
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+
+  get group(): CartGroup | undefined {
+    return this.state.myCar[0]
+  }
+
+  get cartIcon(): string {
+    return this.cfg.Setting.img + (this.group ? CART_ICON : EMPTY_CART_ICON)
+  }
+
+  get backgroundPicture(): string {
+    return this.cfg.Setting.img + BACKGROUND_PICTURE
+  }
+
+  onLoad(query: Query) {
+    this.state.shopId = queryText(query, 'id')
+    void this.loadData()
+    void this.loadClasses()
+  }
+
+  onShow() {
+    this.state.page = 1
+    if (this.state.classId !== '') void this.loadGoods()
+    void this.loadCart()
+  }
+
+  onUnload() {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
+    this.refreshTimer = null
+  }
+
+  onPageScroll(event: { scrollTop: number }) {
+    this.header.onPageScroll(event)
+  }
+
+  onPullDownRefresh() {
+    this.state.page = 1
+    this.state.goods = []
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = null
+      this.stopPullDownRefresh()
+      if (!this.alive) return
+      void this.loadData()
+      void this.loadClasses()
+    }, REFRESH_DELAY_MS)
+  }
+
+  onReachBottom() {
+    void this.loadMore()
+  }
+
+  loadData(): Promise<void> {
+    if (this.state.shopId === '') return Promise.resolve()
+    return this.net._get('business_detail', { id: this.state.shopId }, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      const info = readDistrictDetail(reply.data)
+      if (info) this.state.info = info
+    })
+  }
+
+  /** First-level categories, then the first one's second-level ones, then their first one's goods. */
+  loadClasses(): Promise<void> {
+    const run = ++this.chain
+    return this.net._get('more_store_cate', { is_type: '2' }, (reply) => {
+      if (reply.code !== ReplyCode.Ok || run !== this.chain) return
+      const list = readNamedRows(reply.data)
+      this.state.list = list
+      this.state.tabCur = 0
+      if (list.length === 0) return
+      this.state.classId = list[0].id
+      return this.loadMajors(run)
+    })
+  }
+
+  private loadMajors(run: number): Promise<void> {
+    return this.net._get('stores/majors', { cate_id: this.state.classId }, (reply) => {
+      if (reply.code !== ReplyCode.Ok || run !== this.chain) return
+      const menu = readNamedRows(reply.data)
+      this.state.menu = menu
+      this.state.select = 0
+      if (menu.length === 0) {
+        // no second-level category: the chain stops and no goods show
+        this.state.cateId = ''
+        this.state.goods = []
+        return
+      }
+      this.state.cateId = menu[0].id
+      this.state.page = 1
+      return this.loadGoods()
+    })
+  }
+
+  /** Page `page` of the chosen second-level category; page 1 replaces the goods, a later page is appended. */
+  loadGoods(): Promise<void> {
+    if (this.state.cateId === '') return Promise.resolve()
+    const page = this.state.page
+    const generation = ++this.goodsGeneration
+    const params = { page, per_page: '10', store_major_id: this.state.cateId, business_id: this.state.shopId }
+    return this.net._get('business_goods', params, (reply) => {
+      if (reply.code !== ReplyCode.Ok || generation !== this.goodsGeneration) return
+      const rows = pagedRows(reply.data, readDistrictGoods)
+      if (page === 1) {
+        this.state.goods = rows
+        return
+      }
+      if (rows.length === 0) {
+        this.platform.dialog.toast(LAST_PAGE, { icon: 'none', duration: LAST_PAGE_MS })
+        // the next bottom asks for this page again rather than one past it
+        this.state.page = page - 1
+        return
+      }
+      this.state.goods = [...this.state.goods, ...rows]
+    })
+  }
+
+  loadMore(): Promise<void> {
+    if (this.state.cateId === '') return Promise.resolve()
+    this.state.page += 1
+    return this.loadGoods()
+  }
+
+  loadCart(): Promise<void> {
+    if (this.state.shopId === '') return Promise.resolve()
+    const generation = ++this.cartGeneration
+    return this.net._get(LOCAL_CART_PATH, { business_id: this.state.shopId }, (reply) => {
+      if (reply.code !== ReplyCode.Ok || generation !== this.cartGeneration) return
+      const groups = readCartGroups(reply.data)
+      if (groups.length === 0) this.state.car = false
+      this.state.myCar = groups
+    })
+  }
+
+  /** `TabSelect` */
+  TabSelect(index: number): Promise<void> {
+    const row = this.state.list[index]
+    if (!row) return Promise.resolve()
+    this.state.tabCur = index
+    this.state.verticalNavTop = NAV_ROW * (index - 1)
+    this.state.classId = row.id
+    this.state.page = 1
+    return this.loadMajors(++this.chain)
+  }
+
+  /** `setNavMenu` */
+  setNavMenu(index: number): Promise<void> {
+    const row = this.state.menu[index]
+    if (!row) return Promise.resolve()
+    this.state.page = 1
+    this.state.select = index
+    this.state.cateId = row.id
+    return this.loadGoods()
+  }
+
+  private async operationCar(tap: { goodsId: number | string; cartId: number | string; count: number }, plus: boolean) {
+    this.state.page = 1
+    if (await stepCart(this, tap, plus)) {
+      if (!this.alive) return
+      this.state.page = 1
+      void this.loadGoods()
+      void this.loadCart()
+    }
+  }
+
+  plusGoods(goods: DistrictGoods): Promise<void> {
+    return this.operationCar({ goodsId: goods.id, cartId: goods.cart_id, count: goods.cart_num }, true)
+  }
+
+  minusGoods(goods: DistrictGoods): Promise<void> {
+    return this.operationCar({ goodsId: goods.id, cartId: goods.cart_id, count: goods.cart_num }, false)
+  }
+
+  plusLine(line: CartLine): Promise<void> {
+    return this.operationCar({ goodsId: line.goods_id, cartId: line.cart_id, count: line.buy_num }, true)
+  }
+
+  minusLine(line: CartLine): Promise<void> {
+    return this.operationCar({ goodsId: line.goods_id, cartId: line.cart_id, count: line.buy_num }, false)
+  }
+
+  /** A tap on the bar outside its button opens or closes the cart sheet; an empty cart has none. */
+  toggleCar(): void {
+    this.state.car = this.group ? !this.state.car : false
+  }
+
+  closeCar(): void {
+    this.state.car = false
+  }
+
+  /** `deleteCar` */
+  async deleteCar(): Promise<void> {
+    this.state.page = 1
+    const path = pathId(CART_PATH, this.state.shopId)
+    if (path === null) return
+    const answer = await this.platform.dialog.modal({ title: CLEAR_TITLE, content: CLEAR_ASK })
+    if (!answer.confirm || !this.alive) return
+    await this.net._delete(path, { is_business: '1' }, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.state.car = false
+      this.state.page = 1
+      void this.loadGoods()
+      void this.loadCart()
+    })
+  }
+
+  /** `goBuyGoods`: every line of every group goes to the order page as in-store goods. */
+  goBuyGoods(): Promise<boolean> {
+    const lines = this.state.myCar.flatMap((group) => group.cart_list)
+    const params = orderParams(lines, '3')
+    if (params.order.length === 0) {
+      this.platform.dialog.toast(PICK_GOODS, { icon: 'none', duration: PICK_GOODS_MS })
+      return Promise.resolve(false)
+    }
+    this.state.car = false
+    return this.nav._to({ url: linkWithJson(CHECKOUT_ROUTE, 'params', params), type: NavMode.Push })
+  }
+
+  openGoods(goods: DistrictGoods): Promise<boolean> {
+    if (String(goods.id) === '') return Promise.resolve(false)
+    return this.nav._to({ url: linkTo(GOODS_ROUTE, { id: goods.id, type: 1 }), type: NavMode.Push })
+  }
+
+  callPhone(): Promise<boolean> {
+    return CallConfirm(this, this.state.info?.phone)
+  }
+
+  goLocation(): Promise<boolean> {
+    const info = this.state.info
+    const place = info && mapPlace(info.store_lat, info.store_lng, info.name, info.address)
+    if (!place) return Promise.resolve(false)
+    return this.platform.map.openLocation(place)
+  }
+
+  backPage(): Promise<boolean> {
+    return this.app.stack.back(1)
+  }
+}
+
+export default definePage(DistrictPage, () => import('./merchant02.vue'))

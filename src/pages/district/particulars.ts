@@ -1,0 +1,76 @@
+// The district goods detail: a plain goods page with a one-piece quantity control on the cart; its checkout button
+// only returns to the page below, where the cart is checked out.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../runtime/page'
+import type { Query } from '../../runtime/query'
+import { ReplyCode } from '../../records/api'
+import { readStoreGoodsDetail, type StoreGoodsDetail } from '../../records/store-page'
+import { stepCart } from '../../shell/district-cart'
+import { queryText } from '../../shell/links'
+import { pathId } from '../../shell/path'
+import { cutRichText } from '../../shell/rich-content'
+import { ScrollHeader } from '../../shell/scroll-header'
+
+export class DistrictGoodsPage extends Page {
+  readonly state = reactive({
+    goodsId: '',
+    info: null as StoreGoodsDetail | null,
+    strings: '',
+    scrrol: false,
+  })
+
+  readonly header = new ScrollHeader(this, 'A', (scrolled) => (this.state.scrrol = scrolled))
+
+  get topPicture(): string {
+    return this.state.info?.goods_images[0] ?? ''
+  }
+
+  onLoad(query: Query) {
+    this.state.goodsId = queryText(query, 'id')
+    void this.loadData()
+  }
+
+  onPageScroll(event: { scrollTop: number }) {
+    this.header.onPageScroll(event)
+  }
+
+  loadData(): Promise<void> {
+    const path = pathId('goods', this.state.goodsId)
+    if (path === null) return Promise.resolve()
+    return this.net._get(path, {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      const info = readStoreGoodsDetail(reply.data)
+      if (!info) return
+      this.state.info = info
+      this.state.strings = cutRichText(info.goods_content)
+    })
+  }
+
+  private async step(plus: boolean): Promise<void> {
+    const info = this.state.info
+    if (!info) return
+    const goodsId = String(info.id) === '' ? this.state.goodsId : info.id
+    if (await stepCart(this, { goodsId, cartId: info.cart_id, count: info.buy_num }, plus)) {
+      if (this.alive) await this.loadData()
+    }
+  }
+
+  plusGoods(): Promise<void> {
+    return this.step(true)
+  }
+
+  minusGoods(): Promise<void> {
+    return this.step(false)
+  }
+
+  /** "去结算" creates nothing: the cart is checked out on the page below. */
+  goBack(): Promise<boolean> {
+    return this.app.stack.back(1)
+  }
+
+  backPage(): Promise<boolean> {
+    return this.app.stack.back(1)
+  }
+}
+
+export default definePage(DistrictGoodsPage, () => import('./particulars.vue'))

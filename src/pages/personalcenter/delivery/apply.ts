@@ -1,0 +1,8 @@
+import { definePage } from '../../../runtime/page'
+import { RefundFormPage } from '../../../shell/refund-form'
+
+export class TakeawayApplyPage extends RefundFormPage {
+  override readonly kind = 'takeaway' as const
+}
+
+export default definePage(TakeawayApplyPage, () => import('./apply.vue'))

@@ -1,0 +1,8 @@
+import { definePage } from '../../../runtime/page'
+import { RefundFormPage } from '../../../shell/refund-form'
+
+export class MallApplyPage extends RefundFormPage {
+  override readonly kind = 'mall' as const
+}
+
+export default definePage(MallApplyPage, () => import('./apply.vue'))
