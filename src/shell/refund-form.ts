@@ -150,6 +150,10 @@ export class RefundFormPage extends Page {
     if (entry) entry.buy_num = row.count
   }
 
+  setInstructions(text: string): void {
+    this.state.instructions = text
+  }
+
   async chooseReason(): Promise<void> {
     const at = Math.max(0, this.state.reasons.indexOf(this.state.reason))
     const chosen = await this.platform.dialog.pickList(this.state.reasons, at)

@@ -73,6 +73,8 @@ describe('district list', () => {
           { id: 9, name: '丙', distance: '2km', tag: '', goods_list: null },
         ]),
       ),
+      // the goods must exist: a 399 for it would go back once its reply lands, after the district page has opened
+      http.get(api('goods/71'), () => ok({ id: 71, goods_name: '套餐', goods_price: '39.00' })),
     )
     const app = await openApp('/pages/index/business/business')
     const page = app.top<DistrictsPage>()

@@ -53,6 +53,10 @@ export class EvaluatePage extends Page {
     this.state.score = position + 1
   }
 
+  setContent(text: string): void {
+    this.state.content = text
+  }
+
   openImg() {
     return this.upload.choose()
   }
