@@ -37,3 +37,14 @@ test("the browser's back button goes back one page", async () => {
   await frame(page, 'pages/index/home').waitFor({ state: 'visible' })
   await expect.poll(() => frame(page, 'pages/index/more').count()).toBe(0)
 })
+
+test('an address typed while the app runs opens its page, and back returns', async () => {
+  const phone = await openPhone()
+  const { page } = phone
+  await frame(page, 'pages/index/home').waitFor({ state: 'visible' })
+  await page.goto(phone.url('/pages/index/more'))
+  await frame(page, 'pages/index/more').waitFor({ state: 'visible' })
+  await page.goBack()
+  await frame(page, 'pages/index/home').waitFor({ state: 'visible' })
+  await expect.poll(() => frame(page, 'pages/index/more').count()).toBe(0)
+})

@@ -1,6 +1,7 @@
 // Mirrors the top page in the address hash and turns the browser's back button into a one-page back.
 import type { PageStack } from '../../runtime/stack'
-import { buildUrl } from '../../runtime/query'
+import { buildUrl, parseUrl } from '../../runtime/query'
+import { isTabRoute } from '../../runtime/registry'
 
 function hashOf(stack: PageStack): string {
   const top = stack.top
@@ -30,10 +31,29 @@ export function attachHistory(stack: PageStack): void {
     }
   }
 
-  window.addEventListener('popstate', () => {
+  // our own entries carry a mark; an entry without one is an address the user typed or followed
+  history.replaceState({ base: true }, '', hashOf(stack))
+
+  window.addEventListener('popstate', (event: PopStateEvent) => {
     if (ignorePop) {
       ignorePop = false
       history.replaceState(history.state, '', hashOf(stack))
+      return
+    }
+    const state = event.state as { base?: boolean; guard?: boolean } | null
+    if (!state?.base && !state?.guard) {
+      // open the new address like a deep link; the new entry stands in for the guard
+      history.replaceState({ guard: true }, '', location.hash)
+      guarded = true
+      const link = initialHash()
+      const opened = !link
+        ? Promise.resolve(false)
+        : isTabRoute(parseUrl(link).route)
+          ? stack.switchTab(link)
+          : stack.push(link)
+      void opened.then((done) => {
+        if (!done) sync()
+      })
       return
     }
     guarded = false
