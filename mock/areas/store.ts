@@ -1,4 +1,4 @@
-// Local stores: the store record, its menu by category with the user's counts, the specification sheet of a menu
+// Local stores: the store record, its menu by category with the user's counts, the options sheet of a menu
 // goods, the store goods detail and the store reviews; the store goods are sold through the shared cart.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged } from '../reply'

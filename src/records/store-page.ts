@@ -1,4 +1,4 @@
-// The store page's records: the store in its detail form, the menu by category, the specification sheet of a menu
+// The store page's records: the store in its detail form, the menu by category, the options sheet of a menu
 // goods, the store goods detail and the review filter; every reader takes a reply as it comes and never throws.
 import type { Amount, FullReduction } from './store'
 import { pictureAddress, readSkus, readSpecAttrs, text, type SkuRecord, type SpecAttr, type StoreBrief } from './goods-detail'
@@ -142,7 +142,7 @@ export function readCategories(data: unknown): GoodsCategory[] {
   })
 }
 
-/** GET goods_sku: what the specification sheet of one goods needs. */
+/** GET goods_sku: what the options sheet of one goods needs. */
 export interface SkuSheet {
   id: number | string
   goods_name: string

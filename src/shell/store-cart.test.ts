@@ -94,7 +94,7 @@ function sheet() {
   return model
 }
 
-describe('the specification sheet', () => {
+describe('the options sheet', () => {
   test('opens on the first SKU, its options marked, with one piece to add whatever the cart already holds', () => {
     const model = sheet()
     expect([model.state.skuId, model.state.skuPrice, model.state.buyNum]).toEqual([1, '18.00', 1])

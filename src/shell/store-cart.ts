@@ -1,4 +1,4 @@
-// A store's cart at the bottom of its pages: the bar and its rule, the cart sheet, the specification sheet, the cart
+// A store's cart at the bottom of its pages: the bar and its rule, the cart sheet, the options sheet, the cart
 // calls of the plus and minus controls, clearing, and checkout with the store's lines.
 import { reactive } from 'vue'
 import type { DialogService } from '../platform/types'
@@ -128,7 +128,7 @@ export function cartBarView(
   }
 }
 
-/** A cart line's name as the cart sheet shows it: the specification in brackets when it has one. */
+/** A cart line's name as the cart sheet shows it: the chosen options in brackets when it has one. */
 export function lineName(line: Pick<CartLine, 'goods_name' | 'sku_name'>): string {
   return line.sku_name ? `${line.goods_name}(${line.sku_name})` : line.goods_name
 }
@@ -286,7 +286,7 @@ export class StoreCart {
     return this.host.net._put(path, { is_type: CartStep.Add, sku_id: '', buy_num: 1 }, done)
   }
 
-  /** "确定" of the specification sheet: the chosen SKU and count into the cart. */
+  /** "确定" of the options sheet: the chosen SKU and count into the cart. */
   confirm(): Promise<void> {
     const { state } = this.sheet
     const withSpecs = this.sheet.hasSpecifications
@@ -317,7 +317,7 @@ export class StoreCart {
     return this.host.net._put(path, { is_type: CartStep.Remove, buy_num: 1 }, (reply) => this.afterCall(reply))
   }
 
-  /** The backdrop or the close control of the specification sheet: closes it without sending anything. */
+  /** The backdrop or the close control of the options sheet: closes it without sending anything. */
   openCar(): void {
     this.sheet.close()
     this.pendingBump?.(-1)

@@ -1,4 +1,4 @@
-// Goods detail: pictures, prices, group buying, the store, description and reviews, and the specification sheet
+// Goods detail: pictures, prices, group buying, the store, description and reviews, and the options sheet
 // that leads into the cart, the checkout or a group buy.
 import { reactive } from 'vue'
 import { definePage, Page } from '../../runtime/page'
