@@ -14,8 +14,13 @@ test('discovery shows its tiles with "更多", ranked districts and best-sellers
   await discovery.locator('.hot-card').first().waitFor()
   expect(await discovery.locator('.hot-card').first().textContent()).toContain('6.5折')
 
+  const detail = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/api/goods/201'))
   await discovery.locator('.hot-card').first().tap()
   await expect.poll(() => page.url()).toMatch(/#\/pages\/nearby\/particulars\?id=201&type=1$/)
+  // the goods is really there: the page stays open once its detail has answered
+  expect((await (await detail).json()).code).toBe(200)
+  await frame(page, 'pages/nearby/particulars').waitFor({ state: 'visible' })
+  expect(page.url()).toMatch(/#\/pages\/nearby\/particulars\?id=201&type=1$/)
 })
 
 const WEB_VIEW = 'pages/index/weburl'

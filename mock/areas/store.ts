@@ -1,6 +1,7 @@
 // Local stores: the store record, its menu by category with the user's counts, the options sheet of a menu
 // goods, the store goods detail and the store reviews; the store goods are sold through the shared cart.
 import { http } from 'msw'
+import { districtGoods } from '../fixtures/discovery'
 import { api, fail, fields, ok, paged } from '../reply'
 import { addGoodsSource, addLookSource, cartLines } from '../cart-state'
 import { currentUser } from './account'
@@ -93,6 +94,28 @@ function menuRow(item: SampleMenuGoods, img: string, userId: number | undefined)
   }
 }
 
+/** The discovery page's best-sellers, sold by the store of the same number, as plain goods without options. */
+function bestSellerGoods(id: unknown): SampleMenuGoods | undefined {
+  const row = districtGoods.find((goods) => String(goods.id) === String(id))
+  if (!row) return undefined
+  return {
+    id: row.id,
+    store_id: row.business_id,
+    goods_name: row.goods_name,
+    goods_subname: row.goods_subname,
+    picture: row.picture.replace(/^static\//, ''),
+    goods_price: row.goods_price,
+    goods_market_price: row.goods_market_price,
+    goods_sale: row.goods_sale,
+    packaging: '0',
+    stock: 99,
+    mandatory: false,
+    attrs: [],
+    skus: [],
+    content: `<p>${row.goods_subname}</p>`,
+  }
+}
+
 function goodsDetail(item: SampleMenuGoods, detail: SampleStoreDetail, img: string, userId: number | undefined) {
   const held = heldOf(userId, item.id)
   const { store } = detail
@@ -169,7 +192,7 @@ export const handlers = [
 
   // store goods only: the mall's goods are answered by the goods area before this
   http.get(api('goods/:id'), ({ request, params }) => {
-    const item = findMenuGoods(params.id)
+    const item = findMenuGoods(params.id) ?? bestSellerGoods(params.id)
     const detail = item && findStoreDetail(item.store_id)
     if (!item || !detail) return fail(399, '商品不存在或已下架')
     return ok(goodsDetail(item, detail, imageStoreOf(request.url), currentUser(request)?.id))
