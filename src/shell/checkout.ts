@@ -101,6 +101,25 @@ export interface RemarkEntry {
   remark: string
 }
 
+/** What an order form keeps of its per-store remarks: the typed text by store id, and one entry per blur. */
+export interface RemarkState {
+  remarks: Record<string, string>
+  remark_params: RemarkEntry[]
+}
+
+export function remarkOf(state: RemarkState, group: OrderPreviewGroup): string {
+  return state.remarks[String(group.store_info.id)] ?? ''
+}
+
+export function setRemark(state: RemarkState, group: OrderPreviewGroup, text: unknown): void {
+  state.remarks[String(group.store_info.id)] = typeof text === 'string' ? text : ''
+}
+
+/** Each blur sends one more entry; the server reads the newest one of a store last. */
+export function remarkBlur(state: RemarkState, group: OrderPreviewGroup): void {
+  state.remark_params.push({ store_id: group.store_info.id, remark: remarkOf(state, group) })
+}
+
 export function orderCreateRequest(
   query: OrderQuery,
   addressId: number | string,

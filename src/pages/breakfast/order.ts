@@ -9,7 +9,7 @@ import { readCouponChoice, type CouponChoice } from '../../records/coupon'
 import type { Amount } from '../../records/store'
 import { AddressPick } from '../../shell/address-pick'
 import { priceCents } from '../../shell/cart-total'
-import { couponBasis, orderTotalCents, totalText, type RemarkEntry } from '../../shell/checkout'
+import { couponBasis, orderTotalCents, remarkBlur, remarkOf, setRemark, totalText, type RemarkEntry } from '../../shell/checkout'
 import { choiceFor, mergeCouponChoice, storeCoupons } from '../../shell/coupon-choice'
 import { linkTo, queryText } from '../../shell/links'
 import { MemberVoucherUse, vouchersPerStore } from '../../shell/member-voucher'
@@ -185,16 +185,15 @@ export class BreakfastOrderPage extends Page {
   }
 
   remarkOf(group: OrderPreviewGroup): string {
-    return this.state.remarks[String(group.store_info.id)] ?? ''
+    return remarkOf(this.state, group)
   }
 
   setRemark(group: OrderPreviewGroup, text: unknown): void {
-    this.state.remarks[String(group.store_info.id)] = typeof text === 'string' ? text : ''
+    setRemark(this.state, group, text)
   }
 
-  /** Each blur sends one more entry; the server reads the newest one of a store last. */
   remarkBlur(group: OrderPreviewGroup): void {
-    this.state.remark_params.push({ store_id: group.store_info.id, remark: this.remarkOf(group) })
+    remarkBlur(this.state, group)
   }
 
   tickVouchers(): void {

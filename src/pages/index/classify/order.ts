@@ -12,6 +12,9 @@ import {
   couponBasis,
   orderCreateRequest,
   orderTotalCents,
+  remarkBlur,
+  remarkOf,
+  setRemark,
   serviceHoursNotice,
   SERVICE_HOURS_TITLE,
   totalText,
@@ -184,16 +187,15 @@ export class OrderPage extends Page {
   }
 
   remarkOf(group: OrderPreviewGroup): string {
-    return this.state.remarks[String(group.store_info.id)] ?? ''
+    return remarkOf(this.state, group)
   }
 
   setRemark(group: OrderPreviewGroup, text: unknown): void {
-    this.state.remarks[String(group.store_info.id)] = typeof text === 'string' ? text : ''
+    setRemark(this.state, group, text)
   }
 
-  /** Each blur sends one more entry; the server reads the newest one of a store last. */
   remarkBlur(group: OrderPreviewGroup): void {
-    this.state.remark_params.push({ store_id: group.store_info.id, remark: this.remarkOf(group) })
+    remarkBlur(this.state, group)
   }
 
   /** The voucher tick of the membership box. */
