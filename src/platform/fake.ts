@@ -15,6 +15,7 @@ import type { WebViewKind } from './web-view'
 import type { PaymentOrderInfo, PaymentProvider, PaymentResult } from './payment'
 import { dialableNumber } from './dialer'
 import { mapPlace, type MapPlace } from './map'
+import type { ScanOutcome } from './scanner'
 
 export interface PendingModal {
   options: ModalOptions
@@ -138,6 +139,18 @@ export interface FakePlatform extends Platform {
   dialled: string[]
   /** every place shown on the map, oldest first */
   mapPlaces: MapPlace[]
+  /** what the next scans answer, oldest first; with none left a scan is cancelled */
+  scanOutcomes: ScanOutcome[]
+  /** how many scans were opened */
+  scans: number
+  /** every sound started, oldest first */
+  soundsPlayed: string[]
+  /** the sound service fails to play (autoplay refused, file missing) */
+  soundFails: boolean
+  /** every text put on the clipboard, oldest first */
+  copied: string[]
+  /** the clipboard refuses writes */
+  clipboardFails: boolean
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -343,6 +356,31 @@ export function createFakePlatform(): FakePlatform {
       openLocation: async (place) => {
         fake.mapPlaces.push({ ...place })
         return mapPlace(place.latitude, place.longitude) !== null
+      },
+    },
+    scanOutcomes: [],
+    scans: 0,
+    scanner: {
+      scanQrCode: async () => {
+        fake.scans++
+        return fake.scanOutcomes.shift() ?? { kind: 'cancelled' }
+      },
+    },
+    soundsPlayed: [],
+    soundFails: false,
+    sound: {
+      play: async (url) => {
+        fake.soundsPlayed.push(url)
+        return !fake.soundFails
+      },
+    },
+    copied: [],
+    clipboardFails: false,
+    clipboard: {
+      copyText: async (text) => {
+        if (fake.clipboardFails) return false
+        fake.copied.push(text)
+        return true
       },
     },
     dialog: undefined as unknown as DialogService,

@@ -11,6 +11,9 @@ import type { WebViewService } from './web-view'
 import type { PaymentService } from './payment'
 import type { DialerService } from './dialer'
 import type { MapService } from './map'
+import type { ScannerService } from './scanner'
+import type { SoundService } from './sound'
+import type { ClipboardService } from './clipboard'
 
 export type ToastIcon = 'success' | 'fail' | 'none' | 'loading'
 
@@ -119,4 +122,9 @@ export interface Platform {
   dialer: DialerService
   /** a place shown on the phone's map */
   map: MapService
+  /** the QR-code scanner */
+  scanner: ScannerService
+  /** short sounds */
+  sound: SoundService
+  clipboard: ClipboardService
 }

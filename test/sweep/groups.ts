@@ -10,11 +10,11 @@ export interface SweepGroup {
 }
 
 export const SWEEP_GROUPS: Readonly<Record<string, SweepGroup>> = {
-  index: { prefixes: ['pages/index/'], shards: 2 },
+  index: { prefixes: ['pages/index/'], shards: 4 },
   shop: { prefixes: ['pages/goods/', 'pages/breakfast/', 'pages/nearby/', 'pages/district/'], shards: 1 },
-  account: { prefixes: ['pages/public/', 'pages/news/', 'pages/plazas/', 'pages/found/', 'pages/subPack/news/'], shards: 1 },
-  personalcenter: { prefixes: ['pages/personalcenter/'], shards: 2 },
-  subpack: { prefixes: ['pages/subPack/personalcenter/', 'pages/subPack/retailers/', 'pages/subPack/interest/'], shards: 2 },
+  account: { prefixes: ['pages/public/', 'pages/news/', 'pages/plazas/', 'pages/found/', 'pages/subPack/news/'], shards: 3 },
+  personalcenter: { prefixes: ['pages/personalcenter/'], shards: 4 },
+  subpack: { prefixes: ['pages/subPack/personalcenter/', 'pages/subPack/retailers/', 'pages/subPack/interest/'], shards: 4 },
 }
 
 export function groupOf(route: string): string[] {

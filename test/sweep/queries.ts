@@ -2,6 +2,14 @@
 import type { Query } from '../../src/runtime/query'
 import type { Page } from '../../src/runtime/page'
 import { credentials, SAMPLE_SMS_CODE } from '../../mock/fixtures/account'
+import { SWEEPS as servicesSweeps } from './routes/services'
+import { SWEEPS as propertySweeps } from './routes/property'
+import { SWEEPS as merchantSweeps } from './routes/merchant'
+import { SWEEPS as terminalSweeps } from './routes/terminal'
+import { SWEEPS as plazaSweeps } from './routes/plaza'
+import { SWEEPS as marketSweeps } from './routes/market'
+import { SWEEPS as messagingSweeps } from './routes/messaging'
+import { SWEEPS as storeSweeps } from './routes/store'
 
 /** A page seen from outside: its state and handlers, whatever the class declares. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -52,7 +60,7 @@ const smsCode: SweepAction = {
   },
 }
 
-export const ROUTE_SWEEPS: Readonly<Record<string, RouteSweep>> = {
+const SHELL_SWEEPS: Readonly<Record<string, RouteSweep>> = {
   'pages/public/login': {
     queries: [{}],
     actions: [
@@ -121,6 +129,18 @@ export const ROUTE_SWEEPS: Readonly<Record<string, RouteSweep>> = {
   'pages/subPack/personalcenter/set': {
     queries: [{ phone: user.mobile, wx: JSON.stringify({ nickname: '小栖', openid: 'wx-openid-1' }) }, { phone: user.mobile }],
   },
+}
+
+export const ROUTE_SWEEPS: Readonly<Record<string, RouteSweep>> = {
+  ...SHELL_SWEEPS,
+  ...servicesSweeps,
+  ...propertySweeps,
+  ...merchantSweeps,
+  ...terminalSweeps,
+  ...plazaSweeps,
+  ...marketSweeps,
+  ...messagingSweeps,
+  ...storeSweeps,
 }
 
 export function sweepOf(route: string): Required<RouteSweep> {

@@ -17,6 +17,9 @@ import { createWebView } from './web-view'
 import { createWebPayment } from './payment'
 import { createWebDialer } from './dialer'
 import { createWebMap } from './map'
+import { createWebScanner } from './scanner'
+import { createWebSound } from './sound'
+import { createWebClipboard } from './clipboard'
 
 export async function createWebPlatform(): Promise<Platform> {
   return {
@@ -37,5 +40,8 @@ export async function createWebPlatform(): Promise<Platform> {
     payment: createWebPayment(webDialog),
     dialer: createWebDialer(),
     map: createWebMap((url) => window.open(url, '_blank', 'noopener')),
+    scanner: createWebScanner(webDialog),
+    sound: createWebSound(),
+    clipboard: createWebClipboard(),
   }
 }
