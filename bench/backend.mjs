@@ -1,12 +1,17 @@
-// The sample backend in the bench's Node process: its own MSW handlers answer the app's server calls through
-// Playwright's request routing, so the measured page holds no mock code and no call leaves the machine.
+// The sample backend in the bench's Node process: its own MSW handlers answer the app's server calls on a loopback
+// HTTPS server that the browser reaches under the server's name, so the measured page holds no mock code, no call
+// leaves the machine, and no request waits on a round trip through the test driver.
 import { createServer } from 'vite'
 import { getResponse, RequestHandler } from 'msw'
 import { readFile } from 'node:fs/promises'
-import { existsSync, statSync } from 'node:fs'
-import { extname, resolve } from 'node:path'
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { createServer as createHttpsServer } from 'node:https'
+import { execFileSync } from 'node:child_process'
+import { tmpdir } from 'node:os'
+import { extname, join, resolve } from 'node:path'
 
-export const SERVER_ORIGIN = 'https://bench.qiyun.test'
+const SERVER_HOST = 'bench.qiyun.test'
+export const SERVER_ORIGIN = `https://${SERVER_HOST}`
 export const SERVER_ENV = {
   VITE_API_ROOT: `${SERVER_ORIGIN}/api/`,
   VITE_IMG_ROOT: `${SERVER_ORIGIN}/sample-img/`,
@@ -39,7 +44,8 @@ export async function loadBackend(root) {
   }
 
   /** Every store of the asked category, cloned under new ids up to LONG_LIST_ROWS, paged like the sample list. */
-  async function longStoreList(url, init) {
+  async function longStoreList(url, request) {
+    const init = { method: request.method, headers: request.headers }
     const all = new URL(url)
     all.searchParams.set('page', '1')
     all.searchParams.set('per_page', '1000')
@@ -54,40 +60,85 @@ export async function loadBackend(root) {
     return reply.ok(reply.paged(long, url.searchParams.get('page'), url.searchParams.get('per_page')))
   }
 
-  /** Routes the server's origin of one browser context to the handlers and the sample pictures. */
+  const mode = { longList: false, unanswered: [] }
+  const server = await startServer(async (request, url) => {
+    if (url.pathname.startsWith('/sample-img/static/')) {
+      const file = resolve(staticRoot, decodeURIComponent(url.pathname.slice('/sample-img/static/'.length)))
+      if (file.startsWith(staticRoot) && existsSync(file) && statSync(file).isFile()) {
+        return new Response(await readFile(file), { headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' } })
+      }
+    }
+    if (!url.pathname.startsWith('/api/')) {
+      mode.unanswered.push(url.pathname)
+      return new Response('', { status: 404 })
+    }
+    const response = mode.longList && url.pathname === '/api/stores' ? await longStoreList(url, request) : await answer(request)
+    if (response.status === 404) mode.unanswered.push(url.pathname)
+    return response
+  })
+  /**
+   * Points one browser context at the server: the contexts of a run come one after another, so the mode of the
+   * latest one holds. The notification socket is accepted and left quiet: no push frames, no network.
+   */
   async function attach(context, { longList = false } = {}) {
-    const unanswered = []
-    await context.route(`${SERVER_ORIGIN}/**`, async (route) => {
-      const request = route.request()
-      const url = new URL(request.url())
-      const origin = (await request.headerValue('origin')) ?? '*'
-      const cors = { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true', vary: 'origin' }
-      if (url.pathname.startsWith('/sample-img/static/')) {
-        const file = resolve(staticRoot, decodeURIComponent(url.pathname.slice('/sample-img/static/'.length)))
-        if (file.startsWith(staticRoot) && existsSync(file) && statSync(file).isFile()) {
-          return route.fulfill({ status: 200, headers: { ...cors, 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' }, body: await readFile(file) })
-        }
-      }
-      if (!url.pathname.startsWith('/api/')) {
-        unanswered.push(url.pathname)
-        return route.fulfill({ status: 404, headers: cors, body: '' })
-      }
-      // what the browser adds for the connection itself is no business of the handlers
-      const headers = Object.fromEntries(Object.entries(await request.allHeaders()).filter(([name]) => !/^(host|content-length|connection|:)/.test(name)))
-      const body = request.postDataBuffer()
-      const init = { method: request.method(), headers, body: body && request.method() !== 'GET' ? body : undefined }
-      const response = longList && url.pathname === '/api/stores' ? await longStoreList(url, init) : await answer(new Request(url, init))
-      if (response.status === 404) unanswered.push(url.pathname)
-      return route.fulfill({
-        status: response.status,
-        headers: { ...Object.fromEntries(response.headers), ...cors },
-        body: Buffer.from(await response.arrayBuffer()),
-      })
-    })
-    // the socket is accepted and left quiet: no push frames, no network
+    mode.longList = longList
+    mode.unanswered = []
     await context.routeWebSocket(/^wss:\/\/bench\.qiyun\.test/, () => {})
-    return { unanswered }
+    return { get unanswered() { return mode.unanswered } }
   }
 
-  return { attach, reset: () => resetDb(), close: () => vite.close() }
+  return {
+    attach,
+    /** what the browser needs to reach the server: the server's name resolved to the loopback port, its own certificate */
+    browserArgs: [`--host-resolver-rules=MAP ${SERVER_HOST} 127.0.0.1:${server.port}`, '--ignore-certificate-errors'],
+    reset: () => resetDb(),
+    close: async () => {
+      await server.close()
+      await vite.close()
+    },
+  }
+}
+
+/** A throwaway self-signed certificate for the server's name. */
+function certificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'qiyun-bench-cert-'))
+  try {
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', `/CN=${SERVER_HOST}`, '-addext', `subjectAltName=DNS:${SERVER_HOST}`, '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], { stdio: 'ignore' })
+    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) }
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+/** The HTTPS server on 127.0.0.1: every request, CORS preflights aside, goes to `handle` as a fetch Request. */
+async function startServer(handle) {
+  const server = createHttpsServer(certificate(), async (req, res) => {
+    const origin = req.headers.origin ?? '*'
+    const cors = { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true', vary: 'origin' }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...cors,
+        'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+        'access-control-max-age': '86400',
+      })
+      return res.end()
+    }
+    const chunks = []
+    for await (const chunk of req) chunks.push(chunk)
+    const url = new URL(req.url, SERVER_ORIGIN)
+    // what the browser adds for the connection itself is no business of the handlers
+    const headers = Object.entries(req.headers).filter(([name]) => !/^(host|content-length|connection|:)/.test(name))
+    const body = chunks.length && req.method !== 'GET' && req.method !== 'HEAD' ? Buffer.concat(chunks) : undefined
+    try {
+      const response = await handle(new Request(url, { method: req.method, headers, body }), url)
+      res.writeHead(response.status, { ...Object.fromEntries(response.headers), ...cors })
+      res.end(Buffer.from(await response.arrayBuffer()))
+    } catch (error) {
+      res.writeHead(500, cors)
+      res.end(String(error))
+    }
+  })
+  await new Promise((done) => server.listen(0, '127.0.0.1', done))
+  return { port: server.address().port, close: () => new Promise((done) => server.close(done)) }
 }

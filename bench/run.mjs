@@ -47,7 +47,7 @@ const { outDir, chunks } = await buildBundle()
 const server = await preview({ root: ROOT, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'warn' })
 const base = server.resolvedUrls?.local[0]
 const backend = await loadBackend(ROOT)
-const browser = await launchBrowser()
+const browser = await launchBrowser(backend.browserArgs)
 const figures = {}
 const put = (key, rate, samples) => {
   figures[key] ??= {}

@@ -61,7 +61,7 @@ async function pushGoods(page) {
 
 async function backFromGoods(page) {
   await arm(page, { gone: GOODS_FRAME })
-  await frameOf(page, GOODS).locator('.goods-header-button[aria-label="返回"]').tap()
+  await frameOf(page, GOODS).locator('.overlay-header-button[aria-label="返回"]').tap()
   return armedTime(page)
 }
 

@@ -1,0 +1,28 @@
+// Parts of a view that wait until its data has been painted once, so that first paint has less to lay out.
+import { ref, watch, type Ref } from 'vue'
+import { afterNextPaint } from './perf-mark'
+
+/** After the next paint, or soon where nothing paints (tests in Node). */
+function afterPaintOrSoon(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') afterNextPaint(run)
+  else setTimeout(run, 0)
+}
+
+/**
+ * Turns true right after the first paint in which `ready` holds, and stays true; call it from a view's setup and
+ * put what lies below the fold behind it.
+ */
+export function useShownAfterPaint(ready: () => boolean): Ref<boolean> {
+  const shown = ref(false)
+  let asked = false
+  watch(
+    ready,
+    (now) => {
+      if (!now || asked) return
+      asked = true
+      afterPaintOrSoon(() => (shown.value = true))
+    },
+    { flush: 'post', immediate: true },
+  )
+  return shown
+}
