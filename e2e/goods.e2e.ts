@@ -18,7 +18,7 @@ test('choosing a specification and "加入购物车" puts it into the cart', asy
   const { page, goods } = await signedInGoods(2)
   expect(await goods.locator('.goods-name').textContent()).toContain('普洱茶饼')
   // a goods sold without group buying: cart and buy, no group block
-  expect(await goods.locator('.goods-footer .van-action-bar-button').allTextContents()).toEqual(['加入购物车', '立即购买'])
+  expect(await goods.locator('.goods-footer .action-footer-button').allTextContents()).toEqual(['加入购物车', '立即购买'])
   expect(await goods.locator('.goods-groups').count()).toBe(0)
 
   await goods.getByText('加入购物车', { exact: true }).tap()
@@ -41,7 +41,7 @@ test('choosing a specification and "加入购物车" puts it into the cart', asy
 
 test('"去拼单" on an open group opens the order page with that group as collective_id', async () => {
   const { page, goods } = await signedInGoods(7)
-  expect(await goods.locator('.goods-footer .van-action-bar-button').allTextContents()).toEqual(['立即购买', '发起拼团'])
+  expect(await goods.locator('.goods-footer .action-footer-button').allTextContents()).toEqual(['立即购买', '发起拼团'])
   const groups = goods.locator('.goods-groups')
   expect(await groups.locator('.card-title').textContent()).toBe('2人在拼单，可直接参与')
   const second = groups.locator('.group-row').nth(1)

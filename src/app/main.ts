@@ -1,6 +1,5 @@
 // Starts the app: platform, settings, the app-wide objects, the page stack and the entry page.
 import { createApp, h } from 'vue'
-import 'vant/es/nav-bar/style'
 import 'vant/es/pull-refresh/style'
 import './global.css'
 import AppRoot from '../runtime/AppRoot.vue'

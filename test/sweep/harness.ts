@@ -274,7 +274,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
     if (!wrapper) return
     const element = wrapper.element as Element | null
     const text = (host?.textContent ?? '').replace(/\s+/g, '')
-    const hasContent = text !== '' || !!host?.querySelector('header, img, input, textarea, button, .van-nav-bar, .van-empty')
+    const hasContent = text !== '' || !!host?.querySelector('header, img, input, textarea, button, .native-bar, .van-nav-bar, .van-empty')
     if (!element || !hasContent) fail('blank screen')
     const title = ownTitle(entry)
     if (title && !text.includes(title.replace(/\s+/g, ''))) fail(`the header "${title}" is gone`)
