@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest'
+import { banners } from '../mock/fixtures/home'
 import type { Page } from 'playwright-core'
 import { frame, openPhone, pullDown } from './harness'
 
@@ -43,7 +44,7 @@ test('the overview shows the near and city cards with their tiles and the banner
   await expect.poll(() => near.locator('.service-tile-name').allTextContents()).toEqual(['美食外卖', '早餐预售', '快递上楼', '跑腿代购', '物业服务'])
   await expect.poll(() => city.locator('.service-tile').count()).toBe(5)
   expect(await near.locator('.service-tile').first().locator('.service-tile-new').count()).toBe(1)
-  await expect.poll(() => home.locator('.home-banners .van-swipe-item').count()).toBe(3)
+  await expect.poll(() => home.locator('.home-banners .van-swipe-item').count()).toBe(banners.length)
   const loaded = await home.locator('.home-banner').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)
   expect(loaded).toBeGreaterThan(0)
   expect(await home.locator('.store-card').count()).toBe(0)

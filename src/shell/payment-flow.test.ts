@@ -102,7 +102,7 @@ const SITES: SiteCase[] = [
     replies: { 'user/vip/service_pay': ORDER_STRING },
     calls: ['user/vip/service_pay'],
     success: { toast: '订单购买成功', route: 'pages/personalcenter/member/serverlist' },
-    failure: { route: 'pages/personalcenter/member/order' },
+    failure: { route: 'pages/index/home' },
   },
   {
     name: 'second-hand order',

@@ -312,14 +312,14 @@ export const PaymentSites = {
     }
   },
 
-  /** paying an unpaid home-service order: a re-launch either way */
+  /** paying an unpaid home-service order: the list from page 1 after the notice, or back to the list to try again */
   unpaidServiceOrder(host: PaymentHost, options: { orderId: () => unknown; before?: () => Promise<boolean> }): PaymentSite {
     return {
       orderId: options.orderId,
       payPath: PayPath.Service,
       before: options.before,
-      succeeded: () => noticeThen(host, ORDER_PAID, relaunch(host, SERVICE_LIST_ROUTE)),
-      failed: relaunch(host, PARCEL_FORM_ROUTE),
+      succeeded: () => noticeThen(host, ORDER_PAID, relaunch(host, SERVICE_LIST_ROUTE + '?index=0')),
+      failed: back(host),
     }
   },
 

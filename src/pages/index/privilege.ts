@@ -1,0 +1,90 @@
+// The service list "更多精彩": every home service with its picture and price, each opening the parcel form.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../runtime/page'
+import { ReplyCode } from '../../records/api'
+import { pictureAddress, text } from '../../records/goods-detail'
+import { ServicePath, ServiceRoute } from '../../records/service-order'
+import { backPage, linkTo } from '../../shell/links'
+import { formatMoney } from '../../shell/money'
+import { REFRESH_DELAY_MS } from '../../shell/list-pager'
+import { ScrollHeader } from '../../shell/scroll-header'
+
+export const TITLE = '更多精彩'
+export const ORDER_TEXT = '下单'
+
+/** One row of "service_cates". */
+export interface ServiceCategory {
+  class_id: number | string
+  thumb: string
+  name: string
+  represent: string
+  price: string
+}
+
+function readCategories(data: unknown): ServiceCategory[] | null {
+  if (!Array.isArray(data)) return null
+  return data.map((value) => {
+    const raw = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+    const id = raw.class_id
+    return {
+      class_id: typeof id === 'number' || typeof id === 'string' ? id : '',
+      thumb: pictureAddress(raw.thumb),
+      name: text(raw.name),
+      represent: text(raw.represent),
+      price: text(raw.price),
+    }
+  })
+}
+
+/** The price brought to the nearest whole unit (halves up), then written with one decimal: 12.50 → "13.0". */
+export function servicePrice(price: unknown): string {
+  return formatMoney(formatMoney(price, 0), 1)
+}
+
+export class PrivilegePage extends Page {
+  readonly state = reactive({ rows: [] as ServiceCategory[] })
+  readonly header = new ScrollHeader(this, 'B')
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+
+  onLoad() {
+    void this.loadData()
+  }
+
+  onUnload() {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
+  }
+
+  loadData(): Promise<void> {
+    return this.net._get(ServicePath.Categories, {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      const rows = readCategories(reply.data)
+      if (rows) this.state.rows = rows
+    })
+  }
+
+  /** Empties the list at once; half a second later stops the indicator and asks again. */
+  onPullDownRefresh() {
+    this.state.rows = []
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = null
+      this.stopPullDownRefresh()
+      if (this.alive) void this.loadData()
+    }, REFRESH_DELAY_MS)
+  }
+
+  onPageScroll(event: { scrollTop: number }) {
+    this.header.onPageScroll(event)
+  }
+
+  /** "下单": the parcel form for every row, whichever service it is. */
+  gotoOrder(row: ServiceCategory): Promise<boolean> {
+    return this.app.stack.push(linkTo('/' + ServiceRoute.ParcelForm, { id: String(row.class_id), type: '0' }))
+  }
+
+  backPage() {
+    void backPage(this)
+  }
+}
+
+export default definePage(PrivilegePage, () => import('./privilege.vue'))

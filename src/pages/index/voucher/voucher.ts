@@ -1,0 +1,131 @@
+// The coupon-pack page "加量包": the platform coupons held, the packs on sale and their purchase.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import { ReplyCode } from '../../../records/api'
+import { text } from '../../../records/goods-detail'
+import { backPage } from '../../../shell/links'
+import { PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
+import { ScrollHeader } from '../../../shell/scroll-header'
+
+export const TITLE = '加量包'
+export const PACKS_PATH = 'coupon_plat_list'
+export const CREATE_PATH = 'plat_coupon_create'
+export const NO_PACK = '暂无可购买的加量包'
+
+/** One pack on sale. */
+export interface CouponPackRow {
+  id: number | string
+  price: string
+  pre_price: string
+  /** how many coupons the pack holds */
+  stock: string
+  /** the value of one coupon */
+  money: string
+}
+
+/** The `data` of "coupon_plat_list". */
+export interface CouponPack {
+  nickname: string
+  coupon_num: string
+  village_info: string
+  data: CouponPackRow[]
+}
+
+function readCouponPack(value: unknown): CouponPack | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
+  const raw = value as Record<string, unknown>
+  const rows = Array.isArray(raw.data) ? raw.data : []
+  return {
+    nickname: text(raw.nickname),
+    coupon_num: text(raw.coupon_num),
+    village_info: text(raw.village_info),
+    data: rows.map((entry) => {
+      const row = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {}
+      const id = row.id
+      return {
+        id: typeof id === 'number' || typeof id === 'string' ? id : '',
+        price: text(row.price),
+        pre_price: text(row.pre_price),
+        stock: text(row.stock),
+        money: text(row.money),
+      }
+    }),
+  }
+}
+
+export class VoucherPage extends Page {
+  readonly state = reactive({
+    pack: null as CouponPack | null,
+    index: 0,
+    id: 0 as number | string,
+    price: 0 as number | string,
+    money: '',
+    stock: '',
+    popupOpen: false,
+  })
+
+  readonly header = new ScrollHeader(this, 'A')
+
+  readonly pay = new PaymentFlow(
+    this,
+    PaymentSites.couponPack(this, {
+      create: {
+        path: CREATE_PATH,
+        body: (paymentName) => ({ id: this.state.id, price: this.state.price, payment_name: paymentName, device: 'app', pay_password: '' }),
+      },
+      before: async () => {
+        const id = text(this.state.id).trim()
+        if (id !== '' && id !== '0') return true
+        this.msg.Fail(NO_PACK)
+        return false
+      },
+    }),
+  )
+
+  get packs(): CouponPackRow[] {
+    return this.state.pack?.data ?? []
+  }
+
+  onLoad() {
+    void this.loadData()
+  }
+
+  loadData(): Promise<void> {
+    return this.net._get(PACKS_PATH, {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      const pack = readCouponPack(reply.data)
+      if (!pack) return
+      this.state.pack = pack
+      if (pack.data.length > 0) this.choosePack(0)
+    })
+  }
+
+  choosePack(index: number): void {
+    const row = this.packs[index]
+    if (!row) return
+    Object.assign(this.state, { index, id: row.id, price: row.price, money: row.money, stock: row.stock })
+  }
+
+  onPageScroll(event: { scrollTop: number }) {
+    this.header.onPageScroll(event)
+  }
+
+  /** "立即购买". */
+  openPopup(): void {
+    this.state.popupOpen = true
+  }
+
+  closePopup(): void {
+    this.state.popupOpen = false
+  }
+
+  autoShowBox(): Promise<unknown> {
+    return this.pay.autoShowBox()
+  }
+
+  backPage() {
+    void backPage(this)
+  }
+}
+
+export default definePage(VoucherPage, () => import('./voucher.vue'))

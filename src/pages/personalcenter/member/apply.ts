@@ -1,0 +1,73 @@
+// Cancelling a home-service order with a reason from the server's list: outright when unpaid, else as a request.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { Query } from '../../../runtime/query'
+import { ReplyCode } from '../../../records/api'
+import { readTextList, ServiceOrderStatus, ServicePath } from '../../../records/service-order'
+import { backPage, queryText } from '../../../shell/links'
+import { pathId } from '../../../shell/path'
+
+export const TITLE = '取消订单'
+export const NO_REASON = '请选择'
+export const NEED_REASON = '请选择取消原因'
+export const CANCELLED = '订单取消成功'
+/** shown until the server's reasons arrive */
+export const PLACEHOLDER_REASONS = ['不想要01', '不想要02', '不想要03']
+
+export class ApplyPage extends Page {
+  readonly state = reactive({
+    orderId: '',
+    /** 0 cancels an unpaid order outright; 5 asks the server to cancel and refund */
+    target: ServiceOrderStatus.CancelRequested as number,
+    reasons: [...PLACEHOLDER_REASONS] as string[],
+    reasonRow: 0,
+    reason: NO_REASON,
+    sending: false,
+  })
+
+  onLoad(query: Query) {
+    this.state.orderId = queryText(query, 'id')
+    this.state.target = queryText(query, 'type').trim() === String(ServiceOrderStatus.Unpaid) ? ServiceOrderStatus.Cancelled : ServiceOrderStatus.CancelRequested
+    void this.net._get(ServicePath.Reasons, {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      const reasons = readTextList(reply.data)
+      if (reasons.length > 0) this.state.reasons = reasons
+    })
+  }
+
+  async pickReason(): Promise<void> {
+    const row = await this.platform.dialog.pickList(this.state.reasons, this.state.reasonRow)
+    if (row !== null) this.chooseReason(row)
+  }
+
+  chooseReason(row: number): void {
+    const reason = this.state.reasons[row]
+    if (reason === undefined) return
+    this.state.reasonRow = row
+    this.state.reason = reason
+  }
+
+  /** "提交". */
+  async submit(): Promise<void> {
+    if (this.state.reason === NO_REASON) return this.msg.Fail(NEED_REASON)
+    const path = pathId(ServicePath.Edit, this.state.orderId)
+    if (path === null || this.state.sending) return
+    this.state.sending = true
+    try {
+      await this.net._put(path, { order_status: this.state.target, refund_reason: this.state.reason }, (reply) => {
+        if (reply.code !== ReplyCode.Ok) return
+        this.msg.Success(CANCELLED, () => {
+          if (this.alive) void backPage(this)
+        })
+      })
+    } finally {
+      this.state.sending = false
+    }
+  }
+
+  backPage() {
+    void backPage(this)
+  }
+}
+
+export default definePage(ApplyPage, () => import('./apply.vue'))

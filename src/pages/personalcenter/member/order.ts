@@ -1,0 +1,111 @@
+// The parcel-upstairs order form: a pick-up station, the pick-up code, a visit time, then create and pay.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { Query } from '../../../runtime/query'
+import { ReplyCode } from '../../../records/api'
+import { readPickupStations, readTextList, ServicePath, type PickupStationRecord } from '../../../records/service-order'
+import { NEED_VISIT_TIME, ServiceForm } from '../../../shell/service-form'
+
+export const TITLE = '快递上楼'
+export const NEED_PICKUP_CONTACT = '请填写取件联系人或选择固定取件点'
+export const NEED_PICKUP_ADDRESS = '请填写取件详细地址'
+export const NEED_PICKING_CODE = '请输入取件码'
+
+export class ParcelOrderPage extends Page {
+  readonly state = reactive({
+    stations: [] as PickupStationRecord[],
+    stationRow: 0,
+    stationLabel: '',
+    fetch_name: '',
+    fetch_tel: '',
+    fetch_area: '',
+    fetch_address: '',
+    picking_code: '',
+    times: [] as string[],
+    timeRow: 0,
+    estimate_time: '',
+    remark: '',
+  })
+
+  readonly form: ServiceForm = new ServiceForm(this, {
+    paid: true,
+    check: () => {
+      const s = this.state
+      if (s.fetch_name === '') return NEED_PICKUP_CONTACT
+      if (s.fetch_address === '') return NEED_PICKUP_ADDRESS
+      if (s.picking_code === '') return NEED_PICKING_CODE
+      if (s.estimate_time === '') return NEED_VISIT_TIME
+      return null
+    },
+    fields: () => {
+      const s = this.state
+      return {
+        fetch_name: s.fetch_name,
+        fetch_tel: s.fetch_tel,
+        fetch_area: s.fetch_area,
+        fetch_address: s.fetch_address,
+        picking_code: s.picking_code,
+        estimate_time: s.estimate_time,
+        remark: s.remark,
+      }
+    },
+  })
+
+  onLoad(query: Query) {
+    void this.form.load(query)
+    void this.net._get(ServicePath.Stations, {}, (reply) => {
+      if (reply.code === ReplyCode.Ok) this.state.stations = readPickupStations(reply.data)
+    })
+    void this.net._get(ServicePath.VisitTimes, {}, (reply) => {
+      if (reply.code === ReplyCode.Ok) this.state.times = readTextList(reply.data)
+    })
+  }
+
+  onShow() {
+    void this.form.show()
+  }
+
+  /** "固定取件点": the station fills all four pick-up values, replacing what an earlier station set. */
+  async pickStation(): Promise<void> {
+    const labels = this.state.stations.map((station) => station.fetch_info)
+    if (labels.length === 0) return
+    const row = await this.platform.dialog.pickList(labels, this.state.stationRow)
+    if (row !== null) this.chooseStation(row)
+  }
+
+  chooseStation(row: number): void {
+    const station = this.state.stations[row]
+    if (!station) return
+    Object.assign(this.state, {
+      stationRow: row,
+      stationLabel: station.fetch_info,
+      fetch_name: station.fetch_name,
+      fetch_tel: station.fetch_tel,
+      fetch_area: station.fetch_area,
+      fetch_address: station.fetch_address,
+    })
+  }
+
+  async pickTime(): Promise<void> {
+    if (this.state.times.length === 0) return
+    const row = await this.platform.dialog.pickList(this.state.times, this.state.timeRow)
+    if (row !== null) this.chooseTime(row)
+  }
+
+  chooseTime(row: number): void {
+    const time = this.state.times[row]
+    if (time === undefined) return
+    this.state.timeRow = row
+    this.state.estimate_time = time
+  }
+
+  submit(): Promise<void> {
+    return this.form.submit()
+  }
+
+  backPage() {
+    void this.form.backPage()
+  }
+}
+
+export default definePage(ParcelOrderPage, () => import('./order.vue'))
