@@ -77,6 +77,17 @@ export function openRegistrations(): Registration[] {
   return [...registered.entries()].filter(([client]) => socket.clients.has(client)).map(([, r]) => r)
 }
 
+/** A user's unread counters as they stand. */
+export function unreadOf(sid: number): (typeof unreadFixture)[number] {
+  return { sysNotice: 0, logistics: 0, dynamicStatus: 0, attendStatus: 0, chats: 0, ...unread.get(sid) }
+}
+
+/** Sets some of a user's unread counters (the messaging area keeps them in step with its chats and read marks). */
+export function setUnread(sid: number, patch: Partial<(typeof unreadFixture)[number]>): void {
+  const counters = unread.get(sid) ?? { sysNotice: 0, logistics: 0, dynamicStatus: 0, attendStatus: 0, chats: 0 }
+  unread.set(sid, Object.assign(counters, patch))
+}
+
 export function clearUnread(sid = 1): void {
   const counters = unread.get(sid)
   if (counters) Object.assign(counters, { sysNotice: 0, logistics: 0, dynamicStatus: 0, attendStatus: 0, chats: 0 })

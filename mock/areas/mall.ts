@@ -126,6 +126,8 @@ export const handlers = [
 
   http.get(api('goods'), async ({ request }) => {
     const asked = await fields(request)
+    // a store's own goods by class are answered by the store area
+    if (asked.store_major_id === undefined && asked.store_id !== undefined) return undefined
     const majorId = Number(asked.store_major_id)
     const keywords = (asked.keywords ?? '').trim()
     let rows = sampleGoods.filter((goods) => listingOf(goods).majors.includes(majorId))

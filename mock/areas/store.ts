@@ -77,6 +77,8 @@ function storeRecord(detail: SampleStoreDetail, img: string) {
     customer_id: detail.customer_id,
     starting_price: store.starting_price,
     freight_money: detail.freight_money,
+    tag: store.tag,
+    store_phone: detail.store_mobile,
   }
 }
 
@@ -172,6 +174,22 @@ export const handlers = [
         goods: category.goods.map((item) => menuRow(item, img, userId)),
       })),
     )
+  }),
+
+  // the in-store page's menu: the classes alone, then the goods of one class a page at a time
+  http.get(api('load_goods_classes'), async ({ request }) => {
+    const { store_id } = await fields(request)
+    const detail = findStoreDetail(store_id)
+    return ok(detail ? detail.categories.map((category) => ({ id: category.id, name: category.name })) : [])
+  }),
+
+  http.get(api('goods'), async ({ request }) => {
+    const { store_id, class_id, page, per_page } = await fields(request)
+    const detail = findStoreDetail(store_id)
+    const category = detail?.categories.find((row) => String(row.id) === class_id)
+    const img = imageStoreOf(request.url)
+    const userId = currentUser(request)?.id
+    return ok(paged((category?.goods ?? []).map((item) => menuRow(item, img, userId)), page, per_page))
   }),
 
   http.get(api('goods_sku'), async ({ request }) => {

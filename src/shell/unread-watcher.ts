@@ -15,6 +15,11 @@ export type ShowTicket = { readonly show: number }
 export interface UnreadWatcherOptions {
   /** what a pushed "chat" frame does besides refreshing the badge (the messages tab reloads its conversations) */
   onChat?: () => void
+  /**
+   * Sees every "message_status" reply with code 200 (the messages tab keeps its counters and takes the user's id
+   * from it), with the ticket of the show that asked and whether a push asked.
+   */
+  onStatus?: (status: Partial<MessageStatus>, ticket: ShowTicket | null, pushed: boolean) => void
 }
 
 function badgeFrom(reply: ApiReply<Partial<MessageStatus> | null>): void {
@@ -69,9 +74,14 @@ export class UnreadWatcher {
   }
 
   /** Reads the counters and sets or clears the messages tab's badge; a failed read leaves it as it was. */
-  getNewsYType(): void {
+  getNewsYType(pushed = false): void {
+    const ticket = this.ticketNow
     void this.page.net._get<Partial<MessageStatus> | null>('message_status', {}, (reply) => {
-      if (reply.code === 200) badgeFrom(reply)
+      if (reply.code !== 200) return
+      badgeFrom(reply)
+      const data: unknown = reply.data
+      const status = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Partial<MessageStatus>) : {}
+      this.options.onStatus?.(status, ticket, pushed)
     })
   }
 
@@ -93,7 +103,7 @@ export class UnreadWatcher {
         onError: () => trace(source, SOCKET_ERROR_TEXT),
         onFrame: (text) => {
           if (link !== this.link || pushedFrameType(text) !== SocketFrameType.Chat) return
-          this.getNewsYType()
+          this.getNewsYType(true)
           this.options.onChat?.()
         },
         onClose: () => {

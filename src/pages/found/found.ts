@@ -1,0 +1,124 @@
+// Founding a circle: picture, name, introduction, background, category and whether others may publish in it.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../runtime/page'
+import { ImageUpload } from '../../shell/image-upload'
+import { backPage } from '../../shell/links'
+import { ReplyCode } from '../../records/api'
+import { PlazaPath, readCategories, type CircleCategory, type RecordId } from '../../records/plaza'
+
+export const AVATAR_SLOT = 'static/toxm.png'
+export const BACKGROUND_SLOT = 'static/jia.png'
+export const CATEGORY_TITLE = '选择圈子分类'
+export const NEED_AVATAR = '请上传头像'
+export const NEED_NAME = '请输入圈子名称'
+export const NEED_SYNOPSIS = '请输入圈子简介'
+export const NEED_BACKGROUND = '请上传背景图'
+export const NEED_CATEGORY = '请选择圈子分类'
+export const CREATED = '创建成功'
+
+/** The body of POST "circle". */
+export interface CircleCreateRequest {
+  name: string
+  class_id: RecordId
+  avatar: string
+  synopsis: string
+  bg_image: string
+  is_open: number
+}
+
+export class FoundPage extends Page {
+  readonly state = reactive({
+    name: '',
+    synopsis: '',
+    categories: [] as CircleCategory[],
+    index: 0,
+    /** the chosen category; null until one is chosen */
+    category: null as CircleCategory | null,
+    isOpen: 1,
+    creating: false,
+    created: false,
+  })
+
+  readonly avatar = new ImageUpload(this, { placeholder: AVATAR_SLOT })
+  readonly background = new ImageUpload(this, { placeholder: BACKGROUND_SLOT })
+
+  onLoad() {
+    void this.loadData()
+  }
+
+  loadData() {
+    return this.net._get(PlazaPath.categories, {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.state.categories = readCategories(reply.data)
+    })
+  }
+
+  openImg() {
+    return this.avatar.choose()
+  }
+
+  openImg02() {
+    return this.background.choose()
+  }
+
+  /** The category picker; with no categories it offers nothing. */
+  async bindPickerChange() {
+    const list = this.state.categories
+    if (list.length === 0) return
+    const chosen = await this.platform.dialog.pickList(
+      list.map((row) => row.name),
+      Math.min(this.state.index, list.length - 1),
+      CATEGORY_TITLE,
+    )
+    const category = chosen === null ? undefined : list[chosen]
+    if (!category || !this.alive) return
+    this.state.index = chosen!
+    this.state.category = category
+  }
+
+  switch1Change(on: boolean) {
+    this.state.isOpen = on ? 1 : 0
+  }
+
+  setName(text: string) {
+    this.state.name = text
+  }
+
+  setSynopsis(text: string) {
+    this.state.synopsis = text
+  }
+
+  /** Checks in screen order, stopping at the first gap; then creates without asking. */
+  establish() {
+    const { name, synopsis, category } = this.state
+    if (!this.avatar.hasPicture) return this.msg.Fail(NEED_AVATAR)
+    if (name === '') return this.msg.Fail(NEED_NAME)
+    if (synopsis === '') return this.msg.Fail(NEED_SYNOPSIS)
+    if (!this.background.hasPicture) return this.msg.Fail(NEED_BACKGROUND)
+    if (!category) return this.msg.Fail(NEED_CATEGORY)
+    if (this.state.creating || this.state.created) return
+    const body: CircleCreateRequest = {
+      name,
+      class_id: category.id,
+      avatar: this.avatar.state.picture,
+      synopsis,
+      bg_image: this.background.state.picture,
+      is_open: this.state.isOpen,
+    }
+    this.state.creating = true
+    return this.net
+      ._post(PlazaPath.circles, { ...body }, (reply) => {
+        if (reply.code !== ReplyCode.Ok) return
+        // the page closes after the notice; a second tap meanwhile must not found a second circle
+        this.state.created = true
+        this.msg.Success(CREATED, () => {
+          if (this.alive) void backPage(this)
+        })
+      })
+      .finally(() => {
+        this.state.creating = false
+      })
+  }
+}
+
+export default definePage(FoundPage, () => import('./found.vue'))

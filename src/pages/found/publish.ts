@@ -1,0 +1,16 @@
+// Publishing a post into the circle the opening page names in its query.
+import { definePage } from '../../runtime/page'
+import type { Query } from '../../runtime/query'
+import { queryText } from '../../shell/links'
+import { PostFormPage } from '../../shell/post-form'
+
+export class PublishPage extends PostFormPage {
+  readonly state = this.form
+  protected readonly needsCircle = false
+
+  onLoad(query: Query) {
+    this.form.circleId = queryText(query, 'id')
+  }
+}
+
+export default definePage(PublishPage, () => import('./publish.vue'))

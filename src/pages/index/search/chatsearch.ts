@@ -1,0 +1,72 @@
+// The search of one conversation: the messages that contain a keyword, each shown as plain text on its sender's side.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { Query } from '../../../runtime/query'
+import { backPage, queryText } from '../../../shell/links'
+import { ScrollHeader } from '../../../shell/scroll-header'
+import { ReplyCode } from '../../../records/api'
+import { MessageSide, readMessages, type ChatMessage } from '../../../records/chat'
+
+export const SEARCH_PATH = 'search_chat'
+export const NEED_KEYWORDS = '请输入关键字'
+
+export class ChatSearchPage extends Page {
+  readonly state = reactive({
+    /** the other party's user id */
+    id: '',
+    keywords: '',
+    results: [] as ChatMessage[],
+    /** beside the user's own messages, from the first result; no default picture */
+    mineAvatar: '',
+    theirAvatar: '',
+    /** a search has answered */
+    searched: false,
+  })
+
+  readonly header = new ScrollHeader(this, 'A')
+  // only the latest search may fill the list
+  private searchNo = 0
+
+  onLoad(query: Query) {
+    this.state.id = queryText(query, 'id')
+  }
+
+  onPageScroll(event: { scrollTop: number }) {
+    this.header.onPageScroll(event)
+  }
+
+  isMine(row: ChatMessage): boolean {
+    return row.type === MessageSide.Mine
+  }
+
+  avatarOf(row: ChatMessage): string {
+    return this.isMine(row) ? this.state.mineAvatar : this.state.theirAvatar
+  }
+
+  search(): Promise<void> {
+    const keywords = this.state.keywords
+    if (keywords === '') {
+      this.msg.Fail(NEED_KEYWORDS)
+      return Promise.resolve()
+    }
+    const no = ++this.searchNo
+    return this.net._get(SEARCH_PATH, { keywords, rid: this.state.id }, (reply) => {
+      if (reply.code !== ReplyCode.Ok || no !== this.searchNo) return
+      const rows = readMessages(reply.data)
+      if (rows === null) return
+      this.state.results = rows
+      this.state.searched = true
+      const first = rows[0]
+      if (first) {
+        this.state.mineAvatar = first.rinfo.avatar
+        this.state.theirAvatar = first.sinfo.avatar
+      }
+    })
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+}
+
+export default definePage(ChatSearchPage, () => import('./chatsearch.vue'))

@@ -1,0 +1,151 @@
+// One circle: its card, joining and leaving, and its post feed; re-read on every show.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { Query } from '../../../runtime/query'
+import { ListPager } from '../../../shell/list-pager'
+import type { Params } from '../../../shell/net'
+import { ScrollHeader } from '../../../shell/scroll-header'
+import { ImagePreview } from '../../../shell/image-preview'
+import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
+import { pathId } from '../../../shell/path'
+import { AVATAR_PLACEHOLDER } from '../../../shell/image-upload'
+import { ReplyCode } from '../../../records/api'
+import {
+  pagedRows,
+  PlazaPath,
+  PlazaRoute,
+  readCircle,
+  readPosts,
+  type CircleRecord,
+  type PostRow,
+} from '../../../records/plaza'
+
+export const JOINED = '加入成功'
+export const LEAVE_ASK = '是否退出圈子？'
+export const LEFT = '退出成功'
+export const FOLLOWED = '关注成功'
+
+export class CirclePage extends Page {
+  readonly state = reactive({
+    id: '',
+    circle: null as CircleRecord | null,
+  })
+
+  readonly posts: ListPager<PostRow> = new ListPager<PostRow>(this, {
+    path: PlazaPath.circleFeed,
+    // the first page is asked with list_type "0", every later page with "1"
+    params: (): Params => ({ circle_id: this.state.id, sort_type: '1', list_type: this.posts.state.page === 1 ? '0' : '1' }),
+    pickRows: (data) => readPosts(pagedRows(data)),
+  })
+
+  readonly header = new ScrollHeader(this, 'A')
+  // a circle reply of an earlier read no longer decides the card
+  private circleRound = 0
+
+  get avatarFallback(): string {
+    return this.cfg.Setting.img + AVATAR_PLACEHOLDER
+  }
+
+  get isOwner(): boolean {
+    return this.state.circle?.is_self === 1
+  }
+
+  onLoad(query: Query) {
+    this.state.id = queryText(query, 'id')
+  }
+
+  onShow() {
+    if (this.state.id === '') return
+    void this.loadData()
+    void this.loadCircleData()
+  }
+
+  onReachBottom() {
+    if (this.state.id !== '') void this.posts.loadMore()
+  }
+
+  onPageScroll(event: { scrollTop: number }) {
+    this.header.onPageScroll(event)
+  }
+
+  loadData() {
+    const path = pathId(PlazaPath.circles, this.state.id)
+    if (path === null) return Promise.resolve()
+    const round = ++this.circleRound
+    return this.net._get(path, {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok || round !== this.circleRound) return
+      const circle = readCircle(reply.data)
+      if (circle) this.state.circle = circle
+    })
+  }
+
+  loadCircleData() {
+    return this.posts.reload()
+  }
+
+  goJoinCircle() {
+    const circle = this.state.circle
+    if (!circle) return
+    return this.net._post(PlazaPath.join, { circle_id: circle.id }, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.msg.Success(JOINED, () => {
+        if (this.alive) void this.loadData()
+      })
+    })
+  }
+
+  async goSignOut() {
+    const answer = await this.platform.dialog.modal({ title: '提示', content: LEAVE_ASK })
+    if (!answer.confirm || !this.alive) return
+    await this.net._post(PlazaPath.leave, { circle_id: this.state.id }, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.msg.Success(LEFT, () => {
+        if (this.alive) void backPage(this)
+      })
+    })
+  }
+
+  goFollow(post: PostRow) {
+    if (post.isfollow !== 0) return
+    return this.net._post(PlazaPath.follow, { touid: post.user_id }, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.msg.Success(FOLLOWED, () => {
+        if (this.alive) void this.loadCircleData()
+      })
+    })
+  }
+
+  goFabulous(post: PostRow) {
+    return this.net._get(PlazaPath.like, { dynamic_id: post.id }, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.msg.Success(reply.msg, () => {
+        if (this.alive) void this.loadCircleData()
+      })
+    })
+  }
+
+  openPreviewImage(post: PostRow) {
+    ImagePreview(this, post.thumb)
+  }
+
+  openSettings() {
+    const circle = this.state.circle
+    if (!circle || circle.is_self !== 1) return
+    return gotopage(this, linkTo(PlazaRoute.circleSettings, { id: circle.id, open: circle.is_open }))
+  }
+
+  openPost(post: PostRow) {
+    return gotopage(this, linkTo(PlazaRoute.post, { id: post.id }))
+  }
+
+  /** "发布" is offered to every visitor; the server decides who may publish. */
+  openPublish() {
+    return gotopage(this, linkTo(PlazaRoute.publish, { id: this.state.id }))
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+}
+
+export default definePage(CirclePage, () => import('./circle.vue'))

@@ -1,0 +1,134 @@
+// The chat settings: friendship, following, top and do-not-disturb switches that each ask first, the blacklist,
+// clearing the history, and the ways to the other party's card or store, the report and the chat search.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { Query } from '../../../runtime/query'
+import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
+import { ReplyCode, type ApiReply } from '../../../records/api'
+import { fieldText } from '../../../records/user'
+import { HOME_PAGE_ROUTE, readChatRelation, SET_ATTENT_PATH, type ChatRelation } from '../../../records/chat'
+
+export const RELATION_PATH = 'other_initial'
+export const STORE_ROUTE = '/pages/nearby/merchant'
+export const REPORT_ROUTE = '/pages/subPack/news/feedback'
+export const SEARCH_ROUTE = '/pages/index/search/chatsearch'
+export const ASK_TITLE = '提示'
+export const ASK_SWITCH = '是否确认?'
+export const ASK_BLACKLIST = '是否加入黑名单'
+export const ASK_CLEAR = '是否清空聊天记录'
+
+export type SwitchKey = keyof ChatRelation
+
+interface SwitchRequest {
+  method: '_post' | '_delete'
+  path: string
+  fields: Record<string, string>
+  /** the notice on code 200; null shows the reply's own msg */
+  notice: string | null
+}
+
+/** What turning a switch on or off sends, and the notice it gives. */
+export function switchRequest(key: SwitchKey, on: boolean): SwitchRequest {
+  switch (key) {
+    case 'is_friend':
+      return on
+        ? { method: '_post', path: 'add_apply', fields: {}, notice: '已发送好友申请' }
+        : { method: '_delete', path: 'del_friend', fields: {}, notice: null }
+    case 'is_attend':
+      // the server toggles, so on and off send the same request
+      return { method: '_post', path: SET_ATTENT_PATH, fields: {}, notice: null }
+    case 'is_top':
+      return { method: '_post', path: 'letter_set', fields: { is_top: on ? '1' : '0' }, notice: on ? '已置顶' : '已取消置顶' }
+    case 'is_disturb':
+      return {
+        method: '_post',
+        path: 'letter_set',
+        fields: { is_disturb: on ? '1' : '0' },
+        notice: on ? '消息免打扰已开启' : '消息免打扰已关闭',
+      }
+  }
+}
+
+export class ChatsetPage extends Page {
+  readonly state = reactive({
+    id: '',
+    storeId: '',
+    // all on until the server says otherwise
+    switches: { is_friend: true, is_attend: true, is_top: true, is_disturb: true } as ChatRelation,
+  })
+
+  /** the person form: a conversation with a user, not with a store's service account */
+  get personForm(): boolean {
+    return this.state.storeId === ''
+  }
+
+  onLoad(query: Query) {
+    this.state.id = queryText(query, 'id')
+    this.state.storeId = queryText(query, 'storeId')
+    void this.loadData()
+  }
+
+  loadData(): Promise<void> {
+    return this.net._get(RELATION_PATH, { touid: this.state.id }, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      const relation = readChatRelation(reply.data)
+      if (relation) this.state.switches = relation
+    })
+  }
+
+  /** The user flipped a switch: it shows the new position while the dialog asks, and goes back on cancel. */
+  async flip(key: SwitchKey, on: boolean): Promise<void> {
+    const before = this.state.switches[key]
+    this.state.switches[key] = on
+    const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content: ASK_SWITCH })
+    if (!this.alive) return
+    if (!answer.confirm) {
+      this.state.switches[key] = before
+      return
+    }
+    const request = switchRequest(key, on)
+    await this.net[request.method](request.path, { ...request.fields, touid: this.state.id }, (reply: ApiReply) => {
+      // a refused request keeps the switch where the user put it; the next opening shows the server's state
+      if (reply.code !== ReplyCode.Ok) return
+      this.msg.Success(request.notice ?? fieldText(reply.msg))
+    })
+  }
+
+  private async askThenPost(content: string, path: string, notice: string): Promise<void> {
+    const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content })
+    if (!answer.confirm || !this.alive) return
+    await this.net._post(path, { touid: this.state.id }, (reply) => {
+      if (reply.code === ReplyCode.Ok) this.msg.Success(notice)
+    })
+  }
+
+  addBlacklist(): Promise<void> {
+    return this.askThenPost(ASK_BLACKLIST, 'black_add', '加入黑名单成功')
+  }
+
+  clearChat(): Promise<void> {
+    return this.askThenPost(ASK_CLEAR, 'clear_chat', '聊天记录已清空')
+  }
+
+  openCard() {
+    return gotopage(this, linkTo(HOME_PAGE_ROUTE, { id: this.state.id }))
+  }
+
+  openStore() {
+    return gotopage(this, linkTo(STORE_ROUTE, { id: this.state.storeId }))
+  }
+
+  openReport() {
+    return gotopage(this, linkTo(REPORT_ROUTE, { id: this.state.id }))
+  }
+
+  openSearch() {
+    return gotopage(this, linkTo(SEARCH_ROUTE, { id: this.state.id }))
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+}
+
+export default definePage(ChatsetPage, () => import('./chatset.vue'))

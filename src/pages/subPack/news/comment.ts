@@ -1,0 +1,116 @@
+// The interaction messages: likes, comments, new followers and friend requests in four tabs with a dot for what is
+// new; friend requests are accepted or rejected here.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import { ListPager } from '../../../shell/list-pager'
+import { backPage, gotopage, linkTo } from '../../../shell/links'
+import { ReplyCode } from '../../../records/api'
+import { fieldText } from '../../../records/user'
+import {
+  FRIEND_REQUEST_TAB,
+  HOME_PAGE_ROUTE,
+  INTERACTION_KINDS,
+  listRows,
+  NoticeKind,
+  POST_ROUTE,
+  READ_MARK_PATH,
+  readInteractionCounts,
+  readInteractionNotice,
+  type InteractionNotice,
+} from '../../../records/chat'
+
+export const NOTICES_PATH = 'comment_notice_list'
+export const COUNTS_PATH = 'interaction'
+export const DECIDE_PATH = 'check_apply'
+export const UNDERLINE = 'static/xiao.png'
+
+export type Decision = 'adopt' | 'reject'
+
+function readRows(data: unknown): InteractionNotice[] {
+  return listRows(data)
+    .map(readInteractionNotice)
+    .filter((row): row is InteractionNotice => row !== null)
+}
+
+export class CommentPage extends Page {
+  readonly state = reactive({
+    tab: 0,
+    type: INTERACTION_KINDS[0].type,
+    dots: INTERACTION_KINDS.map(() => false),
+  })
+
+  readonly list = new ListPager<InteractionNotice>(this, {
+    path: NOTICES_PATH,
+    params: () => ({ type: this.state.type }),
+    pickRows: readRows,
+  })
+
+  get tabs() {
+    return INTERACTION_KINDS.map((kind, index) => ({ text: kind.text, dot: this.state.dots[index] }))
+  }
+
+  get kind() {
+    return INTERACTION_KINDS[this.state.tab]
+  }
+
+  get friendRequests(): boolean {
+    return this.state.tab === FRIEND_REQUEST_TAB
+  }
+
+  get underline(): string {
+    return this.cfg.Setting.img + UNDERLINE
+  }
+
+  /** Everything is read once; coming back from a post or a home page keeps the rows and dots. */
+  onLoad() {
+    void this.list.reload()
+    void this.loadCounts()
+    void this.net._get(READ_MARK_PATH, { type: NoticeKind.Interaction })
+  }
+
+  onReachBottom() {
+    void this.list.loadMore()
+  }
+
+  onPullDownRefresh() {
+    return this.list.refresh()
+  }
+
+  loadCounts(): Promise<void> {
+    return this.net._get(COUNTS_PATH, {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      const counts = readInteractionCounts(reply.data)
+      if (counts) this.state.dots = INTERACTION_KINDS.map((kind) => counts[kind.count] !== 0)
+    })
+  }
+
+  chooseTab(index: number): Promise<void> {
+    const kind = INTERACTION_KINDS[index]
+    if (!kind) return Promise.resolve()
+    this.state.tab = index
+    this.state.type = kind.type
+    void this.loadCounts()
+    return this.list.reload()
+  }
+
+  /** "查看" of likes, comments and followers, and the tap on a friend request's row. */
+  openTarget(row: InteractionNotice) {
+    const url = this.kind.opens === 'post' ? linkTo(POST_ROUTE, { id: row.dynamic_id }) : linkTo(HOME_PAGE_ROUTE, { id: row.user_id })
+    return gotopage(this, url)
+  }
+
+  /** "通过" or "拒绝", without a dialog; page 1 is read again so the row shows its new label. */
+  decide(row: InteractionNotice, result: Decision): Promise<void> {
+    return this.net._get(DECIDE_PATH, { id: row.id, result }, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.msg.Success(fieldText(reply.msg))
+      void this.list.reload()
+    })
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+}
+
+export default definePage(CommentPage, () => import('./comment.vue'))

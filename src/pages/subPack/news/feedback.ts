@@ -1,0 +1,49 @@
+// The report of another user from the chat settings: a description and one picture, sent to user/report.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { Query } from '../../../runtime/query'
+import { backPage, queryText } from '../../../shell/links'
+import { ImageUpload } from '../../../shell/image-upload'
+import { ReplyCode } from '../../../records/api'
+import type { UserReport } from '../../../records/chat'
+
+export const TITLE = '举报违规'
+export const REPORT_PATH = 'user/report'
+export const NEED_TEXT = '请描述您的意见或建议'
+export const NEED_PICTURE = '请上传图片'
+export const SENT = '举报提交成功'
+
+export class ReportPage extends Page {
+  readonly state = reactive({
+    /** the reported user */
+    id: '',
+    content: '',
+  })
+
+  /** the picture box: the add picture until a picture is stored; a later pick replaces it */
+  readonly upload = new ImageUpload(this)
+
+  onLoad(query: Query) {
+    this.state.id = queryText(query, 'id')
+  }
+
+  /** The checks in screen order; a refused report leaves the form as it is. */
+  submit(): Promise<void> {
+    const { id, content } = this.state
+    if (content === '') return Promise.resolve(this.msg.Fail(NEED_TEXT))
+    if (!this.upload.hasPicture) return Promise.resolve(this.msg.Fail(NEED_PICTURE))
+    const body: UserReport = { touid: id, image: this.upload.state.picture, content }
+    return this.net._post(REPORT_PATH, body, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.msg.Success(SENT, () => {
+        if (this.alive) void this.app.stack.back(1)
+      })
+    })
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+}
+
+export default definePage(ReportPage, () => import('./feedback.vue'))

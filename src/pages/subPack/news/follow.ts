@@ -1,0 +1,93 @@
+// The follow lists: who follows the user's circles, whom the user follows (with "取消关注"), who follows the user's
+// goods; each row opens that user's home page.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import { ListPager } from '../../../shell/list-pager'
+import { backPage, gotopage, linkTo } from '../../../shell/links'
+import { ReplyCode } from '../../../records/api'
+import {
+  FOLLOW_LIST_KINDS,
+  HOME_PAGE_ROUTE,
+  listRows,
+  NoticeKind,
+  READ_MARK_PATH,
+  readFollowEntry,
+  SET_ATTENT_PATH,
+  type FollowEntry,
+} from '../../../records/chat'
+
+export const FOLLOWS_PATH = 'attend_list'
+export const UNDERLINE = 'static/xiao.png'
+export const UNFOLLOWED = '取消关注'
+export const ROW_TEXT = '关注了他'
+
+function readRows(data: unknown): FollowEntry[] {
+  return listRows(data)
+    .map(readFollowEntry)
+    .filter((row): row is FollowEntry => row !== null)
+}
+
+export class FollowPage extends Page {
+  readonly state = reactive({
+    tab: 0,
+    type: FOLLOW_LIST_KINDS[0].type,
+  })
+
+  readonly list = new ListPager<FollowEntry>(this, {
+    path: FOLLOWS_PATH,
+    params: () => ({ type: this.state.type }),
+    pickRows: readRows,
+  })
+
+  get tabs() {
+    return FOLLOW_LIST_KINDS.map((kind) => ({ text: kind.text }))
+  }
+
+  get canUnfollow(): boolean {
+    return FOLLOW_LIST_KINDS[this.state.tab]?.unfollow === true
+  }
+
+  get underline(): string {
+    return this.cfg.Setting.img + UNDERLINE
+  }
+
+  onLoad() {
+    void this.list.reload()
+    void this.net._get(READ_MARK_PATH, { type: NoticeKind.Follow })
+  }
+
+  onReachBottom() {
+    void this.list.loadMore()
+  }
+
+  onPullDownRefresh() {
+    return this.list.refresh()
+  }
+
+  chooseTab(index: number): Promise<void> {
+    const kind = FOLLOW_LIST_KINDS[index]
+    if (!kind) return Promise.resolve()
+    this.state.tab = index
+    this.state.type = kind.type
+    return this.list.reload()
+  }
+
+  openHome(row: FollowEntry) {
+    return gotopage(this, linkTo(HOME_PAGE_ROUTE, { id: row.user_id }))
+  }
+
+  /** No dialog; page 1 is read again so the user is gone from the list. */
+  unfollow(row: FollowEntry): Promise<void> {
+    return this.net._post(SET_ATTENT_PATH, { touid: row.user_id }, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.msg.Success(UNFOLLOWED)
+      void this.list.reload()
+    })
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+}
+
+export default definePage(FollowPage, () => import('./follow.vue'))

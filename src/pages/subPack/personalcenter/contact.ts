@@ -1,0 +1,21 @@
+// The friend list: friends in letter groups, each with a chat icon.
+import { definePage } from '../../../runtime/page'
+import { ContactListPage } from '../../../shell/chat-contacts'
+import { CHAT_ROUTE } from '../../../shell/contact-sheet'
+import { gotopage, linkTo } from '../../../shell/links'
+import type { ContactPerson } from '../../../records/chat'
+
+export const FRIENDS_PATH = 'friend_list'
+
+export class ContactPage extends ContactListPage {
+  constructor() {
+    super(FRIENDS_PATH)
+  }
+
+  /** The chat opens without a title: the friend list passes the id only. */
+  openChat(person: ContactPerson) {
+    return gotopage(this, linkTo(CHAT_ROUTE, { id: person.touid }))
+  }
+}
+
+export default definePage(ContactPage, () => import('./contact.vue'))

@@ -1,0 +1,334 @@
+// The records of private chat and the message centre (conversations, messages, notices, follows, contact groups),
+// read defensively from the server's replies, and their code tables.
+import { fieldText, pictureAddress } from './user'
+
+function record(raw: unknown): Record<string, unknown> | null {
+  return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null
+}
+
+/** A count as the server sends it (number or numeric text); anything else is 0. */
+export function countOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A user id as it goes into a route or a request field; "" for anything that is not an id. */
+export function userIdText(value: unknown): string {
+  const text = fieldText(value).trim()
+  return text
+}
+
+/** `data.data` of a paged reply, or `data` itself when it is already the rows; anything else is an empty page. */
+export function listRows(data: unknown): unknown[] {
+  if (Array.isArray(data)) return data
+  const rows = record(data)?.data
+  return Array.isArray(rows) ? rows : []
+}
+
+// ---- conversations and messages ----
+
+export const ContentType = { Text: 'text', Image: 'image' } as const
+export type ContentType = (typeof ContentType)[keyof typeof ContentType]
+
+export interface ChatProfile {
+  nickname: string
+  /** a web address, or "" */
+  avatar: string
+}
+
+export interface ChatStoreInfo {
+  store_name: string
+  store_logo: string
+}
+
+/** A row of `chat_message`. */
+export interface ChatConversation {
+  touid: string
+  sinfo: ChatProfile
+  /** present when the other party is a store's service account */
+  store_info: ChatStoreInfo | null
+  lastMsg: { content_type: string; content: string }
+  time: string
+  unread_num: number
+}
+
+/** A message of `user_chat_content` and a row of `search_chat`. */
+export interface ChatMessage {
+  /** 0 the other party's, 1 the signed-in user's */
+  type: number
+  content_type: string
+  content: string
+  created_at: string
+  sinfo: ChatProfile
+  rinfo: ChatProfile
+}
+
+export const MessageSide = { Theirs: 0, Mine: 1 } as const
+
+function profile(raw: unknown): ChatProfile {
+  const row = record(raw)
+  return { nickname: fieldText(row?.nickname), avatar: pictureAddress(row?.avatar) }
+}
+
+function storeInfo(raw: unknown): ChatStoreInfo | null {
+  const row = record(raw)
+  if (!row || Object.keys(row).length === 0) return null
+  return { store_name: fieldText(row.store_name), store_logo: pictureAddress(row.store_logo) }
+}
+
+export function readConversation(raw: unknown): ChatConversation | null {
+  const row = record(raw)
+  if (!row) return null
+  const last = record(row.lastMsg)
+  return {
+    touid: userIdText(row.touid),
+    sinfo: profile(row.sinfo),
+    store_info: storeInfo(row.store_info),
+    lastMsg: { content_type: fieldText(last?.content_type), content: fieldText(last?.content) },
+    time: fieldText(row.time),
+    unread_num: countOf(row.unread_num),
+  }
+}
+
+/** The conversation list: the first element of `chat_message`'s `data`; null when the reply holds no list at all. */
+export function readConversations(data: unknown): ChatConversation[] | null {
+  if (!Array.isArray(data)) return null
+  const first: unknown = data[0]
+  if (first === undefined || first === null || first === '') return []
+  if (!Array.isArray(first)) return null
+  return first.map(readConversation).filter((row): row is ChatConversation => row !== null)
+}
+
+/** The text of a conversation's last message: the text itself, "图片" for a picture, nothing for other kinds. */
+export function lastMessageText(last: ChatConversation['lastMsg']): string {
+  if (last.content_type === ContentType.Text) return last.content
+  if (last.content_type === ContentType.Image) return '图片'
+  return ''
+}
+
+export function readMessage(raw: unknown): ChatMessage | null {
+  const row = record(raw)
+  if (!row) return null
+  return {
+    type: countOf(row.type),
+    content_type: fieldText(row.content_type),
+    content: fieldText(row.content),
+    created_at: fieldText(row.created_at),
+    sinfo: profile(row.sinfo),
+    rinfo: profile(row.rinfo),
+  }
+}
+
+/** The messages of a reply, in its order; null when `data` is not a list. */
+export function readMessages(data: unknown): ChatMessage[] | null {
+  if (data === '' || data === null) return []
+  if (!Array.isArray(data)) return null
+  return data.map(readMessage).filter((row): row is ChatMessage => row !== null)
+}
+
+/** The body of `message_send`. */
+export interface MessageSendRequest {
+  [key: string]: string
+  rid: string
+  content: string
+  content_type: ContentType
+}
+
+// ---- notice kinds of the message centre ----
+
+/** The `type` of `read_dynamic_message`: which kind of notices the list page marks read. */
+export const NoticeKind = { Interaction: '1', Follow: '2', Service: '3', System: '4' } as const
+export type NoticeKind = (typeof NoticeKind)[keyof typeof NoticeKind]
+
+export const READ_MARK_PATH = 'read_dynamic_message'
+
+export interface NoticeEntry {
+  kind: NoticeKind
+  text: string
+  icon: string
+  counter: 'sysNotice' | 'logistics' | 'dynamicStatus' | 'attendStatus'
+  route: string
+}
+
+/** The message centre's four entries, in screen order. */
+export const NOTICE_ENTRIES: readonly NoticeEntry[] = [
+  { kind: NoticeKind.System, text: '系统通知', icon: 'static/li/news01.png', counter: 'sysNotice', route: '/pages/subPack/news/tidings' },
+  { kind: NoticeKind.Service, text: '服务通知', icon: 'static/li/news04.png', counter: 'logistics', route: '/pages/subPack/news/logistics' },
+  { kind: NoticeKind.Interaction, text: '互动消息', icon: 'static/li/news02.png', counter: 'dynamicStatus', route: '/pages/subPack/news/comment' },
+  { kind: NoticeKind.Follow, text: '关注', icon: 'static/li/news03.png', counter: 'attendStatus', route: '/pages/subPack/news/follow' },
+]
+
+// ---- service and system notices ----
+
+/** A row of `logistics_message` (with `order_name` and `order_image`) or of `sys_notice_list` (without). */
+export interface NoticeRow {
+  created_at: string
+  order_name: string
+  order_image: string
+  /** server HTML, already cut at the separator */
+  content: string
+}
+
+// ---- interaction messages ----
+
+/** A row of `comment_notice_list`. */
+export interface InteractionNotice {
+  id: string
+  user_id: string
+  dynamic_id: string
+  avatar: string
+  nickname: string
+  content: string
+  time: string
+  /** friend requests only: `FriendRequestStatus` */
+  status: number
+}
+
+export const FriendRequestStatus = { Waiting: 0, Accepted: 1, Rejected: 2 } as const
+
+export function readInteractionNotice(raw: unknown): InteractionNotice | null {
+  const row = record(raw)
+  if (!row) return null
+  return {
+    id: userIdText(row.id),
+    user_id: userIdText(row.user_id),
+    dynamic_id: userIdText(row.dynamic_id),
+    avatar: pictureAddress(row.avatar),
+    nickname: fieldText(row.nickname),
+    content: fieldText(row.content),
+    time: fieldText(row.time),
+    status: row.status === undefined || row.status === null || row.status === '' ? -1 : countOf(row.status),
+  }
+}
+
+/** The reply of `interaction`: one count per tab. */
+export interface InteractionCounts {
+  dynamicLike: number
+  dynamicComment: number
+  dynamicAttend: number
+  applyNum: number
+}
+
+export function readInteractionCounts(data: unknown): InteractionCounts | null {
+  const row = record(data)
+  if (!row) return null
+  return {
+    dynamicLike: countOf(row.dynamicLike),
+    dynamicComment: countOf(row.dynamicComment),
+    dynamicAttend: countOf(row.dynamicAttend),
+    applyNum: countOf(row.applyNum),
+  }
+}
+
+export const POST_ROUTE = '/pages/subPack/interest/details'
+export const HOME_PAGE_ROUTE = '/pages/personalcenter/home/home02'
+
+export interface InteractionKind {
+  text: string
+  type: string
+  count: keyof InteractionCounts
+  rowText: string
+  /** what "查看" (or, for friend requests, the row) opens */
+  opens: 'post' | 'home'
+}
+
+export const INTERACTION_KINDS: readonly InteractionKind[] = [
+  { text: '点赞', type: '2', count: 'dynamicLike', rowText: '点赞了你', opens: 'post' },
+  { text: '评论', type: '0', count: 'dynamicComment', rowText: '评论了你', opens: 'post' },
+  { text: '谁关注了你', type: '3', count: 'dynamicAttend', rowText: '关注了你', opens: 'home' },
+  { text: '好友申请', type: '4', count: 'applyNum', rowText: '请求添加好友', opens: 'home' },
+]
+
+export const FRIEND_REQUEST_TAB = 3
+
+// ---- follow lists ----
+
+/** A row of `attend_list`. */
+export interface FollowEntry {
+  user_id: string
+  avatar: string
+  nickname: string
+  time: string
+}
+
+export function readFollowEntry(raw: unknown): FollowEntry | null {
+  const row = record(raw)
+  if (!row) return null
+  return { user_id: userIdText(row.user_id), avatar: pictureAddress(row.avatar), nickname: fieldText(row.nickname), time: fieldText(row.time) }
+}
+
+export interface FollowListKind {
+  text: string
+  type: string
+  /** rows carry "取消关注" */
+  unfollow: boolean
+}
+
+export const FOLLOW_LIST_KINDS: readonly FollowListKind[] = [
+  { text: '关注了我的圈子', type: '1', unfollow: false },
+  { text: '我关注的人', type: '2', unfollow: true },
+  { text: '关注了我的商品', type: '3', unfollow: false },
+]
+
+/** The follow request of the plaza; the server toggles. */
+export const SET_ATTENT_PATH = 'set_attent'
+
+// ---- chat settings ----
+
+/** The reply of `other_initial`: 1 on, anything else off. */
+export interface ChatRelation {
+  is_friend: boolean
+  is_attend: boolean
+  is_top: boolean
+  is_disturb: boolean
+}
+
+export function readChatRelation(data: unknown): ChatRelation | null {
+  const row = record(data)
+  if (!row) return null
+  const on = (value: unknown) => value === 1 || value === '1'
+  return { is_friend: on(row.is_friend), is_attend: on(row.is_attend), is_top: on(row.is_top), is_disturb: on(row.is_disturb) }
+}
+
+/** The body of `user/report`. */
+export interface UserReport {
+  [key: string]: string
+  touid: string
+  image: string
+  content: string
+}
+
+// ---- friends and blacklist ----
+
+export interface ContactPerson {
+  touid: string
+  toavatar: string
+  tonickname: string
+}
+
+/** A group of `friend_list` and `black_list`, under its index letter. */
+export interface ContactGroup {
+  title: string
+  content: ContactPerson[]
+}
+
+/** The groups in `data.data`; null when the reply holds no list of groups. */
+export function readContactGroups(data: unknown): ContactGroup[] | null {
+  const raw = record(data)?.data
+  if (raw === '' || raw === null) return []
+  if (!Array.isArray(raw)) return null
+  return raw.flatMap((item) => {
+    const group = record(item)
+    if (!group) return []
+    const people = Array.isArray(group.content) ? group.content : []
+    return [
+      {
+        title: fieldText(group.title),
+        content: people.flatMap((person) => {
+          const row = record(person)
+          return row ? [{ touid: userIdText(row.touid), toavatar: pictureAddress(row.toavatar), tonickname: fieldText(row.tonickname) }] : []
+        }),
+      },
+    ]
+  })
+}

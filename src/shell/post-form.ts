@@ -1,0 +1,82 @@
+// The post form of the two publishing pages: a text and up to three pictures, published into one circle after a confirmation.
+import { reactive } from 'vue'
+import { Page } from '../runtime/page'
+import { ImageListUpload } from './image-upload'
+import { backPage } from './links'
+import { ReplyCode } from '../records/api'
+import { PlazaPath, type RecordId } from '../records/plaza'
+
+export const NEED_TEXT = '请输入内容'
+export const NEED_CIRCLE = '请选择关联圈子'
+export const PUBLISH_ASK = '是否确认发布?'
+export const PUBLISHED = '发布成功'
+
+/** The body of "set_dynamic"; the picture list travels as one JSON text, as the other picture lists of the app do. */
+export interface PostPublishRequest {
+  circle_id: RecordId
+  thumb: string
+  substance: string
+}
+
+export abstract class PostFormPage extends Page {
+  readonly form = reactive({
+    substance: '',
+    /** the chosen circle; '' until one is chosen */
+    circleId: '' as RecordId,
+    circleName: '',
+    publishing: false,
+    /** published: the page is about to close, and a second tap must not publish the post again */
+    published: false,
+  })
+
+  readonly pictures = new ImageListUpload(this, { max: 3 })
+
+  /** whether the form stops at "请选择关联圈子" when no circle is chosen */
+  protected abstract readonly needsCircle: boolean
+
+  getImg() {
+    return this.pictures.choose()
+  }
+
+  deleteMsg(index: number) {
+    this.pictures.remove(index)
+  }
+
+  openPreviewImage(index: number) {
+    this.pictures.preview(index)
+  }
+
+  setSubstance(text: string) {
+    this.form.substance = text
+  }
+
+  async goRelease(): Promise<void> {
+    const { substance } = this.form
+    if (substance === '') return this.msg.Fail(NEED_TEXT)
+    if (this.needsCircle && this.form.circleId === '') return this.msg.Fail(NEED_CIRCLE)
+    if (this.form.publishing || this.form.published) return
+    const answer = await this.platform.dialog.modal({ title: '提示', content: PUBLISH_ASK })
+    if (!answer.confirm || !this.alive || this.form.publishing || this.form.published) return
+    const body: PostPublishRequest = {
+      circle_id: this.form.circleId,
+      thumb: JSON.stringify([...this.pictures.state.urls]),
+      substance: this.form.substance,
+    }
+    this.form.publishing = true
+    try {
+      await this.net._post(PlazaPath.publish, { ...body }, (reply) => {
+        if (reply.code !== ReplyCode.Ok) return
+        this.form.published = true
+        this.msg.Success(PUBLISHED, () => {
+          if (this.alive) void backPage(this)
+        })
+      })
+    } finally {
+      this.form.publishing = false
+    }
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+}
