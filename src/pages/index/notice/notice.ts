@@ -1,0 +1,88 @@
+// The residents' notice list: a tab per notice class ("全部" first), paged rows that open the notice's content.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import { EstateList } from '../../../shell/estate-list'
+import { linkWithJson } from '../../../shell/links'
+import { ReplyCode } from '../../../records/api'
+import { fieldText } from '../../../records/user'
+import {
+  ALL_NOTICE_CLASS,
+  NOTICE_CONTENT_ROUTE,
+  readEstateNotices,
+  type EstateNotice,
+  type EstateNoticeClass,
+} from '../../../records/estate'
+
+export const NOTICE_CLASS_PATH = 'notice_class'
+export const NOTICE_PATH = 'user/notice'
+export const TAB_UNDERLINE = 'static/xiao.png'
+
+function readClasses(data: unknown): EstateNoticeClass[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row))
+    .map((row) => ({ id: typeof row.id === 'number' ? row.id : Number(fieldText(row.id)) || 0, name: fieldText(row.name) }))
+}
+
+export class NoticePage extends Page {
+  readonly state = reactive({
+    tab: 0,
+    /** the class asked for; "0" is every class */
+    classId: String(ALL_NOTICE_CLASS.id),
+    classes: [{ ...ALL_NOTICE_CLASS }] as EstateNoticeClass[],
+  })
+
+  readonly list = new EstateList<EstateNotice>(this, {
+    path: NOTICE_PATH,
+    params: () => ({ class_id: this.state.classId }),
+    read: readEstateNotices,
+  })
+
+  get underline(): string {
+    return this.cfg.Setting.img + TAB_UNDERLINE
+  }
+
+  get tabs(): string[] {
+    return this.state.classes.map((row) => row.name)
+  }
+
+  onLoad() {
+    void this.loadListData()
+  }
+
+  onReachBottom() {
+    void this.list.loadMore()
+  }
+
+  onPullDownRefresh() {
+    void this.list.refresh()
+  }
+
+  /** The classes, then page 1 of "全部"; without the classes only "全部" shows and nothing more is asked. */
+  loadListData(): Promise<void> {
+    return this.net._get(NOTICE_CLASS_PATH, {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.state.classes = [{ ...ALL_NOTICE_CLASS }, ...readClasses(reply.data)]
+      void this.loadData()
+    })
+  }
+
+  loadData(): Promise<void> {
+    return this.list.reload()
+  }
+
+  setNavMenu(index: number): Promise<void> {
+    const row = this.state.classes[index]
+    if (!row) return Promise.resolve()
+    this.state.tab = index
+    this.state.classId = String(row.id)
+    return this.loadData()
+  }
+
+  /** Opens the notice's content with the whole row: the content page shows what it is handed. */
+  gotopage(notice: EstateNotice): Promise<boolean> {
+    return this.app.stack.push(linkWithJson(NOTICE_CONTENT_ROUTE, 'item', notice))
+  }
+}
+
+export default definePage(NoticePage, () => import('./notice.vue'))

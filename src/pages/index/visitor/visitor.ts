@@ -1,0 +1,90 @@
+// The full visitor appointment that home tiles and banners link: visitor, host, contact, date, place, plate, message.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import { FormSender, firstMissing, type FieldCheck } from '../../../shell/estate-form'
+
+export const VISITOR_PATH = 'user/visitor'
+export const VISITOR_DONE = '预约已提交'
+export const VISITOR_PICTURE = 'static/bg02.png'
+export const YEARS_BACK = 60
+export const YEARS_AHEAD = 2
+
+type VisitorField = 'name' | 'visited_name' | 'mobile' | 'address' | 'car_no'
+
+/** The required rows in screen order; the date is always set and has no check. */
+export const VISITOR_CHECKS: readonly FieldCheck<VisitorField>[] = [
+  ['name', '请输入访客姓名'],
+  ['visited_name', '请输入受访人姓名'],
+  ['mobile', '请输入联系方式'],
+  ['address', '请填写到访地址'],
+  ['car_no', '请输入车牌号'],
+]
+
+/** A local date as "2022-10-13". */
+export function dateText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+}
+
+/** The same month and day `years` away (negative: back); 29 February falls on the 28th in a common year. */
+export function yearsFrom(date: Date, years: number): Date {
+  const year = date.getFullYear() + years
+  const day = Math.min(date.getDate(), new Date(year, date.getMonth() + 1, 0).getDate())
+  return new Date(year, date.getMonth(), day)
+}
+
+export class VisitorPage extends Page {
+  readonly state = reactive({
+    name: '',
+    visited_name: '',
+    mobile: '',
+    date: dateText(new Date()),
+    address: '',
+    car_no: '',
+    remark: '',
+    pickerOpen: false,
+  })
+
+  readonly sender = new FormSender(this)
+
+  get picture(): string {
+    return this.cfg.Setting.img + VISITOR_PICTURE
+  }
+
+  /** The picker's bounds, fixed from today: 60 years back to 2 years ahead. */
+  get dateRange(): { start: string; end: string } {
+    const today = new Date()
+    return { start: dateText(yearsFrom(today, -YEARS_BACK)), end: dateText(yearsFrom(today, YEARS_AHEAD)) }
+  }
+
+  openDate() {
+    this.state.pickerOpen = true
+  }
+
+  closeDate() {
+    this.state.pickerOpen = false
+  }
+
+  /** The picker's value replaces the date; a value outside the picker's own form leaves it as it was. */
+  bindDateChange(value: string) {
+    this.state.pickerOpen = false
+    if (/^\d{4}-\d{2}-\d{2}$/.test(value)) this.state.date = value
+  }
+
+  submit(): Promise<void> {
+    const missing = firstMissing(this.state, VISITOR_CHECKS)
+    if (missing !== null) {
+      this.msg.Fail(missing)
+      return Promise.resolve()
+    }
+    const { date, name, mobile, address, car_no, remark, visited_name } = this.state
+    return this.sender.send({
+      method: 'post',
+      path: VISITOR_PATH,
+      body: { date, name, mobile, address, car_no, remark, visited_name },
+      done: VISITOR_DONE,
+    })
+  }
+}
+
+export default definePage(VisitorPage, () => import('./visitor.vue'))

@@ -1,0 +1,82 @@
+// The staff's notice form: a new notice, or one opened by `id` to edit; title, body and a picture are all required.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../../runtime/page'
+import type { Query } from '../../../../runtime/query'
+import { backPage, queryText } from '../../../../shell/links'
+import { pathId } from '../../../../shell/path'
+import { cutRichText } from '../../../../shell/rich-content'
+import { ImageUpload } from '../../../../shell/image-upload'
+import { FormSender, firstMissing, type FieldCheck } from '../../../../shell/estate-form'
+import { ReplyCode } from '../../../../records/api'
+import { readEstateNotice } from '../../../../records/estate'
+
+export const NOTICE_DETAIL_PATH = 'user/notice'
+export const PUBLISH_PATH = 'user/publish_notice'
+export const PUBLISHED = '发布成功'
+export const NEED_PICTURE = '请上传图片'
+
+export const NOTICE_CHECKS: readonly FieldCheck<'name' | 'substance'>[] = [
+  ['name', '请输入标题'],
+  ['substance', '请输入内容'],
+]
+
+export class AddPage extends Page {
+  readonly state = reactive({
+    /** the notice being edited; "" for a new one */
+    id: '',
+    name: '',
+    substance: '',
+  })
+
+  /** the notice's picture: chosen afresh even when editing */
+  readonly upload = new ImageUpload(this)
+  readonly sender = new FormSender(this)
+
+  get title(): string {
+    return (this.state.id === '' ? '发布' : '编辑') + '公告'
+  }
+
+  onLoad(query: Query) {
+    const id = queryText(query, 'id')
+    if (id === '') return
+    this.state.id = id
+    void this.loadData()
+  }
+
+  /** The title and the shown part of the body as plain text to edit; the picture is not taken over. */
+  loadData(): Promise<void> {
+    const path = pathId(NOTICE_DETAIL_PATH, this.state.id)
+    if (path === null) return Promise.resolve()
+    return this.net._get(path, {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      const notice = readEstateNotice(reply.data)
+      if (!notice) return
+      this.state.name = notice.name
+      this.state.substance = cutRichText(notice.content)
+    })
+  }
+
+  getImg() {
+    return this.upload.choose()
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+
+  gotopage(): Promise<void> {
+    const missing = firstMissing(this.state, NOTICE_CHECKS) ?? (this.upload.hasPicture ? null : NEED_PICTURE)
+    if (missing !== null) {
+      this.msg.Fail(missing)
+      return Promise.resolve()
+    }
+    const { id, name, substance } = this.state
+    const body = { name, substance, is_top: '1', image: this.upload.state.picture }
+    if (id === '') return this.sender.send({ method: 'post', path: PUBLISH_PATH, body, done: PUBLISHED })
+    const path = pathId(PUBLISH_PATH, id)
+    if (path === null) return Promise.resolve()
+    return this.sender.send({ method: 'put', path, body, done: PUBLISHED })
+  }
+}
+
+export default definePage(AddPage, () => import('./add.vue'))

@@ -1,0 +1,74 @@
+// The staff's notice list: every notice of the estate in pages of 15 up to the last page, with edit and delete.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../../runtime/page'
+import { EstateList } from '../../../../shell/estate-list'
+import { backPage, linkTo } from '../../../../shell/links'
+import { pathId } from '../../../../shell/path'
+import { ReplyCode } from '../../../../records/api'
+import { readEstateNotices, type EstateNotice } from '../../../../records/estate'
+
+export const STAFF_NOTICE_PATH = 'user/notice'
+export const DELETE_PATH = 'user/del_notice'
+export const FORM_ROUTE = 'pages/subPack/personalcenter/property/add'
+export const PAGE_SIZE = 15
+export const LAST_PAGE_UNKNOWN = 100
+export const NO_MORE = '没有更多了'
+export const DELETE_ASK = '是否删除'
+export const DELETED = '删除成功'
+
+export class NoticePage extends Page {
+  readonly state = reactive({})
+
+  /** no class is sent: the staff see every notice of the estate */
+  readonly list = new EstateList<EstateNotice>(this, {
+    path: STAFF_NOTICE_PATH,
+    perPage: PAGE_SIZE,
+    lastPage: LAST_PAGE_UNKNOWN,
+    endText: NO_MORE,
+    endMs: null,
+    refreshDelayMs: 0,
+    read: readEstateNotices,
+  })
+
+  onLoad() {
+    void this.getNoticeList()
+  }
+
+  onReachBottom() {
+    void this.list.loadMore()
+  }
+
+  /** Page 1 again at once; the list is not re-read on show, so a published notice appears after a pull-down. */
+  onPullDownRefresh() {
+    void this.list.refresh()
+  }
+
+  getNoticeList(): Promise<void> {
+    return this.list.reload()
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+
+  goRelease(notice?: EstateNotice): Promise<boolean> {
+    return this.app.stack.push(notice ? linkTo(FORM_ROUTE, { id: notice.id }) : linkTo(FORM_ROUTE))
+  }
+
+  async delNotice(notice: EstateNotice): Promise<void> {
+    const path = pathId(DELETE_PATH, notice.id)
+    if (path === null) return
+    const answer = await this.platform.dialog.modal({ title: '提示', content: DELETE_ASK, showCancel: true })
+    if (!answer.confirm || !this.alive) return
+    await this.net._delete(path, {}, (reply) => {
+      if (reply.code === ReplyCode.Ok) {
+        this.msg.Success(DELETED)
+        void this.list.refresh()
+      } else if (reply.code === ReplyCode.Refused) {
+        this.msg.Fail(typeof reply.msg === 'string' ? reply.msg : '')
+      }
+    })
+  }
+}
+
+export default definePage(NoticePage, () => import('./notice.vue'))

@@ -1,0 +1,50 @@
+// Adding a school by name and region. The server offers no call for it yet, so saving checks the form and says so.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../../runtime/page'
+import { backPage } from '../../../../shell/links'
+import { firstMissing, type FieldCheck } from '../../../../shell/estate-form'
+
+/** where the region picker opens every time: first province, its first city, that city's second district */
+export const PICKER_START = [0, 0, 1] as const
+export const NOT_OFFERED = '暂不支持添加学校，请联系客服'
+
+export const SCHOOL_CHECKS: readonly FieldCheck<'name' | 'pickerText'>[] = [
+  ['name', '请填写学校名称'],
+  ['pickerText', '请选择省、市、区'],
+]
+
+export class AddPage extends Page {
+  readonly state = reactive({
+    name: '',
+    /** the picker's confirmed label as JSON text */
+    pickerText: '',
+    cityPickerValueDefault: [...PICKER_START] as number[],
+    pickerOpen: false,
+  })
+
+  backPage() {
+    return backPage(this)
+  }
+
+  openAddres() {
+    this.state.cityPickerValueDefault = [...PICKER_START]
+    this.state.pickerOpen = true
+  }
+
+  onConfirm(result: { label: unknown }) {
+    this.state.pickerOpen = false
+    const text = JSON.stringify(result?.label ?? null)
+    this.state.pickerText = typeof text === 'string' ? text : ''
+  }
+
+  onCancel() {
+    this.state.pickerOpen = false
+  }
+
+  /** Nothing is sent: the form keeps what was typed. */
+  save() {
+    this.msg.Fail(firstMissing(this.state, SCHOOL_CHECKS) ?? NOT_OFFERED)
+  }
+}
+
+export default definePage(AddPage, () => import('./add.vue'))

@@ -1,0 +1,64 @@
+// My school: the schools in a list, the user's own ticked; a tap makes that school the user's at once.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../../runtime/page'
+import { backPage } from '../../../../shell/links'
+import { FormSender } from '../../../../shell/estate-form'
+import { ReplyCode } from '../../../../records/api'
+import { readUserInfo, USER_INFO_PATH, USER_PROVIDER } from '../../../../records/user'
+import { readSchools, type SchoolOption } from '../../../../records/estate'
+
+export const SCHOOLS_PATH = 'user/get_school'
+export const CHOOSE_PATH = 'auth/village'
+export const CHOSEN = '设置我的学校成功'
+export const SCHOOL_PICTURE = 'static/li/school.png'
+
+export class SchoolPage extends Page {
+  readonly state = reactive({
+    schools: [] as SchoolOption[],
+    /** the ticked school's id; the user's `village_id` until a row is tapped */
+    chosen: '' as string,
+  })
+
+  readonly sender = new FormSender(this)
+  /** a tap has marked a row: a late user record must not move the tick back */
+  private tapped = false
+
+  get picture(): string {
+    return this.cfg.Setting.img + SCHOOL_PICTURE
+  }
+
+  onLoad() {
+    void this.loadData()
+  }
+
+  loadData(): Promise<void> {
+    return Promise.all([
+      this.net._get(SCHOOLS_PATH, {}, (reply) => {
+        if (reply.code === ReplyCode.Ok) this.state.schools = readSchools(reply.data)
+      }),
+      this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
+        if (reply.code !== ReplyCode.Ok || this.tapped) return
+        const info = readUserInfo(reply.data)
+        const id = Number(info?.village_id ?? 0)
+        this.state.chosen = id ? String(id) : ''
+      }),
+    ]).then(() => undefined)
+  }
+
+  isChosen(school: SchoolOption): boolean {
+    return this.state.chosen !== '' && String(school.id) === this.state.chosen
+  }
+
+  /** The row is marked at once, even when the choice then fails; the same school may be chosen again. */
+  choose(school: SchoolOption): Promise<void> {
+    this.tapped = true
+    this.state.chosen = String(school.id)
+    return this.sender.send({ method: 'post', path: CHOOSE_PATH, body: { village_id: school.id }, done: CHOSEN })
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+}
+
+export default definePage(SchoolPage, () => import('./school.vue'))
