@@ -1,0 +1,65 @@
+// One second-hand listing: the seller, prices, shipping terms, counters, description and pictures, with the private
+// chat to the seller and the report.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { Query } from '../../../runtime/query'
+import { ReplyCode } from '../../../records/api'
+import { detailBadge, hasId, MarketPath, MarketPicture, MarketRoute, readListingDetail, type ListingDetail } from '../../../records/market'
+import { openContentReport, ReportTarget } from '../../../shell/content-report'
+import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
+import { pathId } from '../../../shell/path'
+
+export const TITLE = '详情'
+
+export class DetailsPage extends Page {
+  readonly state = reactive({
+    listing: null as ListingDetail | null,
+  })
+
+  get badge(): string {
+    const listing = this.state.listing
+    return listing ? detailBadge(listing.shipping_type, listing.freight_money) : ''
+  }
+
+  /** The viewer's own listing offers no chat; the report stays. */
+  get canChat(): boolean {
+    const listing = this.state.listing
+    return !!listing && listing.is_self !== 1
+  }
+
+  get avatar(): string {
+    return this.state.listing?.user_info?.avatar || this.cfg.Setting.img + MarketPicture.defaultAvatar
+  }
+
+  onLoad(query: Query) {
+    const path = pathId(MarketPath.listings, queryText(query, 'id'))
+    if (path) void this.loadData(path)
+  }
+
+  loadData(path: string): Promise<void> {
+    return this.net._get(path, {}, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.state.listing = readListingDetail(reply.data)
+    })
+  }
+
+  /** "举报" carries the id of the listing on screen; with none shown there is nothing to report. */
+  rapporto(): Promise<void> {
+    const listing = this.state.listing
+    if (!listing || !hasId(listing.id)) return Promise.resolve()
+    return openContentReport(this, String(listing.id), ReportTarget.Listing)
+  }
+
+  /** "私信联系": the chat with the seller, by id only. */
+  goChat(): Promise<boolean> {
+    const listing = this.state.listing
+    if (!this.canChat || !listing || !hasId(listing.user_id)) return Promise.resolve(false)
+    return gotopage(this, linkTo(MarketRoute.chat, { id: listing.user_id }))
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+}
+
+export default definePage(DetailsPage, () => import('./details.vue'))

@@ -1,0 +1,120 @@
+// The own personal home page: the signed-in user's card with "编辑资料", and the own posts, listings and help
+// requests, each with its delete control, likes on posts and a "发布" button per tab.
+import { definePage } from '../../../runtime/page'
+import { ReplyCode, type ApiReply } from '../../../records/api'
+import { USER_INFO_PATH, USER_PROVIDER } from '../../../records/user'
+import { firstCircleName, hasId, MarketPath, MarketRoute, readProfile, type HelpPostRow, type ListingRow } from '../../../records/market'
+import type { PostRecord } from '../../../records/plaza'
+import { HomeTab, PersonalHomePage, type OwnHomeActions } from '../../../shell/market-home-page'
+import type { ListPager } from '../../../shell/list-pager'
+import type { Params } from '../../../shell/net'
+import { pathId } from '../../../shell/path'
+
+export const DIALOG_TITLE = '提示'
+export const DELETE_POST_TEXT = '是否删除'
+export const DELETE_ENTRY_TEXT = '是否确认删除'
+export const DELETED = '删除成功'
+export const LIKED = '点赞成功'
+
+/** What "发布" opens on each tab. */
+export const PUBLISH_ROUTES: Readonly<Record<HomeTab, string>> = {
+  [HomeTab.Posts]: MarketRoute.publishPost,
+  [HomeTab.Listings]: MarketRoute.release,
+  [HomeTab.Help]: MarketRoute.helpPublish,
+}
+
+export class HomePage extends PersonalHomePage implements OwnHomeActions {
+  readonly own = true
+
+  protected listed(): boolean {
+    return true
+  }
+
+  protected listParams(): Params {
+    return { keywords: '' }
+  }
+
+  loadData(): Promise<void> {
+    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      const profile = readProfile(reply.data)
+      if (!profile) return
+      const circles = (reply.data as { circles?: unknown }).circles
+      // the own card always stands on the default background
+      this.state.card = { ...profile, backwall: '', circleName: firstCircleName(circles) }
+    })
+  }
+
+  /** The bin of a post. */
+  delDynamic(post: PostRecord): Promise<void> {
+    return this.confirmThen(DELETE_POST_TEXT, () =>
+      this.net._delete(MarketPath.deletePost, { id: post.id }, (reply) => {
+        if (reply.code === ReplyCode.Ok) return this.deleted(this.posts)
+        this.refused(reply)
+      }),
+    )
+  }
+
+  /** "删除" of a listing: the listing is taken down with status "3". */
+  lowerShelf(listing: ListingRow): Promise<void> {
+    const path = pathId(MarketPath.listings, listing.id)
+    if (!path) return Promise.resolve()
+    return this.confirmThen(DELETE_ENTRY_TEXT, () =>
+      this.net._delete(path, { status: '3' }, (reply) => {
+        if (reply.code === ReplyCode.Ok) return this.deleted(this.listings)
+        this.refused(reply)
+      }),
+    )
+  }
+
+  /** "删除" of a help request. */
+  lowerShelf02(help: HelpPostRow): Promise<void> {
+    const path = pathId(MarketPath.helpPost, help.id)
+    if (!path) return Promise.resolve()
+    return this.confirmThen(DELETE_ENTRY_TEXT, () =>
+      this.net._delete(path, {}, (reply) => {
+        if (reply.code === ReplyCode.Ok) return this.deleted(this.helps)
+        this.refused(reply)
+      }),
+    )
+  }
+
+  /** The heart of a post: the reloaded rows carry the server's count and mark. */
+  goFabulous(post: PostRecord): Promise<void> {
+    if (!hasId(post.id)) return Promise.resolve()
+    return this.net._get(MarketPath.like, { dynamic_id: post.id }, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return this.refused(reply)
+      this.msg.Success(LIKED, () => {
+        if (this.alive) void this.posts.reload()
+      })
+    })
+  }
+
+  editProfile() {
+    return this.gotopage(MarketRoute.revise)
+  }
+
+  /** "发布" of the selected tab. */
+  publish() {
+    return this.gotopage(PUBLISH_ROUTES[this.state.select])
+  }
+
+  private async confirmThen(text: string, send: () => Promise<void>): Promise<void> {
+    const answer = await this.platform.dialog.modal({ title: DIALOG_TITLE, content: text })
+    if (!answer.confirm || !this.alive) return
+    await send()
+  }
+
+  private deleted(list: Pick<ListPager, 'reload'>): void {
+    this.msg.Success(DELETED, () => {
+      if (this.alive) void list.reload()
+    })
+  }
+
+  /** A refusal (600) shows the server's reason and changes nothing. */
+  private refused(reply: ApiReply): void {
+    if (typeof reply.msg === 'string' && reply.msg !== '') this.msg.Fail(reply.msg)
+  }
+}
+
+export default definePage(HomePage, () => import('./home.vue'))
