@@ -6,6 +6,8 @@ import { api, fail, fields, ok, paged, refuse } from '../reply'
 import { onReset } from '../db'
 import { currentUser } from './account'
 import { imageStoreOf } from './goods'
+import { deliveryOrderInfo } from './terminal'
+import { storeOrderInfo } from './merchant'
 import { findOrder as findCheckoutOrder, orderChanged, ordersOf, timeText, type SampleOrder } from '../order-state'
 import { relayNumber, sampleOrders, type SampleGoodsOrder } from '../fixtures/orders'
 import { findStoreDetail } from '../fixtures/store'
@@ -270,7 +272,14 @@ export const handlers = [
     const user = currentUser(request)
     if (!user) return fail(401, '请先登录')
     const found = lookUp(user.id, params.id)
-    if (!found) return refuse('订单不存在')
+    if (!found) {
+      // a rider's delivery is kept by the terminal area
+      const delivery = deliveryOrderInfo(user, params.id, request.url)
+      if (delivery) return ok(delivery)
+      // and the merchant's store orders by the merchant area
+      const store = storeOrderInfo(params.id, imageStoreOf(request.url))
+      return store ? ok(store) : refuse('订单不存在')
+    }
     const { order } = found
     return ok({ ...detailOf(order, imageStoreOf(request.url)), user_id: order.user_id, store_status: order.store_status, day_no: order.day_no })
   }),

@@ -14,7 +14,7 @@ import type { CustomerService } from './customer-service'
 import type { WebViewKind } from './web-view'
 import type { PaymentOrderInfo, PaymentProvider, PaymentResult } from './payment'
 import { dialableNumber } from './dialer'
-import { mapPlace, type MapPlace } from './map'
+import { mapPlace, type ChosenPlace, type MapPlace } from './map'
 import type { ScanOutcome } from './scanner'
 
 export interface PendingModal {
@@ -139,6 +139,10 @@ export interface FakePlatform extends Platform {
   dialled: string[]
   /** every place shown on the map, oldest first */
   mapPlaces: MapPlace[]
+  /** what the next place choices answer, oldest first; none left: the user cancelled */
+  placeChoices: (ChosenPlace | null)[]
+  /** how many times a place choice was opened */
+  placeRequests: number
   /** what the next scans answer, oldest first; with none left a scan is cancelled */
   scanOutcomes: ScanOutcome[]
   /** how many scans were opened */
@@ -352,10 +356,16 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     mapPlaces: [],
+    placeChoices: [],
+    placeRequests: 0,
     map: {
       openLocation: async (place) => {
         fake.mapPlaces.push({ ...place })
         return mapPlace(place.latitude, place.longitude) !== null
+      },
+      choosePlace: async () => {
+        fake.placeRequests++
+        return fake.placeChoices.shift() ?? null
       },
     },
     scanOutcomes: [],

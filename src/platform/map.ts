@@ -10,9 +10,19 @@ export interface MapPlace {
   address?: string
 }
 
+/** A place the user picked on a map. */
+export interface ChosenPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
 export interface MapService {
   /** false when the coordinates are no place on earth or nothing could show them */
   openLocation(place: MapPlace): Promise<boolean>
+  /** lets the user pick a place; null when they cancelled or nothing here can offer one */
+  choosePlace(): Promise<ChosenPlace | null>
 }
 
 /** The place with real coordinates from values that may be texts; null when either is no coordinate. */

@@ -1,6 +1,6 @@
 // The console trace of requests, replies and events; secrets are masked before anything is printed.
 
-const SECRET_FIELDS = new Set(['password', 're_password', 'code', 'token', 'identity_token', 'identityToken', 'authorization', 'access_token', 'verify_code', 'pay_password'])
+const SECRET_FIELDS = new Set(['password', 're_password', 'code', 'token', 'identity_token', 'identityToken', 'authorization', 'access_token', 'verify_code', 'pay_password', 'id_card_no', 'bank_no'])
 const MASK = '***'
 
 function maskRecord(value: unknown, depth: number, envelope: boolean): unknown {

@@ -16,12 +16,13 @@ import { createWebCustomerService } from './customer-service'
 import { createWebView } from './web-view'
 import { createWebPayment } from './payment'
 import { createWebDialer } from './dialer'
-import { createWebMap } from './map'
+import { createWebMap, webPlaceChooser } from './map'
 import { createWebScanner } from './scanner'
 import { createWebSound } from './sound'
 import { createWebClipboard } from './clipboard'
 
 export async function createWebPlatform(): Promise<Platform> {
+  const location = createWebLocation()
   return {
     dialog: webDialog,
     storage: await createWebStorage(),
@@ -34,12 +35,12 @@ export async function createWebPlatform(): Promise<Platform> {
     pictures: createWebPictures(webDialog),
     share: createWebShare(),
     upload: fetchUpload,
-    location: createWebLocation(),
+    location,
     customerService: createWebCustomerService(webDialog),
     webView: createWebView(),
     payment: createWebPayment(webDialog),
     dialer: createWebDialer(),
-    map: createWebMap((url) => window.open(url, '_blank', 'noopener')),
+    map: createWebMap((url) => window.open(url, '_blank', 'noopener'), webPlaceChooser(webDialog, location, __SAMPLE_BACKEND__)),
     scanner: createWebScanner(webDialog),
     sound: createWebSound(),
     clipboard: createWebClipboard(),

@@ -1,0 +1,131 @@
+// The merchant centre: the store's card and figures, the open/closed switch, the write-off scan and the ways to the
+// store orders, the review of requests, the store goods and the withdrawal form.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { Query } from '../../../runtime/query'
+import { badgeCount, readStoreCensus, StoreOpenStatus, type StoreInfo, type StoreToday, type StoreTotals } from '../../../records/merchant'
+import { backPage, linkTo, queryText } from '../../../shell/links'
+import { REFRESH_DELAY_MS } from '../../../shell/list-pager'
+import { STEP_REFUSED } from '../../../shell/merchant-steps'
+import type { ApiReply } from '../../../records/api'
+
+export const ROUTES = {
+  withdraw: 'pages/subPack/personalcenter/balance/carry02',
+  orders: 'pages/personalcenter/shoplist/shoplist',
+  review: 'pages/personalcenter/shoplist/vendite',
+  goods: 'pages/personalcenter/shoplist/merce',
+} as const
+
+export const SWITCHED = '操作成功'
+export const WRITTEN_OFF = '核销成功'
+
+function refusal(reply: ApiReply): string {
+  return (typeof reply.msg === 'string' ? reply.msg : '') || STEP_REFUSED
+}
+
+export class MerchantPage extends Page {
+  readonly state = reactive({
+    store_info: null as StoreInfo | null,
+    total: null as StoreTotals | null,
+    today: null as StoreToday | null,
+    /** requests waiting for review */
+    reviewBadge: 0,
+    /** new store orders, as the mine tab passed them; kept for the page's life */
+    orderBadge: 0,
+    /** the store is open; on until the server says otherwise */
+    open: true,
+  })
+
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+
+  onLoad(query: Query) {
+    this.state.orderBadge = badgeCount(queryText(query, 'num'))
+  }
+
+  onShow() {
+    void this.loadCensus()
+  }
+
+  onUnload() {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
+    this.refreshTimer = null
+  }
+
+  /** Empties the card, the figures and the review badge; the order badge stays. */
+  onPullDownRefresh() {
+    this.state.store_info = null
+    this.state.total = null
+    this.state.today = null
+    this.state.reviewBadge = 0
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = null
+      this.stopPullDownRefresh()
+      if (this.alive) void this.loadCensus()
+    }, REFRESH_DELAY_MS)
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+
+  loadCensus(): Promise<void> {
+    return this.net._get('user/merchant/census', {}, (reply) => {
+      if (reply.code !== 200) return
+      const census = readStoreCensus(reply.data)
+      this.state.store_info = census.store_info
+      this.state.total = census.total
+      this.state.today = census.today
+      this.state.reviewBadge = census.order_num
+      const status = census.store_info?.store_status
+      if (status === StoreOpenStatus.open) this.state.open = true
+      else if (status === StoreOpenStatus.closed) this.state.open = false
+    })
+  }
+
+  /**
+   * The switch sends at once, without a dialog. A refusal says why and reads the store again, so the switch shows
+   * the server's state rather than one the server turned down.
+   */
+  toggleOpen(open: boolean): Promise<void> {
+    this.state.open = open
+    return this.net._post('update_store', { store_status: open ? StoreOpenStatus.open : StoreOpenStatus.closed }, (reply) => {
+      if (reply.code === 200) {
+        this.platform.dialog.toast(SWITCHED, { icon: 'none', duration: 2000 })
+        return
+      }
+      this.msg.Fail(refusal(reply))
+      void this.loadCensus()
+    })
+  }
+
+  /** The write-off scan: QR codes only; the scanned text goes to the server unchanged. */
+  async scan(): Promise<void> {
+    const outcome = await this.platform.scanner.scanQrCode()
+    if (outcome.kind !== 'scanned' || !this.alive) return
+    await this.net._post('user/order/write_off', { verify_code: outcome.text }, (reply) => {
+      // a refused code must not look like nothing happened: the buyer is waiting at the counter
+      if (reply.code === 200) this.platform.dialog.toast(WRITTEN_OFF, { icon: 'none', duration: 2000 })
+      else this.msg.Fail(refusal(reply))
+    })
+  }
+
+  /** "提现" hands on the withdrawable amount as shown, 0 included; the form makes its own checks. */
+  withdraw() {
+    return this.app.stack.push(linkTo(ROUTES.withdraw, { money: this.state.total?.cash_money ?? '' }))
+  }
+
+  openOrders() {
+    return this.app.stack.push(linkTo(ROUTES.orders))
+  }
+
+  openReview() {
+    return this.app.stack.push(linkTo(ROUTES.review))
+  }
+
+  openGoods() {
+    return this.app.stack.push(linkTo(ROUTES.goods, { id: String(this.state.store_info?.id ?? '') }))
+  }
+}
+
+export default definePage(MerchantPage, () => import('./merchant.vue'))

@@ -1,0 +1,114 @@
+// The merchant's review of buyers' cancellation and after-sales requests: two tabs, approve, or reject with a reason.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { ApiReply } from '../../../records/api'
+import { readCancelMarker, readShopOrders, REVIEW_TABS, RefundVerify, type ShopOrder } from '../../../records/merchant'
+import { ListPager } from '../../../shell/list-pager'
+import { ScrollHeader } from '../../../shell/scroll-header'
+import { backPage, linkTo } from '../../../shell/links'
+import { askFirst, askText, stepOutcome } from '../../../shell/merchant-steps'
+import type { ContactTarget } from '../../../shell/contact-sheet'
+
+export const DETAIL_ROUTE = 'pages/personalcenter/shoplist/details'
+export const REASON_TITLE = '请输入驳回原因'
+
+export class VenditePage extends Page {
+  readonly state = reactive({
+    tab: 0,
+    tabs: REVIEW_TABS.map((tab) => ({ text: tab.text, count: 0 })),
+  })
+
+  readonly header = new ScrollHeader(this, 'B')
+
+  private kept: ShopOrder[] = []
+
+  readonly list: ListPager<ShopOrder> = new ListPager<ShopOrder>(this, {
+    path: 'shop/canceled_orders',
+    params: () => ({ refund_type: this.state.tab + 1 }),
+    pickRows: readShopOrders,
+    onReply: (reply: ApiReply, page: number) => {
+      if (page === 1 && reply.code !== 200) this.list.state.rows = this.kept
+    },
+  })
+
+  onLoad() {
+    void this.loadList()
+    void this.loadMarker()
+  }
+
+  onReachBottom() {
+    void this.list.loadMore()
+  }
+
+  onPageScroll(event: { scrollTop: number }) {
+    this.header.onPageScroll(event)
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+
+  /** The badges are read once per opening; decisions do not change them here. */
+  loadMarker(): Promise<void> {
+    return this.net._get('cancel_marker', { type: '1' }, (reply) => {
+      if (reply.code !== 200) return
+      const marker = readCancelMarker(reply.data)
+      REVIEW_TABS.forEach((tab, index) => {
+        this.state.tabs[index].count = marker[tab.badge]
+      })
+    })
+  }
+
+  loadList(): Promise<void> {
+    this.kept = this.list.state.rows
+    return this.list.reload()
+  }
+
+  /** The list empties at once; the other tab's rows never show under this one. */
+  chooseTab(index: number): Promise<void> {
+    if (!REVIEW_TABS[index]) return Promise.resolve()
+    this.list.clear()
+    this.state.tab = index
+    return this.loadList()
+  }
+
+  openDetail(order: ShopOrder) {
+    return this.app.stack.push(linkTo(DETAIL_ROUTE, { id: String(order.id), state: String(order.order_status) }))
+  }
+
+  riderContact(order: ShopOrder): ContactTarget | null {
+    if (!order.delivery_info) return null
+    return { id: order.delivery_user_id, name: order.delivery_info.nickname, phone: order.delivery_info.phone }
+  }
+
+  buyerContact(order: ShopOrder): ContactTarget | null {
+    if (!order.user_info) return null
+    return { id: order.user_info.id, name: order.user_info.username, phone: order.receive_tel }
+  }
+
+  async approve(order: ShopOrder): Promise<void> {
+    if (!(await askFirst(this, '是否确认通过?'))) return
+    await this.net._get(
+      'shop/approve_order',
+      { refund_verify: RefundVerify.approve, id: order.id },
+      stepOutcome(this, '确认通过成功', () => this.loadList()),
+    )
+  }
+
+  /** An empty reason never reaches the server; any other text goes as typed, blanks included. */
+  async reject(order: ShopOrder): Promise<void> {
+    const reason = await askText(this, REASON_TITLE)
+    if (reason === null) return
+    if (reason === '') {
+      this.msg.Fail(REASON_TITLE)
+      return
+    }
+    await this.net._get(
+      'shop/approve_order',
+      { refund_verify: RefundVerify.reject, refuse_remark: reason, id: order.id },
+      stepOutcome(this, '已驳回申请', () => this.loadList()),
+    )
+  }
+}
+
+export default definePage(VenditePage, () => import('./vendite.vue'))

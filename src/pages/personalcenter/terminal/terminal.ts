@@ -1,0 +1,409 @@
+// The terminal's workbench: who works, the day's figures, takeaway deliveries and home-service jobs, and the new-order push.
+import { reactive } from 'vue'
+import { definePage, Page } from '../../../runtime/page'
+import type { ApiReply } from '../../../records/api'
+import { readUserInfo, USER_INFO_PATH, USER_PROVIDER, type UserInfoRecord } from '../../../records/user'
+import { NO_PICTURE, readServiceOrderRows, serviceKindOf, ServiceKind, ServicePath, type ServiceOrderRecord } from '../../../records/service-order'
+import {
+  badgeText,
+  readCensus,
+  readNewsMarker,
+  readTerminalOrderRows,
+  SERVICE_SUB_TABS,
+  TAKEAWAY_SUB_TABS,
+  TerminalAsset,
+  TerminalPath,
+  TerminalRoute,
+  WORKBENCH_TABS,
+  type TerminalCensus,
+  type TerminalNewsMarker,
+  type TerminalOrderRecord,
+  type TerminalSubTab,
+} from '../../../records/terminal'
+import { ListPager } from '../../../shell/list-pager'
+import { ScrollHeader } from '../../../shell/scroll-header'
+import { NewOrderAlert } from '../../../shell/new-order-alert'
+import { ImageUpload } from '../../../shell/image-upload'
+import { ImagePreview } from '../../../shell/image-preview'
+import { ContactSheet, type ContactTarget } from '../../../shell/contact-sheet'
+import { backPage, linkTo } from '../../../shell/links'
+import { pathId } from '../../../shell/path'
+import { buyerContact, customerContact, storeContact, type ServiceControl } from '../../../shell/terminal-rows'
+
+export const CONFIRM_TEXT = '是否确认?'
+export const CONFIRM_FINISH_TEXT = '是否确认完成?'
+export const STEP_DONE = '操作成功'
+export const NEED_PHOTO = '请上传物品图片'
+export const NEED_WEIGHT = '请输入重量'
+export const NEED_CODE = '请输入4位数验证码'
+
+type TakeawayTarget = '3' | '-1' | '7' | '6'
+type ServiceTarget = '3' | '-1' | '7' | '6'
+
+/** A list whose refused first page leaves the rows it had. */
+function keepOnRefusal<Row>(pager: () => ListPager<Row>, kept: () => Row[]) {
+  return (reply: ApiReply, page: number) => {
+    if (page === 1 && reply.code !== 200) pager().state.rows = kept()
+  }
+}
+
+export class TerminalPage extends Page {
+  readonly state = reactive({
+    /** 0 "外卖配送", 1 "服务订单" */
+    tab: 0,
+    takeawaySub: 0,
+    takeawayStatus: 2,
+    serviceSub: 0,
+    serviceStatus: 2,
+    user: null as UserInfoRecord | null,
+    census: null as TerminalCensus | null,
+    marker: null as TerminalNewsMarker | null,
+    popup: {
+      open: false,
+      id: '' as number | string,
+      target: '' as '' | '7' | '6',
+      kind: null as ServiceKind | null,
+      code: '',
+      weight: '',
+    },
+  })
+
+  readonly tabs = WORKBENCH_TABS
+  readonly takeawayTabs = TAKEAWAY_SUB_TABS
+  readonly serviceTabs = SERVICE_SUB_TABS
+  readonly header = new ScrollHeader(this, 'B')
+  readonly alert = new NewOrderAlert(this)
+  /** the pick-up photo of the step pop-up */
+  readonly photo = new ImageUpload(this, { placeholder: NO_PICTURE })
+
+  private keptTakeaway: TerminalOrderRecord[] = []
+  private keptService: ServiceOrderRecord[] = []
+  /** counts the shows, so a late "auth/info" of an earlier show connects nothing */
+  private shows = 0
+  private stepping = false
+
+  readonly takeaway: ListPager<TerminalOrderRecord> = new ListPager<TerminalOrderRecord>(this, {
+    path: TerminalPath.Orders,
+    params: () => ({ order_status: this.state.takeawayStatus }),
+    pickRows: readTerminalOrderRows,
+    onReply: keepOnRefusal(() => this.takeaway, () => this.keptTakeaway),
+  })
+
+  readonly service: ListPager<ServiceOrderRecord> = new ListPager<ServiceOrderRecord>(this, {
+    path: ServicePath.TerminalList,
+    params: () => ({ order_status: this.state.serviceStatus }),
+    pickRows: readServiceOrderRows,
+    onReply: keepOnRefusal(() => this.service, () => this.keptService),
+  })
+
+  get portrait(): string {
+    return this.cfg.Setting.img + TerminalAsset.Portrait
+  }
+
+  get newOrderPicture(): string {
+    return this.cfg.Setting.img + TerminalAsset.NewOrderPicture
+  }
+
+  /** the list of the selected tab */
+  get current(): ListPager<TerminalOrderRecord> | ListPager<ServiceOrderRecord> {
+    return this.state.tab === 0 ? this.takeaway : this.service
+  }
+
+  onShow() {
+    this.shows++
+    this.alert.takeOver()
+    this.loadInfo()
+    this.loadCensus()
+    this.reloadSelected()
+    this.getCornoIcon()
+  }
+
+  onUnload() {
+    this.alert.stop()
+  }
+
+  onPullDownRefresh() {
+    void this.current.refresh()
+  }
+
+  onReachBottom() {
+    void this.current.loadMore()
+  }
+
+  onPageScroll(event: { scrollTop: number }) {
+    this.header.onPageScroll(event)
+  }
+
+  /** The user for the card, and the socket once the user's id is known. */
+  loadInfo(): Promise<void> {
+    const show = this.shows
+    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (res) => {
+      if (res.code !== 200) return
+      const user = readUserInfo(res.data)
+      if (!user) return
+      this.state.user = user
+      if (show === this.shows) this.socketRun(user.id)
+    })
+  }
+
+  socketRun(userId: unknown) {
+    this.alert.socketRun(userId)
+  }
+
+  overOrder() {
+    this.alert.overOrder()
+  }
+
+  loadCensus(): Promise<void> {
+    return this.net._get(TerminalPath.Census, {}, (res) => {
+      if (res.code !== 200) return
+      const census = readCensus(res.data)
+      if (census) this.state.census = census
+    })
+  }
+
+  getCornoIcon(): Promise<void> {
+    return this.net._get(TerminalPath.NewsMarker, {}, (res) => {
+      if (res.code !== 200) return
+      const marker = readNewsMarker(res.data)
+      if (marker) this.state.marker = marker
+    })
+  }
+
+  /** Page 1 of the takeaway sub-tab's status. */
+  loadList(): Promise<void> {
+    this.keptTakeaway = this.takeaway.state.rows
+    return this.takeaway.reload()
+  }
+
+  /** Page 1 of the service sub-tab's status. */
+  loadVipList(): Promise<void> {
+    this.keptService = this.service.state.rows
+    return this.service.reload()
+  }
+
+  /** Both lists start at page 1; only the selected tab's is asked. */
+  private reloadSelected(): Promise<void> {
+    if (this.state.tab === 0) {
+      this.service.clear()
+      return this.loadList()
+    }
+    this.takeaway.clear()
+    return this.loadVipList()
+  }
+
+  /** Switching tabs empties both lists; each tab keeps its own sub-tab. */
+  terNavMenu(index: number): Promise<void> {
+    if (index !== 0 && index !== 1) return Promise.resolve()
+    this.takeaway.clear()
+    this.service.clear()
+    this.keptTakeaway = []
+    this.keptService = []
+    this.state.tab = index
+    return this.reloadSelected()
+  }
+
+  setNavMenu(index: number): Promise<void> {
+    const tab = TAKEAWAY_SUB_TABS[index]
+    if (!tab) return Promise.resolve()
+    this.state.takeawaySub = index
+    this.state.takeawayStatus = tab.status
+    return this.loadList()
+  }
+
+  setNavMenu02(index: number): Promise<void> {
+    const tab = SERVICE_SUB_TABS[index]
+    if (!tab) return Promise.resolve()
+    this.state.serviceSub = index
+    this.state.serviceStatus = tab.status
+    return this.loadVipList()
+  }
+
+  /** A sub-tab's badge text; "" for no badge. */
+  badge(tab: TerminalSubTab): string {
+    return tab.badge && this.state.marker ? badgeText(this.state.marker[tab.badge]) : ''
+  }
+
+  /** the badge of "订单终止" */
+  get cancelledBadge(): string {
+    return badgeText(this.state.census?.news_num)
+  }
+
+  private async confirm(content: string): Promise<boolean> {
+    const answer = await this.platform.dialog.modal({ title: '提示', content })
+    return answer.confirm && this.alive
+  }
+
+  /** A takeaway step after its confirmation; a refusal shows the server's word and reloads nothing. */
+  async updateStatus(order: TerminalOrderRecord, target: TakeawayTarget): Promise<void> {
+    if (!(await this.confirm(CONFIRM_TEXT))) return
+    const path = pathId(TerminalPath.Step, order.id)
+    if (path === null) return
+    await this.net._put(path, { order_status: target }, (res) => {
+      if (res.code === 200) {
+        this.msg.Success(STEP_DONE)
+        this.getCornoIcon()
+        void this.loadList()
+      } else {
+        this.msg.Fail(typeof res.msg === 'string' ? res.msg : '')
+      }
+    })
+  }
+
+  /** A service step; `clearPopup` ends the pop-up's inputs once the step went through. */
+  private sendServiceStep(id: number | string, body: Record<string, string>, clearPopup: boolean): Promise<void> {
+    const path = pathId(ServicePath.Edit, id)
+    if (path === null) return Promise.resolve()
+    return this.net._put(path, body, (res) => {
+      if (res.code === 200) {
+        this.msg.Success(STEP_DONE)
+        if (clearPopup) this.clearPopup()
+        this.getCornoIcon()
+        void this.loadVipList()
+      } else {
+        this.msg.Fail(typeof res.msg === 'string' ? res.msg : '')
+      }
+    })
+  }
+
+  /** The steps that only ask "是否确认?": take, give back, and the arrival of waste and recycling jobs. */
+  async vipStatus(order: ServiceOrderRecord, target: ServiceTarget): Promise<void> {
+    if (!(await this.confirm(CONFIRM_TEXT))) return
+    await this.sendServiceStep(order.id, { order_status: target }, false)
+  }
+
+  /** The finish of a waste job: a confirmation, nothing to prove. */
+  async vipStatusGo02(order: ServiceOrderRecord): Promise<void> {
+    if (!(await this.confirm(CONFIRM_FINISH_TEXT))) return
+    await this.sendServiceStep(order.id, { order_status: '6', code: '', finish_image: '' }, true)
+  }
+
+  /** Opens the step pop-up for a pick-up ("7") or a finish ("6"); what was typed before stays. */
+  vipStatusGo(order: ServiceOrderRecord, target: '7' | '6') {
+    const popup = this.state.popup
+    popup.id = order.id
+    popup.target = target
+    popup.kind = target === '6' ? serviceKindOf(order.service_id) : null
+    popup.open = true
+  }
+
+  /** What the open pop-up asks for. */
+  get popupInput(): 'photo' | 'weight' | 'code' {
+    const { target, kind } = this.state.popup
+    if (target === '7') return 'photo'
+    return kind === ServiceKind.Recycling ? 'weight' : 'code'
+  }
+
+  /** The pop-up's inputs, as typed: a code keeps its leading zeros. */
+  typeCode(text: string) {
+    this.state.popup.code = text
+  }
+
+  typeWeight(text: string) {
+    this.state.popup.weight = text
+  }
+
+  /** The dimmed background closes the pop-up and keeps what it holds. */
+  autoPupu() {
+    this.state.popup.open = false
+  }
+
+  getImg(): Promise<string | null> {
+    return this.photo.choose()
+  }
+
+  /** "确定": the proof of the step, then the step itself. */
+  async determinePupu(): Promise<void> {
+    const popup = this.state.popup
+    if (!popup.open || popup.target === '') return
+    const input = this.popupInput
+    if (input === 'photo' && !this.photo.hasPicture) return this.msg.Fail(NEED_PHOTO)
+    if (input === 'weight' && popup.weight.trim() === '') return this.msg.Fail(NEED_WEIGHT)
+    if (input === 'code' && popup.code.trim() === '') return this.msg.Fail(NEED_CODE)
+    // one request at a time: a second tap while it is out would repeat the step
+    if (this.stepping) return
+    this.stepping = true
+    try {
+      await this.sendServiceStep(
+        popup.id,
+        { order_status: popup.target, code: popup.code, finish_image: this.photo.state.picture, weight: popup.weight },
+        true,
+      )
+    } finally {
+      this.stepping = false
+    }
+  }
+
+  private clearPopup() {
+    const popup = this.state.popup
+    popup.open = false
+    popup.code = ''
+    popup.weight = ''
+    this.photo.clear()
+  }
+
+  openPreviewImage(url: string) {
+    ImagePreview(this, url)
+  }
+
+  /** The relay sheet: "电话" asks the server for the number to dial. */
+  sceltaContatto(target: ContactTarget): Promise<void> {
+    return ContactSheet(this, target, 'relay')
+  }
+
+  /** The direct sheet: "电话" dials the store's own number. */
+  sceltaContatto02(target: ContactTarget): Promise<void> {
+    return ContactSheet(this, target, 'direct')
+  }
+
+  /** "联系商户" of a takeaway row: the store's own number, dialled as it stands. */
+  contactStore(order: TerminalOrderRecord) {
+    return this.sceltaContatto02(storeContact(order))
+  }
+
+  /** "联系买家" of a takeaway row. */
+  contactBuyer(order: TerminalOrderRecord) {
+    return this.sceltaContatto(buyerContact(order))
+  }
+
+  /** A tapped control of a service row. */
+  tapService(order: ServiceOrderRecord, control: ServiceControl): Promise<void> {
+    switch (control.kind) {
+      case 'contact':
+        return this.sceltaContatto(customerContact(order))
+      case 'confirm':
+        return this.vipStatus(order, control.target)
+      case 'popup':
+        this.vipStatusGo(order, control.target)
+        return Promise.resolve()
+      case 'wasteFinish':
+        return this.vipStatusGo02(order)
+      default:
+        return Promise.resolve()
+    }
+  }
+
+  openTakeaway(order: TerminalOrderRecord) {
+    return this.app.stack.push(linkTo(TerminalRoute.TakeawayDetail, { id: order.id, state: order.order_status }))
+  }
+
+  openService(order: ServiceOrderRecord) {
+    return this.app.stack.push(
+      linkTo(TerminalRoute.ServiceDetail, { id: order.id, state: Number.isFinite(order.order_status) ? order.order_status : '' }),
+    )
+  }
+
+  openCancelled() {
+    return this.app.stack.push(linkTo(TerminalRoute.Cancelled))
+  }
+
+  openWallet() {
+    return this.app.stack.push(linkTo(TerminalRoute.Wallet))
+  }
+
+  backPage() {
+    return backPage(this)
+  }
+}
+
+export default definePage(TerminalPage, () => import('./terminal.vue'))

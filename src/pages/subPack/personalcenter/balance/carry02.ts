@@ -1,0 +1,10 @@
+// The merchant's withdrawal form, opened from the merchant centre.
+import { definePage } from '../../../../runtime/page'
+import { TerminalPath } from '../../../../records/terminal'
+import { WithdrawFormPage } from '../../../../shell/terminal-withdraw'
+
+export class Carry02Page extends WithdrawFormPage {
+  protected readonly withdrawPath = TerminalPath.MerchantCash
+}
+
+export default definePage(Carry02Page, () => import('./carry02.vue'))
