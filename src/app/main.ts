@@ -52,7 +52,7 @@ async function boot() {
     else await stack.push(deepLink)
   }
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500))
-  idle(() => preloadRoutes(SUBPACKAGE_PREFIX))
+  preloadRoutes(SUBPACKAGE_PREFIX, (run) => idle(run))
 }
 
 void boot()

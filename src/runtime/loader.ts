@@ -29,13 +29,19 @@ export async function loadPageDefinition(route: string): Promise<PageDefinition>
   return definition
 }
 
-/** Warms the chunks of the routes under a prefix, for the background preload. */
-export function preloadRoutes(prefix: string): void {
-  for (const [route, load] of byRoute) {
-    if (route.startsWith(prefix)) {
-      void load()
-        .then((module) => module.default.loadView())
-        .catch(() => undefined)
-    }
+/**
+ * Warms the chunks of the routes under a prefix for the background preload: one route at a time, each in its own
+ * idle moment, so that evaluating them never holds up a tap (all at once, they kept the main thread for seconds).
+ */
+export function preloadRoutes(prefix: string, whenIdle: (run: () => void) => void): void {
+  const queue = [...byRoute].filter(([route]) => route.startsWith(prefix)).map(([, load]) => load)
+  const next = () => {
+    const load = queue.shift()
+    if (!load) return
+    void load()
+      .then((module) => module.default.loadView())
+      .catch(() => undefined)
+      .finally(() => whenIdle(next))
   }
+  whenIdle(next)
 }
