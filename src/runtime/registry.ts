@@ -6,10 +6,13 @@ export interface WindowOptions {
   title?: string
   pullDown?: boolean
   statusBarText?: 'white' | 'black'
+  /** the native title bar's background and text colour, where a page's bar is not the usual white */
+  barColors?: { background: string; text: string }
 }
 
 export interface RouteEntry extends Required<Pick<WindowOptions, 'bar' | 'pullDown' | 'statusBarText'>> {
   route: string
+  barColors?: WindowOptions['barColors']
   title: string
   tabIndex: number | null
 }
@@ -36,6 +39,8 @@ export const TAB_BAR: readonly TabItem[] = [
   { text: '我的', route: 'pages/personalcenter/personalcenter', icon: 'static/tabbar/my01.png', selectedIcon: 'static/tabbar/my02.png' },
 ]
 
+const ORANGE_BAR = { background: '#FF7F22', text: '#FFFFFF' }
+
 const WINDOW_DEFAULTS = { bar: 'own', title: APP_NAME, pullDown: false, statusBarText: 'white' } as const
 
 const ROUTES: readonly [string, WindowOptions][] = [
@@ -57,7 +62,7 @@ const ROUTES: readonly [string, WindowOptions][] = [
   ['pages/index/market/list', { pullDown: true }],
   ['pages/index/market/list02', { pullDown: true }],
   ['pages/index/market/details', { title: '详情' }],
-  ['pages/index/visitor/visitor', { bar: 'native', title: '访客预约' }],
+  ['pages/index/visitor/visitor', { bar: 'native', title: '访客预约', barColors: ORANGE_BAR }],
   ['pages/index/notice/notice', { bar: 'native', title: '物业公告', pullDown: true }],
   ['pages/index/notice/noticecontent', { bar: 'native', title: '详情' }],
   ['pages/index/voucher/voucher', { title: '加量包' }],
@@ -156,8 +161,8 @@ const ROUTES: readonly [string, WindowOptions][] = [
   ['pages/subPack/personalcenter/rule', { title: '积分规则' }],
   ['pages/subPack/personalcenter/set', { title: '设置' }],
   ['pages/subPack/personalcenter/menu/resource', { title: '可用积分' }],
-  ['pages/subPack/personalcenter/check/check', { bar: 'native', title: '商户入驻' }],
-  ['pages/subPack/personalcenter/attestation/attestation', { bar: 'native', title: '实名认证' }],
+  ['pages/subPack/personalcenter/check/check', { bar: 'native', title: '商户入驻', barColors: ORANGE_BAR }],
+  ['pages/subPack/personalcenter/attestation/attestation', { bar: 'native', title: '实名认证', barColors: ORANGE_BAR }],
   ['pages/subPack/personalcenter/balance/balance', { title: '我的钱包', pullDown: true }],
   ['pages/subPack/personalcenter/balance/carry', { title: '提现' }],
   ['pages/subPack/personalcenter/balance/carry02', { title: '提现' }],

@@ -211,6 +211,11 @@ describe('page registry', () => {
     expect(entries.filter((e) => e.pullDown)).toHaveLength(45)
     expect(entries[0].route).toBe('pages/index/home')
     expect(entries.filter((e) => e.bar === 'native').every((e) => e.title !== '栖云邻里')).toBe(true)
+    expect(entries.filter((e) => e.barColors).map((e) => [e.route, e.barColors!.background])).toEqual([
+      ['pages/index/visitor/visitor', '#FF7F22'],
+      ['pages/subPack/personalcenter/check/check', '#FF7F22'],
+      ['pages/subPack/personalcenter/attestation/attestation', '#FF7F22'],
+    ])
   })
 
   test('tab bar routes are registered and tab 3 keeps its blanks', async () => {
