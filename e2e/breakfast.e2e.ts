@@ -11,7 +11,7 @@ test('two buns and a soy milk → "去结算" → a delivery time → "确认并
   const { page } = await openPhone(`/${BREAKFAST}`, { signedIn: true })
   await page.reload()
   const shop = frame(page, BREAKFAST)
-  await expect.poll(() => shop.locator('.bf-nav-row').allTextContents()).toEqual(['老街包子铺', '豆香园早点', '晨光粥铺', '元气轻食'])
+  await expect.poll(() => shop.locator('.menu-nav-row').allTextContents()).toEqual(['老街包子铺', '豆香园早点', '晨光粥铺', '元气轻食'])
 
   const bun = shop.locator('.menu-goods', { hasText: '鲜肉大包' })
   await bun.getByRole('button', { name: '增加' }).tap()
@@ -20,7 +20,7 @@ test('two buns and a soy milk → "去结算" → a delivery time → "确认并
   await expect.poll(() => bun.locator('.menu-count').textContent()).toBe('2')
 
   // a goods with specifications goes through the sheet
-  await shop.locator('.bf-nav-row', { hasText: '豆香园早点' }).tap()
+  await shop.locator('.menu-nav-row', { hasText: '豆香园早点' }).tap()
   const soy = shop.locator('.menu-goods', { hasText: '现磨豆浆' })
   await soy.getByRole('button', { name: '增加' }).tap()
   await page.getByText('大杯', { exact: true }).tap()

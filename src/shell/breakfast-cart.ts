@@ -1,18 +1,15 @@
 // The breakfast cart: the store cart's controls and sheets over the user's breakfast lines, which are read, emptied
 // and checked out through calls of their own.
 import { ReplyCode } from '../records/api'
-import { CartListType, orderParams, readCartGroup, type CartGroup } from '../records/cart'
-import { linkWithJson } from './links'
-import { NavMode } from './nav'
+import { CartListType, readCartGroup, type CartGroup } from '../records/cart'
 import {
   CART_ICON,
   CART_PATH,
   CHECKOUT_TEXT,
-  CLEAR_ASK,
-  CLEAR_TITLE,
+  checkoutCart,
+  confirmClear,
   EMPTY_CART_ICON,
-  PICK_GOODS,
-  PICK_GOODS_MS,
+  showGroups,
   StoreCart,
   type BarView,
   type StoreCartHost,
@@ -72,15 +69,12 @@ export class BreakfastCart extends StoreCart {
     this.cartHost = host
   }
 
-
   /** GET get_breakfast_cart; only the latest request's reply is shown, and an empty cart closes the cart sheet. */
   override async loadCarData(): Promise<void> {
     const generation = ++this.breakfastGeneration
     await this.cartHost.net._get(BREAKFAST_CART_PATH, {}, (reply) => {
       if (reply.code !== ReplyCode.Ok || generation !== this.breakfastGeneration) return
-      const groups = readBreakfastCart(reply.data)
-      if (groups.length === 0) this.state.car = false
-      this.state.myCar = groups
+      showGroups(this.state, readBreakfastCart(reply.data))
       this.state.loaded = true
     })
   }
@@ -88,8 +82,7 @@ export class BreakfastCart extends StoreCart {
   /** "清空": the whole breakfast cart, after the user agrees. */
   override async deleteCar(): Promise<void> {
     const host = this.cartHost
-    const answer = await host.platform.dialog.modal({ title: CLEAR_TITLE, content: CLEAR_ASK })
-    if (!answer.confirm || !host.alive) return
+    if (!(await confirmClear(host))) return
     await host.net._delete(BREAKFAST_CLEAR_PATH, { is_business: BREAKFAST_BUSINESS }, (reply) => {
       if (reply.code !== ReplyCode.Ok) return
       this.state.car = false
@@ -100,13 +93,6 @@ export class BreakfastCart extends StoreCart {
 
   /** "去结算": every line of every group, without a class type, into the breakfast order. */
   override goBuyGoods(): Promise<boolean> {
-    const host = this.cartHost
-    const params = orderParams(this.state.myCar.flatMap((group) => group.cart_list))
-    if (params.order.length === 0) {
-      host.platform.dialog.toast(PICK_GOODS, { icon: 'none', duration: PICK_GOODS_MS })
-      return Promise.resolve(false)
-    }
-    this.state.car = false
-    return host.nav._to({ url: linkWithJson(BREAKFAST_ORDER_ROUTE, 'params', params), type: NavMode.Push })
+    return checkoutCart(this.cartHost, this.state, { route: BREAKFAST_ORDER_ROUTE })
   }
 }

@@ -1,11 +1,13 @@
-// The one-piece cart steps of the in-store pages: goods go into the cart without a specification, one piece per tap,
-// and nothing changes on screen before the server has answered.
+// The in-store carts (a store's in-store goods, a business district's goods): goods go into the cart without a
+// specification, one piece per tap, and nothing changes on screen before the server has answered.
+import { reactive } from 'vue'
 import { ReplyCode } from '../records/api'
-import { CartStep } from '../records/cart'
+import { CartStep, readCartGroups, type CartGroup, type CartLine } from '../records/cart'
+import type { MenuGoods } from '../records/store-page'
 import type { Msg } from './msg'
-import type { Net } from './net'
+import type { Net, Params } from './net'
 import { pathId } from './path'
-import { CART_PATH } from './store-cart'
+import { CART_PATH, checkoutCart, confirmClear, showGroups, type CartSheetState, type StoreCartHost } from './store-cart'
 
 export interface StepTap {
   goodsId: number | string
@@ -38,4 +40,94 @@ export async function stepCart(host: { net: Net; msg: Msg }, tap: StepTap, plus:
   if (path === null) return false
   await net._put(path, { is_type: plus ? CartStep.Add : CartStep.Remove, buy_num: '1' }, done)
   return ok
+}
+
+export interface InStoreCartOptions {
+  /** GET path and params of the cart; null while the page does not know its store */
+  list(): { path: string; params: Params } | null
+  /** DELETE path (null: nothing to clear) and fields of "清空" */
+  clear(): { path: string | null; fields: Params }
+  /** the class type the order names, where it names one */
+  classType?: string
+  /** asks again what shows the goods' counts; the cart itself is read again besides */
+  reloadGoods(): void
+}
+
+/** An in-store cart of a page: its groups and cart sheet, the one-piece steps, clearing and checkout. */
+export class InStoreCart {
+  readonly state: CartSheetState = reactive({ myCar: [], car: false }) as CartSheetState
+  // the latest read decides what shows; an older reply arriving late is dropped
+  private generation = 0
+
+  constructor(
+    private readonly host: StoreCartHost,
+    private readonly options: InStoreCartOptions,
+  ) {}
+
+  /** the group the bar and the cart sheet show */
+  get group(): CartGroup | undefined {
+    return this.state.myCar[0]
+  }
+
+  loadCarData(): Promise<void> {
+    const list = this.options.list()
+    if (!list) return Promise.resolve()
+    const generation = ++this.generation
+    return this.host.net._get(list.path, list.params, (reply) => {
+      if (reply.code !== ReplyCode.Ok || generation !== this.generation) return
+      showGroups(this.state, readCartGroups(reply.data))
+    })
+  }
+
+  private reload(): void {
+    this.options.reloadGoods()
+    void this.loadCarData()
+  }
+
+  private async step(tap: StepTap, plus: boolean): Promise<void> {
+    if (!(await stepCart(this.host, tap, plus)) || !this.host.alive) return
+    this.reload()
+  }
+
+  plusGoods(goods: MenuGoods): Promise<void> {
+    return this.step({ goodsId: goods.id, cartId: goods.cart_id, count: goods.cart_num }, true)
+  }
+
+  minusGoods(goods: MenuGoods): Promise<void> {
+    return this.step({ goodsId: goods.id, cartId: goods.cart_id, count: goods.cart_num }, false)
+  }
+
+  plusLine(line: CartLine): Promise<void> {
+    return this.step({ goodsId: line.goods_id, cartId: line.cart_id, count: line.buy_num }, true)
+  }
+
+  minusLine(line: CartLine): Promise<void> {
+    return this.step({ goodsId: line.goods_id, cartId: line.cart_id, count: line.buy_num }, false)
+  }
+
+  /** A tap on the bar outside its button opens or closes the cart sheet; an empty cart has none. */
+  toggle(): void {
+    this.state.car = this.group ? !this.state.car : false
+  }
+
+  close(): void {
+    this.state.car = false
+  }
+
+  /** `deleteCar` */
+  async deleteCar(): Promise<void> {
+    const { path, fields } = this.options.clear()
+    if (path === null) return
+    if (!(await confirmClear(this.host))) return
+    await this.host.net._delete(path, fields, (reply) => {
+      if (reply.code !== ReplyCode.Ok) return
+      this.state.car = false
+      this.reload()
+    })
+  }
+
+  /** `goBuyGoods`: every line of every group to the order page. */
+  goBuyGoods(): Promise<boolean> {
+    return checkoutCart(this.host, this.state, { classType: this.options.classType })
+  }
 }

@@ -90,31 +90,13 @@ function feeText(variant: CartBarVariant, classType: unknown, amount: Amount): s
   return positive(amount) ? `运费￥${shown(amount)}` : '免运费'
 }
 
-/** Every text of the bar and what its button does. */
-export function cartBarView(
-  group: CartGroup | undefined,
-  terms: StoreTerms,
-  variant: CartBarVariant,
-  must: { mustGoods: boolean; mustGoods02: boolean } = { mustGoods: false, mustGoods02: false },
-): BarView {
-  // a store that names no starting price has nothing to say about one
-  const startText = shown(terms.starting_price) === '' ? '' : `￥${shown(terms.starting_price)}起送`
-  if (!group) {
-    return {
-      empty: true,
-      icon: EMPTY_CART_ICON,
-      badge: 0,
-      total: '￥0',
-      pre: '',
-      estimate: '',
-      fee: feeText(variant, terms.class_type, terms.freight_money),
-      button: startText,
-      checkout: false,
-    }
-  }
-  let button = startText
-  if (variant === 'store' && must.mustGoods && must.mustGoods02) button = PICK_MUST
-  else if (reachedStart(group, terms.starting_price, variant === 'store')) button = CHECKOUT_TEXT
+/** The bar without a cart group: its fee and its button's text, which does nothing. */
+function emptyBar(fee: string, button: string): BarView {
+  return { empty: true, icon: EMPTY_CART_ICON, badge: 0, total: '￥0', pre: '', estimate: '', fee, button, checkout: false }
+}
+
+/** The bar over a cart group: its amounts, its fee and its button, which checks out only as "去结算". */
+function groupBar(group: CartGroup, fee: string, button: string): BarView {
   return {
     empty: false,
     icon: CART_ICON,
@@ -122,10 +104,39 @@ export function cartBarView(
     total: `￥${shown(group.total_price)}`,
     pre: `￥${shown(group.total_pre_price)}`,
     estimate: `预估到手￥${shown(group.estimate_price)}`,
-    fee: feeText(variant, terms.class_type, group.freight),
+    fee,
     button,
     checkout: button === CHECKOUT_TEXT,
   }
+}
+
+/** "￥…起送"; a store that names no starting price has nothing to say about one. */
+function startText(startingPrice: Amount | undefined): string {
+  return shown(startingPrice) === '' ? '' : `￥${shown(startingPrice)}起送`
+}
+
+/** Every text of the bar and what its button does. */
+export function cartBarView(
+  group: CartGroup | undefined,
+  terms: StoreTerms,
+  variant: CartBarVariant,
+  must: { mustGoods: boolean; mustGoods02: boolean } = { mustGoods: false, mustGoods02: false },
+): BarView {
+  const start = startText(terms.starting_price)
+  if (!group) return emptyBar(feeText(variant, terms.class_type, terms.freight_money), start)
+  let button = start
+  if (variant === 'store' && must.mustGoods && must.mustGoods02) button = PICK_MUST
+  else if (reachedStart(group, terms.starting_price, variant === 'store')) button = CHECKOUT_TEXT
+  return groupBar(group, feeText(variant, terms.class_type, group.freight), button)
+}
+
+/**
+ * The bar of an in-store cart: checkout is always offered once the cart holds something, whatever the starting
+ * price; the empty bar names the starting price and does nothing.
+ */
+export function inStoreBarView(group: CartGroup | undefined, startingPrice: Amount | undefined): BarView {
+  if (!group) return emptyBar('免配送费', startText(startingPrice))
+  return groupBar(group, feeText('goods', undefined, group.freight), CHECKOUT_TEXT)
 }
 
 /** A cart line's name as the cart sheet shows it: the chosen options in brackets when it has one. */
@@ -175,6 +186,41 @@ function showRefusal(msg: Msg, reply: ApiReply): void {
   if (reply.code === ReplyCode.Refused && typeof reply.msg === 'string' && reply.msg !== '') msg.Fail(reply.msg)
 }
 
+/** What every cart of the store pages keeps: its groups and whether its cart sheet is open. */
+export interface CartSheetState {
+  myCar: CartGroup[]
+  /** the cart sheet is open */
+  car: boolean
+}
+
+/** A cart reply's groups replace the shown ones; an empty cart has no sheet to keep open. */
+export function showGroups(state: CartSheetState, groups: CartGroup[]): void {
+  if (groups.length === 0) state.car = false
+  state.myCar = groups
+}
+
+/** "清空购物车?": whether the user agreed while the page is still open. */
+export async function confirmClear(host: Pick<StoreCartHost, 'platform' | 'alive'>): Promise<boolean> {
+  const answer = await host.platform.dialog.modal({ title: CLEAR_TITLE, content: CLEAR_ASK })
+  return answer.confirm && host.alive
+}
+
+/** Every line of every group into the order page; a cart without lines asks for goods first. */
+export function checkoutCart(
+  host: Pick<StoreCartHost, 'platform' | 'nav'>,
+  state: CartSheetState,
+  order: { classType?: string | number; route?: string } = {},
+): Promise<boolean> {
+  const params = orderParams(state.myCar.flatMap((group) => group.cart_list), order.classType)
+  if (params.order.length === 0) {
+    host.platform.dialog.toast(PICK_GOODS, { icon: 'none', duration: PICK_GOODS_MS })
+    return Promise.resolve(false)
+  }
+  // the cart sheet is not left open behind the order page
+  state.car = false
+  return host.nav._to({ url: linkWithJson(order.route ?? CHECKOUT_ROUTE, 'params', params), type: NavMode.Push })
+}
+
 export class StoreCart {
   readonly state: StoreCartState = reactive({ myCar: [], car: false, mustGoods: false, mustGoods02: false, loaded: false }) as StoreCartState
   readonly sheet = new SkuSheetModel()
@@ -208,9 +254,7 @@ export class StoreCart {
     const generation = ++this.cartGeneration
     await this.host.net._get(CART_PATH, { store_id: storeId, type: this.options.listType }, (reply) => {
       if (reply.code !== ReplyCode.Ok || generation !== this.cartGeneration) return
-      const groups = readCartGroups(reply.data)
-      if (groups.length === 0) this.state.car = false
-      this.state.myCar = groups
+      showGroups(this.state, readCartGroups(reply.data))
       this.state.loaded = true
       if (this.options.variant === 'store') this.evaluateMust()
     })
@@ -337,8 +381,7 @@ export class StoreCart {
   async deleteCar(): Promise<void> {
     const path = pathId(CART_PATH, this.options.storeId())
     if (path === null) return
-    const answer = await this.host.platform.dialog.modal({ title: CLEAR_TITLE, content: CLEAR_ASK })
-    if (!answer.confirm || !this.host.alive) return
+    if (!(await confirmClear(this.host))) return
     await this.host.net._delete(path, {}, (reply) => {
       if (reply.code !== ReplyCode.Ok) return showRefusal(this.host.msg, reply)
       this.state.car = false
@@ -356,15 +399,7 @@ export class StoreCart {
         return Promise.resolve(false)
       }
     }
-    const lines = this.state.myCar.flatMap((group) => group.cart_list)
     const classType = this.options.variant === 'store' ? this.options.terms()?.class_type : undefined
-    const params = orderParams(lines, classType === undefined ? undefined : (classType as string | number))
-    if (params.order.length === 0) {
-      dialog.toast(PICK_GOODS, { icon: 'none', duration: PICK_GOODS_MS })
-      return Promise.resolve(false)
-    }
-    // the cart sheet is not left open behind the order page
-    this.state.car = false
-    return this.host.nav._to({ url: linkWithJson(CHECKOUT_ROUTE, 'params', params), type: NavMode.Push })
+    return checkoutCart(this.host, this.state, { classType: classType as string | number | undefined })
   }
 }

@@ -3,7 +3,8 @@ import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { api, fail, fields, ok, paged } from '../../../mock/reply'
 import { openApp, type TestApp } from '../../../test/app'
-import { inStoreBarView, type InStoreMerchantPage } from './merchant'
+import type { InStoreMerchantPage } from './merchant'
+import { inStoreBarView } from '../../shell/store-cart'
 import type { CartGroup } from '../../records/cart'
 
 type Sent = { method: string; path: string; fields: Record<string, string> }
@@ -183,10 +184,10 @@ describe('the in-store cart', () => {
     expect(calls(sent, `user/carts/${cartId}`).at(-1)).toMatchObject({ method: 'PUT', fields: { is_type: '1', buy_num: '1' } })
     expect(reloaded().cart_num).toBe(2)
 
-    await page.minusLine(page.group!.cart_list[0])
+    await page.minusLine(page.cart.group!.cart_list[0])
     await app.flush()
     expect(calls(sent, `user/carts/${cartId}`).at(-1)).toMatchObject({ method: 'PUT', fields: { is_type: '0', buy_num: '1' } })
-    expect(page.group?.total_num).toBe(1)
+    expect(page.cart.group?.total_num).toBe(1)
     expect(reloaded().cart_num).toBe(1)
   })
 
@@ -216,8 +217,8 @@ describe('the in-store cart', () => {
     const { app, page } = await openStore()
     await page.plusGoods(page.goods.rows[0])
     await app.flush()
-    page.autoCar()
-    expect(page.state.car).toBe(true)
+    page.cart.toggle()
+    expect(page.cart.state.car).toBe(true)
 
     const cancelled = page.deleteCar()
     await app.flush()
@@ -232,7 +233,7 @@ describe('the in-store cart', () => {
     await cleared
     await app.flush()
     expect(calls(sent, `user/carts/${STORE}`)).toEqual([{ method: 'DELETE', path: `user/carts/${STORE}`, fields: {} }])
-    expect(page.state.car).toBe(false)
+    expect(page.cart.state.car).toBe(false)
     expect(page.bar.empty).toBe(true)
     expect(page.goods.rows[0].cart_num).toBe(0)
   })

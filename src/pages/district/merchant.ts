@@ -4,32 +4,20 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../runtime/page'
 import type { Query } from '../../runtime/query'
 import { ReplyCode } from '../../records/api'
-import { CartListType, orderParams, readCartGroups, type CartGroup, type CartLine } from '../../records/cart'
+import { CartListType, type CartLine } from '../../records/cart'
 import { pagedRows, readNamedRows, type NamedRow } from '../../records/district-page'
-import { readReview, text, type ReviewRecord } from '../../records/goods-detail'
-import { readMenuGoods, readStoreDetail, REVIEW_FILTER_TEXTS, ReviewFilter, type MenuGoods, type StoreDetail } from '../../records/store-page'
-import type { Amount } from '../../records/store'
-import { mapPlace } from '../../platform/map'
+import { text } from '../../records/goods-detail'
+import { readMenuGoods, readStoreDetail, ReviewFilter, type MenuGoods, type StoreDetail } from '../../records/store-page'
 import { CallConfirm } from '../../shell/call-confirm'
-import { stepCart } from '../../shell/district-cart'
+import { InStoreCart } from '../../shell/district-cart'
 import { ListPager, REFRESH_DELAY_MS } from '../../shell/list-pager'
-import { gotopage, linkTo, linkWithJson, queryText } from '../../shell/links'
-import { NavMode } from '../../shell/nav'
+import { gotopage, linkTo, queryText } from '../../shell/links'
 import { pathId } from '../../shell/path'
 import { cutRichText } from '../../shell/rich-content'
 import { ScrollHeader } from '../../shell/scroll-header'
-import {
-  CART_ICON,
-  CART_PATH,
-  CHECKOUT_ROUTE,
-  CHECKOUT_TEXT,
-  CLEAR_ASK,
-  CLEAR_TITLE,
-  EMPTY_CART_ICON,
-  PICK_GOODS,
-  PICK_GOODS_MS,
-  type BarView,
-} from '../../shell/store-cart'
+import { CART_PATH, inStoreBarView, type BarView } from '../../shell/store-cart'
+import { loadStore, storeInfoRows, storePlace, type StoreInfoRows } from '../../shell/store-info'
+import { reviewFilterOf, StoreTab, storeReviews, storeTabOf } from '../../shell/store-tabs'
 
 export const GOODS_ROUTE = 'pages/nearby/particulars'
 export const CLASSES_PATH = 'load_goods_classes'
@@ -37,10 +25,6 @@ export const GOODS_PATH = 'goods'
 export const BACKGROUND_PICTURE = 'static/bgm.jpg'
 /** the height of one navigation row, by which the navigation follows a tap */
 export const NAV_ROW = 50
-
-export const StoreTab = { Menu: 0, Reviews: 1, Store: 2 } as const
-export type StoreTab = (typeof StoreTab)[keyof typeof StoreTab]
-export const STORE_TABS = ['商品', '评价', '商家'] as const
 
 /** The store as this page reads it: the store page's record with the tag and the number its phone control dials. */
 export interface InStoreDetail extends StoreDetail {
@@ -58,68 +42,13 @@ export function readInStoreDetail(data: unknown): InStoreDetail | null {
   return { ...base, tag: text(raw.tag), store_phone: typeof phone === 'number' ? String(phone) : text(phone) }
 }
 
-function shown(value: Amount | undefined): string {
-  return value === undefined ? '' : String(value)
-}
-
-function positive(value: Amount): boolean {
-  const n = typeof value === 'number' ? value : String(value).trim() === '' ? NaN : Number(value)
-  return Number.isFinite(n) && n > 0
-}
-
-/**
- * The bar of an in-store cart: checkout is always offered once the cart holds something, whatever the starting
- * price; the empty bar names the starting price and does nothing.
- */
-export function inStoreBarView(group: CartGroup | undefined, startingPrice: Amount | undefined): BarView {
-  if (!group) {
-    const start = shown(startingPrice)
-    return {
-      empty: true,
-      icon: EMPTY_CART_ICON,
-      badge: 0,
-      total: '￥0',
-      pre: '',
-      estimate: '',
-      fee: '免配送费',
-      button: start === '' ? '' : `￥${start}起送`,
-      checkout: false,
-    }
-  }
-  return {
-    empty: false,
-    icon: CART_ICON,
-    badge: group.total_num,
-    total: `￥${shown(group.total_price)}`,
-    pre: `￥${shown(group.total_pre_price)}`,
-    estimate: `预估到手￥${shown(group.estimate_price)}`,
-    fee: positive(group.freight) ? `配送费￥${shown(group.freight)}` : '免配送费',
-    button: CHECKOUT_TEXT,
-    checkout: true,
-  }
-}
-
-/** The store card's rows; every row shows whatever the store's class. */
-export interface InStoreCardView {
-  hours: string
-  phone: string
-  notice: string
+/** The store card's rows; every row shows whatever the store's class, and the tag stands in for the offers. */
+export interface InStoreCardView extends StoreInfoRows {
   tag: string
-  location: string
 }
 
 export function inStoreCardView(info: InStoreDetail): InStoreCardView {
-  return {
-    hours: `营业时间：${info.day_time}`,
-    phone: `联系电话：${info.store_mobile}`,
-    notice: `公告：${info.store_description}`,
-    tag: info.tag,
-    location: info.area_info + info.store_address,
-  }
-}
-
-function reviewRows(data: unknown): ReviewRecord[] {
-  return pagedRows(data, readReview)
+  return { ...storeInfoRows(info), tag: info.tag }
 }
 
 export class InStoreMerchantPage extends Page {
@@ -136,9 +65,6 @@ export class InStoreMerchantPage extends Page {
     classId: '' as number | string,
     currentTab: StoreTab.Menu as StoreTab,
     select: ReviewFilter.All as ReviewFilter,
-    myCar: [] as CartGroup[],
-    /** the cart sheet is open */
-    car: false,
     /** the header has turned opaque */
     scrrol: false,
   })
@@ -151,23 +77,23 @@ export class InStoreMerchantPage extends Page {
     pickRows: (data) => pagedRows(data, readMenuGoods),
   })
 
-  readonly reviews = new ListPager<ReviewRecord>(this, {
-    path: () => pathId('goods_comments', this.state.storeId),
-    params: () => ({ is_store: '1', is_type: this.state.select }),
-    pickRows: reviewRows,
+  readonly reviews = storeReviews(this, () => this.state.storeId, () => this.state.select)
+
+  // an in-store order names no store class
+  readonly cart = new InStoreCart(this, {
+    list: () => (this.state.storeId === '' ? null : { path: CART_PATH, params: { store_id: this.state.storeId, type: CartListType.InStore } }),
+    clear: () => ({ path: pathId(CART_PATH, this.state.storeId), fields: {} }),
+    reloadGoods: () => {
+      if (this.state.classId !== '') void this.goods.reload()
+    },
   })
 
-  // the latest request of each kind decides what shows; an older reply arriving late is dropped
+  // the latest class request decides what shows; an older reply arriving late is dropped
   private classGeneration = 0
-  private cartGeneration = 0
   private refreshTimer: ReturnType<typeof setTimeout> | null = null
 
-  get group(): CartGroup | undefined {
-    return this.state.myCar[0]
-  }
-
   get bar(): BarView {
-    return inStoreBarView(this.group, this.state.info?.starting_price)
+    return inStoreBarView(this.cart.group, this.state.info?.starting_price)
   }
 
   get card(): InStoreCardView | null {
@@ -191,7 +117,7 @@ export class InStoreMerchantPage extends Page {
 
   onShow() {
     if (this.state.classId !== '') void this.goods.reload()
-    void this.loadCarData()
+    void this.cart.loadCarData()
   }
 
   onUnload() {
@@ -222,12 +148,7 @@ export class InStoreMerchantPage extends Page {
   }
 
   loadShopData(): Promise<void> {
-    const path = pathId('store', this.state.storeId)
-    if (path === null) return Promise.resolve()
-    return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      const info = readInStoreDetail(reply.data)
-      if (!info) return
+    return loadStore(this, this.state.storeId, readInStoreDetail, (info) => {
       this.state.info = info
       this.state.strings = cutRichText(info.after_sale_service)
     })
@@ -254,17 +175,6 @@ export class InStoreMerchantPage extends Page {
     })
   }
 
-  loadCarData(): Promise<void> {
-    if (this.state.storeId === '') return Promise.resolve()
-    const generation = ++this.cartGeneration
-    return this.net._get(CART_PATH, { store_id: this.state.storeId, type: CartListType.InStore }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.cartGeneration) return
-      const groups = readCartGroups(reply.data)
-      if (groups.length === 0) this.state.car = false
-      this.state.myCar = groups
-    })
-  }
-
   /** `TabSelect`: a class row; page 1 of its goods replaces the column. */
   TabSelect(index: number): Promise<void> {
     const row = this.state.list[index]
@@ -276,76 +186,45 @@ export class InStoreMerchantPage extends Page {
   }
 
   swichNav(tab: number): void {
-    if (tab === this.state.currentTab || !STORE_TABS[tab]) return
-    this.state.currentTab = tab as StoreTab
+    const chosen = storeTabOf(tab)
+    if (chosen === null || chosen === this.state.currentTab) return
+    this.state.currentTab = chosen
   }
 
   /** A review filter: its first page replaces the shown rows. */
   setNavMenu(filter: number): Promise<void> {
-    if (!Number.isInteger(filter) || REVIEW_FILTER_TEXTS[filter] === undefined) return Promise.resolve()
-    this.state.select = filter as ReviewFilter
+    const chosen = reviewFilterOf(filter)
+    if (chosen === null) return Promise.resolve()
+    this.state.select = chosen
     return this.reviews.reload()
   }
 
   // --- the quantity controls: nothing changes on screen before the server has answered
 
-  private async operationCar(tap: { goodsId: number | string; cartId: number | string; count: number }, plus: boolean) {
-    if (!(await stepCart(this, tap, plus)) || !this.alive) return
-    void this.reloadCounts()
-  }
-
-  private reloadCounts(): Promise<unknown> {
-    return Promise.all([this.state.classId !== '' ? this.goods.reload() : undefined, this.loadCarData()])
-  }
-
   plusGoods(goods: MenuGoods): Promise<void> {
-    return this.operationCar({ goodsId: goods.id, cartId: goods.cart_id, count: goods.cart_num }, true)
+    return this.cart.plusGoods(goods)
   }
 
   minusGoods(goods: MenuGoods): Promise<void> {
-    return this.operationCar({ goodsId: goods.id, cartId: goods.cart_id, count: goods.cart_num }, false)
+    return this.cart.minusGoods(goods)
   }
 
   plusLine(line: CartLine): Promise<void> {
-    return this.operationCar({ goodsId: line.goods_id, cartId: line.cart_id, count: line.buy_num }, true)
+    return this.cart.plusLine(line)
   }
 
   minusLine(line: CartLine): Promise<void> {
-    return this.operationCar({ goodsId: line.goods_id, cartId: line.cart_id, count: line.buy_num }, false)
-  }
-
-  /** A tap on the bar outside its button opens or closes the cart sheet; an empty cart has none. */
-  autoCar(): void {
-    this.state.car = this.group ? !this.state.car : false
-  }
-
-  closeCar(): void {
-    this.state.car = false
+    return this.cart.minusLine(line)
   }
 
   /** `deleteCar` */
-  async deleteCar(): Promise<void> {
-    const path = pathId(CART_PATH, this.state.storeId)
-    if (path === null) return
-    const answer = await this.platform.dialog.modal({ title: CLEAR_TITLE, content: CLEAR_ASK })
-    if (!answer.confirm || !this.alive) return
-    await this.net._delete(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.state.car = false
-      void this.reloadCounts()
-    })
+  deleteCar(): Promise<void> {
+    return this.cart.deleteCar()
   }
 
-  /** `goBuyGoods`: every line of every group to the order page; an in-store order names no store class. */
+  /** `goBuyGoods`: every line of every group to the order page. */
   goBuyGoods(): Promise<boolean> {
-    const params = orderParams(this.state.myCar.flatMap((group) => group.cart_list))
-    if (params.order.length === 0) {
-      this.platform.dialog.toast(PICK_GOODS, { icon: 'none', duration: PICK_GOODS_MS })
-      return Promise.resolve(false)
-    }
-    // the cart sheet is not left open behind the order page
-    this.state.car = false
-    return this.nav._to({ url: linkWithJson(CHECKOUT_ROUTE, 'params', params), type: NavMode.Push })
+    return this.cart.goBuyGoods()
   }
 
   /** A goods outside its quantity controls: the store goods detail. */
@@ -355,8 +234,7 @@ export class InStoreMerchantPage extends Page {
   }
 
   goLocation(): Promise<boolean> {
-    const info = this.state.info
-    const place = info && mapPlace(info.store_lat, info.store_lng, info.store_name, info.area_info + info.store_address)
+    const place = storePlace(this.state.info)
     if (!place) return Promise.resolve(false)
     return this.platform.map.openLocation(place)
   }

@@ -98,18 +98,18 @@ describe('the district cart', () => {
     await app.flush()
     expect(calls(sent, 'user/carts').at(-1)).toMatchObject({ method: 'POST', fields: { goods_id: String(first.id), sku_id: '', buy_num: '1' } })
     expect(page.state.goods[0].cart_num).toBe(1)
-    expect(page.group?.total_num).toBe(1)
+    expect(page.cart.group?.total_num).toBe(1)
     await page.plusGoods(page.state.goods[0])
     await app.flush()
     const cartId = page.state.goods[0].cart_id
     expect(calls(sent, `user/carts/${cartId}`).at(-1)).toMatchObject({ method: 'PUT', fields: { is_type: '1', buy_num: '1' } })
-    expect(page.group?.total_num).toBe(2)
-    expect(page.group?.total_price).toBe('78.00')
-    await page.minusLine(page.group!.cart_list[0])
-    await page.minusLine(page.group!.cart_list[0])
+    expect(page.cart.group?.total_num).toBe(2)
+    expect(page.cart.group?.total_price).toBe('78.00')
+    await page.minusLine(page.cart.group!.cart_list[0])
+    await page.minusLine(page.cart.group!.cart_list[0])
     await app.flush()
     expect(calls(sent, `user/carts/${cartId}`).at(-1)?.fields).toMatchObject({ is_type: '0', buy_num: '1' })
-    expect(page.group).toBeUndefined()
+    expect(page.cart.group).toBeUndefined()
     expect(page.state.goods[0].cart_num).toBe(0)
   })
 
@@ -118,8 +118,8 @@ describe('the district cart', () => {
     const { app, page } = await openDistrict(1)
     await page.plusGoods(page.state.goods[0])
     await app.flush()
-    page.toggleCar()
-    expect(page.state.car).toBe(true)
+    page.cart.toggle()
+    expect(page.cart.state.car).toBe(true)
 
     const clearing = page.deleteCar()
     await app.flush()
@@ -134,8 +134,8 @@ describe('the district cart', () => {
     await again
     await app.flush()
     expect(calls(sent, 'user/carts/1')[0]).toMatchObject({ method: 'DELETE', fields: { is_business: '1' } })
-    expect(page.state.car).toBe(false)
-    expect(page.group).toBeUndefined()
+    expect(page.cart.state.car).toBe(false)
+    expect(page.cart.group).toBeUndefined()
   })
 
   test('checkout carries the lines of every group as in-store goods; no lines gives the notice', async () => {
@@ -147,7 +147,7 @@ describe('the district cart', () => {
     }
     server.use(http.get(api('get_local_cart'), () => ok(twoGroups)))
     const { app, page } = await openDistrict(1)
-    expect(page.group?.total_price).toBe('39.00')
+    expect(page.cart.group?.total_price).toBe('39.00')
     await page.goBuyGoods()
     const order = app.top()
     expect(order.route).toBe('pages/index/classify/order')
@@ -211,7 +211,7 @@ describe('the district goods detail', () => {
     await app.flush()
     expect(app.top<DistrictPage>().route).toBe('pages/district/merchant02')
     expect(sent.slice(before).some((s) => s.method !== 'GET')).toBe(false)
-    expect(app.top<DistrictPage>().group?.total_num).toBe(1)
+    expect(app.top<DistrictPage>().cart.group?.total_num).toBe(1)
   })
 
   test('the description shows only up to the separator', async () => {

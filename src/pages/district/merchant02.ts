@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../runtime/page'
 import type { Query } from '../../runtime/query'
 import { ReplyCode } from '../../records/api'
-import { orderParams, readCartGroups, type CartGroup, type CartLine } from '../../records/cart'
+import type { CartLine } from '../../records/cart'
 import {
   pagedRows,
   readDistrictDetail,
@@ -16,21 +16,12 @@ import {
 } from '../../records/district-page'
 import { mapPlace } from '../../platform/map'
 import { CallConfirm } from '../../shell/call-confirm'
-import { stepCart } from '../../shell/district-cart'
-import { linkTo, linkWithJson, queryText } from '../../shell/links'
+import { InStoreCart } from '../../shell/district-cart'
+import { linkTo, queryText } from '../../shell/links'
 import { NavMode } from '../../shell/nav'
 import { pathId } from '../../shell/path'
 import { ScrollHeader } from '../../shell/scroll-header'
-import {
-  CART_ICON,
-  CART_PATH,
-  CHECKOUT_ROUTE,
-  CLEAR_ASK,
-  CLEAR_TITLE,
-  EMPTY_CART_ICON,
-  PICK_GOODS,
-  PICK_GOODS_MS,
-} from '../../shell/store-cart'
+import { CART_ICON, CART_PATH, EMPTY_CART_ICON } from '../../shell/store-cart'
 
 export const LOCAL_CART_PATH = 'get_local_cart'
 export const GOODS_ROUTE = 'pages/nearby/particulars'
@@ -55,25 +46,29 @@ export class DistrictPage extends Page {
     select: 0,
     goods: [] as DistrictGoods[],
     page: 1,
-    myCar: [] as CartGroup[],
-    car: false,
     scrrol: false,
   })
 
   readonly header = new ScrollHeader(this, 'A', (scrolled) => (this.state.scrrol = scrolled))
 
+  // the district's goods go to the order as in-store goods
+  readonly cart = new InStoreCart(this, {
+    list: () => (this.state.shopId === '' ? null : { path: LOCAL_CART_PATH, params: { business_id: this.state.shopId } }),
+    clear: () => ({ path: pathId(CART_PATH, this.state.shopId), fields: { is_business: '1' } }),
+    classType: '3',
+    reloadGoods: () => {
+      this.state.page = 1
+      void this.loadGoods()
+    },
+  })
+
   // the latest request of each kind decides what shows; an older reply arriving late is dropped
   private chain = 0
   private goodsGeneration = 0
-  private cartGeneration = 0
   private refreshTimer: ReturnType<typeof setTimeout> | null = null
 
-  get group(): CartGroup | undefined {
-    return this.state.myCar[0]
-  }
-
   get cartIcon(): string {
-    return this.cfg.Setting.img + (this.group ? CART_ICON : EMPTY_CART_ICON)
+    return this.cfg.Setting.img + (this.cart.group ? CART_ICON : EMPTY_CART_ICON)
   }
 
   get backgroundPicture(): string {
@@ -89,7 +84,7 @@ export class DistrictPage extends Page {
   onShow() {
     this.state.page = 1
     if (this.state.classId !== '') void this.loadGoods()
-    void this.loadCart()
+    void this.cart.loadCarData()
   }
 
   onUnload() {
@@ -188,17 +183,6 @@ export class DistrictPage extends Page {
     return this.loadGoods()
   }
 
-  loadCart(): Promise<void> {
-    if (this.state.shopId === '') return Promise.resolve()
-    const generation = ++this.cartGeneration
-    return this.net._get(LOCAL_CART_PATH, { business_id: this.state.shopId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.cartGeneration) return
-      const groups = readCartGroups(reply.data)
-      if (groups.length === 0) this.state.car = false
-      this.state.myCar = groups
-    })
-  }
-
   /** `TabSelect` */
   TabSelect(index: number): Promise<void> {
     const row = this.state.list[index]
@@ -220,67 +204,37 @@ export class DistrictPage extends Page {
     return this.loadGoods()
   }
 
-  private async operationCar(tap: { goodsId: number | string; cartId: number | string; count: number }, plus: boolean) {
-    this.state.page = 1
-    if (await stepCart(this, tap, plus)) {
-      if (!this.alive) return
-      this.state.page = 1
-      void this.loadGoods()
-      void this.loadCart()
-    }
-  }
+  // every cart tap starts the goods over from page 1, whatever its outcome
 
   plusGoods(goods: DistrictGoods): Promise<void> {
-    return this.operationCar({ goodsId: goods.id, cartId: goods.cart_id, count: goods.cart_num }, true)
+    this.state.page = 1
+    return this.cart.plusGoods(goods)
   }
 
   minusGoods(goods: DistrictGoods): Promise<void> {
-    return this.operationCar({ goodsId: goods.id, cartId: goods.cart_id, count: goods.cart_num }, false)
+    this.state.page = 1
+    return this.cart.minusGoods(goods)
   }
 
   plusLine(line: CartLine): Promise<void> {
-    return this.operationCar({ goodsId: line.goods_id, cartId: line.cart_id, count: line.buy_num }, true)
+    this.state.page = 1
+    return this.cart.plusLine(line)
   }
 
   minusLine(line: CartLine): Promise<void> {
-    return this.operationCar({ goodsId: line.goods_id, cartId: line.cart_id, count: line.buy_num }, false)
-  }
-
-  /** A tap on the bar outside its button opens or closes the cart sheet; an empty cart has none. */
-  toggleCar(): void {
-    this.state.car = this.group ? !this.state.car : false
-  }
-
-  closeCar(): void {
-    this.state.car = false
+    this.state.page = 1
+    return this.cart.minusLine(line)
   }
 
   /** `deleteCar` */
-  async deleteCar(): Promise<void> {
+  deleteCar(): Promise<void> {
     this.state.page = 1
-    const path = pathId(CART_PATH, this.state.shopId)
-    if (path === null) return
-    const answer = await this.platform.dialog.modal({ title: CLEAR_TITLE, content: CLEAR_ASK })
-    if (!answer.confirm || !this.alive) return
-    await this.net._delete(path, { is_business: '1' }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.state.car = false
-      this.state.page = 1
-      void this.loadGoods()
-      void this.loadCart()
-    })
+    return this.cart.deleteCar()
   }
 
   /** `goBuyGoods`: every line of every group goes to the order page as in-store goods. */
   goBuyGoods(): Promise<boolean> {
-    const lines = this.state.myCar.flatMap((group) => group.cart_list)
-    const params = orderParams(lines, '3')
-    if (params.order.length === 0) {
-      this.platform.dialog.toast(PICK_GOODS, { icon: 'none', duration: PICK_GOODS_MS })
-      return Promise.resolve(false)
-    }
-    this.state.car = false
-    return this.nav._to({ url: linkWithJson(CHECKOUT_ROUTE, 'params', params), type: NavMode.Push })
+    return this.cart.goBuyGoods()
   }
 
   openGoods(goods: DistrictGoods): Promise<boolean> {

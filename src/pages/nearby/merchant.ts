@@ -5,28 +5,19 @@ import { definePage, Page } from '../../runtime/page'
 import type { Query } from '../../runtime/query'
 import { ReplyCode } from '../../records/api'
 import { CartListType, type CartLine } from '../../records/cart'
-import { readReview, type ReviewRecord } from '../../records/goods-detail'
-import {
-  classTypeOf,
-  readCategories,
-  readStoreDetail,
-  REVIEW_FILTER_TEXTS,
-  ReviewFilter,
-  type MenuGoods,
-  type StoreDetail,
-} from '../../records/store-page'
+import { classTypeOf, readCategories, readStoreDetail, ReviewFilter, type MenuGoods, type StoreDetail } from '../../records/store-page'
 import { StoreClassType } from '../../records/store'
-import { ListPager, REFRESH_DELAY_MS } from '../../shell/list-pager'
+import { REFRESH_DELAY_MS } from '../../shell/list-pager'
 import { gotopage, linkTo, queryText } from '../../shell/links'
 import { NavMode } from '../../shell/nav'
-import { pathId } from '../../shell/path'
 import { cutRichText } from '../../shell/rich-content'
 import { ScrollHeader } from '../../shell/scroll-header'
 import { GoodsCategoryMenu } from '../../shell/goods-category'
 import { StoreCart } from '../../shell/store-cart'
 import { CallConfirm } from '../../shell/call-confirm'
 import { ImagePreview } from '../../shell/image-preview'
-import { mapPlace } from '../../platform/map'
+import { loadStore, storeInfoRows, storePlace, type StoreInfoRows } from '../../shell/store-info'
+import { reviewFilterOf, StoreTab, storeReviews, storeTabOf } from '../../shell/store-tabs'
 
 export const CHAT_ROUTE = 'pages/news/service'
 export const GOODS_ROUTE = 'pages/nearby/particulars'
@@ -36,35 +27,19 @@ export const REST_PICTURE = 'static/rest01.png'
 /** Past this page offset the tab row is pinned under the header. */
 export const PIN_TABS_FROM = 180
 
-export const StoreTab = { Menu: 0, Reviews: 1, Store: 2 } as const
-export type StoreTab = (typeof StoreTab)[keyof typeof StoreTab]
-export const STORE_TABS = ['商品', '评价', '商家'] as const
-
-/** The store card's rows; a `class_type` 1 store shows its notice alone. */
-export interface StoreCardView {
-  hours: string
-  phone: string
-  notice: string
+/** The store card's rows and offers; a `class_type` 1 store shows its notice alone. */
+export interface StoreCardView extends StoreInfoRows {
   offers: string[]
-  location: string
   /** the hours, phone, offers and location rows show */
   full: boolean
 }
 
 export function storeCardView(info: StoreDetail): StoreCardView {
   return {
-    hours: `营业时间：${info.day_time}`,
-    phone: `联系电话：${info.store_mobile}`,
-    notice: `公告：${info.store_description}`,
+    ...storeInfoRows(info),
     offers: info.full_reduction.map((offer) => `${offer.use_money}减${offer.money}`),
-    location: info.area_info + info.store_address,
     full: classTypeOf(info.class_type) !== StoreClassType.Basic,
   }
-}
-
-function reviewRows(data: unknown): ReviewRecord[] {
-  const rows = data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
-  return Array.isArray(rows) ? rows.map(readReview) : []
 }
 
 export class MerchantPage extends Page {
@@ -96,11 +71,7 @@ export class MerchantPage extends Page {
     onMustUnmet: () => void this.menu.jumpToSecond(),
   })
 
-  readonly reviews = new ListPager<ReviewRecord>(this, {
-    path: () => pathId('goods_comments', this.state.storeId),
-    params: () => ({ is_store: '1', is_type: this.state.select }),
-    pickRows: reviewRows,
-  })
+  readonly reviews = storeReviews(this, () => this.state.storeId, () => this.state.select)
 
   // the latest request of each kind decides what shows; an older reply arriving late is dropped
   private listGeneration = 0
@@ -165,12 +136,7 @@ export class MerchantPage extends Page {
   }
 
   loadShopData(): Promise<void> {
-    const path = pathId('store', this.state.storeId)
-    if (path === null) return Promise.resolve()
-    return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      const info = readStoreDetail(reply.data)
-      if (!info) return
+    return loadStore(this, this.state.storeId, readStoreDetail, (info) => {
       this.state.info = info
       if (info.is_rest === 1) this.state.shopRest = true
       this.state.strings = cutRichText(info.after_sale_service)
@@ -206,14 +172,16 @@ export class MerchantPage extends Page {
   }
 
   swichNav(tab: number): void {
-    if (tab === this.state.currentTab || !STORE_TABS[tab]) return
-    this.state.currentTab = tab as StoreTab
+    const chosen = storeTabOf(tab)
+    if (chosen === null || chosen === this.state.currentTab) return
+    this.state.currentTab = chosen
   }
 
   /** A review filter: its first page replaces the shown rows. */
   setNavMenu(filter: number): Promise<void> {
-    if (!Number.isInteger(filter) || REVIEW_FILTER_TEXTS[filter] === undefined) return Promise.resolve()
-    this.state.select = filter as ReviewFilter
+    const chosen = reviewFilterOf(filter)
+    if (chosen === null) return Promise.resolve()
+    this.state.select = chosen
     return this.reviews.reload()
   }
 
@@ -264,8 +232,7 @@ export class MerchantPage extends Page {
   }
 
   goLocation(): Promise<boolean> {
-    const info = this.state.info
-    const place = info && mapPlace(info.store_lat, info.store_lng, info.store_name, info.area_info + info.store_address)
+    const place = storePlace(this.state.info)
     if (!place) return Promise.resolve(false)
     return this.platform.map.openLocation(place)
   }
