@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { Page } from '../runtime/page'
 import type { Query } from '../runtime/query'
 import { ReplyCode } from '../records/api'
-import { readServiceQuote, ServicePath, ServiceRoute, type ServiceCreateRequest, type ServiceQuoteRecord } from '../records/service-order'
+import { readServiceQuote, readTextList, ServicePath, ServiceRoute, type ServiceCreateRequest, type ServiceQuoteRecord } from '../records/service-order'
 import { AddressPick } from './address-pick'
 import { ImageUpload, UPLOAD_LOADING_TEXT } from './image-upload'
 import { backPage, queryText } from './links'
@@ -60,6 +60,45 @@ export function shortestAmount(cents: number): string {
   const rest = cents % 100
   if (rest === 0) return String(whole)
   return `${whole}.${String(rest).padStart(2, '0').replace(/0$/, '')}`
+}
+
+/** The forms' single-choice rows: the platform's list picker opened on the current row; null when nothing was picked. */
+export async function pickRow(host: Page, labels: readonly string[], current: number): Promise<number | null> {
+  if (labels.length === 0) return null
+  return host.platform.dialog.pickList(labels, current)
+}
+
+/** The visit-time fields of a form that books a visit; they live in the page's own state, which checks and sends them. */
+export interface VisitTimeFields {
+  times: string[]
+  timeRow: number
+  estimate_time: string
+}
+
+/** "预约上门时间": the times the server offers, and the one picked. */
+export class VisitTimes {
+  constructor(
+    private readonly host: Page,
+    private readonly fields: VisitTimeFields,
+  ) {}
+
+  load(): Promise<void> {
+    return this.host.net._get(ServicePath.VisitTimes, {}, (reply) => {
+      if (reply.code === ReplyCode.Ok) this.fields.times = readTextList(reply.data)
+    })
+  }
+
+  async pick(): Promise<void> {
+    const row = await pickRow(this.host, this.fields.times, this.fields.timeRow)
+    if (row !== null) this.choose(row)
+  }
+
+  choose(row: number): void {
+    const time = this.fields.times[row]
+    if (time === undefined) return
+    this.fields.timeRow = row
+    this.fields.estimate_time = time
+  }
 }
 
 /** What a form gives the shared part. */

@@ -6,6 +6,7 @@ import { text } from '../../../records/goods-detail'
 import { backPage } from '../../../shell/links'
 import { PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
 import { ScrollHeader } from '../../../shell/scroll-header'
+import { hasPlan, readPurchasePlan, type PurchasePlan } from '../../../shell/purchase-plan'
 
 export const TITLE = '加量包'
 export const PACKS_PATH = 'coupon_plat_list'
@@ -13,10 +14,7 @@ export const CREATE_PATH = 'plat_coupon_create'
 export const NO_PACK = '暂无可购买的加量包'
 
 /** One pack on sale. */
-export interface CouponPackRow {
-  id: number | string
-  price: string
-  pre_price: string
+export interface CouponPackRow extends PurchasePlan {
   /** how many coupons the pack holds */
   stock: string
   /** the value of one coupon */
@@ -40,15 +38,8 @@ function readCouponPack(value: unknown): CouponPack | null {
     coupon_num: text(raw.coupon_num),
     village_info: text(raw.village_info),
     data: rows.map((entry) => {
-      const row = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {}
-      const id = row.id
-      return {
-        id: typeof id === 'number' || typeof id === 'string' ? id : '',
-        price: text(row.price),
-        pre_price: text(row.pre_price),
-        stock: text(row.stock),
-        money: text(row.money),
-      }
+      const { raw, ...plan } = readPurchasePlan(entry)
+      return { ...plan, stock: text(raw.stock), money: text(raw.money) }
     }),
   }
 }
@@ -74,8 +65,7 @@ export class VoucherPage extends Page {
         body: (paymentName) => ({ id: this.state.id, price: this.state.price, payment_name: paymentName, device: 'app', pay_password: '' }),
       },
       before: async () => {
-        const id = text(this.state.id).trim()
-        if (id !== '' && id !== '0') return true
+        if (hasPlan(this.state.id)) return true
         this.msg.Fail(NO_PACK)
         return false
       },

@@ -8,6 +8,7 @@ import { isOn, readUserInfo, USER_INFO_PATH, USER_PROVIDER } from '../../../reco
 import { backPage, linkTo } from '../../../shell/links'
 import { PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
 import { ScrollHeader } from '../../../shell/scroll-header'
+import { hasPlan, readPurchasePlan, type PurchasePlan } from '../../../shell/purchase-plan'
 
 export const TITLE = '栖云会员'
 export const NOT_MEMBER = '您还未开通会员，开通可享受会员特权'
@@ -24,10 +25,7 @@ export const ORDER_SHORTCUTS = [
 ] as const
 
 /** One plan on sale, a row of "user/vip". */
-export interface MembershipPlanRecord {
-  id: number | string
-  price: string
-  pre_price: string
+export interface MembershipPlanRecord extends PurchasePlan {
   coupon_num: string
   start_time: string
   end_time: string
@@ -37,23 +35,14 @@ function readPlans(data: unknown): MembershipPlanRecord[] | null {
   const rows = data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
   if (!Array.isArray(rows)) return null
   return rows.map((value) => {
-    const raw = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {}
-    const id = raw.id
+    const { raw, ...plan } = readPurchasePlan(value)
     return {
-      id: typeof id === 'number' || typeof id === 'string' ? id : '',
-      price: text(raw.price),
-      pre_price: text(raw.pre_price),
+      ...plan,
       coupon_num: text(raw.coupon_num),
       start_time: text(raw.start_time),
       end_time: text(raw.end_time),
     }
   })
-}
-
-/** A plan id other than the 0 that stands for "none chosen". */
-export function hasPlan(id: unknown): boolean {
-  const value = text(id).trim()
-  return value !== '' && value !== '0'
 }
 
 export class MemberPage extends Page {

@@ -3,8 +3,8 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
 import { ReplyCode } from '../../../records/api'
-import { readPickupStations, readTextList, ServicePath, type PickupStationRecord } from '../../../records/service-order'
-import { NEED_VISIT_TIME, ServiceForm } from '../../../shell/service-form'
+import { readPickupStations, ServicePath, type PickupStationRecord } from '../../../records/service-order'
+import { NEED_VISIT_TIME, pickRow, ServiceForm, VisitTimes } from '../../../shell/service-form'
 
 export const TITLE = '快递上楼'
 export const NEED_PICKUP_CONTACT = '请填写取件联系人或选择固定取件点'
@@ -51,14 +51,14 @@ export class ParcelOrderPage extends Page {
     },
   })
 
+  readonly visitTimes = new VisitTimes(this, this.state)
+
   onLoad(query: Query) {
     void this.form.load(query)
     void this.net._get(ServicePath.Stations, {}, (reply) => {
       if (reply.code === ReplyCode.Ok) this.state.stations = readPickupStations(reply.data)
     })
-    void this.net._get(ServicePath.VisitTimes, {}, (reply) => {
-      if (reply.code === ReplyCode.Ok) this.state.times = readTextList(reply.data)
-    })
+    void this.visitTimes.load()
   }
 
   onShow() {
@@ -68,8 +68,7 @@ export class ParcelOrderPage extends Page {
   /** "固定取件点": the station fills all four pick-up values, replacing what an earlier station set. */
   async pickStation(): Promise<void> {
     const labels = this.state.stations.map((station) => station.fetch_info)
-    if (labels.length === 0) return
-    const row = await this.platform.dialog.pickList(labels, this.state.stationRow)
+    const row = await pickRow(this, labels, this.state.stationRow)
     if (row !== null) this.chooseStation(row)
   }
 
@@ -86,17 +85,12 @@ export class ParcelOrderPage extends Page {
     })
   }
 
-  async pickTime(): Promise<void> {
-    if (this.state.times.length === 0) return
-    const row = await this.platform.dialog.pickList(this.state.times, this.state.timeRow)
-    if (row !== null) this.chooseTime(row)
+  pickTime(): Promise<void> {
+    return this.visitTimes.pick()
   }
 
   chooseTime(row: number): void {
-    const time = this.state.times[row]
-    if (time === undefined) return
-    this.state.timeRow = row
-    this.state.estimate_time = time
+    this.visitTimes.choose(row)
   }
 
   submit(): Promise<void> {

@@ -4,6 +4,7 @@ import { definePage, Page } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
 import { ErrandsType } from '../../../records/service-order'
 import { NEED_ADDRESS, ServiceForm } from '../../../shell/service-form'
+import { REGION_START } from '../../../shell/region-field'
 
 export const TITLE = '跑腿代购'
 export const ERRANDS_TABS = ['帮取送', '帮代购'] as const
@@ -14,8 +15,6 @@ export const NEED_TEL = '请填写取件联系电话'
 export const NEED_REGION = '请选择取件地址'
 export const NEED_DETAIL = '请填写取件详细地址'
 export const NEED_GOODS = '请输入要帮买的商品信息'
-/** the region picker opens here every time: the first province, its first city, that city's second district */
-export const REGION_START = [0, 0, 1] as const
 
 export const BUY_STEPS = [
   { text: '填写信息', picture: 'static/li/per_menu/order10.png' },

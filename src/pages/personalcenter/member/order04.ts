@@ -2,9 +2,7 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
-import { ReplyCode } from '../../../records/api'
-import { readTextList, ServicePath } from '../../../records/service-order'
-import { NEED_ADDRESS, NEED_VISIT_TIME, ServiceForm } from '../../../shell/service-form'
+import { NEED_ADDRESS, NEED_VISIT_TIME, pickRow, ServiceForm, VisitTimes } from '../../../shell/service-form'
 
 export const TITLE = '旧物回收'
 export const NEED_GOODS_TYPE = '请选择旧物类型'
@@ -31,6 +29,8 @@ export class RecyclingOrderPage extends Page {
     fields: () => ({ remark: this.state.remark, estimate_time: this.state.estimate_time, goods_name: this.state.goods_name }),
   })
 
+  readonly visitTimes = new VisitTimes(this, this.state)
+
   /** the quote's `recovery_info` */
   get goodsTypes(): string[] {
     return this.form.quote?.recovery_info ?? []
@@ -38,9 +38,7 @@ export class RecyclingOrderPage extends Page {
 
   onLoad(query: Query) {
     void this.form.load(query)
-    void this.net._get(ServicePath.VisitTimes, {}, (reply) => {
-      if (reply.code === ReplyCode.Ok) this.state.times = readTextList(reply.data)
-    })
+    void this.visitTimes.load()
   }
 
   onShow() {
@@ -48,8 +46,7 @@ export class RecyclingOrderPage extends Page {
   }
 
   async pickType(): Promise<void> {
-    if (this.goodsTypes.length === 0) return
-    const row = await this.platform.dialog.pickList(this.goodsTypes, this.state.typeRow)
+    const row = await pickRow(this, this.goodsTypes, this.state.typeRow)
     if (row !== null) this.chooseType(row)
   }
 
@@ -60,17 +57,12 @@ export class RecyclingOrderPage extends Page {
     this.state.goods_name = type
   }
 
-  async pickTime(): Promise<void> {
-    if (this.state.times.length === 0) return
-    const row = await this.platform.dialog.pickList(this.state.times, this.state.timeRow)
-    if (row !== null) this.chooseTime(row)
+  pickTime(): Promise<void> {
+    return this.visitTimes.pick()
   }
 
   chooseTime(row: number): void {
-    const time = this.state.times[row]
-    if (time === undefined) return
-    this.state.timeRow = row
-    this.state.estimate_time = time
+    this.visitTimes.choose(row)
   }
 
   submit(): Promise<void> {

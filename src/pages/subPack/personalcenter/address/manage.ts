@@ -6,9 +6,8 @@ import { pathId } from '../../../../shell/path'
 import { ReplyCode } from '../../../../records/api'
 import { ADDRESS_LIST_PATH, readAddressFields } from '../../../../records/address-book'
 import type { Query } from '../../../../runtime/query'
+import { REGION_START, regionLabelText } from '../../../../shell/region-field'
 
-/** where the region picker opens every time: first province, its first city, that city's second district */
-export const PICKER_START = [0, 0, 1] as const
 export const SAVED_TEXT = '保存成功'
 
 /** The checks of a save, in the order they are made; only a field with no characters at all is missing. */
@@ -34,7 +33,7 @@ export class AddressFormPage extends Page {
     receive_tel: '',
     pickerText: '',
     address: '',
-    cityPickerValueDefault: [...PICKER_START] as number[],
+    cityPickerValueDefault: [...REGION_START] as number[],
     pickerOpen: false,
   })
 
@@ -64,15 +63,14 @@ export class AddressFormPage extends Page {
   }
 
   openAddres() {
-    this.state.cityPickerValueDefault = [...PICKER_START]
+    this.state.cityPickerValueDefault = [...REGION_START]
     this.state.pickerOpen = true
   }
 
   /** The picker's confirm; its label is kept as JSON text and never read back. */
   onConfirm(result: { label: unknown }) {
     this.state.pickerOpen = false
-    const text = JSON.stringify(result?.label ?? null)
-    this.state.pickerText = typeof text === 'string' ? text : ''
+    this.state.pickerText = regionLabelText(result?.label)
   }
 
   onCancel() {

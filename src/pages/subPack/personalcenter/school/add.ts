@@ -3,9 +3,8 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../../../runtime/page'
 import { backPage } from '../../../../shell/links'
 import { firstMissing, type FieldCheck } from '../../../../shell/estate-form'
+import { REGION_START, regionLabelText } from '../../../../shell/region-field'
 
-/** where the region picker opens every time: first province, its first city, that city's second district */
-export const PICKER_START = [0, 0, 1] as const
 export const NOT_OFFERED = '暂不支持添加学校，请联系客服'
 
 export const SCHOOL_CHECKS: readonly FieldCheck<'name' | 'pickerText'>[] = [
@@ -18,7 +17,7 @@ export class AddPage extends Page {
     name: '',
     /** the picker's confirmed label as JSON text */
     pickerText: '',
-    cityPickerValueDefault: [...PICKER_START] as number[],
+    cityPickerValueDefault: [...REGION_START] as number[],
     pickerOpen: false,
   })
 
@@ -27,14 +26,13 @@ export class AddPage extends Page {
   }
 
   openAddres() {
-    this.state.cityPickerValueDefault = [...PICKER_START]
+    this.state.cityPickerValueDefault = [...REGION_START]
     this.state.pickerOpen = true
   }
 
   onConfirm(result: { label: unknown }) {
     this.state.pickerOpen = false
-    const text = JSON.stringify(result?.label ?? null)
-    this.state.pickerText = typeof text === 'string' ? text : ''
+    this.state.pickerText = regionLabelText(result?.label)
   }
 
   onCancel() {
