@@ -1,36 +1,17 @@
-// The help-request lists of the mutual-help board's home and category list, their search, and the links every help
+// The help-request lists of the mutual-help board's home and category list, and the links every help
 // page shares: a request's detail and the private chat with its author.
-import { EMPTY_SEARCH_TEXT, hasHelpId, MutualPath, MutualRoute, readHelpPosts, type HelpId, type HelpPost } from '../records/mutual'
+import { hasHelpId, MutualPath, MutualRoute, readHelpPosts, type HelpPost } from '../records/mutual'
+import { categoryListParams, type CategoryFilter } from './category-pages'
 import { ListPager, type PagerHost } from './list-pager'
-import type { Msg } from './msg'
 import { gotopage, linkTo, type LinkHost } from './links'
 
-/** The filters of one request; the board never sends a sort direction. */
-export interface HelpFilter {
-  class_id: HelpId
-  keywords: string
-  sort_type: string
-}
-
 /** Page by page over "user/functional"; `enabled` false asks nothing (a list opened without its category). */
-export function helpPager(host: PagerHost, filter: () => HelpFilter, enabled: () => boolean = () => true): ListPager<HelpPost> {
+export function helpPager(host: PagerHost, filter: () => CategoryFilter, enabled: () => boolean = () => true): ListPager<HelpPost> {
   return new ListPager<HelpPost>(host, {
     path: () => (enabled() ? MutualPath.posts : null),
-    params: () => {
-      const { class_id, keywords, sort_type } = filter()
-      return { class_id, keywords, sort_type, sort_order: '' }
-    },
+    params: () => categoryListParams(filter()),
     pickRows: readHelpPosts,
   })
-}
-
-/** "搜索": refused with its notice while the field is empty, else page 1 again with every filter. */
-export function searchHelp(host: { readonly msg: Msg }, keywords: string, pager: ListPager<HelpPost>): Promise<void> {
-  if (keywords === '') {
-    host.msg.Fail(EMPTY_SEARCH_TEXT)
-    return Promise.resolve()
-  }
-  return pager.reload()
 }
 
 /** A request's detail: the board's (`route` by default) or the older board's. */

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
 import { ListPager } from '../../../shell/list-pager'
+import { searchList } from '../../../shell/list-search'
 import { backPage, gotopage, queryText } from '../../../shell/links'
 import { goodsLink, readGoodsPage, type MallGoods } from '../../../records/mall'
 
@@ -46,11 +47,7 @@ export class List02Page extends Page {
   }
 
   search(): Promise<void> {
-    if (this.state.keywords === '') {
-      this.msg.Fail(EMPTY_SEARCH_TEXT)
-      return Promise.resolve()
-    }
-    return this.goods.reload()
+    return searchList(this, this.state.keywords, this.goods, EMPTY_SEARCH_TEXT)
   }
 
   selectSort(index: number): Promise<void> {
