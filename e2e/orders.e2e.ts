@@ -21,7 +21,7 @@ test('mine tab → 全部 → 待收货 → a detail → back → 确认收货 m
   await expect.poll(() => list.locator('.olist-card').count()).toBe(1)
   const card = list.locator('.olist-card').first()
   expect(await card.locator('.olist-status').textContent()).toBe('等待收货')
-  expect(await card.locator('.olist-actions').innerText()).toMatch(/查看物流\s*确认收货\s*申请售后/)
+  expect(await card.locator('.card-actions').innerText()).toMatch(/查看物流\s*确认收货\s*申请售后/)
 
   await card.locator('.olist-goods').tap()
   const detail = frame(page, DETAIL)
