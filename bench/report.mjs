@@ -51,7 +51,7 @@ export function judge(figures, sizes) {
     )
     add(
       'Area picker data only where used',
-      sizes.areaDataInEntry ? 'in the entry' : `only in ${sizes.areaDataRoutes.join(', ') || 'no page yet'}`,
+      sizes.areaDataInEntry ? 'in the entry' : `loaded on demand by ${sizes.areaDataRoutes.join(', ') || 'no page yet'}`,
       !sizes.areaDataInEntry,
     )
   }

@@ -50,6 +50,8 @@ export function measureSizes(chunks, outDir, root) {
     routes.set(route, [...(routes.get(route) ?? []), chunk.fileName])
   }
   const areaChunks = new Set(chunks.filter((chunk) => chunk.moduleIds.some((id) => id.includes('@vant/area-data'))).map((chunk) => chunk.fileName))
+  // the chunks that fetch the area data on demand (the region picker loads it when it opens)
+  const areaLoaders = new Set(chunks.filter((chunk) => chunk.dynamicImports.some((file) => areaChunks.has(file))).map((chunk) => chunk.fileName))
 
   const pages = [...routes].map(([route, own]) => {
     const js = [...closure(own, byFile)].filter((file) => !entry.has(file))
@@ -61,7 +63,7 @@ export function measureSizes(chunks, outDir, root) {
       ownJs: sum(ownFiles),
       /** everything a first open of the route downloads beyond the entry, shared chunks and CSS included */
       download: sum(js) + sum(css),
-      areaData: js.some((file) => areaChunks.has(file)),
+      areaData: js.some((file) => areaChunks.has(file) || areaLoaders.has(file)),
     }
   })
   pages.sort((a, b) => b.download - a.download)

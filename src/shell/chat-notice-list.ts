@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { Page } from '../runtime/page'
 import { ListPager } from './list-pager'
 import { backPage } from './links'
-import { cutRichText } from './rich-content'
+import { cutRichText } from './rich-cut'
 import { fieldText, pictureAddress } from '../records/user'
 import { listRows, READ_MARK_PATH, type NoticeKind, type NoticeRow } from '../records/chat'
 

@@ -75,7 +75,8 @@ describe('sanitising', () => {
 
 test('the view shows the sanitised part before the separator', async () => {
   const view = mount(RichContent, { props: { html: '<p>关于我们</p><script>1</script>##tornvale##<p>草稿</p>' } })
-  expect(view.find('.rich-content').html()).toContain('<p>关于我们</p>')
+  // the sanitiser loads with the first rich text: until then nothing of the text is shown
+  await vi.waitFor(() => expect(view.find('.rich-content').html()).toContain('<p>关于我们</p>'))
   expect(view.text()).not.toContain('草稿')
   expect(view.find('script').exists()).toBe(false)
   await view.setProps({ html: null })

@@ -1,14 +1,9 @@
 // Server HTML texts: only the part before the separator is shown, and only formatting tags and pictures survive.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 
-export const RICH_SEPARATOR = '##tornvale##'
+import { cutRichText } from './rich-cut'
 
-/** The text before the first separator; an absent or non-text value is empty. */
-export function cutRichText(text: unknown): string {
-  if (typeof text !== 'string') return ''
-  const at = text.indexOf(RICH_SEPARATOR)
-  return at < 0 ? text : text.slice(0, at)
-}
+export { RICH_SEPARATOR, cutRichText } from './rich-cut'
 
 const ALLOWED_TAGS = [
   'p', 'div', 'span', 'br', 'hr', 'section', 'article', 'blockquote', 'pre', 'code',

@@ -1,10 +1,11 @@
 // The tests of the sweep for a list of routes: good replies, bad replies, hostile texts and hostile query values.
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { parseUrl, safeDecode, type Query } from '../../src/runtime/query'
 import { IN_TURN_FAULTS, REPLY_FAULTS, SILENT_FAULTS } from './faults'
 import { runScenario, type Outcome, type Scenario } from './harness'
 import { HOSTILE_QUERY_VALUES, HOSTILE_TEXTS, LONG_QUERY_VALUE, NOT_JSON } from './hostile'
 import { DEFAULT_QUERY, JSON_KEYS, sweepOf } from './queries'
+import { loadRichText } from '../../src/shell/rich-text-loader'
 
 /** Paths the in-turn faults hit one by one, at most. */
 const IN_TURN_PATHS = 6
@@ -98,6 +99,8 @@ export function sweepRoutes(routes: readonly string[]): void {
     test.todo('sweeps the pages of this share once they are built')
     return
   }
+  // rich texts render in the same tick once the sanitiser is in, so every check sees them sanitised, not absent
+  beforeAll(() => loadRichText())
   for (const route of routes) {
     const { queries } = sweepOf(route)
     const first = queries[0]

@@ -9,7 +9,7 @@ import { readStoreGoodsDetail, type StoreGoodsDetail } from '../../records/store
 import { BreakfastCart } from '../../shell/breakfast-cart'
 import { queryText } from '../../shell/links'
 import { pathId } from '../../shell/path'
-import { cutRichText } from '../../shell/rich-content'
+import { cutRichText } from '../../shell/rich-cut'
 import { ScrollHeader } from '../../shell/scroll-header'
 import type { BarView } from '../../shell/store-cart'
 

@@ -8,7 +8,7 @@ import { readStoreGoodsDetail, type StoreGoodsDetail } from '../../records/store
 import { stepCart } from '../../shell/district-cart'
 import { queryText } from '../../shell/links'
 import { pathId } from '../../shell/path'
-import { cutRichText } from '../../shell/rich-content'
+import { cutRichText } from '../../shell/rich-cut'
 import { ScrollHeader } from '../../shell/scroll-header'
 
 export class DistrictGoodsPage extends Page {

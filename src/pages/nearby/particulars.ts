@@ -10,7 +10,7 @@ import { StoreClassType } from '../../records/store'
 import { gotopage, linkTo, queryText } from '../../shell/links'
 import { NavMode } from '../../shell/nav'
 import { pathId } from '../../shell/path'
-import { cutRichText } from '../../shell/rich-content'
+import { cutRichText } from '../../shell/rich-cut'
 import { ScrollHeader } from '../../shell/scroll-header'
 import { CHECKOUT_ROUTE, StoreCart } from '../../shell/store-cart'
 

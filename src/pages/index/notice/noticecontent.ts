@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
 import { queryJson } from '../../../shell/links'
-import { cutRichText } from '../../../shell/rich-content'
+import { cutRichText } from '../../../shell/rich-cut'
 import { readEstateNotice, type EstateNotice } from '../../../records/estate'
 
 export const SOURCE_LINE = '来源 | 小编'
