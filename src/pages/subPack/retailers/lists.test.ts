@@ -3,39 +3,14 @@ import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok, paged, refuse } from '../../../../mock/reply'
 import { openApp, type TestApp } from '../../../../test/app'
+import { ids, openPage, recordCalls, toasts } from '../../../../test/shop-kit'
 import type { RetailersPage } from './retailers'
 import type { LimitPage } from './limit'
 import type { IntegralPage } from './integral'
 import type { GoodlistPage } from './goodlist'
 
-type Sent = { path: string; fields: Record<string, string> }
-
 const LIST_PATHS = ['shop_home', 'shop_goods', 'integral/goods']
 
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.use(
-    http.get(api('*'), async ({ request }) => {
-      const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-      if (!LIST_PATHS.includes(path)) return
-      const { token: _token, ...rest } = await fields(request)
-      sent.push({ path, fields: rest })
-    }),
-  )
-  return sent
-}
-
-/** The app on the home tab with `url` pushed, and no notice of the home tab's own loading left over. */
-async function openPage<P>(url: string): Promise<{ app: TestApp; page: P }> {
-  const app = await openApp(undefined, { signedIn: true })
-  app.platform.toasts.length = 0
-  await app.stack.push(url)
-  await app.flush()
-  return { app, page: app.top() as P }
-}
-
-const ids = (rows: { id: number | string }[]) => rows.map((row) => row.id)
-const toasts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
 const topUrl = (app: TestApp) => {
   const top = app.stack.top!
   return { route: top.route, query: top.query }
@@ -72,7 +47,7 @@ describe('paging of the mall lists', () => {
       }),
     )
     // used last, so it sees each request before the list's handler answers it
-    const sent = recordCalls()
+    const sent = recordCalls(LIST_PATHS)
     const { app, page } = await openPage<RetailersPage | LimitPage | IntegralPage | GoodlistPage>(url)
     if (tab !== null) await (page as RetailersPage | IntegralPage).selectTab(tab)
     const pager = (page as LimitPage).goods
@@ -205,7 +180,7 @@ describe('mall home', () => {
 
   test('pull-down reloads only the goods of the highlighted tab; banners, blocks and countdown stay', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    const sent = recordCalls()
+    const sent = recordCalls(LIST_PATHS)
     const { app, page } = await openPage<RetailersPage>('/pages/subPack/retailers/retailers')
     await page.selectTab(2)
     const countdown = page.state.countdown
@@ -281,7 +256,7 @@ describe('group-buy list', () => {
 
 describe('list of one type', () => {
   test('takes its title from the query; an empty id asks nothing, also at the bottom', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls(LIST_PATHS)
     const { app, page } = await openPage<GoodlistPage>('/pages/subPack/retailers/goodlist?id=&title=%E6%AF%8F%E6%97%A5%E7%89%B9%E9%80%89')
     expect(page.state.title).toBe('每日特选')
     page.onReachBottom()

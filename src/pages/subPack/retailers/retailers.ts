@@ -1,26 +1,21 @@
 // The mall home: banners, same-city shop classes, the group-buy, points, new and daily blocks, and a goods list under four tabs.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { ListPager } from '../../../shell/list-pager'
+import { definePage } from '../../../runtime/page'
+import { MallHomePage, mallHomeState } from '../../../shell/mall-home'
 import { ScrollHeader } from '../../../shell/scroll-header'
-import { backPage, gotopage, gotopage02, linkTo, openServerRoute } from '../../../shell/links'
+import { gotopage, gotopage02, linkTo, openServerRoute } from '../../../shell/links'
 import { countdownSplit, type CountdownParts } from '../../../shell/countdown'
 import {
   CART_TAB_ROUTE,
-  CLASS_PAGE_ROUTE,
-  goodsLink,
   GROUP_BUY_ROUTE,
   pointsGoodsLink,
   POINTS_LIST_ROUTE,
-  readGoodsPage,
-  readMallHome,
-  SEARCH_ROUTE,
   ShopGoodsType,
   TYPE_LIST_ROUTE,
   type MallBanner,
   type MallGoods,
+  type MallHome,
   type PointsGoods,
-  type ShopClass,
 } from '../../../records/mall'
 
 export const MALL_TABS = [
@@ -33,86 +28,40 @@ export const MALL_TABS = [
 export const NEW_GOODS_TITLE = '新品上新'
 export const DAILY_TITLE = '每日特选'
 
-export class RetailersPage extends Page {
+export class RetailersPage extends MallHomePage {
   readonly state = reactive({
-    banners: [] as MallBanner[],
-    classes: [] as ShopClass[],
+    ...mallHomeState(),
     groupGoods: [] as MallGoods[],
     pointsGoods: [] as PointsGoods[],
     newGoods: [] as MallGoods[],
     dailyGoods: [] as MallGoods[],
     /** handed to the countdown once per shop_home reply */
     countdown: null as CountdownParts | null,
-    /** position of the highlighted tab in MALL_TABS */
-    tab: 0,
   })
 
-  readonly goods = new ListPager<MallGoods>(this, {
-    path: 'shop_goods',
-    params: () => ({ type: MALL_TABS[this.state.tab].type }),
-    pickRows: readGoodsPage,
-  })
+  readonly tabs = MALL_TABS
 
   readonly header = new ScrollHeader(this, 'B')
 
-  onLoad() {
-    void this.loadHome()
-    void this.goods.reload()
-  }
-
-  loadHome(): Promise<void> {
-    return this.net._get('shop_home', {}, (res) => {
-      if (res.code !== 200) return
-      const home = readMallHome(res.data)
-      this.state.banners = home.baner
-      this.state.classes = home.major
-      this.state.groupGoods = home.collective_goods
-      this.state.pointsGoods = home.integral_goods
-      this.state.newGoods = home.new_goods
-      this.state.dailyGoods = home.special_goods
-      this.state.countdown = countdownSplit(home.surplus_time)
-    })
-  }
-
-  selectTab(index: number): Promise<void> {
-    if (!MALL_TABS[index]) return Promise.resolve()
-    this.state.tab = index
-    return this.goods.reload()
-  }
-
-  onReachBottom() {
-    void this.goods.loadMore()
-  }
-
-  // banners, blocks and the countdown stay as they are
-  onPullDownRefresh() {
-    void this.goods.refresh()
+  protected showHome(home: MallHome) {
+    super.showHome(home)
+    this.state.groupGoods = home.collective_goods
+    this.state.pointsGoods = home.integral_goods
+    this.state.newGoods = home.new_goods
+    this.state.dailyGoods = home.special_goods
+    this.state.countdown = countdownSplit(home.surplus_time)
   }
 
   onPageScroll(event: { scrollTop: number }) {
     this.header.onPageScroll(event)
   }
 
-  backPage() {
-    return backPage(this)
-  }
-
   openCart() {
     return gotopage02(this, '/' + CART_TAB_ROUTE)
   }
 
-  openSearch() {
-    return gotopage(this, '/' + SEARCH_ROUTE)
-  }
-
   openBanner(banner: MallBanner) {
     return openServerRoute(this, banner.url)
-  }
-
-  openClass(index: number) {
-    const shopClass = this.state.classes[index]
-    if (!shopClass) return Promise.resolve(false)
-    return gotopage(this, linkTo(CLASS_PAGE_ROUTE, { id: shopClass.id, index }))
   }
 
   /** the "更多" tile: the class page on the first class */
@@ -134,10 +83,6 @@ export class RetailersPage extends Page {
 
   openDailyGoods() {
     return gotopage(this, linkTo(TYPE_LIST_ROUTE, { id: ShopGoodsType.Daily, title: DAILY_TITLE }))
-  }
-
-  openGoods(goods: MallGoods) {
-    return gotopage(this, goodsLink(goods.id))
   }
 
   openPointsGoods(goods: PointsGoods) {
