@@ -1,17 +1,14 @@
 // The store goods detail: pictures, texts, price and a quantity control on the store cart, the description, and
 // at the bottom either the store's cart footer or, for a goods consumed in the store, its store card and checkout.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
+import { definePage } from '../../runtime/page'
 import type { Query } from '../../runtime/query'
-import { ReplyCode } from '../../records/api'
-import { CartListType, type CartLine } from '../../records/cart'
-import { classTypeOf, readStoreGoodsDetail, type StoreGoodsDetail } from '../../records/store-page'
+import { CartListType } from '../../records/cart'
+import { classTypeOf, type StoreGoodsDetail } from '../../records/store-page'
 import { StoreClassType } from '../../records/store'
+import { GoodsDetailPage } from '../../shell/goods-detail'
 import { gotopage, linkTo, queryText } from '../../shell/links'
 import { NavMode } from '../../shell/nav'
-import { pathId } from '../../shell/path'
-import { cutRichText } from '../../shell/rich-cut'
-import { ScrollHeader } from '../../shell/scroll-header'
 import { CHECKOUT_ROUTE, StoreCart } from '../../shell/store-cart'
 
 export const STORE_ROUTE = 'pages/nearby/merchant'
@@ -28,7 +25,7 @@ export function filledStars(score: unknown): number | null {
   return Number.isFinite(n) && n >= 1 && n <= 5 ? Math.floor(n) : null
 }
 
-export class ParticularsPage extends Page {
+export class ParticularsPage extends GoodsDetailPage {
   readonly state = reactive({
     goodsId: '',
     /** the store whose cart the footer shows; from `sid`, else the goods' own store once it is known */
@@ -37,8 +34,6 @@ export class ParticularsPage extends Page {
     strings: '',
     scrrol: false,
   })
-
-  readonly header = new ScrollHeader(this, 'A', (scrolled) => (this.state.scrrol = scrolled))
 
   readonly cart = new StoreCart(this, {
     variant: 'goods',
@@ -58,10 +53,6 @@ export class ParticularsPage extends Page {
     return this.state.info !== null && classTypeOf(this.state.info.class_type) === StoreClassType.InStore
   }
 
-  get topPicture(): string {
-    return this.state.info?.goods_images[0] ?? ''
-  }
-
   onLoad(query: Query) {
     this.state.goodsId = queryText(query, 'id')
     this.state.shopId = queryText(query, 'sid')
@@ -79,45 +70,12 @@ export class ParticularsPage extends Page {
     void this.cart.loadCarData()
   }
 
-  onPageScroll(event: { scrollTop: number }) {
-    this.header.onPageScroll(event)
-  }
-
-  loadData(): Promise<void> {
-    const path = pathId('goods', this.state.goodsId)
-    if (path === null) return Promise.resolve()
-    return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      const info = readStoreGoodsDetail(reply.data)
-      if (!info) return
-      this.state.info = info
-      this.state.strings = cutRichText(info.goods_content)
-      // opened without a store: the footer is the goods' own store's cart
-      if (this.state.shopId === '' && info.store_info.id !== undefined && info.store_info.id !== '') {
-        this.state.shopId = String(info.store_info.id)
-        void this.cart.loadCarData()
-      }
-    })
-  }
-
-  plusGoods(): Promise<void> {
-    const info = this.state.info
-    if (!info) return Promise.resolve()
-    return this.cart.getSpecifications({ cartId: info.cart_id, goodsId: info.id, count: info.buy_num })
-  }
-
-  minusGoods(): Promise<void> {
-    const info = this.state.info
-    if (!info) return Promise.resolve()
-    return this.cart.reduce({ cartId: info.cart_id, goodsId: info.id, count: info.buy_num })
-  }
-
-  plusLine(line: CartLine): Promise<void> {
-    return this.cart.getSpecifications({ cartId: line.cart_id, goodsId: line.goods_id, count: line.buy_num })
-  }
-
-  minusLine(line: CartLine): Promise<void> {
-    return this.cart.reduce({ cartId: line.cart_id, goodsId: line.goods_id, count: line.buy_num })
+  /** Opened without a store: the footer is the goods' own store's cart. */
+  protected goodsShown(info: StoreGoodsDetail): void {
+    if (this.state.shopId === '' && info.store_info.id !== undefined && info.store_info.id !== '') {
+      this.state.shopId = String(info.store_info.id)
+      void this.cart.loadCarData()
+    }
   }
 
   /** The in-store checkout of this one goods, with the count set on the cart beforehand. */
@@ -143,10 +101,6 @@ export class ParticularsPage extends Page {
     const id = this.state.info?.store_info.id
     if (id === undefined || id === '') return Promise.resolve(false)
     return gotopage(this, linkTo(STORE_ROUTE, { id }))
-  }
-
-  backPage(): Promise<boolean> {
-    return this.app.stack.back(1)
   }
 }
 
