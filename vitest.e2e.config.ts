@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 120000,
     fileParallelism: true,
     maxWorkers: 4,
+    // a page in a browser answers in its own time: polls wait as long as Playwright's own waits do, not Vitest's 1 s
+    expect: { poll: { timeout: 5000 } },
   },
 })
