@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok } from '../../../../mock/reply'
+import { api, fields, ok, refuse } from '../../../../mock/reply'
 import { openApp, type TestApp } from '../../../../test/app'
 import type { ChatsetPage, SwitchKey } from './chatset'
 import type { ServicePage } from '../../news/service'
@@ -125,6 +125,54 @@ describe('a switch asks "是否确认?" and sends the request of its new state',
     await flipAndAnswer(app, page, 'is_top', false, true)
     expect(page.state.switches.is_top).toBe(false)
     expect(app.platform.toasts.map((toast) => toast.text)).toEqual(['网络不给力'])
+  })
+})
+
+describe('the follow switch, whose request the server treats as a toggle', () => {
+  test('a flip before other_initial has answered springs back and sends nothing; once it has, the flip asks and toggles', async () => {
+    let release!: () => void
+    server.use(
+      http.get(api('other_initial'), async () => {
+        await new Promise<void>((done) => (release = done))
+        return ok({ is_friend: 1, is_attend: 0, is_top: 0, is_disturb: 0 })
+      }),
+    )
+    const app = await openApp('/pages/subPack/news/chatset?id=201&storeId=', { signedIn: true })
+    const page = app.top<ChatsetPage>()
+    app.platform.toasts.length = 0
+    // the user means to end a follow the screen shows as on
+    await page.flip('is_attend', false)
+    await app.flush()
+    expect(page.state.switches.is_attend).toBe(true)
+    expect(app.platform.modals).toEqual([])
+    release()
+    await app.flush()
+    expect(page.state.switches.is_attend).toBe(false)
+    expect(sent).toEqual([])
+    expect(app.platform.toasts).toEqual([])
+    await flipAndAnswer(app, page, 'is_attend', true, true)
+    expect(sent.map((call) => call.path)).toEqual(['set_attent'])
+    expect(page.state.switches.is_attend).toBe(true)
+  })
+
+  test('while other_initial is refused the switch takes no flip', async () => {
+    server.use(http.get(api('other_initial'), () => refuse('对方不存在')))
+    const { app, page } = await openSettings('id=201&storeId=')
+    await page.flip('is_attend', false)
+    await app.flush()
+    expect([page.state.switches.is_attend, app.platform.modals, sent]).toEqual([true, [], []])
+  })
+
+  test.each([
+    ['no reply', () => HttpResponse.error(), '网络不给力'],
+    ['a refusal', () => refuse('操作太频繁'), '操作太频繁'],
+  ])('a toggle that meets %s puts the switch back where it was', async (_name, reply, notice) => {
+    server.use(http.post(api('set_attent'), reply))
+    const { app, page } = await openSettings('id=201&storeId=')
+    expect(page.state.switches.is_attend).toBe(true)
+    await flipAndAnswer(app, page, 'is_attend', false, true)
+    expect(page.state.switches.is_attend).toBe(true)
+    expect(app.platform.toasts.map((toast) => toast.text).filter((text) => text !== notice)).toEqual([])
   })
 })
 

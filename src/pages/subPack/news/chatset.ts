@@ -56,6 +56,10 @@ export class ChatsetPage extends Page {
     // all on until the server says otherwise
     switches: { is_friend: true, is_attend: true, is_top: true, is_disturb: true } as ChatRelation,
   })
+  /** `other_initial` has answered 200: only then does the follow switch show what the server holds */
+  private relationKnown = false
+  /** a follow toggle is on its way; another one would toggle the server's state once more */
+  private following = false
 
   /** the person form: a conversation with a user, not with a store's service account */
   get personForm(): boolean {
@@ -72,12 +76,15 @@ export class ChatsetPage extends Page {
     return this.net._get(RELATION_PATH, { touid: this.state.id }, (reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const relation = readChatRelation(reply.data)
-      if (relation) this.state.switches = relation
+      if (!relation) return
+      this.state.switches = relation
+      this.relationKnown = true
     })
   }
 
   /** The user flipped a switch: it shows the new position while the dialog asks, and goes back on cancel. */
   async flip(key: SwitchKey, on: boolean): Promise<void> {
+    if (key === 'is_attend') return this.flipFollow(on)
     const before = this.state.switches[key]
     this.state.switches[key] = on
     const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content: ASK_SWITCH })
@@ -92,6 +99,36 @@ export class ChatsetPage extends Page {
       if (reply.code !== ReplyCode.Ok) return
       this.msg.Success(request.notice ?? fieldText(reply.msg))
     })
+  }
+
+  /**
+   * The server toggles following whatever the switch shows, so a toggle is only sent once the switch shows the
+   * server's state, one at a time, and a toggle the server did not take puts the switch back.
+   */
+  private async flipFollow(on: boolean): Promise<void> {
+    // the switch is drawn from the state, so leaving the state as it is springs the switch back
+    if (!this.relationKnown || this.following) return
+    const before = this.state.switches.is_attend
+    this.state.switches.is_attend = on
+    this.following = true
+    try {
+      const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content: ASK_SWITCH })
+      if (!this.alive) return
+      if (!answer.confirm) {
+        this.state.switches.is_attend = before
+        return
+      }
+      const request = switchRequest('is_attend', on)
+      let taken = false
+      await this.net[request.method](request.path, { ...request.fields, touid: this.state.id }, (reply: ApiReply) => {
+        if (reply.code !== ReplyCode.Ok) return
+        taken = true
+        this.msg.Success(request.notice ?? fieldText(reply.msg))
+      })
+      if (!taken) this.state.switches.is_attend = before
+    } finally {
+      this.following = false
+    }
   }
 
   private async askThenPost(content: string, path: string, notice: string): Promise<void> {
