@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { setSampleUser } from '../../../../../mock/areas/account'
+import { http } from 'msw'
 import { server } from '../../../../../mock/node'
+import { api } from '../../../../../mock/reply'
 import { faultHandler } from '../../../../../mock/faults'
-import { openAs, routes, STAFF, STUDENT, toasts, type Sent } from '../../../../../test/estate-kit'
+import { openAs, RESIDENT, routes, STAFF, STUDENT, toasts, type Sent } from '../../../../../test/estate-kit'
 import type { PropertyPage } from './property'
 
 const HUB = '/pages/subPack/personalcenter/property/property'
@@ -78,6 +80,50 @@ describe('the user check on every show', () => {
   test('an attested resident is not asked', async () => {
     const { app } = await openAs(`${HUB}?type=0`)
     expect(app.platform.modals).toEqual([])
+  })
+})
+
+describe('a user check that answers late', () => {
+  const FEEDBACK = '/pages/subPack/personalcenter/property/feedback'
+
+  test.each([
+    ['an unattested resident', RESIDENT, () => setSampleUser(1, { isauth: 0 })],
+    ['a school user', STUDENT, () => undefined],
+  ])('for %s raises nothing over the complaint form opened meanwhile, and takes no page back', async (_name, token, change) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const { app } = await openAs(`${HUB}?type=0`)
+    const hub = app.top<PropertyPage>()
+    await hub.gotopage(FEEDBACK)
+    await app.flush()
+    // the next show's check is held until the complaint form lies over the hub again
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    server.use(http.post(api('auth/info'), async () => void (await held)))
+    app.platform.store.set('_TOKEN_', token)
+    change()
+    await app.stack.back(1)
+    await app.flush()
+    await hub.gotopage(FEEDBACK)
+    await app.flush()
+    app.platform.toasts.length = 0
+    release()
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(600)
+    await app.flush()
+    expect(app.platform.modals).toEqual([])
+    expect(app.platform.toasts).toEqual([])
+    expect(routes(app)).toEqual(['pages/index/home', 'pages/subPack/personalcenter/property/property', 'pages/subPack/personalcenter/property/feedback'])
+  })
+
+  test('the show that asked is the one that acts: back on the hub, its check raises the dialog once', async () => {
+    const { app } = await openAs(`${HUB}?type=0`)
+    const hub = app.top<PropertyPage>()
+    await hub.gotopage(FEEDBACK)
+    await app.flush()
+    setSampleUser(1, { isauth: 0 })
+    await app.stack.back(1)
+    await app.flush()
+    expect(app.platform.modals.map((modal) => modal.options.content)).toEqual(['社区未认证，是否前去认证?'])
   })
 })
 
