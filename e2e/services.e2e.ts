@@ -1,7 +1,8 @@
 // A parcel brought upstairs as a resident orders it: the station and time pickers, the pick-up code, "确认并支付",
-// the simulated cashier, "支付成功", and the order waiting for a provider in the service-order list.
+// the simulated cashier, "支付成功", and the order waiting for a provider in the service-order list; and an order paid
+// later, after which the list is the only page and goes back to the mine tab.
 import { expect, test } from 'vitest'
-import { frame, openPhone, waitForApi } from './harness'
+import { frame, openPhone, waitForApi, type Phone } from './harness'
 
 const FORM = 'pages/personalcenter/member/order'
 const LIST = 'pages/personalcenter/member/serverlist'
@@ -53,4 +54,31 @@ test('parcel form → pickers → "确认并支付" → the cashier pays → "�
   const first = list.locator('.service-card').first()
   await expect.poll(() => first.locator('.service-card-status').textContent()).toBe('已付款')
   expect(await first.locator('.service-card-button').allTextContents()).toEqual(['取消订单', '提醒接单'])
+})
+
+test.each([
+  ['its back arrow', (phone: Phone) => frame(phone.page, LIST).locator('.page-header-back').tap()],
+  ["the browser's back", (phone: Phone) => phone.page.goBack()],
+])('an order paid later leaves the list alone on the stack; %s lands on the mine tab', async (_name, back) => {
+  const phone = await openPhone(`/${LIST}?index=0`, { signedIn: true })
+  const { page } = phone
+  const list = frame(page, LIST)
+  const unpaid = list.locator('.service-card', { hasText: 'FW202506010001' })
+  await unpaid.getByText('去支付', { exact: true }).tap()
+  const form = frame(page, 'pages/personalcenter/member/orderpay')
+  await form.waitFor({ state: 'visible' })
+  await form.getByText('确认并支付', { exact: true }).tap()
+  const sheet = page.locator('.pay-sheet')
+  await sheet.waitFor({ state: 'visible' })
+  await sheet.getByText('确认支付', { exact: true }).tap()
+
+  // the re-launch after the notice leaves the list as the only page, without the tab bar
+  await expect.poll(() => page.locator('section.page-frame').evaluateAll((all) => all.map((el) => el.getAttribute('data-route')))).toEqual([LIST])
+  await list.waitFor({ state: 'visible' })
+  expect(await list.locator('.page-header-back').isVisible()).toBe(true)
+  await back(phone)
+  const mine = frame(page, 'pages/personalcenter/personalcenter')
+  await mine.waitFor({ state: 'visible' })
+  expect(await list.count()).toBe(0)
+  expect(page.url()).toContain('#/pages/personalcenter/personalcenter')
 })

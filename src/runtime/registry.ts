@@ -204,6 +204,21 @@ export function lookupRoute(route: string): RouteEntry | undefined {
   return REGISTRY.get(route.replace(/^\/+/, ''))
 }
 
+/**
+ * The tab a page is reached from, where back leads from a page left alone on the stack (a re-launch). A tab page
+ * named after its folder (pages/personalcenter/personalcenter) heads the pages of that folder and of its subpackage
+ * twin; every other page is reached from the entry tab.
+ */
+export function roadTab(route: string): string {
+  const path = route.replace(/^\/+/, '')
+  for (const tab of TAB_BAR) {
+    const [root, folder, name] = tab.route.split('/')
+    if (folder !== name) continue
+    if (path.startsWith(`${root}/${folder}/`) || path.startsWith(`${SUBPACKAGE_PREFIX}${folder}/`)) return tab.route
+  }
+  return ENTRY_ROUTE
+}
+
 export function isTabRoute(route: string): boolean {
   return lookupRoute(route)?.tabIndex != null
 }

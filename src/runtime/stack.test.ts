@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { PageStack, type StackEntry } from './stack'
 import { Page } from './page'
 import * as loader from './loader'
-import { REGISTRY } from './registry'
+import { REGISTRY, roadTab } from './registry'
 
 const log: string[] = []
 
@@ -178,6 +178,41 @@ describe('page stack hook order', () => {
   })
 })
 
+describe('a page left alone on the stack', () => {
+  test.each([
+    ['the service order list', '/pages/personalcenter/member/serverlist?index=0', 'pages/personalcenter/personalcenter'],
+    ['the order list', '/pages/personalcenter/mylist/mylist', 'pages/personalcenter/personalcenter'],
+    ['a subpackage page of the mine tab', '/pages/subPack/personalcenter/address/address', 'pages/personalcenter/personalcenter'],
+    ['the sign-in page', '/pages/public/login', 'pages/index/home'],
+    ['a store, whose folder the cart tab shares', '/pages/nearby/merchant?id=1', 'pages/index/home'],
+  ])('%s goes back to its tab, shown as a page to go back to', async (_name, url, tab) => {
+    const stack = await run([(s) => s.switchTab(HOME), (s) => s.push(A), (s) => s.relaunch(url)])
+    expect(stack.canGoBack).toBe(true)
+    log.length = 0
+    expect(await stack.back(1)).toBe(true)
+    expect(stack.pages.map((e) => e.route)).toEqual([tab])
+    expect(log.map(short).slice(0, 1)).toEqual([`${url.slice(7).split('?')[0]}:onUnload`])
+    expect(log.map(short).at(-1)).toBe(`${tab.slice(6)}:onShow`)
+    expect(stack.canGoBack).toBe(false)
+    expect(await stack.back(1)).toBe(false)
+  })
+
+  test('a tab page alone has nothing to go back to', async () => {
+    const stack = await run([(s) => s.relaunch('/pages/personalcenter/personalcenter')])
+    expect([stack.canGoBack, await stack.back(1), stack.pages.length]).toEqual([false, false, 1])
+  })
+
+  test('each show is counted, so work begun in one show can tell it is no longer current', async () => {
+    const stack = await run([(s) => s.switchTab(HOME)])
+    const home = stack.top!.page
+    expect(home.shows).toBe(1)
+    await stack.push(A)
+    expect(home.shows).toBe(1)
+    await stack.back(1)
+    expect(home.shows).toBe(2)
+  })
+})
+
 describe('page registry', () => {
   const groups = new Map<string, number>()
   for (const route of REGISTRY.keys()) {
@@ -216,6 +251,17 @@ describe('page registry', () => {
       ['pages/subPack/personalcenter/check/check', '#FF7F22'],
       ['pages/subPack/personalcenter/attestation/attestation', '#FF7F22'],
     ])
+  })
+
+  test.each([
+    ['pages/news/service', 'pages/news/news'],
+    ['pages/subPack/news/chatset', 'pages/news/news'],
+    ['pages/plazas/searchlist', 'pages/plazas/plazas'],
+    ['/pages/personalcenter/member/serverlist', 'pages/personalcenter/personalcenter'],
+    ['pages/subPack/interest/details', 'pages/index/home'],
+    ['pages/goods/goods', 'pages/index/home'],
+  ])('%s is reached from the tab %s', (route, tab) => {
+    expect(roadTab(route)).toBe(tab)
   })
 
   test('tab bar routes are registered and tab 3 keeps its blanks', async () => {

@@ -1,6 +1,6 @@
 // The page stack: push, redirect, re-launch, switch tab and back, calling each page's hooks in the platform's order.
 import { ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
-import { lookupRoute, type RouteEntry } from './registry'
+import { lookupRoute, roadTab, type RouteEntry } from './registry'
 import { parseUrl, type Query } from './query'
 import type { Page, PageDefinition } from './page'
 import { loadPageDefinition } from './loader'
@@ -45,6 +45,11 @@ export class PageStack {
   /** the current tab, when the stack rests on one */
   get tabIndex(): number | null {
     return this.pages[0]?.entry.tabIndex ?? null
+  }
+
+  /** There is somewhere to go back to: a page below the top, or the tab a page left alone was reached from. */
+  get canGoBack(): boolean {
+    return this.pages.length > 1 || (this.pages.length === 1 && this.pages[0].entry.tabIndex === null)
   }
 
   onChange(listener: () => void): void {
@@ -106,31 +111,16 @@ export class PageStack {
   }
 
   switchTab(url: string): Promise<boolean> {
-    return this.enqueue(async () => {
-      const target = this.resolve(url)
-      if (!target || target.entry.tabIndex === null) return false
-      const existing = this.tabs.get(target.entry.route)
-      const made = existing ?? (await this.create(target.entry, target.query))
-      const wasShown = this.pages.length === 1 ? this.pages[0] : undefined
-      while (this.pages.length > 1) this.close(this.pages.pop()!)
-      const bottom = this.pages.pop()
-      if (bottom && bottom !== made) {
-        if (bottom.entry.tabIndex === null) this.close(bottom)
-        else if (bottom === wasShown) this.call(bottom, 'onHide')
-      }
-      this.pages.push(made)
-      if (existing) this.call(made, 'onShow')
-      else {
-        this.tabs.set(made.route, made)
-        this.open(made)
-      }
-      return true
-    })
+    return this.enqueue(() => this.showTab(url))
   }
 
-  /** Goes back `delta` pages; with nothing below the top it does nothing. */
+  /**
+   * Goes back `delta` pages. A page left alone on the stack (a re-launch) goes to the tab it is reached from, so the
+   * user is never stranded on it; a tab page alone does nothing.
+   */
   back(delta = 1): Promise<boolean> {
     return this.enqueue(async () => {
+      if (this.pages.length === 1 && this.pages[0].entry.tabIndex === null) return this.showTab('/' + roadTab(this.pages[0].route))
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
       if (this.pages.length <= 1) return false
       for (let i = 0; i < count; i++) this.close(this.pages.pop()!)
@@ -167,6 +157,27 @@ export class PageStack {
   /** Resolves once every navigation asked for so far has finished. */
   settled(): Promise<void> {
     return this.queue.then(() => undefined)
+  }
+
+  private async showTab(url: string): Promise<boolean> {
+    const target = this.resolve(url)
+    if (!target || target.entry.tabIndex === null) return false
+    const existing = this.tabs.get(target.entry.route)
+    const made = existing ?? (await this.create(target.entry, target.query))
+    const wasShown = this.pages.length === 1 ? this.pages[0] : undefined
+    while (this.pages.length > 1) this.close(this.pages.pop()!)
+    const bottom = this.pages.pop()
+    if (bottom && bottom !== made) {
+      if (bottom.entry.tabIndex === null) this.close(bottom)
+      else if (bottom === wasShown) this.call(bottom, 'onHide')
+    }
+    this.pages.push(made)
+    if (existing) this.call(made, 'onShow')
+    else {
+      this.tabs.set(made.route, made)
+      this.open(made)
+    }
+    return true
   }
 
   private resolve(url: string): { entry: RouteEntry; query: Query } | null {

@@ -9,8 +9,9 @@ function hashOf(stack: PageStack): string {
 }
 
 /**
- * Keeps one extra history entry while pages lie above the bottom one, so that the browser's
- * back button pops exactly one page; at the bottom the next back leaves the app.
+ * Keeps one extra history entry while there is a page to go back to (a page above the bottom one, or a page
+ * left alone that goes back to its tab), so that the browser's back button goes back exactly one page; on a tab
+ * page alone the next back leaves the app.
  */
 export function attachHistory(stack: PageStack): void {
   let guarded = false
@@ -18,7 +19,7 @@ export function attachHistory(stack: PageStack): void {
 
   const sync = () => {
     const hash = hashOf(stack)
-    const deep = stack.pages.length > 1
+    const deep = stack.canGoBack
     if (deep && !guarded) {
       history.pushState({ guard: true }, '', hash)
       guarded = true
@@ -57,7 +58,7 @@ export function attachHistory(stack: PageStack): void {
       return
     }
     guarded = false
-    if (stack.pages.length > 1) void stack.back(1)
+    if (stack.canGoBack) void stack.back(1)
     else history.replaceState(history.state, '', hashOf(stack))
   })
   stack.onChange(sync)
