@@ -31,7 +31,7 @@ export class Page {
   /** false once the page has left the stack; replies for it are then dropped */
   alive = false
   /** how many times the page has been shown; a reply or a run that belongs to one show compares it */
-  shows = 0
+  showCount = 0
 
   constructor() {
     markRaw(this)

@@ -205,11 +205,11 @@ describe('a page left alone on the stack', () => {
   test('each show is counted, so work begun in one show can tell it is no longer current', async () => {
     const stack = await run([(s) => s.switchTab(HOME)])
     const home = stack.top!.page
-    expect(home.shows).toBe(1)
+    expect(home.showCount).toBe(1)
     await stack.push(A)
-    expect(home.shows).toBe(1)
+    expect(home.showCount).toBe(1)
     await stack.back(1)
-    expect(home.shows).toBe(2)
+    expect(home.showCount).toBe(2)
   })
 })
 

@@ -225,7 +225,7 @@ export class PageStack {
 
   private call(target: StackEntry, hook: HookName): void {
     const page = target.page
-    if (hook === 'onShow') page.shows += 1
+    if (hook === 'onShow') page.showCount += 1
     this.invoke(target, hook, () => (hook === 'onLoad' ? page.onLoad?.({ ...target.query }) : page[hook]?.()))
   }
 

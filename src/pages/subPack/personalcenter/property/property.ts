@@ -94,11 +94,11 @@ export class PropertyPage extends Page {
 
   /** The user check of every show: a school leaves the hub; an estate loads the figures and asks for attestation. */
   loadData(): Promise<void> {
-    const show = this.shows
+    const show = this.showCount
     return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
       // a slow reply to an earlier show, or one that lands while another page lies over the hub, would raise its
       // dialog or go back over that page
-      if (show !== this.shows || this.app.stack.top?.page !== this) return
+      if (show !== this.showCount || this.app.stack.top?.page !== this) return
       if (reply.code !== ReplyCode.Ok) return
       const info = readUserInfo(reply.data)
       if (!info) return
