@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { api, fields, ok, refuse } from '../../mock/reply'
 import { openApp, type TestApp } from '../../test/app'
@@ -186,6 +186,76 @@ describe('an empty order string is never handed to the provider', () => {
     await through(app, outcome)
     expect(app.top().route).toBe(outcome.route)
     expect(resetVouchers).toHaveBeenCalledTimes(outcome.resetVouchers ? 1 : 0)
+  })
+})
+
+describe('a tap after a pay call that got no answer', () => {
+  const CREATING = SITES.filter((site) => site.calls.length === 2)
+  const payOf = (site: SiteCase) => site.calls[1]
+  const createOf = (site: SiteCase) => site.calls[0]
+
+  test.each(CREATING)('$name: pays the order already created, with no second create', async (site) => {
+    serveReplies(site.replies)
+    server.use(http.post(api(payOf(site)), () => HttpResponse.error(), { once: true }))
+    const { app, flow } = await openForm(site)
+    const sent = recordCalls()
+    expect(await flow.autoShowBox()).toBe('refused')
+    expect(app.platform.toasts.at(-1)?.text).toBe('网络不给力')
+    expect(app.platform.payments).toEqual([])
+    flow.setTick(1)
+    const run = flow.autoShowBox()
+    await app.flush()
+    expect(sent.map((s) => [s.path, s.fields.order_id])).toEqual([
+      [createOf(site), undefined],
+      [payOf(site), '41'],
+      [payOf(site), '41'],
+    ])
+    expect(sent[2].fields.payment_name).toBe('wxpay')
+    expect(app.platform.payments.map((p) => [p.provider, p.orderInfo])).toEqual([['wxpay', ORDER_STRING]])
+    app.platform.answerPayment(true)
+    expect(await run).toBe('paid')
+  })
+
+  test.each([
+    ['a refused pay call', (path: string) => http.post(api(path), () => refuse('订单已失效'), { once: true }), async () => undefined],
+    [
+      'a show of the form after leaving it',
+      (path: string) => http.post(api(path), () => HttpResponse.error(), { once: true }),
+      async (app: TestApp) => {
+        await app.stack.push('/pages/index/more')
+        await app.stack.back(1)
+        await app.flush()
+      },
+    ],
+  ])('after %s the next tap creates anew', async (_name, firstPay, between) => {
+    const site = SITES.find((s) => s.name === 'second-hand order')!
+    serveReplies(site.replies)
+    server.use(firstPay(payOf(site)))
+    const { app, flow } = await openForm(site)
+    const sent = recordCalls()
+    expect(await flow.autoShowBox()).toBe('refused')
+    await between(app)
+    const run = flow.autoShowBox()
+    await app.flush()
+    expect(sent.map((s) => s.path).filter((path) => site.calls.includes(path))).toEqual([createOf(site), payOf(site), createOf(site), payOf(site)])
+    app.platform.answerPayment(false)
+    expect(await run).toBe('unpaid')
+  })
+
+  test('a provider that did not pay lets the next tap create anew, as the form may have changed since', async () => {
+    const site = SITES.find((s) => s.name === 'home service')!
+    serveReplies(site.replies)
+    const { app, flow } = await openForm(site)
+    const sent = recordCalls()
+    let run = flow.autoShowBox()
+    await app.flush()
+    app.platform.answerPayment(false)
+    await run
+    run = flow.autoShowBox()
+    await app.flush()
+    app.platform.answerPayment(false)
+    await run
+    expect(sent.map((s) => s.path)).toEqual([createOf(site), payOf(site), createOf(site), payOf(site)])
   })
 })
 

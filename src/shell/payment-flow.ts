@@ -58,6 +58,8 @@ export interface PaymentHost {
   readonly app: { readonly stack: PageStack }
   readonly alive: boolean
   readonly route: string
+  /** how many times the form has been shown: an order kept for another try belongs to one show */
+  readonly showCount: number
 }
 
 /** A form's create call. */
@@ -91,7 +93,8 @@ export interface PaymentSite {
 /** How one run of the flow ended. */
 export type PaymentEnd = 'busy' | 'stopped' | 'refused' | 'paid' | 'unpaid'
 
-type Answer = { ok: true; data: unknown } | { ok: false }
+/** `refused`: the server answered with a refusal; otherwise no answer reached the form (no reply, a fault code). */
+type Answer = { ok: true; data: unknown } | { ok: false; refused: boolean }
 
 /** The order string is handed over only when it is one: a non-empty text or a record with fields. */
 export function hasOrderString(value: unknown): value is PaymentOrderInfo {
@@ -108,7 +111,8 @@ function orderIdOf(data: unknown, key: 'order_id' | 'id'): string | number | nul
 
 /**
  * `PaymentFlow`, owned by a paying form. The submit control is locked from the tap until the provider has answered
- * or a call has failed, so a double tap can never create or pay a second order.
+ * or a call has failed, so a double tap can never create or pay a second order; and a tap after a pay call that got
+ * no answer pays the order already created, so a dropped connection leaves no second order behind.
  */
 export class PaymentFlow {
   readonly state = reactive({
@@ -118,6 +122,12 @@ export class PaymentFlow {
     /** a run is under way: the submit control shows it and takes no tap */
     busy: false,
   })
+
+  /**
+   * The order a create call made whose pay call got no answer, and the show it was made in. The server holds it
+   * unpaid, so the next tap in that show pays it instead of creating a second one.
+   */
+  private unpaid: { orderId: string | number; show: number } | null = null
 
   constructor(
     private readonly host: PaymentHost,
@@ -179,7 +189,11 @@ export class PaymentFlow {
   private async orderString(): Promise<unknown> {
     const { create, payPath } = this.site
     let orderId: unknown = this.site.orderId?.()
-    if (create) {
+    const kept = this.unpaid?.show === this.host.showCount ? this.unpaid.orderId : null
+    this.unpaid = null
+    if (kept !== null) {
+      orderId = kept
+    } else if (create) {
       const created = await this.call(create.path, create.body(this.paymentName))
       if (!created.ok) return null
       if (create.answers === 'order-string') return created.data
@@ -196,16 +210,23 @@ export class PaymentFlow {
     }
     const body = { order_id: orderId as string | number, payment_name: this.paymentName, device: 'app', pay_password: '' }
     const paid = await this.call(payPath, body)
-    if (!paid.ok) return null
+    if (!paid.ok) {
+      // a refusal says the server will not take this order's money: the next tap starts over with a new create
+      if (create && !paid.refused) this.unpaid = { orderId: body.order_id, show: this.host.showCount }
+      return null
+    }
     this.site.onPayAnswered?.()
     return paid.data
   }
 
   private async call(path: string, body: Params): Promise<Answer> {
-    let answer: Answer = { ok: false }
+    let answer: Answer = { ok: false, refused: false }
     await this.host.net._post(path, body, (reply: ApiReply) => {
       if (reply.code === ReplyCode.Ok) answer = { ok: true, data: reply.data }
-      else showRefusal(this.host, reply)
+      else {
+        answer = { ok: false, refused: true }
+        showRefusal(this.host, reply)
+      }
     })
     return answer
   }

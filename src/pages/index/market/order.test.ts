@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok } from '../../../../mock/reply'
 import { idleOrders } from '../../../../mock/areas/market'
@@ -107,6 +107,25 @@ describe('the buy page', () => {
     expect(app.top()).toBe(page)
     expect(sent.map((call) => call.path)).toEqual(['idle/order_create', 'idle/order_pay', 'idle/order_create', 'idle/order_pay'])
     expect(new Set(idleOrders.map((order) => order.id)).size).toBe(2)
+  })
+
+  test('a pay call dropped on the way: the next tap pays the order already created, and the server holds one order', async () => {
+    const { app, page, sent } = await openBuy()
+    sent.length = 0
+    server.use(http.post(api('idle/order_pay'), () => HttpResponse.error(), { once: true }))
+    expect(await page.autoShowBox()).toBe('refused')
+    expect(app.platform.toasts.map((toast) => toast.text)).toEqual(['网络不给力'])
+    const second = page.autoShowBox()
+    await app.flush()
+    const orderId = String(idleOrders[0].id)
+    expect(sent.map((call) => [call.path, call.fields.order_id])).toEqual([
+      ['idle/order_create', undefined],
+      ['idle/order_pay', orderId],
+      ['idle/order_pay', orderId],
+    ])
+    expect(idleOrders).toHaveLength(1)
+    app.platform.answerPayment(true)
+    expect(await second).toBe('paid')
   })
 
   test.each([

@@ -29,7 +29,6 @@ export class IdleOrderPage extends Page {
 
   readonly address = new AddressPick(this)
 
-  /** every tap starts at the create step: no order id is kept between taps */
   readonly pay = new PaymentFlow(
     this,
     PaymentSites.secondHand(this, {
