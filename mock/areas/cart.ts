@@ -135,7 +135,8 @@ export const handlers = [
     return ok(body)
   }),
 
-  // one step up or down; the last piece's removal takes the line out and answers 600 so the screen reloads
+  // one step up or down, or the sheet's count; the last piece's removal takes the line out and answers 600 so the
+  // screen reloads
   http.put(api('user/carts/:cartId'), async ({ request, params }) => {
     const user = currentUser(request)
     if (!user) return fail(401, '请先登录')
@@ -151,6 +152,14 @@ export const handlers = [
       const held = cartLines(user.id).find((row) => row.goods_id === line.goods_id && row.sku_id === sku_id)?.buy_num ?? 0
       if (held + step > item.stock) return refuse('库存不足')
       return ok({ buy_num: addToCart(user.id, line.goods_id, sku_id, step).buy_num })
+    }
+    // the sheet's "确定" names the goods and sends the count it shows, which opens at the count in the cart: it is
+    // the line's new count rather than a step
+    if (is_type === '1' && goods_id === String(line.goods_id)) {
+      const stock = findSellable(line.goods_id)?.stock ?? 0
+      if (step > stock) return refuse('库存不足')
+      setLineCount(line, step)
+      return ok({ buy_num: line.buy_num })
     }
     if (is_type === '1') {
       const stock = findSellable(line.goods_id)?.stock ?? 0

@@ -51,22 +51,17 @@ export class SkuSheetModel {
     return this.state.attrList.length > 0
   }
 
-  /** Keeps the reply; the first SKU is the choice until the options say otherwise. */
+  /**
+   * Keeps the reply; the first SKU is the choice until an option tap says otherwise. The count starts at the
+   * user's count in the cart, which "确定" sends with the goods for the server to read; the marks are the server's.
+   */
   load(sheet: SkuSheet): void {
     this.state.speciInfo = sheet
     this.state.attrList = sheet.attrList
     const first = sheet.skuList[0]
     this.state.skuId = first?.id ?? ''
     this.state.skuPrice = first?.goods_price ?? ''
-    // the count is what "确定" adds: starting from the cart's count would add that many again
-    this.state.buyNum = 1
-    // an attribute the server left unmarked shows the first SKU's option, so the marks always name what is added
-    for (const attr of this.state.attrList) {
-      if (attr.specs.some((option) => option.check)) continue
-      const own = attr.specs.find((option) => first?.spec_id.some((part) => String(part) === String(option.id)))
-      if (own) own.check = true
-    }
-    this.Specifications()
+    this.state.buyNum = sheet.buy_num !== 0 ? sheet.buy_num : 1
   }
 
   open(): void {

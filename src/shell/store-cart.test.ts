@@ -71,13 +71,13 @@ describe('the bar rule', () => {
 })
 
 /** Colour 11 / 12 and size 21 / 22; SKU 3 and 4 both hold colour 12 and size 22. */
-function sheet() {
+function sheet(inCart = 3) {
   const model = new SkuSheetModel()
   model.load(
     readSkuSheet({
       id: 5,
       goods_name: '杨枝甘露',
-      buy_num: 3,
+      buy_num: inCart,
       cart_id: 40,
       attrList: [
         { name: '杯型', specs: [{ id: 11, name: '中杯', check: false }, { id: 12, name: '大杯', check: false }] },
@@ -95,19 +95,23 @@ function sheet() {
 }
 
 describe('the options sheet', () => {
-  test('opens on the first SKU, its options marked, with one piece to add whatever the cart already holds', () => {
-    const model = sheet()
-    expect([model.state.skuId, model.state.skuPrice, model.state.buyNum]).toEqual([1, '18.00', 1])
-    expect(model.chosenNames).toBe('中杯,全糖')
+  test.each([
+    ['3 in the cart opens at 3', 3, 3],
+    ['none in the cart opens at 1', 0, 1],
+  ])('%s, on the first SKU, with no option marked', (_name, inCart, count) => {
+    const model = sheet(inCart)
+    expect([model.state.skuId, model.state.skuPrice, model.state.buyNum]).toEqual([1, '18.00', count])
+    expect(model.state.attrList.flatMap((attr) => attr.specs.map((option) => option.check))).toEqual([false, false, false, false])
+    expect(model.chosenNames).toBe('')
   })
 
-  test('marks the server sent stay and pick their SKU; an unmarked attribute takes the first SKU option', () => {
+  test('the marks the server sent stay as sent, and no match runs on opening', () => {
     const model = new SkuSheetModel()
     model.load(
       readSkuSheet({
         attrList: [
           { name: '杯型', specs: [{ id: 11, name: '中杯', check: false }, { id: 12, name: '大杯', check: true }] },
-          { name: '甜度', specs: [{ id: 21, name: '全糖', check: false }, { id: 22, name: '半糖', check: false }] },
+          { name: '甜度', specs: [{ id: 21, name: '全糖', check: true }, { id: 22, name: '半糖', check: false }] },
         ],
         skuList: [
           { id: 1, spec_id: [11, 21], goods_price: '18.00' },
@@ -115,12 +119,15 @@ describe('the options sheet', () => {
         ],
       })!,
     )
-    expect([model.state.skuId, model.state.skuPrice, model.chosenNames]).toEqual([2, '21.00', '大杯,全糖'])
+    expect([model.state.skuId, model.state.skuPrice, model.chosenNames]).toEqual([1, '18.00', '大杯,全糖'])
   })
 
   test('an option tap picks the SKU of the new marks, ids matching as values; of two matches the later wins', () => {
     const model = sheet()
     model.setContentMenu(0, 1)
+    // one attribute of two marked: the choice stays
+    expect([model.state.skuId, model.state.skuPrice]).toEqual([1, '18.00'])
+    model.setContentMenu(1, 0)
     expect([model.state.skuId, model.state.skuPrice]).toEqual([2, '21.00'])
     model.setContentMenu(1, 1)
     expect([model.state.skuId, model.state.skuPrice]).toEqual([4, '22.00'])
@@ -128,7 +135,7 @@ describe('the options sheet', () => {
   })
 
   test('the count never goes below 1 and has no ceiling', () => {
-    const model = sheet()
+    const model = sheet(0)
     model.subNumber()
     expect(model.state.buyNum).toBe(1)
     for (let i = 0; i < 120; i++) model.addNumber()

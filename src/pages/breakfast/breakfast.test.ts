@@ -128,13 +128,15 @@ describe('the breakfast pre-order page', () => {
     await app.flush()
     await page.plusGoods(row(page, SOY_MILK))
     const sheet = page.cart.sheet
-    expect(sheet.state).toMatchObject({ skuShow: true, skuId: 6601, skuPrice: '3.00' })
+    expect(sheet.state).toMatchObject({ skuShow: true, skuId: 6601, skuPrice: '3.00', buyNum: 1 })
+    expect(sheet.chosenNames).toBe('')
     sheet.state.buyNum = 0
     await page.cart.confirm()
     expect(app.platform.toasts.at(-1)).toMatchObject({ text: '购买数量要大于0', duration: 2000 })
     expect(sent.some((s) => s.method === 'POST')).toBe(false)
 
     sheet.state.buyNum = 2
+    sheet.setContentMenu(0, 0) // 原味
     sheet.setContentMenu(1, 1) // 大杯
     await page.cart.confirm()
     await app.flush()

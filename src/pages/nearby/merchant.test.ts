@@ -246,23 +246,28 @@ describe('quantity controls', () => {
     expect(goodsNamed(page, '招牌牛肉拉面').cart_num).toBe(2)
   })
 
-  test('with pieces in the cart "确定" sends a step up on the line, naming the goods and SKU', async () => {
+  test('with 3 in the cart the sheet opens at 3 with no option marked; "确定" sends the line PUT with goods_id and buy_num 3', async () => {
     const { app, page } = await openStore(3)
     await page.plusGoods(goodsNamed(page, '招牌牛肉拉面'))
+    expect(page.cart.sheet.state.buyNum).toBe(1)
     page.cart.sheet.state.buyNum = 3
     await page.cart.confirm()
     await app.flush()
     const goods = goodsNamed(page, '招牌牛肉拉面')
     expect(goods.cart_num).toBe(3)
     await page.plusGoods(goods)
-    expect(goods.cart_num).toBe(4)
+    const { state } = page.cart.sheet
+    expect([state.skuShow, state.buyNum, page.cart.sheet.chosenNames]).toEqual([true, 3, ''])
+    expect(state.attrList.flatMap((attr) => attr.specs).some((option) => option.check)).toBe(false)
+    expect(state.skuId).toBe(state.speciInfo?.skuList[0].id)
     const sent = recordCalls()
     await page.cart.confirm()
     await app.flush()
     const put = sent.find((s) => s.method === 'PUT')
     expect(put?.path).toBe(`user/carts/${goods.cart_id}`)
-    expect(put?.fields).toMatchObject({ is_type: '1', goods_id: String(goods.id), buy_num: '1' })
-    expect(goodsNamed(page, '招牌牛肉拉面').cart_num).toBe(4)
+    expect(put?.fields).toMatchObject({ is_type: '1', goods_id: String(goods.id), sku_id: String(state.skuId), buy_num: '3' })
+    // the sample backend reads the sheet's count as the line's count
+    expect(goodsNamed(page, '招牌牛肉拉面').cart_num).toBe(3)
   })
 
   test('closing the sheet without "确定" sends nothing and takes the raised count back', async () => {

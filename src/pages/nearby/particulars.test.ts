@@ -22,6 +22,8 @@ afterEach(() => {
 
 // 牛肉炒拉条 of store 3: ￥20, no specifications; the store asks ￥12 and charges ￥4
 const PLAIN = 3004
+// 招牌牛肉拉面 of store 3: one attribute, 面型
+const WITH_SPECS = 3001
 
 async function openGoods(query: string): Promise<{ app: TestApp; page: ParticularsPage }> {
   const app = await openApp(`/pages/nearby/particulars?${query}`, { signedIn: true })
@@ -87,6 +89,27 @@ describe('the store goods detail', () => {
     expect(page.state.info?.buy_num).toBe(0)
     await page.minusGoods()
     expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(1)
+  })
+
+  test('with 3 in the cart the options sheet opens at 3, nothing marked, and "确定" sends buy_num 3 with goods_id', async () => {
+    const { app, page } = await openGoods(`id=${WITH_SPECS}&sid=3`)
+    await page.plusGoods()
+    page.cart.sheet.state.buyNum = 3
+    await page.cart.confirm()
+    await app.flush()
+    expect(page.state.info?.buy_num).toBe(3)
+
+    await page.plusGoods()
+    const { state } = page.cart.sheet
+    expect([state.skuShow, state.buyNum, page.cart.sheet.chosenNames]).toEqual([true, 3, ''])
+    const sent = recordCalls()
+    await page.cart.confirm()
+    await app.flush()
+    expect(sent.find((s) => s.method === 'PUT')).toMatchObject({
+      path: `user/carts/${page.state.info?.cart_id}`,
+      fields: { is_type: '1', goods_id: String(WITH_SPECS), sku_id: String(state.speciInfo?.skuList[0].id), buy_num: '3' },
+    })
+    expect(state.skuShow).toBe(false)
   })
 
   test('the footer checks out every line without the store class; a cart without lines says "请选择商品"', async () => {
