@@ -19,10 +19,11 @@ test('two buns and a soy milk → "去结算" → a delivery time → "确认并
   await bun.getByRole('button', { name: '增加' }).tap()
   await expect.poll(() => bun.locator('.menu-count').textContent()).toBe('2')
 
-  // a goods with specifications goes through the sheet
+  // a goods with specifications goes through the sheet, which opens with no option marked
   await shop.locator('.menu-nav-row', { hasText: '豆香园早点' }).tap()
   const soy = shop.locator('.menu-goods', { hasText: '现磨豆浆' })
   await soy.getByRole('button', { name: '增加' }).tap()
+  await page.getByText('原味', { exact: true }).tap()
   await page.getByText('大杯', { exact: true }).tap()
   await page.getByText('确定', { exact: true }).tap()
   await expect.poll(() => soy.locator('.menu-count').textContent()).toBe('1')
