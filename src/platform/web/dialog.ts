@@ -1,86 +1,84 @@
-// Notices, dialogs and sheets drawn with Vant in the web view.
-import { createApp, h, ref } from 'vue'
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+// Notices, dialogs and sheets drawn with Vant in the web view, one dialog on screen at a time.
+import { createApp, h, ref, type Component } from 'vue'
+import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { DialogService, ModalOptions, ModalResult } from '../types'
+import { CANCELLED, queuedDialogs, type DialogScreen } from '../dialog-queue'
 
 let loadingOpen = false
 
-async function openPrompt(options: ModalOptions): Promise<ModalResult> {
-  const { default: PromptDialog } = await import('./PromptDialog.vue')
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(PromptDialog, {
-          options,
-          onDone: (result: ModalResult) => {
-            app.unmount()
-            host.remove()
-            resolve(result)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+/**
+ * Takes the dialog on screen down as cancelled once a back step has closed its page. Vant's own
+ * close on a history step is turned off: it closes without an answer, which would leave the caller,
+ * and every dialog waiting behind it, hanging; and the app's own history steps would close the
+ * dialogs of pages that are still open.
+ */
+function dropWhenGone(isAlive: () => boolean, dismiss: () => void): () => void {
+  // the stack closes the page in reply to the same step, so look once it has
+  const check = () => void setTimeout(() => void (isAlive() || dismiss()), 0)
+  window.addEventListener('popstate', check)
+  return () => window.removeEventListener('popstate', check)
 }
 
-async function openSheet(items: readonly string[], title?: string): Promise<number | null> {
-  const { default: SheetHost } = await import('./SheetHost.vue')
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    const app = createApp({
-      render: () =>
-        h(SheetHost, {
-          items,
-          title,
-          show: show.value,
-          onDone: (index: number | null) => {
-            show.value = false
-            setTimeout(() => {
-              app.unmount()
-              host.remove()
-            }, 300)
-            resolve(index)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+/** Mounts a host component of its own that reports once through `onDone`. */
+function mountHost<T>(
+  component: Component,
+  props: Record<string, unknown>,
+  done: (answer: T) => void,
+  cancelled: T,
+  isAlive: () => boolean,
+  leaveMs: number,
+): void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  let finished = false
+  const finish = (answer: T) => {
+    if (finished) return
+    finished = true
+    stopWatching()
+    show.value = false
+    // the closing animation plays out after the answer, so the next dialog need not wait for it
+    setTimeout(() => {
+      app.unmount()
+      host.remove()
+    }, leaveMs)
+    done(answer)
+  }
+  const stopWatching = dropWhenGone(isAlive, () => finish(cancelled))
+  const app = createApp({ render: () => h(component, { ...props, show: show.value, onDone: finish }) })
+  app.mount(host)
 }
 
-async function openPicker(items: readonly string[], index: number, title?: string): Promise<number | null> {
-  const { default: PickerHost } = await import('./PickerHost.vue')
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    const app = createApp({
-      render: () =>
-        h(PickerHost, {
-          items,
-          index,
-          title,
-          show: show.value,
-          onDone: (picked: number | null) => {
-            show.value = false
-            setTimeout(() => {
-              app.unmount()
-              host.remove()
-            }, 300)
-            resolve(picked)
-          },
-        }),
-    })
-    app.mount(host)
+function showVantDialog(options: ModalOptions, done: (result: ModalResult) => void, isAlive: () => boolean): void {
+  let answered = false
+  const answer = (result: ModalResult) => {
+    if (answered) return
+    answered = true
+    stopWatching()
+    done(result)
+  }
+  const stopWatching = dropWhenGone(isAlive, () => {
+    closeDialog()
+    answer({ ...CANCELLED })
   })
+  const settings = {
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: '#808000',
+    closeOnPopstate: false,
+  }
+  const shown = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
+  shown.then(
+    () => answer({ confirm: true, cancel: false }),
+    () => answer({ ...CANCELLED }),
+  )
 }
 
-export const webDialog: DialogService = {
+const vantScreen: DialogScreen = {
   toast(text, options = {}) {
     loadingOpen = false
     const icon = options.icon ?? 'none'
@@ -91,25 +89,23 @@ export const webDialog: DialogService = {
       forbidClick: false,
     })
   },
-  async modal(options) {
-    if (options.editable) return openPrompt(options)
-    const settings = {
-      title: options.title,
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#808000',
-    }
-    try {
-      if (options.showCancel === false) await showDialog(settings)
-      else await showConfirmDialog(settings)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+  modal(options, done, isAlive) {
+    if (!options.editable) return showVantDialog(options, done, isAlive)
+    // a chunk that did not arrive (offline) counts as a dialog the user dismissed
+    import('./PromptDialog.vue')
+      .then(({ default: PromptDialog }) => mountHost(PromptDialog, { options }, done, { ...CANCELLED }, isAlive, 300))
+      .catch(() => done({ ...CANCELLED }))
   },
-  actionSheet: openSheet,
-  pickList: openPicker,
+  actionSheet(items, title, done, isAlive) {
+    import('./SheetHost.vue')
+      .then(({ default: SheetHost }) => mountHost<number | null>(SheetHost, { items, title }, done, null, isAlive, 300))
+      .catch(() => done(null))
+  },
+  pickList(items, index, title, done, isAlive) {
+    import('./PickerHost.vue')
+      .then(({ default: PickerHost }) => mountHost<number | null>(PickerHost, { items, index, title }, done, null, isAlive, 300))
+      .catch(() => done(null))
+  },
   showLoading(text) {
     loadingOpen = true
     showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
@@ -119,3 +115,5 @@ export const webDialog: DialogService = {
     loadingOpen = false
   },
 }
+
+export const webDialog: DialogService = queuedDialogs(vantScreen)
