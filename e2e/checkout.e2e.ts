@@ -69,3 +69,34 @@ test('cart → order page → a store coupon → "确认并支付" → the cashi
   await frame(page, MINE).waitFor({ state: 'visible' })
   expect(new URL(page.url()).hash).toBe(`#/${MINE}`)
 })
+
+test('signed out, the checkout\'s three reads answer 401: three sign-in dialogs one after another, then "确定" opens sign-in', async () => {
+  const params = JSON.stringify({ ifcart: '1', order: [{ goods_id: 10, sku_id: '1001', buy_num: 2, collective_id: '', cart_id: 1 }] })
+  const phone = await openPhone()
+  const { page } = phone
+  // counts the dialog's entrances: Vant draws every dialog in one element, so a count of elements would not tell
+  await phone.context.addInitScript(() => {
+    const counter = window as unknown as { dialogEntrances: number }
+    counter.dialogEntrances = 0
+    // an entrance is the dialog element taking on its transition's end class; one write of the class can show as several records
+    let entering = false
+    new MutationObserver(() => {
+      const now = document.querySelector('.van-dialog.van-dialog-bounce-enter-to') !== null
+      if (now && !entering) counter.dialogEntrances += 1
+      entering = now
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] })
+  })
+  await page.goto(phone.url(`/${ORDER}?params=${encodeURIComponent(params)}`))
+  await page.reload()
+  await frame(page, ORDER).waitFor({ state: 'visible' })
+  const dialog = page.locator('.van-dialog')
+  const entrances = () => page.evaluate(() => (window as unknown as { dialogEntrances: number }).dialogEntrances)
+  for (const [index, button] of ['取消', '取消', '确定'].entries()) {
+    await expect.poll(entrances).toBe(index + 1)
+    expect(await dialog.locator('.van-dialog__message').textContent()).toBe('用户未登录,是否登录')
+    await dialog.getByText(button, { exact: true }).tap()
+  }
+  await frame(page, 'pages/public/login').waitFor({ state: 'visible' })
+  await expect.poll(() => dialog.isVisible()).toBe(false)
+  expect(await entrances()).toBe(3)
+})
