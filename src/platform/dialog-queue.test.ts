@@ -2,13 +2,15 @@ import { describe, expect, test } from 'vitest'
 import { queuedDialogs, type DialogScreen } from './dialog-queue'
 import type { ModalResult } from './types'
 
-/** A screen that records what is on it and lets the test answer the open dialog. */
+/** A screen that records what came on it and what was taken down, and lets the test answer the open dialog. */
 function recordingScreen() {
   const shown: string[] = []
+  const takenDown: string[] = []
   let answerOpen: ((answer: unknown) => void) | null = null
   const open = (name: string, done: (answer: never) => void) => {
     shown.push(name)
     answerOpen = done as (answer: unknown) => void
+    return () => void takenDown.push(name)
   }
   const screen: DialogScreen = {
     toast: (text) => void shown.push(`toast ${text}`),
@@ -21,6 +23,7 @@ function recordingScreen() {
   return {
     screen,
     shown,
+    takenDown,
     answer(value: unknown) {
       const done = answerOpen
       answerOpen = null
@@ -66,7 +69,13 @@ describe('dialogs wait their turn', () => {
 
   test('a second answer to the same dialog changes nothing', async () => {
     const dones: ((result: ModalResult) => void)[] = []
-    const dialog = queuedDialogs({ ...recordingScreen().screen, modal: (_options, done) => void dones.push(done) })
+    const dialog = queuedDialogs({
+      ...recordingScreen().screen,
+      modal: (_options, done) => {
+        dones.push(done)
+        return () => undefined
+      },
+    })
     const first = dialog.modal({ content: 'one' })
     const second = dialog.modal({ content: 'two' })
     dones[0](yes)
@@ -80,9 +89,9 @@ describe('dialogs wait their turn', () => {
     const { screen, shown, answer } = recordingScreen()
     const dialog = queuedDialogs({
       ...screen,
-      modal: (options, done, alive) => {
+      modal: (options, done) => {
         if (options.content === 'broken') throw new Error('no dialog host')
-        screen.modal(options, done, alive)
+        return screen.modal(options, done)
       },
     })
     const first = dialog.modal({ content: 'one' })
@@ -115,6 +124,26 @@ describe('dialogs of a closed page', () => {
     expect(await Promise.all([pageAsk, pageSheet, pagePicker])).toEqual([no, null, null])
     answer(no)
     expect(await Promise.all([appAsk, otherAsk])).toEqual([yes, no])
+  })
+
+  test('one on screen is taken down and settles as cancelled once its page has gone; the next one then shows', async () => {
+    const { screen, shown, takenDown, answer } = recordingScreen()
+    const app = queuedDialogs(screen)
+    let pageOpen = true
+    const page = app.scoped(() => pageOpen)
+    const pageSheet = page.actionSheet(['share'])
+    const appAsk = app.modal({ content: 'app' })
+    app.dropGone()
+    expect(takenDown).toEqual([])
+    pageOpen = false
+    app.dropGone()
+    expect(takenDown).toEqual(['sheet share'])
+    expect(await pageSheet).toBeNull()
+    expect(shown).toEqual(['sheet share', 'app'])
+    app.dropGone()
+    answer(yes)
+    expect(await appAsk).toEqual(yes)
+    expect(takenDown).toEqual(['sheet share'])
   })
 
   test('never show, even when nothing else is on screen', async () => {

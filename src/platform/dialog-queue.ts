@@ -2,10 +2,10 @@
 import type { DialogService, ModalOptions, ModalResult, ToastOptions } from './types'
 
 /**
- * Puts one dialog on screen and calls `done` once it has been answered; `isAlive` tells a screen
- * that can notice its owner leaving (a back step) whether to take the dialog down as cancelled.
+ * Puts one dialog on screen and calls `done` once it has been answered; returns what takes it
+ * down unanswered, for when its owner goes while it is on screen.
  */
-export type ShowDialog<T> = (done: (answer: T) => void, isAlive: () => boolean) => void
+export type ShowDialog<T> = (done: (answer: T) => void) => () => void
 
 export interface DialogQueue {
   /** how many dialogs wait behind the one on screen */
@@ -16,16 +16,18 @@ export interface DialogQueue {
    * when it fails to show, so no caller is left waiting and the queue never stalls.
    */
   ask<T>(show: ShowDialog<T>, cancelled: T, isAlive?: () => boolean): Promise<T>
+  /** takes the dialog on screen down, settling it as cancelled, when its owner has gone */
+  dropGone(): void
 }
 
 export function createDialogQueue(): DialogQueue {
   const turns: (() => void)[] = []
-  let open = false
+  let onScreen: { isAlive: () => boolean; drop: () => void } | null = null
 
   const advance = () => {
-    open = false
+    onScreen = null
     // a dropped turn leaves the screen free, so the next one is tried at once
-    while (!open && turns.length) turns.shift()!()
+    while (!onScreen && turns.length) turns.shift()!()
   }
 
   return {
@@ -36,8 +38,8 @@ export function createDialogQueue(): DialogQueue {
       return new Promise<T>((resolve) => {
         const turn = () => {
           if (!isAlive()) return resolve(cancelled)
-          open = true
           let answered = false
+          let takeDown = () => undefined as void
           const done = (answer: T) => {
             if (answered) return
             answered = true
@@ -45,44 +47,52 @@ export function createDialogQueue(): DialogQueue {
             advance()
             resolve(answer)
           }
+          onScreen = {
+            isAlive,
+            drop() {
+              takeDown()
+              done(cancelled)
+            },
+          }
           try {
-            show(done, isAlive)
+            takeDown = show(done)
           } catch {
             done(cancelled)
           }
         }
-        if (open) turns.push(turn)
+        if (onScreen) turns.push(turn)
         else turn()
       })
+    },
+    dropGone() {
+      if (onScreen && !onScreen.isAlive()) onScreen.drop()
     },
   }
 }
 
-type Alive = () => boolean
-
-/** What a platform puts on screen; each dialog kind answers through `done` once. */
+/** What a platform puts on screen; each dialog kind answers through `done` once and returns what takes it down unanswered. */
 export interface DialogScreen {
   toast(text: string, options?: ToastOptions): void
   showLoading(text?: string): void
   hideLoading(): void
-  modal(options: ModalOptions, done: (result: ModalResult) => void, isAlive: Alive): void
-  actionSheet(items: readonly string[], title: string | undefined, done: (index: number | null) => void, isAlive: Alive): void
-  pickList(items: readonly string[], index: number, title: string | undefined, done: (index: number | null) => void, isAlive: Alive): void
+  modal(options: ModalOptions, done: (result: ModalResult) => void): () => void
+  actionSheet(items: readonly string[], title: string | undefined, done: (index: number | null) => void): () => void
+  pickList(items: readonly string[], index: number, title: string | undefined, done: (index: number | null) => void): () => void
 }
 
 export const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 /** The dialog service over one screen and one queue; `scoped` hands an owner a view of the same queue. */
-export function queuedDialogs(screen: DialogScreen, queue: DialogQueue = createDialogQueue(), isAlive: Alive = () => true): DialogService {
+export function queuedDialogs(screen: DialogScreen, queue: DialogQueue = createDialogQueue(), isAlive = () => true): DialogService {
   return {
     toast: (text, options) => screen.toast(text, options),
     showLoading: (text) => screen.showLoading(text),
     hideLoading: () => screen.hideLoading(),
-    modal: (options) => queue.ask((done, alive) => screen.modal(options, done, alive), { ...CANCELLED }, isAlive),
-    actionSheet: (items, title) =>
-      queue.ask<number | null>((done, alive) => screen.actionSheet(items, title, done, alive), null, isAlive),
+    modal: (options) => queue.ask((done) => screen.modal(options, done), { ...CANCELLED }, isAlive),
+    actionSheet: (items, title) => queue.ask<number | null>((done) => screen.actionSheet(items, title, done), null, isAlive),
     pickList: (items, index, title) =>
-      queue.ask<number | null>((done, alive) => screen.pickList(items, index, title, done, alive), null, isAlive),
+      queue.ask<number | null>((done) => screen.pickList(items, index, title, done), null, isAlive),
     scoped: (ownerAlive) => queuedDialogs(screen, queue, () => isAlive() && ownerAlive()),
+    dropGone: () => queue.dropGone(),
   }
 }

@@ -161,6 +161,15 @@ export interface FakePlatform extends Platform {
   clipboardFails: boolean
 }
 
+/** Puts a dialog on the fake's screen; a dialog taken down unanswered leaves it, as it leaves a real screen. */
+function shownUntilDropped<T>(screen: T[], shown: T): () => void {
+  screen.push(shown)
+  return () => {
+    const at = screen.indexOf(shown)
+    if (at >= 0) screen.splice(at, 1)
+  }
+}
+
 export function createFakePlatform(): FakePlatform {
   const store = new Map<string, unknown>()
   let backHandler: (() => void) | null = null
@@ -438,12 +447,12 @@ export function createFakePlatform(): FakePlatform {
     {
       toast: (text, options = {}) => void fake.toasts.push({ text, icon: options.icon ?? 'none', duration: options.duration }),
       modal: (options, done) =>
-        void fake.modals.push({
+        shownUntilDropped(fake.modals, {
           options,
           answer: (confirm, content) => done({ confirm, cancel: !confirm, content: content ?? options.content }),
         }),
-      actionSheet: (items, title, done) => void fake.sheets.push({ items, title, choose: done }),
-      pickList: (items, index, title, done) => void fake.pickers.push({ items, index, title, choose: done }),
+      actionSheet: (items, title, done) => shownUntilDropped(fake.sheets, { items, title, choose: done }),
+      pickList: (items, index, title, done) => shownUntilDropped(fake.pickers, { items, index, title, choose: done }),
       showLoading: (text) => {
         fake.loading.push(text)
         fake.loadingShown = true

@@ -54,6 +54,8 @@ export interface DialogService {
    * has not shown by the time `isAlive` fails is dropped and settles as cancelled (or null).
    */
   scoped(isAlive: () => boolean): DialogService
+  /** takes the dialog on screen down, settling it as cancelled, when the owner it was asked for has gone; the app calls it as pages close */
+  dropGone(): void
 }
 
 /** Synchronous reads from a cache filled before the first page opens; writes go through to the device. */

@@ -50,6 +50,8 @@ export function createAppContext(platform: Platform, setting: Setting, options: 
       trace(route, `${hook} failed`, error instanceof Error ? (error.stack ?? error.message) : String(error))
     },
   })
+  // a page that closes takes its dialog on screen down with it, whichever way it closed
+  stack.onChange(() => platform.dialog.dropGone())
   const context: AppContext = {
     platform,
     stack,

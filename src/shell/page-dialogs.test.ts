@@ -25,6 +25,23 @@ test("a page's dialog that waits behind another never shows once the page has cl
   expect(await Promise.all([appAsk, later])).toMatchObject([{ confirm: true }, { confirm: false }])
 })
 
+test("a page's dialog on screen goes with the page, whichever way the page closes", async () => {
+  const app = await openApp(PAGE)
+  const closings = [() => app.stack.back(1), () => app.stack.redirect('/pages/index/weburl'), () => app.stack.relaunch('/pages/index/home')]
+  for (const close of closings) {
+    await app.stack.push(PAGE)
+    const asked = app.top().platform.dialog.modal({ content: 'page' })
+    expect(shown(app.platform)).toEqual(['page'])
+    await close()
+    expect(app.platform.modals).toEqual([])
+    expect(await asked).toEqual({ confirm: false, cancel: true })
+  }
+  const after = app.platform.dialog.modal({ content: 'after' })
+  expect(shown(app.platform)).toEqual(['after'])
+  app.platform.answerModal(true)
+  expect(await after).toMatchObject({ confirm: true })
+})
+
 test("a page's sign-in dialog waiting its turn is dropped with the page; the page below still gets its own", async () => {
   server.use(http.get(api('probe'), () => fail(401, '请先登录')))
   const app = await openApp(PAGE)

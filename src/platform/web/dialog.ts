@@ -7,62 +7,57 @@ import type { DialogService, ModalOptions, ModalResult } from '../types'
 import { CANCELLED, queuedDialogs, type DialogScreen } from '../dialog-queue'
 
 let loadingOpen = false
+/** how long a sheet's or prompt's closing animation runs before its host goes */
+const LEAVE_MS = 300
 
 /**
- * Takes the dialog on screen down as cancelled once a back step has closed its page. Vant's own
- * close on a history step is turned off: it closes without an answer, which would leave the caller,
- * and every dialog waiting behind it, hanging; and the app's own history steps would close the
- * dialogs of pages that are still open.
+ * Mounts a host component of its own that reports once through `onDone`; returns what takes it down
+ * unanswered. Its closing animation plays out after the answer, so the next dialog need not wait for it.
  */
-function dropWhenGone(isAlive: () => boolean, dismiss: () => void): () => void {
-  // the stack closes the page in reply to the same step, so look once it has
-  const check = () => void setTimeout(() => void (isAlive() || dismiss()), 0)
-  window.addEventListener('popstate', check)
-  return () => window.removeEventListener('popstate', check)
-}
-
-/** Mounts a host component of its own that reports once through `onDone`. */
-function mountHost<T>(
-  component: Component,
-  props: Record<string, unknown>,
-  done: (answer: T) => void,
-  cancelled: T,
-  isAlive: () => boolean,
-  leaveMs: number,
-): void {
+function mountHost<T>(component: Component, props: Record<string, unknown>, done: (answer: T) => void): () => void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const show = ref(true)
-  let finished = false
-  const finish = (answer: T) => {
-    if (finished) return
-    finished = true
-    stopWatching()
+  let closed = false
+  const hide = () => {
+    if (closed) return
+    closed = true
     show.value = false
-    // the closing animation plays out after the answer, so the next dialog need not wait for it
     setTimeout(() => {
       app.unmount()
       host.remove()
-    }, leaveMs)
+    }, LEAVE_MS)
+  }
+  const finish = (answer: T) => {
+    hide()
     done(answer)
   }
-  const stopWatching = dropWhenGone(isAlive, () => finish(cancelled))
   const app = createApp({ render: () => h(component, { ...props, show: show.value, onDone: finish }) })
   app.mount(host)
+  return hide
 }
 
-function showVantDialog(options: ModalOptions, done: (result: ModalResult) => void, isAlive: () => boolean): void {
-  let answered = false
-  const answer = (result: ModalResult) => {
-    if (answered) return
-    answered = true
-    stopWatching()
-    done(result)
+/** A host from its own chunk; a chunk that did not arrive (offline) counts as a dialog the user dismissed. */
+function showHost<T>(load: () => Promise<{ default: Component }>, props: Record<string, unknown>, done: (answer: T) => void, cancelled: T): () => void {
+  let gone = false
+  let hide = () => undefined as void
+  load()
+    .then(({ default: component }) => {
+      if (!gone) hide = mountHost(component, props, done)
+    })
+    .catch(() => done(cancelled))
+  return () => {
+    gone = true
+    hide()
   }
-  const stopWatching = dropWhenGone(isAlive, () => {
-    closeDialog()
-    answer({ ...CANCELLED })
-  })
+}
+
+/**
+ * Vant's one dialog element. Its own close on a history step is off: it closes without an answer,
+ * which would leave the caller, and every dialog waiting behind it, hanging; the queue takes a closed
+ * page's dialog down instead.
+ */
+function showVantDialog(options: ModalOptions, done: (result: ModalResult) => void): () => void {
   const settings = {
     title: options.title,
     message: options.content,
@@ -73,9 +68,10 @@ function showVantDialog(options: ModalOptions, done: (result: ModalResult) => vo
   }
   const shown = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
   shown.then(
-    () => answer({ confirm: true, cancel: false }),
-    () => answer({ ...CANCELLED }),
+    () => done({ confirm: true, cancel: false }),
+    () => done({ ...CANCELLED }),
   )
+  return closeDialog
 }
 
 const vantScreen: DialogScreen = {
@@ -89,23 +85,13 @@ const vantScreen: DialogScreen = {
       forbidClick: false,
     })
   },
-  modal(options, done, isAlive) {
-    if (!options.editable) return showVantDialog(options, done, isAlive)
-    // a chunk that did not arrive (offline) counts as a dialog the user dismissed
-    import('./PromptDialog.vue')
-      .then(({ default: PromptDialog }) => mountHost(PromptDialog, { options }, done, { ...CANCELLED }, isAlive, 300))
-      .catch(() => done({ ...CANCELLED }))
+  modal(options, done) {
+    if (!options.editable) return showVantDialog(options, done)
+    return showHost(() => import('./PromptDialog.vue'), { options }, done, { ...CANCELLED })
   },
-  actionSheet(items, title, done, isAlive) {
-    import('./SheetHost.vue')
-      .then(({ default: SheetHost }) => mountHost<number | null>(SheetHost, { items, title }, done, null, isAlive, 300))
-      .catch(() => done(null))
-  },
-  pickList(items, index, title, done, isAlive) {
-    import('./PickerHost.vue')
-      .then(({ default: PickerHost }) => mountHost<number | null>(PickerHost, { items, index, title }, done, null, isAlive, 300))
-      .catch(() => done(null))
-  },
+  actionSheet: (items, title, done) => showHost<number | null>(() => import('./SheetHost.vue'), { items, title }, done, null),
+  pickList: (items, index, title, done) =>
+    showHost<number | null>(() => import('./PickerHost.vue'), { items, index, title }, done, null),
   showLoading(text) {
     loadingOpen = true
     showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
