@@ -69,3 +69,55 @@ test('cart → order page → a store coupon → "确认并支付" → the cashi
   await frame(page, MINE).waitFor({ state: 'visible' })
   expect(new URL(page.url()).hash).toBe(`#/${MINE}`)
 })
+
+const SIGNED_OUT_ORDER = `/${ORDER}?params=${encodeURIComponent(
+  JSON.stringify({ ifcart: '1', order: [{ goods_id: 10, sku_id: '1001', buy_num: 2, collective_id: '', cart_id: 1 }] }),
+)}`
+
+/** Opens the phone at `hash` and counts the dialog's entrances: Vant draws every dialog in one element, so its count would not tell. */
+async function openCountingDialogs(hash: string) {
+  const phone = await openPhone()
+  await phone.context.addInitScript(() => {
+    const counter = window as unknown as { dialogEntrances: number }
+    counter.dialogEntrances = 0
+    // an entrance is the dialog element taking on its transition's end class; one write of the class can show as several records
+    let entering = false
+    new MutationObserver(() => {
+      const now = document.querySelector('.van-dialog.van-dialog-bounce-enter-to') !== null
+      if (now && !entering) counter.dialogEntrances += 1
+      entering = now
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] })
+  })
+  await phone.page.goto(phone.url(hash))
+  await phone.page.reload()
+  const entrances = () => phone.page.evaluate(() => (window as unknown as { dialogEntrances: number }).dialogEntrances)
+  return { ...phone, dialog: phone.page.locator('.van-dialog'), entrances }
+}
+
+test('signed out, the checkout\'s three reads answer 401: three sign-in dialogs one after another, then "确定" opens sign-in', async () => {
+  const { page, dialog, entrances } = await openCountingDialogs(SIGNED_OUT_ORDER)
+  await frame(page, ORDER).waitFor({ state: 'visible' })
+  for (const [index, button] of ['取消', '取消', '确定'].entries()) {
+    await expect.poll(entrances).toBe(index + 1)
+    expect(await dialog.locator('.van-dialog__message').textContent()).toBe('用户未登录,是否登录')
+    await dialog.getByText(button, { exact: true }).tap()
+  }
+  await frame(page, 'pages/public/login').waitFor({ state: 'visible' })
+  await expect.poll(() => dialog.isVisible()).toBe(false)
+  expect(await entrances()).toBe(3)
+})
+
+test('back while the checkout\'s sign-in dialogs are up takes them all down with the page; the next page\'s dialog still shows', async () => {
+  const { page, dialog, entrances } = await openCountingDialogs(SIGNED_OUT_ORDER)
+  await expect.poll(entrances).toBe(1)
+  await page.goBack()
+  await frame(page, 'pages/index/home').waitFor({ state: 'visible' })
+  await expect.poll(() => dialog.isVisible()).toBe(false)
+  expect(await entrances()).toBe(1)
+
+  await page.locator('.tab-bar-item', { hasText: '我的' }).tap()
+  await expect.poll(entrances).toBe(2)
+  expect(await dialog.locator('.van-dialog__message').textContent()).toBe('用户未登录,是否登录')
+  await dialog.getByText('取消', { exact: true }).tap()
+  await expect.poll(() => dialog.isVisible()).toBe(false)
+})

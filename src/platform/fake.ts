@@ -1,6 +1,7 @@
 // An in-memory platform for tests: records every notice and dialog and lets the test answer them.
-import type { AppState, DialogService, ModalOptions, ModalResult, Platform, StatusBarStyle } from './types'
+import type { AppState, DialogService, ModalOptions, Platform, StatusBarStyle } from './types'
 import { fetchHttp } from './web/http'
+import { createDialogQueue, queuedDialogs } from './dialog-queue'
 import { createSocketService, type OpenTransport } from './socket'
 import type { VerifiedPackage } from './updater'
 import { fetchDownload } from './web/updater'
@@ -82,9 +83,12 @@ export interface FakeUpdater {
 
 export interface FakePlatform extends Platform {
   toasts: { text: string; icon: string; duration?: number }[]
+  /** dialogs, sheets and pickers as they came on screen, oldest first (`answerModal` takes its dialog off); one of them is open at a time */
   modals: PendingModal[]
   sheets: PendingSheet[]
   pickers: PendingPicker[]
+  /** how many dialogs, sheets and pickers wait for the open one to be answered */
+  readonly dialogsWaiting: number
   loading: (string | undefined)[]
   loadingShown: boolean
   statusBar: StatusBarStyle[]
@@ -157,6 +161,15 @@ export interface FakePlatform extends Platform {
   clipboardFails: boolean
 }
 
+/** Puts a dialog on the fake's screen; a dialog taken down unanswered leaves it, as it leaves a real screen. */
+function shownUntilDropped<T>(screen: T[], shown: T): () => void {
+  screen.push(shown)
+  return () => {
+    const at = screen.indexOf(shown)
+    if (at >= 0) screen.splice(at, 1)
+  }
+}
+
 export function createFakePlatform(): FakePlatform {
   const store = new Map<string, unknown>()
   let backHandler: (() => void) | null = null
@@ -193,6 +206,8 @@ export function createFakePlatform(): FakePlatform {
       close: () => void (made.closed = true),
     }
   }
+  // the same queue the app's own dialogs wait in, so tests see dialogs in the order a user would
+  const dialogQueue = createDialogQueue()
   const updates: FakeUpdater = { installable: true, failInstall: false, installs: [], restarts: 0 }
   const fake: FakePlatform = {
     toasts: [],
@@ -394,6 +409,9 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     dialog: undefined as unknown as DialogService,
+    get dialogsWaiting() {
+      return dialogQueue.waiting
+    },
     storage: {
       get: (key) => store.get(key),
       set: (key, value) => void store.set(key, value),
@@ -425,28 +443,23 @@ export function createFakePlatform(): FakePlatform {
       return pending.options
     },
   }
-  fake.dialog = {
-    toast: (text, options = {}) => void fake.toasts.push({ text, icon: options.icon ?? 'none', duration: options.duration }),
-    modal: (options) =>
-      new Promise<ModalResult>((resolve) => {
-        fake.modals.push({
+  fake.dialog = queuedDialogs(
+    {
+      toast: (text, options = {}) => void fake.toasts.push({ text, icon: options.icon ?? 'none', duration: options.duration }),
+      modal: (options, done) =>
+        shownUntilDropped(fake.modals, {
           options,
-          answer: (confirm, content) => resolve({ confirm, cancel: !confirm, content: content ?? options.content }),
-        })
-      }),
-    actionSheet: (items, title) =>
-      new Promise((resolve) => {
-        fake.sheets.push({ items, title, choose: resolve })
-      }),
-    pickList: (items, index, title) =>
-      new Promise((resolve) => {
-        fake.pickers.push({ items, index, title, choose: resolve })
-      }),
-    showLoading: (text) => {
-      fake.loading.push(text)
-      fake.loadingShown = true
+          answer: (confirm, content) => done({ confirm, cancel: !confirm, content: content ?? options.content }),
+        }),
+      actionSheet: (items, title, done) => shownUntilDropped(fake.sheets, { items, title, choose: done }),
+      pickList: (items, index, title, done) => shownUntilDropped(fake.pickers, { items, index, title, choose: done }),
+      showLoading: (text) => {
+        fake.loading.push(text)
+        fake.loadingShown = true
+      },
+      hideLoading: () => void (fake.loadingShown = false),
     },
-    hideLoading: () => void (fake.loadingShown = false),
-  }
+    dialogQueue,
+  )
   return fake
 }

@@ -49,6 +49,13 @@ export interface DialogService {
   pickList(items: readonly string[], index: number, title?: string): Promise<number | null>
   showLoading(text?: string): void
   hideLoading(): void
+  /**
+   * The same service for one owner, such as a page: a dialog, sheet or picker of the owner that
+   * has not shown by the time `isAlive` fails is dropped and settles as cancelled (or null).
+   */
+  scoped(isAlive: () => boolean): DialogService
+  /** takes the dialog on screen down, settling it as cancelled, when the owner it was asked for has gone; the app calls it as pages close */
+  dropGone(): void
 }
 
 /** Synchronous reads from a cache filled before the first page opens; writes go through to the device. */

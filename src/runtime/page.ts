@@ -27,6 +27,7 @@ export class Page {
   cfg!: Cfg
   tp!: Tp
   app!: AppContext
+  /** the app's platform, except that this page's dialogs are dropped once it has closed */
   platform!: Platform
   /** false once the page has left the stack; replies for it are then dropped */
   alive = false

@@ -1,5 +1,6 @@
 // Builds the app-wide objects once and hands each new page its members, with a Net handle of its own.
 import type { Platform } from '../platform/types'
+import { ownedPlatform } from '../platform/owned'
 import { PageStack, type StackEntry } from '../runtime/stack'
 import type { Page } from '../runtime/page'
 import { createMsg, type Msg } from './msg'
@@ -19,7 +20,7 @@ export interface AppContext {
   tp: Tp
   /** a Net for app-level callers (the app root, shared services); pages get their own */
   net: Net
-  /** a Net whose callbacks run only while `isAlive` holds */
+  /** a Net whose callbacks run, and whose dialogs show, only while `isAlive` holds */
   netFor(source: string, isAlive: () => boolean): Net
 }
 
@@ -29,23 +30,28 @@ export function createAppContext(platform: Platform, setting: Setting, options: 
     goBack: () => void stack.back(1),
     open: (route: string) => void stack.push(route),
   }
-  const netFor = (source: string, isAlive: () => boolean) =>
-    createNet({ platform, setting, msg, actions, source, isAlive })
+  // a closed page's dialogs, its Net's sign-in and phone dialogs too, never show over another page
+  const netFor = (source: string, isAlive: () => boolean, owned = ownedPlatform(platform, isAlive)) =>
+    createNet({ platform: owned, setting, msg, actions, source, isAlive })
   const stack: PageStack = new PageStack({
     loadViews: options.loadViews,
     attach(page: Page, entry: StackEntry) {
       page.app = context
-      page.platform = platform
+      const isAlive = () => page.alive
+      const owned = ownedPlatform(platform, isAlive)
+      page.platform = owned
       page.msg = msg
       page.nav = context.nav
       page.cfg = context.cfg
       page.tp = context.tp
-      page.net = netFor(entry.route, () => page.alive)
+      page.net = netFor(entry.route, isAlive, owned)
     },
     report(route, hook, error) {
       trace(route, `${hook} failed`, error instanceof Error ? (error.stack ?? error.message) : String(error))
     },
   })
+  // a page that closes takes its dialog on screen down with it, whichever way it closed
+  stack.onChange(() => platform.dialog.dropGone())
   const context: AppContext = {
     platform,
     stack,

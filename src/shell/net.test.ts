@@ -83,7 +83,8 @@ describe('reply codes', () => {
     server.use(faultHandler('probe', { kind: 'code', code: 401 }))
     const app = await openApp()
     await Promise.all([app.net._get('probe', {}), app.net._get('probe', {}), app.net._get('probe', {})])
-    expect(app.platform.modals).toHaveLength(3)
+    // one on screen, two waiting their turn
+    expect([app.platform.modals.length, app.platform.dialogsWaiting]).toEqual([1, 2])
     app.platform.answerModal(true)
     await app.flush()
     expect(app.stack.top!.route).toBe('pages/public/login')

@@ -1,86 +1,80 @@
-// Notices, dialogs and sheets drawn with Vant in the web view.
-import { createApp, h, ref } from 'vue'
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+// Notices, dialogs and sheets drawn with Vant in the web view, one dialog on screen at a time.
+import { createApp, h, ref, type Component } from 'vue'
+import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { DialogService, ModalOptions, ModalResult } from '../types'
+import { CANCELLED, queuedDialogs, type DialogScreen } from '../dialog-queue'
 
 let loadingOpen = false
+/** how long a sheet's or prompt's closing animation runs before its host goes */
+const LEAVE_MS = 300
 
-async function openPrompt(options: ModalOptions): Promise<ModalResult> {
-  const { default: PromptDialog } = await import('./PromptDialog.vue')
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(PromptDialog, {
-          options,
-          onDone: (result: ModalResult) => {
-            app.unmount()
-            host.remove()
-            resolve(result)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+/**
+ * Mounts a host component of its own that reports once through `onDone`; returns what takes it down
+ * unanswered. Its closing animation plays out after the answer, so the next dialog need not wait for it.
+ */
+function mountHost<T>(component: Component, props: Record<string, unknown>, done: (answer: T) => void): () => void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  let closed = false
+  const hide = () => {
+    if (closed) return
+    closed = true
+    show.value = false
+    setTimeout(() => {
+      app.unmount()
+      host.remove()
+    }, LEAVE_MS)
+  }
+  const finish = (answer: T) => {
+    hide()
+    done(answer)
+  }
+  const app = createApp({ render: () => h(component, { ...props, show: show.value, onDone: finish }) })
+  app.mount(host)
+  return hide
 }
 
-async function openSheet(items: readonly string[], title?: string): Promise<number | null> {
-  const { default: SheetHost } = await import('./SheetHost.vue')
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    const app = createApp({
-      render: () =>
-        h(SheetHost, {
-          items,
-          title,
-          show: show.value,
-          onDone: (index: number | null) => {
-            show.value = false
-            setTimeout(() => {
-              app.unmount()
-              host.remove()
-            }, 300)
-            resolve(index)
-          },
-        }),
+/** A host from its own chunk; a chunk that did not arrive (offline) counts as a dialog the user dismissed. */
+function showHost<T>(load: () => Promise<{ default: Component }>, props: Record<string, unknown>, done: (answer: T) => void, cancelled: T): () => void {
+  let gone = false
+  let hide = () => undefined as void
+  load()
+    .then(({ default: component }) => {
+      if (!gone) hide = mountHost(component, props, done)
     })
-    app.mount(host)
-  })
+    .catch(() => done(cancelled))
+  return () => {
+    gone = true
+    hide()
+  }
 }
 
-async function openPicker(items: readonly string[], index: number, title?: string): Promise<number | null> {
-  const { default: PickerHost } = await import('./PickerHost.vue')
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    const app = createApp({
-      render: () =>
-        h(PickerHost, {
-          items,
-          index,
-          title,
-          show: show.value,
-          onDone: (picked: number | null) => {
-            show.value = false
-            setTimeout(() => {
-              app.unmount()
-              host.remove()
-            }, 300)
-            resolve(picked)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+/**
+ * Vant's one dialog element. Its own close on a history step is off: it closes without an answer,
+ * which would leave the caller, and every dialog waiting behind it, hanging; the queue takes a closed
+ * page's dialog down instead.
+ */
+function showVantDialog(options: ModalOptions, done: (result: ModalResult) => void): () => void {
+  const settings = {
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: '#808000',
+    closeOnPopstate: false,
+  }
+  const shown = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
+  shown.then(
+    () => done({ confirm: true, cancel: false }),
+    () => done({ ...CANCELLED }),
+  )
+  return closeDialog
 }
 
-export const webDialog: DialogService = {
+const vantScreen: DialogScreen = {
   toast(text, options = {}) {
     loadingOpen = false
     const icon = options.icon ?? 'none'
@@ -91,25 +85,13 @@ export const webDialog: DialogService = {
       forbidClick: false,
     })
   },
-  async modal(options) {
-    if (options.editable) return openPrompt(options)
-    const settings = {
-      title: options.title,
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#808000',
-    }
-    try {
-      if (options.showCancel === false) await showDialog(settings)
-      else await showConfirmDialog(settings)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+  modal(options, done) {
+    if (!options.editable) return showVantDialog(options, done)
+    return showHost(() => import('./PromptDialog.vue'), { options }, done, { ...CANCELLED })
   },
-  actionSheet: openSheet,
-  pickList: openPicker,
+  actionSheet: (items, title, done) => showHost<number | null>(() => import('./SheetHost.vue'), { items, title }, done, null),
+  pickList: (items, index, title, done) =>
+    showHost<number | null>(() => import('./PickerHost.vue'), { items, index, title }, done, null),
   showLoading(text) {
     loadingOpen = true
     showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
@@ -119,3 +101,5 @@ export const webDialog: DialogService = {
     loadingOpen = false
   },
 }
+
+export const webDialog: DialogService = queuedDialogs(vantScreen)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok, refuse } from '../../../../mock/reply'
+import { api, fail, fields, ok, refuse } from '../../../../mock/reply'
 import { openApp, type TestApp } from '../../../../test/app'
 import { buildUrl } from '../../../runtime/query'
 import { COUPON_KEY } from '../../../shell/coupon-choice'
@@ -186,6 +186,26 @@ describe('showing', () => {
   })
 })
 
+describe('signed out', () => {
+  test('the three reads answer 401 and give three sign-in dialogs, one after another', async () => {
+    const app = await openApp()
+    const sent = recordCalls()
+    await app.stack.push(buildUrl('pages/index/classify/order', { params: PARAMS }))
+    await app.flush()
+    const page = app.top<OrderPage>()
+    expect(sent.map((s) => s.path).sort()).toEqual(['user/address/get_default', 'user/order/before', 'user/plat_coupon'])
+    const signIn = { title: '提示', content: '用户未登录,是否登录' }
+    for (const waiting of [2, 1, 0]) {
+      expect(app.platform.modals.map((m) => m.options)).toEqual([signIn])
+      expect(app.platform.dialogsWaiting).toBe(waiting)
+      app.platform.answerModal(false)
+    }
+    expect(app.platform.modals).toEqual([])
+    await app.flush()
+    expect(app.top()).toBe(page)
+  })
+})
+
 describe('store blocks', () => {
   test('the coupon row opens the chooser with the store, the coupon basis and the choices as JSON', async () => {
     const lines = [
@@ -357,6 +377,49 @@ describe('submitting', () => {
     expect(page.vouchers.ticked).toBe(false)
     expect(app.platform.modals).toEqual([])
     expect(app.top().route).toBe('pages/personalcenter/personalcenter')
+  })
+
+  test('a sign-in dialog arriving during the service-hours dialog waits its turn; after "取消" on both the next tap sends the create', async () => {
+    let release = () => undefined as void
+    const gate = new Promise<void>((done) => (release = done))
+    server.use(
+      http.post(api('user/order/before'), () => ok([group(7, { shipping_type: 1, online_time: '08:00-21:00' })])),
+      http.get(api('user/plat_coupon'), async () => {
+        await gate
+        return fail(401, '请先登录')
+      }),
+    )
+    servePay()
+    const sent = recordCalls()
+    const { app, page } = await openOrder()
+    const shown = () => app.platform.modals.map((m) => m.options.content)
+    const hours = '本区域服务时段为08:00-21:00，当前不在服务时段，由商家自配送，请及时与商家联系'
+
+    const first = page.noTimeGo()
+    await app.flush()
+    expect(shown()).toEqual([hours])
+    release()
+    await app.flush()
+    expect(shown()).toEqual([hours])
+    expect(app.platform.dialogsWaiting).toBe(1)
+
+    app.platform.answerModal(false)
+    expect(shown()).toEqual(['用户未登录,是否登录'])
+    expect(await first).toBe('stopped')
+    expect(page.pay.busy).toBe(false)
+    app.platform.answerModal(false)
+    await app.flush()
+    expect(app.top()).toBe(page)
+    expect(sent.some((s) => s.path === 'user/order/create')).toBe(false)
+
+    const second = page.noTimeGo()
+    await app.flush()
+    expect(shown()).toEqual([hours])
+    app.platform.answerModal(true)
+    await app.flush()
+    expect(sent.filter((s) => s.path === 'user/order/create')).toHaveLength(1)
+    app.platform.answerPayment(false)
+    expect(await second).toBe('unpaid')
   })
 
   test('a first store that delivers itself shows the service hours before every submission', async () => {
