@@ -74,8 +74,9 @@ export class PageStack {
     })
   }
 
-  redirect(url: string): Promise<boolean> {
+  redirect(url: string, from?: Page): Promise<boolean> {
     return this.enqueue(async () => {
+      if (!this.onTop(from)) return false
       const target = this.resolve(url)
       if (!target || target.entry.tabIndex !== null) return false
       const made = await this.create(target.entry, target.query)
@@ -87,8 +88,9 @@ export class PageStack {
     })
   }
 
-  relaunch(url: string): Promise<boolean> {
+  relaunch(url: string, from?: Page): Promise<boolean> {
     return this.enqueue(async () => {
+      if (!this.onTop(from)) return false
       const target = this.resolve(url)
       if (!target) return false
       const made = await this.create(target.entry, target.query)
@@ -105,8 +107,9 @@ export class PageStack {
     })
   }
 
-  switchTab(url: string): Promise<boolean> {
+  switchTab(url: string, from?: Page): Promise<boolean> {
     return this.enqueue(async () => {
+      if (!this.onTop(from)) return false
       const target = this.resolve(url)
       if (!target || target.entry.tabIndex === null) return false
       const existing = this.tabs.get(target.entry.route)
@@ -129,8 +132,9 @@ export class PageStack {
   }
 
   /** Goes back `delta` pages; with nothing below the top it does nothing. */
-  back(delta = 1): Promise<boolean> {
+  back(delta = 1, from?: Page): Promise<boolean> {
     return this.enqueue(async () => {
+      if (!this.onTop(from)) return false
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
       if (this.pages.length <= 1) return false
       for (let i = 0; i < count; i++) this.close(this.pages.pop()!)
@@ -167,6 +171,15 @@ export class PageStack {
   /** Resolves once every navigation asked for so far has finished. */
   settled(): Promise<void> {
     return this.queue.then(() => undefined)
+  }
+
+  /**
+   * True when no page is named, or when `page` is the top page at the moment the navigation's turn comes: a step asked
+   * for by a page (after its notice, on a server's "go back") must never move the pages the user has since opened or
+   * returned to. Checked inside the queue, so a tap that was queued first is already done.
+   */
+  private onTop(page: Page | undefined): boolean {
+    return page === undefined || (page.alive && this.top?.page === page)
   }
 
   private resolve(url: string): { entry: RouteEntry; query: Query } | null {
