@@ -24,6 +24,9 @@ export interface StackHost {
   loadViews: boolean
 }
 
+/** the page on whose behalf a navigation is asked for */
+export type PageRef = Pick<Page, 'alive'>
+
 type HookName = 'onLoad' | 'onShow' | 'onHide' | 'onUnload'
 
 let nextId = 1
@@ -74,7 +77,7 @@ export class PageStack {
     })
   }
 
-  redirect(url: string, from?: Page): Promise<boolean> {
+  redirect(url: string, from?: PageRef): Promise<boolean> {
     return this.enqueue(async () => {
       if (!this.onTop(from)) return false
       const target = this.resolve(url)
@@ -88,7 +91,7 @@ export class PageStack {
     })
   }
 
-  relaunch(url: string, from?: Page): Promise<boolean> {
+  relaunch(url: string, from?: PageRef): Promise<boolean> {
     return this.enqueue(async () => {
       if (!this.onTop(from)) return false
       const target = this.resolve(url)
@@ -107,7 +110,7 @@ export class PageStack {
     })
   }
 
-  switchTab(url: string, from?: Page): Promise<boolean> {
+  switchTab(url: string, from?: PageRef): Promise<boolean> {
     return this.enqueue(async () => {
       if (!this.onTop(from)) return false
       const target = this.resolve(url)
@@ -132,7 +135,7 @@ export class PageStack {
   }
 
   /** Goes back `delta` pages; with nothing below the top it does nothing. */
-  back(delta = 1, from?: Page): Promise<boolean> {
+  back(delta = 1, from?: PageRef): Promise<boolean> {
     return this.enqueue(async () => {
       if (!this.onTop(from)) return false
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
@@ -178,7 +181,7 @@ export class PageStack {
    * for by a page (after its notice, on a server's "go back") must never move the pages the user has since opened or
    * returned to. Checked inside the queue, so a tap that was queued first is already done.
    */
-  private onTop(page: Page | undefined): boolean {
+  private onTop(page: PageRef | undefined): boolean {
     return page === undefined || (page.alive && this.top?.page === page)
   }
 
