@@ -1,7 +1,7 @@
 // The page stack: push, redirect, re-launch, switch tab and back, calling each page's hooks in the platform's order.
 import { ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
 import { lookupRoute, type RouteEntry } from './registry'
-import { parseUrl, type Query } from './query'
+import { buildUrl, parseUrl, type Query } from './query'
 import type { Page, PageDefinition } from './page'
 import { loadPageDefinition } from './loader'
 
@@ -169,6 +169,17 @@ export class PageStack {
 
   pageScroll(target: StackEntry, scrollTop: number): void {
     if (target.page.alive) this.invoke(target, 'onPageScroll', () => target.page.onPageScroll?.({ scrollTop }))
+  }
+
+  /** A page's view that failed to render, reported where failing hooks are; the frame shows its way out. */
+  reportView(target: StackEntry, error: unknown): void {
+    this.host.report(target.route, 'render', error)
+  }
+
+  /** Opens a page again with its query in its own place (a tab page by re-launch), if it is still the top page. */
+  reopen(target: StackEntry): Promise<boolean> {
+    const url = buildUrl(target.route, target.query)
+    return target.entry.tabIndex === null ? this.redirect(url, target.page) : this.relaunch(url, target.page)
   }
 
   /** Resolves once every navigation asked for so far has finished. */
