@@ -11,6 +11,8 @@ import { isViewFault } from './view-fault'
 
 /** route → how many more openings of it render a view that throws */
 const faults = vi.hoisted(() => new Map<string, number>())
+/** routes whose view cannot be fetched (a chunk lost to a dead network) */
+const unfetched = vi.hoisted(() => new Set<string>())
 
 // every route opens one small test page: it shows its route and query, and its view throws while its route is faulty
 vi.mock('./loader', async (importOriginal) => {
@@ -37,7 +39,8 @@ vi.mock('./loader', async (importOriginal) => {
     },
   })
   const definition = definePage(ProbePage, async () => ({ default: view }))
-  return { ...real, loadPageDefinition: async () => definition }
+  const lost = definePage(ProbePage, () => Promise.reject(new Error('Failed to fetch dynamically imported module')))
+  return { ...real, loadPageDefinition: async (route: string) => (unfetched.has(route) ? lost : definition) }
 })
 
 let lines: string[]
@@ -46,6 +49,7 @@ let root: VueWrapper
 
 beforeEach(() => {
   faults.clear()
+  unfetched.clear()
   lines = []
   setTraceSink((...args) => lines.push(args.map((arg) => String(arg)).join(' ')))
   app = createAppContext(createFakePlatform(), createSetting({}), { loadViews: true })
@@ -118,6 +122,19 @@ describe('a page whose view throws while rendering', () => {
     await settle()
     expect(frame('pages/index/home').find('.probe').text()).toBe('pages/index/home {}')
     expect(root.find('.tab-bar').exists()).toBe(true)
+  })
+
+  test('whose view could not be fetched shows the same way out, and "重新加载" fetches it again', async () => {
+    unfetched.add('pages/index/more')
+    await app.stack.switchTab('/pages/index/home')
+    await app.stack.push('/pages/index/more?id=5')
+    await settle()
+    expect(frame('pages/index/more').find('.native-bar-title').text()).toBe('更多')
+    expect(frame('pages/index/more').find('.page-failed-text').text()).toBe('页面加载失败')
+    unfetched.clear()
+    await frame('pages/index/more').find('.page-failed-reload').trigger('click')
+    await settle()
+    expect(frame('pages/index/more').find('.probe').text()).toBe('pages/index/more {"id":"5"}')
   })
 
   test('a tap handler that throws is traced, and the page stays as it is', async () => {
