@@ -159,6 +159,32 @@ describe('page stack hook order', () => {
     expect(stack.pageBelow(stack.pages[0].page)).toBeUndefined()
   })
 
+  test.each([
+    ['back', (s: PageStack, from: Page) => s.back(1, from)],
+    ['redirect', (s: PageStack, from: Page) => s.redirect(B, from)],
+    ['re-launch', (s: PageStack, from: Page) => s.relaunch(B, from)],
+    ['switch tab', (s: PageStack, from: Page) => s.switchTab(HOME, from)],
+  ])('%s on behalf of a page moves nothing once that page is covered or closed, even with the tap queued first', async (_name, step) => {
+    const stack = await run([(s) => s.switchTab(HOME), (s) => s.push(A)])
+    const goods = stack.top!.page
+    // the user opens another page; the step asked for in the same moment waits behind it and then finds goods covered
+    const pushed = stack.push(B)
+    expect(await step(stack, goods)).toBe(false)
+    await pushed
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/index/home', 'pages/goods/goods', 'pages/index/more'])
+    // the user leaves goods on his own; the step then finds it closed
+    await stack.back(2)
+    expect(await step(stack, goods)).toBe(false)
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/index/home'])
+  })
+
+  test('back on behalf of the top page closes it once, however often it is asked', async () => {
+    const stack = await run([(s) => s.switchTab(HOME), (s) => s.push(A), (s) => s.push(B)])
+    const more = stack.top!.page
+    expect(await Promise.all([stack.back(1, more), stack.back(1, more)])).toEqual([true, false])
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/index/home', 'pages/goods/goods'])
+  })
+
   test('a hook that throws is reported and the stack carries on', async () => {
     const reports: string[] = []
     vi.spyOn(loader, 'loadPageDefinition').mockImplementation(async () => ({

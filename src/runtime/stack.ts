@@ -1,7 +1,7 @@
 // The page stack: push, redirect, re-launch, switch tab and back, calling each page's hooks in the platform's order.
 import { ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
 import { lookupRoute, roadTab, type RouteEntry } from './registry'
-import { parseUrl, type Query } from './query'
+import { buildUrl, parseUrl, type Query } from './query'
 import type { Page, PageDefinition } from './page'
 import { loadPageDefinition } from './loader'
 
@@ -23,6 +23,9 @@ export interface StackHost {
   /** true where views are rendered; Node tests leave views unloaded */
   loadViews: boolean
 }
+
+/** the page on whose behalf a navigation is asked for */
+export type PageRef = Pick<Page, 'alive'>
 
 type HookName = 'onLoad' | 'onShow' | 'onHide' | 'onUnload'
 
@@ -79,8 +82,9 @@ export class PageStack {
     })
   }
 
-  redirect(url: string): Promise<boolean> {
+  redirect(url: string, from?: PageRef): Promise<boolean> {
     return this.enqueue(async () => {
+      if (!this.onTop(from)) return false
       const target = this.resolve(url)
       if (!target || target.entry.tabIndex !== null) return false
       const made = await this.create(target.entry, target.query)
@@ -92,8 +96,9 @@ export class PageStack {
     })
   }
 
-  relaunch(url: string): Promise<boolean> {
+  relaunch(url: string, from?: PageRef): Promise<boolean> {
     return this.enqueue(async () => {
+      if (!this.onTop(from)) return false
       const target = this.resolve(url)
       if (!target) return false
       const made = await this.create(target.entry, target.query)
@@ -110,16 +115,17 @@ export class PageStack {
     })
   }
 
-  switchTab(url: string): Promise<boolean> {
-    return this.enqueue(() => this.showTab(url))
+  switchTab(url: string, from?: PageRef): Promise<boolean> {
+    return this.enqueue(async () => (this.onTop(from) ? this.showTab(url) : false))
   }
 
   /**
    * Goes back `delta` pages. A page left alone on the stack (a re-launch) goes to the tab it is reached from, so the
    * user is never stranded on it; a tab page alone does nothing.
    */
-  back(delta = 1): Promise<boolean> {
+  back(delta = 1, from?: PageRef): Promise<boolean> {
     return this.enqueue(async () => {
+      if (!this.onTop(from)) return false
       if (this.pages.length === 1 && this.pages[0].entry.tabIndex === null) return this.showTab('/' + roadTab(this.pages[0].route))
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
       if (this.pages.length <= 1) return false
@@ -154,6 +160,17 @@ export class PageStack {
     if (target.page.alive) this.invoke(target, 'onPageScroll', () => target.page.onPageScroll?.({ scrollTop }))
   }
 
+  /** A page's view that failed to render, reported where failing hooks are; the frame shows its way out. */
+  reportView(target: StackEntry, error: unknown): void {
+    this.host.report(target.route, 'render', error)
+  }
+
+  /** Opens a page again with its query in its own place (a tab page by re-launch), if it is still the top page. */
+  reopen(target: StackEntry): Promise<boolean> {
+    const url = buildUrl(target.route, target.query)
+    return target.entry.tabIndex === null ? this.redirect(url, target.page) : this.relaunch(url, target.page)
+  }
+
   /** Resolves once every navigation asked for so far has finished. */
   settled(): Promise<void> {
     return this.queue.then(() => undefined)
@@ -178,6 +195,15 @@ export class PageStack {
       this.open(made)
     }
     return true
+  }
+
+  /**
+   * True when no page is named, or when `page` is the top page at the moment the navigation's turn comes: a step asked
+   * for by a page (after its notice, on a server's "go back") must never move the pages the user has since opened or
+   * returned to. Checked inside the queue, so a tap that was queued first is already done.
+   */
+  private onTop(page: PageRef | undefined): boolean {
+    return page === undefined || (page.alive && this.top?.page === page)
   }
 
   private resolve(url: string): { entry: RouteEntry; query: Query } | null {

@@ -1,6 +1,6 @@
 // Reporting a published item from its detail page: the reason typed in a dialog, sent for the back office to deal with.
 import type { Page } from '../runtime/page'
-import { backPage } from './links'
+import { leaveIfTop } from './leave-page'
 
 /** The kind of item reported, as the server's `type` field takes it. */
 export const ReportTarget = {
@@ -41,9 +41,6 @@ export async function openContentReport(page: Page, id: string, type: ReportTarg
   const report: ContentReport = { id: String(id ?? ''), type, reason }
   await page.net._post(REPORT_PATH, { ...report }, (reply) => {
     if (reply.code !== 200) return
-    page.msg.Success(REPORT_DONE, () => {
-      // the user may have left the page during the notice; going back then would close another page
-      if (page.alive) void backPage(page)
-    })
+    page.msg.Success(REPORT_DONE, () => void leaveIfTop(page))
   })
 }

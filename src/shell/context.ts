@@ -20,19 +20,19 @@ export interface AppContext {
   tp: Tp
   /** a Net for app-level callers (the app root, shared services); pages get their own */
   net: Net
-  /** a Net whose callbacks run, and whose dialogs show, only while `isAlive` holds */
-  netFor(source: string, isAlive: () => boolean): Net
+  /** a Net whose callbacks run, and whose dialogs show, only while `isAlive` holds; with `page`, its go-backs close that page only */
+  netFor(source: string, isAlive: () => boolean, page?: Page): Net
 }
 
 export function createAppContext(platform: Platform, setting: Setting, options: { loadViews: boolean }): AppContext {
   const msg = createMsg(platform.dialog)
-  const actions = {
-    goBack: () => void stack.back(1),
+  const actionsFor = (page?: Page) => ({
+    goBack: () => stack.back(1, page),
     open: (route: string) => void stack.push(route),
-  }
+  })
   // a closed page's dialogs, its Net's sign-in and phone dialogs too, never show over another page
-  const netFor = (source: string, isAlive: () => boolean, owned = ownedPlatform(platform, isAlive)) =>
-    createNet({ platform: owned, setting, msg, actions, source, isAlive })
+  const netFor = (source: string, isAlive: () => boolean, page?: Page, owned = ownedPlatform(platform, isAlive)) =>
+    createNet({ platform: owned, setting, msg, actions: actionsFor(page), source, isAlive })
   const stack: PageStack = new PageStack({
     loadViews: options.loadViews,
     attach(page: Page, entry: StackEntry) {
@@ -44,7 +44,7 @@ export function createAppContext(platform: Platform, setting: Setting, options: 
       page.nav = context.nav
       page.cfg = context.cfg
       page.tp = context.tp
-      page.net = netFor(entry.route, isAlive, owned)
+      page.net = netFor(entry.route, isAlive, page, owned)
     },
     report(route, hook, error) {
       trace(route, `${hook} failed`, error instanceof Error ? (error.stack ?? error.message) : String(error))

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { Page } from '../runtime/page'
 import { ReplyCode, type ApiReply } from '../records/api'
 import type { Params } from './net'
+import { leaveIfTop } from './leave-page'
 
 /** A field and the notice that stops the form while it is empty; blanks count as content. */
 export type FieldCheck<K extends string> = readonly [K, string]
@@ -48,9 +49,8 @@ export class FormSender {
     const onReply = (reply: ApiReply) => {
       if (reply.code === ReplyCode.Ok) {
         page.msg.Success(request.done, () => {
-          if (!page.alive || page.app.stack.top?.page !== page) return
-          if (request.then) request.then()
-          else void page.app.stack.back(1)
+          if (!request.then) void leaveIfTop(page)
+          else if (page.alive && page.app.stack.top?.page === page) request.then()
         })
       } else if (request.showRefusal && reply.code === ReplyCode.Refused) {
         page.msg.Success(typeof reply.msg === 'string' ? reply.msg : '', undefined, { icon: 'none' })

@@ -7,6 +7,7 @@ import { openApp } from '../../test/app'
 import { setTraceSink } from './trace'
 import { pathId } from './path'
 import { BAD_REPLY } from './net'
+import { TerminalRoute } from '../records/terminal'
 
 type Seen = { method: string; url: URL; body: string; auth: string | null }
 
@@ -173,6 +174,82 @@ describe('reply codes', () => {
     expect(app.platform.store.get('_TOKEN_')).toBeNull()
     expect(app.platform.store.get('_AGREEMENT_')).toBeNull()
     expect(app.net._getToken()).toBe('')
+  })
+})
+
+describe('a page that has closed', () => {
+  const MINE = '/pages/personalcenter/personalcenter'
+  const ADDRESS_BOOK = '/pages/subPack/personalcenter/address/address'
+  const ORDER = '/pages/personalcenter/mylist/details?id=41'
+
+  /** Holds `user/order/41` until the test lets the fault through; a hang then waits for the 60 s time-out. */
+  function holdOrder(fault: Fault): () => void {
+    let release!: () => void
+    const gate = new Promise<void>((done) => (release = done))
+    server.use(faultHandler('user/order/41', fault))
+    // answers nothing itself once let through: the fault handler below it replies
+    server.use(http.get(api('user/order/41'), () => gate.then(() => undefined)))
+    return release
+  }
+
+  test.each<[string, Fault]>([
+    ['399', { kind: 'code', code: 399, msg: '订单不存在' }],
+    ['401', { kind: 'code', code: 401 }],
+    ['610', { kind: 'code', code: 610, msg: '订单已关闭' }],
+    ['620', { kind: 'code', code: 620 }],
+    ['a body that is not JSON', { kind: 'text', body: '<html>502 Bad Gateway</html>' }],
+    ['no network', { kind: 'offline' }],
+    ['a time-out', { kind: 'hang' }],
+  ])('%s arriving after it closed shows nothing over the page below, opens nothing and moves nothing', async (_name, fault) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const release = holdOrder(fault)
+    const app = await openApp(undefined, { signedIn: true })
+    await app.stack.switchTab(MINE)
+    await app.stack.push(ADDRESS_BOOK)
+    await app.flush()
+    const book = app.top()
+    await app.stack.push(ORDER)
+    await app.flush()
+    await app.stack.back(1)
+    await app.flush()
+    const toasts = app.platform.toasts.length
+    release()
+    await vi.advanceTimersByTimeAsync(60000)
+    await app.flush()
+    expect(app.platform.toasts.slice(toasts)).toEqual([])
+    expect(app.platform.modals).toEqual([])
+    expect(app.stack.pages.map((p) => p.route)).toEqual(['pages/personalcenter/personalcenter', 'pages/subPack/personalcenter/address/address'])
+    expect(book.alive).toBe(true)
+  })
+
+  test('two parallel 399 replies of the wallet close the wallet alone, with one notice', async () => {
+    server.use(faultHandler('cash_info', { kind: 'code', code: 399, msg: '钱包未开通' }), faultHandler('cash_list', { kind: 'code', code: 399, msg: '钱包未开通' }))
+    const app = await openApp('/' + TerminalRoute.Workbench, { signedIn: true })
+    const toasts = app.platform.toasts.length
+    await app.stack.push('/' + TerminalRoute.Wallet)
+    await app.flush()
+    expect(app.stack.pages.map((p) => p.route)).toEqual(['pages/index/home', TerminalRoute.Workbench])
+    expect(app.platform.toasts.slice(toasts).map((t) => t.text)).toEqual(['钱包未开通'])
+  })
+
+  test('a 399 of a page covered by another one shows its notice and closes neither', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((done) => (release = done))
+    server.use(
+      http.get(api('slow'), async () => {
+        await gate
+        return HttpResponse.json({ code: 399, msg: '商品已下架', data: [] })
+      }),
+    )
+    const app = await openApp('/pages/goods/goods?id=1')
+    const goods = app.top()
+    const pending = goods.net._get('slow', {})
+    await app.stack.push('/pages/index/more')
+    release()
+    await pending
+    await app.flush()
+    expect(app.stack.pages.map((p) => p.route)).toEqual(['pages/index/home', 'pages/goods/goods', 'pages/index/more'])
+    expect(app.platform.toasts.map((t) => t.text)).toContain('商品已下架')
   })
 })
 

@@ -35,7 +35,8 @@ export interface Net {
 
 /** What Net does to the app on its own: notices, dialogs and the stack as it is when a reply arrives. */
 export interface NetActions {
-  goBack(): void
+  /** closes the page that asked, if it is still the top page when the stack gets to it; resolves whether it did */
+  goBack(): Promise<boolean>
   open(route: string): void
 }
 
@@ -46,7 +47,7 @@ export interface NetOptions {
   actions: NetActions
   /** names the page in the trace */
   source: string
-  /** false once the owning page has closed: its callbacks are then dropped */
+  /** false once the owning page has closed: its replies and failures are then dropped, notices and steps included */
   isAlive?: () => boolean
 }
 
@@ -75,12 +76,29 @@ export function createNet(options: NetOptions): Net {
     return value === null || value === undefined ? '' : String(value)
   }
 
+  // Set once a go-back (399, 610) is under way: the page is leaving, so its other replies must not act a second
+  // time (two parallel 399s would close the page below as well). Cleared when the back did not happen after all.
+  let leaving = false
+  const closed = () => leaving || !isAlive()
+
+  function goBackOnce(): void {
+    leaving = true
+    void actions.goBack().then((done) => {
+      if (!done && isAlive()) leaving = false
+    })
+  }
+
   function handle(path: string, reply: ApiReply, onReply?: OnReply): void {
+    // a page that has closed (or is closing) is answered by nobody: no notice over the page below, no dialog, no step
+    if (closed()) {
+      trace(source, `dropped reply of ${path}: page closed`)
+      return
+    }
     const text = typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg)
     switch (reply.code) {
       case ReplyCode.Back:
         msg.Fail(text)
-        actions.goBack()
+        goBackOnce()
         return
       case ReplyCode.BindPhone:
         void platform.dialog.modal({ title: '提示', content: '请先绑定手机号' }).then((r) => {
@@ -93,16 +111,15 @@ export function createNet(options: NetOptions): Net {
         })
         return
       case ReplyCode.NoticeBack:
+        // the page goes once the dialog is answered; until then it is leaving already
+        leaving = true
         void platform.dialog.modal({ title: '提示', content: text, showCancel: false }).then((r) => {
-          if (r.confirm) actions.goBack()
+          if (r.confirm) goBackOnce()
+          else leaving = false
         })
         return
       case ReplyCode.Ok:
       case ReplyCode.Refused:
-        if (!isAlive()) {
-          trace(source, `dropped reply of ${path}: page closed`)
-          return
-        }
         try {
           onReply?.(reply)
         } catch (error) {
@@ -133,14 +150,14 @@ export function createNet(options: NetOptions): Net {
       text = response.text
     } catch {
       trace(source, `${method} ${path} got no reply`)
-      msg.Fail(NETWORK_FAIL)
+      if (!closed()) msg.Fail(NETWORK_FAIL)
       return
     }
     const body = parseBody(text)
     if (!isApiReply(body)) {
       // no callback runs; the user still learns that the call went wrong
       trace(source, `${method} ${path} replied with no envelope`)
-      msg.Fail(BAD_REPLY)
+      if (!closed()) msg.Fail(BAD_REPLY)
       return
     }
     trace(source, `${method} ${path} replied`, redact(body, true))

@@ -10,6 +10,7 @@ import { clearStoredCoupons } from './coupon-choice'
 import type { Msg } from './msg'
 import type { Net, Params } from './net'
 import { trace } from './trace'
+import { leaveIfTop } from './leave-page'
 
 /** `payment_name`: the value of the payment rows and the provider's name for the payment service. */
 export const PaymentName = {
@@ -256,9 +257,9 @@ function noticeThen(host: PaymentHost, text: string, then: () => void): void {
   later(host, then)
 }
 
-const back = (host: PaymentHost) => () => void host.app.stack.back(1)
-const switchTab = (host: PaymentHost, route: string) => () => void host.app.stack.switchTab(route)
-const relaunch = (host: PaymentHost, route: string) => () => void host.app.stack.relaunch(route)
+const back = (host: PaymentHost) => () => void leaveIfTop(host)
+const switchTab = (host: PaymentHost, route: string) => () => void leaveIfTop(host, { replace: route })
+const relaunch = (host: PaymentHost, route: string) => () => void leaveIfTop(host, { relaunch: route })
 
 /** A form's create call as it configures it; `answers` is the site's own. */
 export type SiteCreate = Omit<CreateCall, 'answers'>

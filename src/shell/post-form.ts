@@ -5,6 +5,7 @@ import { ImageListUpload } from './image-upload'
 import { backPage } from './links'
 import { ReplyCode } from '../records/api'
 import { PlazaPath, type RecordId } from '../records/plaza'
+import { leaveIfTop } from './leave-page'
 
 export const NEED_TEXT = '请输入内容'
 export const NEED_CIRCLE = '请选择关联圈子'
@@ -67,9 +68,7 @@ export abstract class PostFormPage extends Page {
       await this.net._post(PlazaPath.publish, { ...body }, (reply) => {
         if (reply.code !== ReplyCode.Ok) return
         this.form.published = true
-        this.msg.Success(PUBLISHED, () => {
-          if (this.alive) void backPage(this)
-        })
+        this.msg.Success(PUBLISHED, () => void leaveIfTop(this))
       })
     } finally {
       this.form.publishing = false

@@ -3,6 +3,7 @@ import type { Page } from '../runtime/page'
 import { ReplyCode } from '../records/api'
 import { USER_PROVIDER } from '../records/user'
 import { showRefusal } from './sign-in'
+import { leaveIfTop } from './leave-page'
 
 export const PROFILE_EDIT_PATH = 'auth/edit'
 export const EDITED = '修改成功'
@@ -17,9 +18,7 @@ export type ProfileEditRequest =
 export function sendProfileEdit(page: Page, body: ProfileEditRequest): Promise<void> {
   return page.net._post(PROFILE_EDIT_PATH, { ...body }, (reply) => {
     if (reply.code === ReplyCode.Ok) {
-      page.msg.Success(EDITED, () => {
-        if (page.alive) void page.app.stack.back(1)
-      })
+      page.msg.Success(EDITED, () => void leaveIfTop(page))
     } else showRefusal(page.msg, reply)
   })
 }

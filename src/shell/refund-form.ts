@@ -19,6 +19,7 @@ import {
   type RefundLine,
   type RefundRequest,
 } from '../records/refund'
+import { leaveIfTop } from './leave-page'
 
 export type RefundFormKind = 'mall' | 'takeaway' | 'refund'
 
@@ -209,7 +210,7 @@ export class RefundFormPage extends Page {
     this.state.sending = true
     try {
       await this.net._post(REFUND_PATH, { ...this.request() }, (res) => {
-        if (codeOf(res.code) === 200) this.msg.Success(this.setup.done, () => void this.app.stack.back(1))
+        if (codeOf(res.code) === 200) this.msg.Success(this.setup.done, () => void leaveIfTop(this))
         else if (typeof res.msg === 'string' && res.msg !== '') this.msg.Fail(res.msg)
       })
     } finally {

@@ -11,6 +11,7 @@ import { backPage, queryText } from './links'
 import { MemberVoucherUse, VOUCHER_CENTS } from './member-voucher'
 import { DIALOG_TITLE, PaymentFlow, PaymentName, PaymentSites } from './payment-flow'
 import type { Params } from './net'
+import { leaveIfTop } from './leave-page'
 
 export const VIP_TITLE_PICTURE = 'static/li/vip/viptitle.png'
 export const VIP_CARD_PICTURE = 'static/li/vip/vipbg.png'
@@ -225,7 +226,7 @@ export class ServiceForm {
       await this.host.net._post(ServicePath.Create, this.createBody(PaymentName.Alipay) as unknown as Params, (reply) => {
         if (reply.code !== ReplyCode.Ok) return
         void this.host.platform.dialog.modal({ title: DIALOG_TITLE, content: RECYCLING_ORDERED, showCancel: false }).then((answer) => {
-          if (answer.confirm && this.host.alive) void backPage(this.host)
+          if (answer.confirm) void leaveIfTop(this.host)
         })
       })
     } finally {

@@ -3,7 +3,7 @@ import type { ApiReply } from '../records/api'
 import { ReplyCode } from '../records/api'
 import type { Msg } from './msg'
 import type { Net } from './net'
-import { NavMode, type Nav } from './nav'
+import { leaveIfTop, type LeaveHost } from './leave-page'
 
 export const HOME_ROUTE = '/pages/index/home'
 /** A 200 without a token would leave the user signed out while telling them otherwise. */
@@ -15,10 +15,9 @@ export interface SignInData {
   access_token?: unknown
 }
 
-export interface SignInHost {
+export interface SignInHost extends LeaveHost {
   readonly net: Net
   readonly msg: Msg
-  readonly nav: Nav
 }
 
 /** A server refusal's msg, shown through Success as the account pages do, but without a success tick. */
@@ -39,5 +38,5 @@ export function finishSignIn(host: SignInHost, reply: ApiReply<SignInData | null
     return
   }
   host.net._setToken(token)
-  host.msg.Success(notice, () => void host.nav._to({ url: HOME_ROUTE, type: NavMode.Replace }))
+  host.msg.Success(notice, () => void leaveIfTop(host, { replace: HOME_ROUTE }))
 }

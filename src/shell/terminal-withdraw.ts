@@ -4,6 +4,7 @@ import { Page } from '../runtime/page'
 import type { Query } from '../runtime/query'
 import { hasWithdrawable } from '../records/terminal'
 import { backPage, queryText } from './links'
+import { leaveIfTop } from './leave-page'
 
 export const NOTHING_TO_WITHDRAW = '暂无可提现金额'
 export const NEED_AMOUNT = '请输入提现金额'
@@ -56,9 +57,7 @@ export abstract class WithdrawFormPage extends Page {
       ._post(this.withdrawPath, { money: amount }, (res) => {
         if (res.code === 200) {
           accepted = true
-          this.msg.Success(WITHDRAW_SENT, () => {
-            if (this.alive) void backPage(this)
-          })
+          this.msg.Success(WITHDRAW_SENT, () => void leaveIfTop(this))
         } else {
           this.msg.Fail(typeof res.msg === 'string' ? res.msg : '')
         }

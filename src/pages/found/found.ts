@@ -2,9 +2,9 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '../../runtime/page'
 import { ImageUpload } from '../../shell/image-upload'
-import { backPage } from '../../shell/links'
 import { ReplyCode } from '../../records/api'
 import { PlazaPath, readCategories, type CircleCategory, type RecordId } from '../../records/plaza'
+import { leaveIfTop } from '../../shell/leave-page'
 
 export const AVATAR_SLOT = 'static/toxm.png'
 export const BACKGROUND_SLOT = 'static/jia.png'
@@ -111,9 +111,7 @@ export class FoundPage extends Page {
         if (reply.code !== ReplyCode.Ok) return
         // the page closes after the notice; a second tap meanwhile must not found a second circle
         this.state.created = true
-        this.msg.Success(CREATED, () => {
-          if (this.alive) void backPage(this)
-        })
+        this.msg.Success(CREATED, () => void leaveIfTop(this))
       })
       .finally(() => {
         this.state.creating = false

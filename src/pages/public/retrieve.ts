@@ -4,6 +4,7 @@ import { definePage, Page } from '../../runtime/page'
 import { ReplyCode } from '../../records/api'
 import { SmsCountdown, smsButtonText, smsCountdownState } from '../../shell/sms-countdown'
 import { showRefusal } from '../../shell/sign-in'
+import { leaveIfTop } from '../../shell/leave-page'
 
 export const PASSWORD_CHANGED = '密码修改成功'
 export const PASSWORDS_DIFFER = '两次密码输入不同'
@@ -51,10 +52,7 @@ export class RetrievePage extends Page {
       { username: phone, password, re_password: password02, code: yzm, type: 'phone' },
       (reply) => {
         if (reply.code !== ReplyCode.Ok) return showRefusal(this.msg, reply)
-        this.msg.Success(PASSWORD_CHANGED, () => {
-          // the user may have left on their own while the notice was up; never close a page below
-          if (this.alive) void this.app.stack.back(1)
-        })
+        this.msg.Success(PASSWORD_CHANGED, () => void leaveIfTop(this))
       },
     )
   }

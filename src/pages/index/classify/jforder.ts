@@ -7,6 +7,7 @@ import { freightText, readPointsOrderPreview, type PointsOrderPreview } from '..
 import { queryText } from '../../../shell/links'
 import { AddressPick, type AddressRecord } from '../../../shell/address-pick'
 import { PaymentName } from '../../../shell/payment-flow'
+import { leaveIfTop } from '../../../shell/leave-page'
 
 export const EXCHANGED = '兑换成功'
 export const REMARK_PLACEHOLDER = '选填，请先和商家协商一致'
@@ -97,10 +98,7 @@ export class JfOrderPage extends Page {
         if (reply.code !== ReplyCode.Ok) return this.showRefusal(reply)
         this.state.placed = true
         const text = typeof reply.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : EXCHANGED
-        this.msg.Success(text, () => {
-          // the user may have left on his own while the notice was up; going back then would close another page
-          if (this.alive && this.app.stack.top?.page === this) void this.app.stack.back(1)
-        })
+        this.msg.Success(text, () => void leaveIfTop(this))
       })
     } finally {
       this.state.submitting = false

@@ -6,6 +6,7 @@ import { ReplyCode } from '../../../records/api'
 import { CategoryScope, MutualPath, readHelpCategories, type HelpCategory } from '../../../records/mutual'
 import { ImageUpload } from '../../../shell/image-upload'
 import { backPage } from '../../../shell/links'
+import { leaveIfTop } from '../../../shell/leave-page'
 
 export const PUBLISHED = '发布成功'
 export const YEARS_BACK = 60
@@ -119,9 +120,7 @@ export class HelpPublishPage extends Page {
     return this.net._post(MutualPath.posts, body, (reply) => {
       // a refusal keeps everything so the form can be sent again
       if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(PUBLISHED, () => {
-        if (this.alive) void backPage(this)
-      })
+      this.msg.Success(PUBLISHED, () => void leaveIfTop(this))
     })
   }
 

@@ -7,6 +7,7 @@ import { IdleShippingType, MarketPath, readCategories, SHIPPING_OPTIONS, type Id
 import { ImageListUpload } from '../../../shell/image-upload'
 import { ImagePreview } from '../../../shell/image-preview'
 import { backPage } from '../../../shell/links'
+import { leaveIfTop } from '../../../shell/leave-page'
 
 export const TITLE = '发布'
 export const PUBLISHED = '发布成功'
@@ -142,9 +143,7 @@ export class ReleasePage extends Page {
           return
         }
         published = true
-        this.msg.Success(PUBLISHED, () => {
-          if (this.alive) void backPage(this)
-        })
+        this.msg.Success(PUBLISHED, () => void leaveIfTop(this))
       })
     } finally {
       // once published the form only waits to close: another tap would publish the listing again

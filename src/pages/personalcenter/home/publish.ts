@@ -5,7 +5,7 @@ import { ReplyCode } from '../../../records/api'
 import { MarketPath, MarketRoute, readCircleChips, type RecordId } from '../../../records/market'
 import { ImageUpload } from '../../../shell/image-upload'
 import { backPage } from '../../../shell/links'
-import { NavMode } from '../../../shell/nav'
+import { leaveIfTop } from '../../../shell/leave-page'
 
 export const TITLE = '发布动态'
 export const PLACEHOLDER = '分享你有趣的事吧~'
@@ -69,9 +69,7 @@ export class PublishPage extends Page {
           return
         }
         published = true
-        this.msg.Success(PUBLISHED, () => {
-          if (this.alive) void this.nav._to({ url: MarketRoute.ownHome, type: NavMode.Replace })
-        })
+        this.msg.Success(PUBLISHED, () => void leaveIfTop(this, { replace: MarketRoute.ownHome }))
       })
     } finally {
       if (!published) this.state.sending = false

@@ -6,6 +6,7 @@ import { ReplyCode } from '../../../records/api'
 import { readTextList, ServiceOrderStatus, ServicePath } from '../../../records/service-order'
 import { backPage, queryText } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
+import { leaveIfTop } from '../../../shell/leave-page'
 
 export const TITLE = '取消订单'
 export const NO_REASON = '请选择'
@@ -56,9 +57,7 @@ export class ApplyPage extends Page {
     try {
       await this.net._put(path, { order_status: this.state.target, refund_reason: this.state.reason }, (reply) => {
         if (reply.code !== ReplyCode.Ok) return
-        this.msg.Success(CANCELLED, () => {
-          if (this.alive) void backPage(this)
-        })
+        this.msg.Success(CANCELLED, () => void leaveIfTop(this))
       })
     } finally {
       this.state.sending = false

@@ -5,6 +5,7 @@ import type { Query } from '../../../runtime/query'
 import { backPage, queryJson } from '../../../shell/links'
 import { ImageUpload } from '../../../shell/image-upload'
 import { codeOf, readOrder, type OrderGoodsLine, type OrderRecord } from '../../../records/order'
+import { leaveIfTop } from '../../../shell/leave-page'
 
 export const COMMENT_PATH = 'user/comments'
 export const STAR_GREY = 'static/star01.png'
@@ -89,7 +90,7 @@ export class EvaluatePage extends Page {
     this.state.sending = true
     try {
       await this.net._post(COMMENT_PATH, { ...body }, (res) => {
-        if (codeOf(res.code) === 200) this.msg.Success('评价成功', () => void this.app.stack.back(1))
+        if (codeOf(res.code) === 200) this.msg.Success('评价成功', () => void leaveIfTop(this))
         else if (typeof res.msg === 'string' && res.msg !== '') this.msg.Fail(res.msg)
       })
     } finally {

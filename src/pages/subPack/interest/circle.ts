@@ -19,6 +19,7 @@ import {
   type CircleRecord,
   type PostRow,
 } from '../../../records/plaza'
+import { leaveIfTop } from '../../../shell/leave-page'
 
 export const JOINED = '加入成功'
 export const LEAVE_ASK = '是否退出圈子？'
@@ -99,9 +100,7 @@ export class CirclePage extends Page {
     if (!answer.confirm || !this.alive) return
     await this.net._post(PlazaPath.leave, { circle_id: this.state.id }, (reply) => {
       if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(LEFT, () => {
-        if (this.alive) void backPage(this)
-      })
+      this.msg.Success(LEFT, () => void leaveIfTop(this))
     })
   }
 

@@ -7,6 +7,7 @@ import { backPage, queryText } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
 import { ReplyCode } from '../../../records/api'
 import { PlazaPath, PlazaRoute } from '../../../records/plaza'
+import { leaveIfTop } from '../../../shell/leave-page'
 
 export const SAVE_ASK = '是否确认修改'
 export const SAVED = '修改成功'
@@ -60,9 +61,7 @@ export class CircleSetPage extends Page {
       await this.net._put(path, { ...body }, (reply) => {
         if (reply.code !== ReplyCode.Ok) return
         this.state.done = true
-        this.msg.Success(SAVED, () => {
-          if (this.alive) void backPage(this)
-        })
+        this.msg.Success(SAVED, () => void leaveIfTop(this))
       })
     } finally {
       this.state.busy = false
@@ -80,7 +79,7 @@ export class CircleSetPage extends Page {
         if (reply.code !== ReplyCode.Ok) return
         this.state.done = true
         // every page of the dissolved circle leaves the stack with it
-        this.msg.Success(DELETED, () => void this.app.stack.relaunch(PlazaRoute.plaza))
+        this.msg.Success(DELETED, () => void leaveIfTop(this, { relaunch: PlazaRoute.plaza }))
       })
     } finally {
       this.state.busy = false

@@ -6,6 +6,7 @@ import { backPage, queryText } from '../../../shell/links'
 import { ImageUpload } from '../../../shell/image-upload'
 import { ReplyCode } from '../../../records/api'
 import type { UserReport } from '../../../records/chat'
+import { leaveIfTop } from '../../../shell/leave-page'
 
 export const TITLE = '举报违规'
 export const REPORT_PATH = 'user/report'
@@ -35,9 +36,7 @@ export class ReportPage extends Page {
     const body: UserReport = { touid: id, image: this.upload.state.picture, content }
     return this.net._post(REPORT_PATH, body, (reply) => {
       if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(SENT, () => {
-        if (this.alive) void this.app.stack.back(1)
-      })
+      this.msg.Success(SENT, () => void leaveIfTop(this))
     })
   }
 

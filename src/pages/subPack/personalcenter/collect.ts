@@ -3,10 +3,10 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import { ListPager } from '../../../shell/list-pager'
 import { backPage } from '../../../shell/links'
-import { NavMode } from '../../../shell/nav'
 import { buildUrl } from '../../../runtime/query'
 import { ReplyCode } from '../../../records/api'
 import { readFavourites, type FavouriteRecord } from '../../../records/assets'
+import { leaveIfTop } from '../../../shell/leave-page'
 
 export const COLLECT_ROUTE = 'pages/subPack/personalcenter/collect'
 export const FAVOURITES_PATH = 'user/favorites'
@@ -41,9 +41,7 @@ export class CollectPage extends Page {
   cancelCollect(row: FavouriteRecord): Promise<void> {
     return this.net._post(FAVOURITES_PATH, { is_type: row.is_type, out_id: row.out_id }, (reply) => {
       if (reply.code === ReplyCode.Ok) {
-        this.msg.Success('操作成功', () => {
-          if (this.alive && this.app.stack.top?.page === this) void this.nav._to({ url: '/' + COLLECT_ROUTE, type: NavMode.Replace })
-        })
+        this.msg.Success('操作成功', () => void leaveIfTop(this, { replace: '/' + COLLECT_ROUTE }))
       } else {
         this.msg.Fail(typeof reply.msg === 'string' ? reply.msg : '')
       }

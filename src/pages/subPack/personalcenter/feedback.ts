@@ -4,6 +4,7 @@ import { definePage, Page } from '../../../runtime/page'
 import { ReplyCode } from '../../../records/api'
 import type { FeedbackRequest } from '../../../records/help'
 import { ImageUpload } from '../../../shell/image-upload'
+import { leaveIfTop } from '../../../shell/leave-page'
 
 export const TITLE = '反馈建议'
 export const SUGGESTION_PATH = 'user/suggestion'
@@ -31,9 +32,7 @@ export class FeedbackPage extends Page {
     return this.net._post(SUGGESTION_PATH, body, (reply) => {
       // a refusal leaves the form as it is, without a notice
       if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(SENT, () => {
-        if (this.alive) void this.app.stack.back(1)
-      })
+      this.msg.Success(SENT, () => void leaveIfTop(this))
     })
   }
 

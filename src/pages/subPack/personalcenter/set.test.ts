@@ -99,9 +99,9 @@ describe('logout', () => {
     const sent = recordCalls()
     const relaunch = vi.spyOn(app.stack, 'relaunch')
     const atRelaunch: unknown[] = []
-    relaunch.mockImplementation(function (this: unknown, url: string) {
+    relaunch.mockImplementation(function (this: unknown, url: string, from?: unknown) {
       atRelaunch.push(app.platform.store.get('_TOKEN_') ?? null, app.platform.store.get('_AGREEMENT_') ?? null)
-      return Object.getPrototypeOf(app.stack).relaunch.call(app.stack, url)
+      return Object.getPrototypeOf(app.stack).relaunch.call(app.stack, url, from)
     })
     const done = page.logout()
     app.platform.answerModal(true)
@@ -112,7 +112,7 @@ describe('logout', () => {
     expect(texts(app)).toEqual([{ text: '退出登录成功', icon: 'success' }])
     await vi.advanceTimersByTimeAsync(1500)
     await app.flush()
-    expect(relaunch).toHaveBeenCalledWith('/pages/public/login')
+    expect(relaunch).toHaveBeenCalledWith('/pages/public/login', page)
     expect(atRelaunch).toEqual([null, null])
     expect(routes(app)).toEqual(['pages/public/login'])
 

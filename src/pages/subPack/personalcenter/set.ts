@@ -9,6 +9,7 @@ import { SIGN_IN_ROUTE } from '../../../shell/net'
 import { trace } from '../../../shell/trace'
 import { ReplyCode } from '../../../records/api'
 import { fieldText } from '../../../records/user'
+import { leaveIfTop } from '../../../shell/leave-page'
 
 /** The `data-url` value the settings page handles itself instead of opening a route. */
 export const BIND_WX = 'bindWx'
@@ -86,7 +87,7 @@ export class SetPage extends Page {
     await this.net._get('cancellation', {}, (reply) => {
       if (reply.code !== ReplyCode.Ok) return
       this.forgetSignIn()
-      this.msg.Success('注销帐号成功', () => void this.app.stack.relaunch(SIGN_IN_ROUTE))
+      this.msg.Success('注销帐号成功', () => void leaveIfTop(this, { relaunch: SIGN_IN_ROUTE }))
     })
   }
 
@@ -95,7 +96,7 @@ export class SetPage extends Page {
     await this.net._post('logout', {}, (reply) => {
       if (reply.code !== ReplyCode.Ok) return
       this.forgetSignIn()
-      this.msg.Success('退出登录成功', () => void this.app.stack.relaunch(SIGN_IN_ROUTE))
+      this.msg.Success('退出登录成功', () => void leaveIfTop(this, { relaunch: SIGN_IN_ROUTE }))
     })
   }
 
@@ -105,7 +106,7 @@ export class SetPage extends Page {
   }
 
   private leave(): void {
-    if (this.alive) void this.app.stack.back(1)
+    void leaveIfTop(this)
   }
 }
 

@@ -7,6 +7,7 @@ import { ReplyCode } from '../../../../records/api'
 import { ADDRESS_LIST_PATH, readAddressFields } from '../../../../records/address-book'
 import type { Query } from '../../../../runtime/query'
 import { REGION_START, regionLabelText } from '../../../../shell/region-field'
+import { leaveIfTop } from '../../../../shell/leave-page'
 
 export const SAVED_TEXT = '保存成功'
 
@@ -59,7 +60,7 @@ export class AddressFormPage extends Page {
 
   /** Back after the saved notice, unless the user has already left the form in the meantime. */
   private leave() {
-    if (this.alive && this.app.stack.top?.page === this) void this.app.stack.back(1)
+    void leaveIfTop(this)
   }
 
   openAddres() {

@@ -5,6 +5,7 @@ import { definePage, Page } from '../../../../runtime/page'
 import type { Params } from '../../../../shell/net'
 import { ImageUpload } from '../../../../shell/image-upload'
 import { DELIVERY_KINDS, readClassTypes, type ClassTypeOption, type StoreApplication } from '../../../../records/merchant'
+import { leaveIfTop } from '../../../../shell/leave-page'
 
 /** the picture the three picture fields show until one is stored */
 export const PICTURE_PLACEHOLDER = 'static/im1.png'
@@ -167,9 +168,7 @@ export class CheckPage extends Page {
     return this.net._post('store/join', applicationParams(this.application()), (reply) => {
       // a refusal keeps the form as it is, without a notice
       if (reply.code !== 200) return
-      this.msg.Success(SENT, () => {
-        if (this.alive) void this.app.stack.back(1)
-      })
+      this.msg.Success(SENT, () => void leaveIfTop(this))
     })
   }
 }

@@ -8,6 +8,7 @@ import { backPage, queryText } from '../../../../shell/links'
 import { ReplyCode } from '../../../../records/api'
 import { fieldText, isOn, readUserInfo, USER_INFO_PATH, USER_PROVIDER, UserType, type UserInfoRecord } from '../../../../records/user'
 import type { PropertyCensus } from '../../../../records/estate'
+import { leaveIfTop } from '../../../../shell/leave-page'
 
 export const CENSUS_PATH = 'user/property/census'
 export const SCHOOL_NOTICE = '当前所在区域是学校'
@@ -108,7 +109,7 @@ export class PropertyPage extends Page {
         if (this.backTimer !== null) clearTimeout(this.backTimer)
         this.backTimer = setTimeout(() => {
           this.backTimer = null
-          if (this.alive && this.app.stack.top?.page === this) void this.app.stack.back(1)
+          void leaveIfTop(this)
         }, SCHOOL_BACK_MS)
         return
       }
@@ -129,7 +130,7 @@ export class PropertyPage extends Page {
     const answer = await this.platform.dialog.modal({ title: '提示', content: ATTEST_ASK, showCancel: true })
     if (!this.alive || this.app.stack.top?.page !== this) return
     if (answer.confirm) await this.nav._to({ url: VILLAGE_ROUTE, type: NavMode.Push })
-    else await this.app.stack.back(1)
+    else await leaveIfTop(this)
   }
 
   /** The hotline asks first even before the figures came; with no number the dialler dials nothing. */
