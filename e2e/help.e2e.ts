@@ -17,7 +17,8 @@ async function signedInPhone(hash: string) {
 
 test('an article holding a script, an onerror and an onclick shows its text and runs none of them', async () => {
   const route = 'pages/personalcenter/privacy'
-  const { page } = await openPhone(`/${route}?type=${UNSAFE_ARTICLE_ID}`)
+  const phone = await openPhone(`/${route}?type=${UNSAFE_ARTICLE_ID}`)
+  const { page } = phone
   const article = frame(page, route)
   await article.getByText(UNSAFE_ARTICLE_LEAD).waitFor()
   await expect.poll(() => article.locator('.rich-content').textContent()).toContain('活动期间邀请好友注册可获双倍积分')
@@ -29,7 +30,9 @@ test('an article holding a script, an onerror and an onclick shows its text and 
   await page.waitForTimeout(300)
   expect(await flag(page)).toBeUndefined()
 
-  // the same text put in unsanitised does run, so the check above can fail
+  // the sanitised article set off no content-policy report: its handlers were gone, not merely blocked
+  expect(phone.takePolicyReports()).toEqual([])
+  // the same text put in unsanitised is stopped by the content policy, which reports its inline handler
   const ran = await page.evaluate(async (id) => {
     const reply = await (await fetch(`${location.origin}/api/help_detail?id=${id}`)).json()
     const box = document.createElement('div')
@@ -39,7 +42,14 @@ test('an article holding a script, an onerror and an onclick shows its text and 
     box.remove()
     return (window as unknown as { __unsafeRan?: string }).__unsafeRan
   }, UNSAFE_ARTICLE_ID)
-  expect(ran).toBe('onerror')
+  expect(ran).toBeUndefined()
+  const reports: string[] = []
+  await expect
+    .poll(() => {
+      reports.push(...phone.takePolicyReports())
+      return reports.some((line) => line.includes('script-src-attr'))
+    })
+    .toBe(true)
 })
 
 test('the points rules show their text up to the separator, with its table', async () => {
