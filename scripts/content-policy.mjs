@@ -3,7 +3,13 @@
 // host the app does not talk to, and send nothing anywhere but the app's own servers.
 import { createHash } from 'node:crypto'
 
-/** The origin of an address ("https://img.example.com"), or null for anything that does not parse. */
+/** @typedef {{ scripts: string[], styles: string[] }} InlineCode */
+/** @typedef {Partial<Record<'VITE_API_ROOT' | 'VITE_IMG_ROOT' | 'VITE_SOCKET_URL', string>>} ServerSettings */
+
+/**
+ * The origin of an address ("https://img.example.com"), or null for anything that does not parse.
+ * @param {string} address
+ */
 function originOf(address) {
   try {
     const url = new URL(address)
@@ -13,10 +19,12 @@ function originOf(address) {
   }
 }
 
+/** @param {string} text */
 function hashOf(text) {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
 }
 
+/** @param {(string | null | false)[]} list */
 function unique(list) {
   return [...new Set(list.filter(Boolean))]
 }
@@ -25,9 +33,13 @@ function unique(list) {
  * Inline code a page of the app carries: hashed into the policy so that exactly these pieces run and nothing else
  * inline does. Inline event handlers and javascript: addresses cannot be allowed without allowing every one, so
  * the build refuses them.
+ * @param {string} html
+ * @returns {InlineCode}
  */
 export function inlineCode(html) {
+  /** @type {string[]} */
   const scripts = []
+  /** @type {string[]} */
   const styles = []
   for (const found of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
     if (!/\bsrc\s*=/i.test(found[1]) && found[2].trim() !== '') scripts.push(found[2])
@@ -46,6 +58,9 @@ export function inlineCode(html) {
  *   names none talks to its own origin only, where the sample backend answers.
  * - `sample`: the sample backend's build. Its web view also frames http pages, which the sample links use.
  * - `inline`: the inline scripts and styles of index.html (see `inlineCode`).
+ * @param {ServerSettings} settings
+ * @param {{ sample?: boolean, inline?: InlineCode }} [options]
+ * @returns {string}
  */
 export function contentPolicy(settings, { sample = false, inline = { scripts: [], styles: [] } } = {}) {
   const api = originOf(settings.VITE_API_ROOT ?? '')
@@ -78,11 +93,16 @@ export function contentPolicy(settings, { sample = false, inline = { scripts: []
     .join('; ')
 }
 
+/** @param {string} text */
 function escapeAttribute(text) {
   return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;')
 }
 
-/** Puts the policy into index.html as the first element after the charset, so it governs everything after it. */
+/**
+ * Puts the policy into index.html as the first element after the charset, so it governs everything after it.
+ * @param {string} html
+ * @param {string} policy
+ */
 export function withContentPolicy(html, policy) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`
   const charset = /<meta\s+charset=[^>]*>/i.exec(html)
@@ -95,6 +115,8 @@ export function withContentPolicy(html, policy) {
 /**
  * The build's policy as a Vite plugin. Builds only: the dev server injects its own inline styles and scripts, and
  * runs against the sample backend on the developer's machine.
+ * @param {ServerSettings} settings
+ * @param {{ sample?: boolean }} [options]
  * @returns {import('vite').Plugin}
  */
 export function contentPolicyMeta(settings, { sample = false } = {}) {
@@ -104,6 +126,7 @@ export function contentPolicyMeta(settings, { sample = false } = {}) {
     transformIndexHtml: {
       // after every other change to the page, so the hashes are those of what ships
       order: 'post',
+      /** @param {string} html */
       handler(html) {
         return withContentPolicy(html, contentPolicy(settings, { sample, inline: inlineCode(html) }))
       },
