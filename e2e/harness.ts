@@ -36,7 +36,11 @@ export interface Phone {
   page: Page
   /** the address of the app, with an optional hash route */
   url(hash?: string): string
-  /** the content-policy reports so far, which then no longer fail the test: for a test that provokes them */
+  /**
+   * The content-policy reports so far, which then no longer fail the test: for a test that provokes them. Chromium
+   * reports an inline event handler as soon as it parses one, even in the sanitiser's inert copy of hostile HTML,
+   * so a test that shows such a text takes and checks its reports.
+   */
   takePolicyReports(): string[]
 }
 

@@ -198,6 +198,28 @@ describe('the notification socket of a tab page', () => {
     }
   })
 
+  test('frames that arrive while a read is in flight ask for no read once the tab is hidden', async () => {
+    const app = await showTab()
+    const [connection] = app.platform.connections
+    connection.open()
+    const gates: (() => void)[] = []
+    let pushedReads = 0
+    server.use(
+      http.get(api('message_status'), async () => {
+        pushedReads++
+        await new Promise<void>((release) => gates.push(release))
+        return ok({ total_num: 9, user_id: 57 })
+      }),
+    )
+    connection.push('{"type":"chat"}')
+    connection.push('{"type":"chat"}')
+    await vi.waitFor(() => expect(gates).toHaveLength(1))
+    await app.stack.push('/pages/index/more')
+    gates[0]()
+    await app.flush()
+    expect(pushedReads).toBe(1)
+  })
+
   test('a second reply with the id during one show opens no second connection', async () => {
     const app = await showTab()
     app.top<WatchedTab>().onPullDownRefresh()
