@@ -7,6 +7,7 @@ import { createReadStream, existsSync, readFileSync, readdirSync, statSync } fro
 import { join, resolve, extname } from 'node:path'
 import { checkServerSettings } from './scripts/server-settings.mjs'
 import { iconFontFile } from './scripts/icon-font.mjs'
+import { contentPolicyMeta } from './scripts/content-policy.mjs'
 
 const WORKER = 'node_modules/msw/lib/mockServiceWorker.js'
 const SAMPLE_IMAGES = 'mock/static'
@@ -63,6 +64,7 @@ export default defineConfig(({ mode, command }) => {
       Components({ resolvers: [VantResolver({ importStyle: mode !== 'test' })], dts: false }),
       iconFontFile(),
       ...(sample ? [sampleBackend()] : []),
+      contentPolicyMeta(env, { sample }),
     ],
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },
     server: { host: '127.0.0.1', port: 5173 },

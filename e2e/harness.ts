@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { afterAll, inject, onTestFailed } from 'vitest'
+import { afterAll, inject, onTestFailed, onTestFinished } from 'vitest'
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -36,6 +36,12 @@ export interface Phone {
   page: Page
   /** the address of the app, with an optional hash route */
   url(hash?: string): string
+  /**
+   * The content-policy reports so far, which then no longer fail the test: for a test that provokes them. Chromium
+   * reports an inline event handler as soon as it parses one, even in the sanitiser's inert copy of hostile HTML,
+   * so a test that shows such a text takes and checks its reports.
+   */
+  takePolicyReports(): string[]
 }
 
 /** Opens the app at `hash`; the launch splash is left out unless `splash` is asked for. */
@@ -50,6 +56,7 @@ export async function openPhone(hash = '', options: { splash?: boolean; signedIn
   if (!options.splash) await context.addInitScript(() => localStorage.setItem('SAMPLE_NO_SPLASH', '1'))
   // the sample user's token, as the storage layer keeps it in the browser
   if (options.signedIn) await context.addInitScript(() => localStorage.setItem('CapacitorStorage._TOKEN_', '"sample-token"'))
+  const policyReports = await watchContentPolicy(context)
   const page = await context.newPage()
   const base = inject('baseUrl')
   const url = (h = '') => base + (h ? `#${h}` : '')
@@ -58,7 +65,31 @@ export async function openPhone(hash = '', options: { splash?: boolean; signedIn
     await page.screenshot({ path: `test-results/${task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png` }).catch(() => undefined)
   })
   await page.goto(url(hash))
-  return { context, page, url }
+  return { context, page, url, takePolicyReports: () => policyReports.splice(0) }
+}
+
+const POLICY_TAG = '[content policy]'
+
+/**
+ * Fails the test that opened the phone on any report of the build's content policy: a blocked script, style,
+ * picture, frame or request, in the app, in any frame it shows or in any tab it opens. The page reports what it
+ * blocked through `securitypolicyviolation`; Chromium's own console lines are taken too.
+ */
+async function watchContentPolicy(context: BrowserContext): Promise<string[]> {
+  const seen: string[] = []
+  await context.addInitScript((tag) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`${tag} ${event.effectiveDirective} blocked ${event.blockedURI || 'inline code'} in ${event.documentURI}${event.sample ? `: ${event.sample}` : ''}`)
+    })
+  }, POLICY_TAG)
+  context.on('console', (message) => {
+    const text = message.text()
+    if (text.startsWith(POLICY_TAG) || /Content Security Policy/i.test(text)) seen.push(text)
+  })
+  onTestFinished(() => {
+    if (seen.length) throw new Error(`the content policy blocked:\n  ${[...new Set(seen)].join('\n  ')}`)
+  })
+  return seen
 }
 
 /** The visible page frame of a route. */

@@ -17,7 +17,8 @@ async function signedInPhone(hash: string) {
 
 test('an article holding a script, an onerror and an onclick shows its text and runs none of them', async () => {
   const route = 'pages/personalcenter/privacy'
-  const { page } = await openPhone(`/${route}?type=${UNSAFE_ARTICLE_ID}`)
+  const phone = await openPhone(`/${route}?type=${UNSAFE_ARTICLE_ID}`)
+  const { page } = phone
   const article = frame(page, route)
   await article.getByText(UNSAFE_ARTICLE_LEAD).waitFor()
   await expect.poll(() => article.locator('.rich-content').textContent()).toContain('活动期间邀请好友注册可获双倍积分')
@@ -29,17 +30,31 @@ test('an article holding a script, an onerror and an onclick shows its text and 
   await page.waitForTimeout(300)
   expect(await flag(page)).toBeUndefined()
 
-  // the same text put in unsanitised does run, so the check above can fail
-  const ran = await page.evaluate(async (id) => {
+  // Chromium reports each inline handler it parses, even in the sanitiser's inert copy of the text: the
+  // article's handlers are the only thing the content policy saw, and none of them reached the page
+  const parsed = phone.takePolicyReports().filter((line) => line.startsWith('[content policy]'))
+  expect(parsed.filter((line) => !line.includes('script-src-attr'))).toEqual([])
+
+  // the same text put in unsanitised keeps its handlers, so the check of the page above can fail; the content
+  // policy still stops them from running, and reports them
+  const unsafe = await page.evaluate(async (id) => {
     const reply = await (await fetch(`${location.origin}/api/help_detail?id=${id}`)).json()
     const box = document.createElement('div')
     box.innerHTML = reply.data.content
     document.body.append(box)
     await new Promise((done) => setTimeout(done, 300))
+    const handlers = box.querySelectorAll('[onerror], [onclick]').length
     box.remove()
-    return (window as unknown as { __unsafeRan?: string }).__unsafeRan
+    return { handlers, ran: (window as unknown as { __unsafeRan?: string }).__unsafeRan }
   }, UNSAFE_ARTICLE_ID)
-  expect(ran).toBe('onerror')
+  expect(unsafe).toEqual({ handlers: 2, ran: undefined })
+  const reports: string[] = []
+  await expect
+    .poll(() => {
+      reports.push(...phone.takePolicyReports())
+      return reports.some((line) => line.includes('script-src-attr'))
+    })
+    .toBe(true)
 })
 
 test('the points rules show their text up to the separator, with its table', async () => {

@@ -16,7 +16,13 @@ const TAB = 'pages/news/news'
 // A tab page as the five use the watcher: the id comes from the page's own "whoami" reply.
 class WatchedTab extends Page {
   readonly state = reactive({ chats: 0 })
-  readonly watcher = new UnreadWatcher(this, { onChat: () => this.state.chats++ })
+  // a push reloads the conversations, as the messages tab does
+  readonly watcher = new UnreadWatcher(this, {
+    onChat: () => {
+      this.state.chats++
+      return this.net._get('chat/reload', {})
+    },
+  })
 
   onShow() {
     this.watcher.show()
@@ -65,6 +71,7 @@ beforeEach(() => {
   clearTabBadge()
   server.use(
     http.get(api('whoami'), () => ok({ user_id: userId })),
+    http.get(api('chat/reload'), () => ok([])),
     // counts and falls through to the sample backend's own reply
     http.get(api('message_status'), () => void statusCalls++),
   )
@@ -133,7 +140,7 @@ describe('the notification socket of a tab page', () => {
     expect(app.platform.connections).toHaveLength(0)
   })
 
-  test('ten "chat" pushes give ten refreshes and ten reloads over the one connection; other frames are ignored', async () => {
+  test('a burst of ten "chat" pushes gives one refresh and one reload, and one more of each after them; other frames are ignored', async () => {
     const app = await showTab()
     const [connection] = app.platform.connections
     connection.open()
@@ -142,10 +149,75 @@ describe('the notification socket of a tab page', () => {
     connection.push('{"type":"order"}')
     connection.push('["chat"]')
     await app.flush()
-    expect(statusCalls).toBe(11)
-    expect(app.top<WatchedTab>().state.chats).toBe(10)
+    // the show's own read, then the pushed one and the one that sees the pushes after it started
+    expect(statusCalls).toBe(3)
+    expect(app.top<WatchedTab>().state.chats).toBe(2)
     expect(app.platform.connections).toHaveLength(1)
     expect(connection.sent).toHaveLength(1)
+  })
+
+  test('100 "chat" frames over 3 s while the server is slow give 2 reads, and the badge ends at its latest count', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      // every pushed message is one more unread; the server answers each read 4 s late with the count it found
+      let unread = 0
+      let pushedReads = 0
+      const late = () => new Promise((done) => setTimeout(done, 4000))
+      server.use(
+        http.get(api('message_status'), async () => {
+          const counted = unread
+          pushedReads++
+          await late()
+          return ok({ total_num: counted, user_id: 57 })
+        }),
+        http.get(api('chat/reload'), async () => {
+          await late()
+          return ok([])
+        }),
+      )
+      const app = createTestApp({ signedIn: true })
+      await app.stack.switchTab('/' + TAB)
+      await vi.advanceTimersByTimeAsync(4000)
+      await app.flush()
+      expect(tabBadge.text).toBe('')
+      pushedReads = 0
+      const [connection] = app.platform.connections
+      connection.open()
+      for (let i = 0; i < 100; i++) {
+        unread++
+        connection.push('{"type":"chat"}')
+        await vi.advanceTimersByTimeAsync(30)
+      }
+      await vi.advanceTimersByTimeAsync(10000)
+      await app.flush()
+      expect(pushedReads).toBe(2)
+      expect(tabBadge.text).toBe('100')
+      expect(app.top<WatchedTab>().state.chats).toBe(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  test('frames that arrive while a read is in flight ask for no read once the tab is hidden', async () => {
+    const app = await showTab()
+    const [connection] = app.platform.connections
+    connection.open()
+    const gates: (() => void)[] = []
+    let pushedReads = 0
+    server.use(
+      http.get(api('message_status'), async () => {
+        pushedReads++
+        await new Promise<void>((release) => gates.push(release))
+        return ok({ total_num: 9, user_id: 57 })
+      }),
+    )
+    connection.push('{"type":"chat"}')
+    connection.push('{"type":"chat"}')
+    await vi.waitFor(() => expect(gates).toHaveLength(1))
+    await app.stack.push('/pages/index/more')
+    gates[0]()
+    await app.flush()
+    expect(pushedReads).toBe(1)
   })
 
   test('a second reply with the id during one show opens no second connection', async () => {

@@ -1,6 +1,7 @@
 // The unread badge of the messages tab and the notification socket, as each of the five tab pages keeps them.
 import type { Page } from '../runtime/page'
 import { TIMEOUT_MS } from '../runtime/registry'
+import { coalesced } from '../runtime/coalesce'
 import { clearTabBadge, setTabBadge } from '../runtime/tab-badge'
 import type { SocketLink } from '../platform/socket'
 import { pushedFrameType, registrationFrame, socketUserId, SocketFrameType, type MessageStatus } from '../records/message'
@@ -13,8 +14,11 @@ export const SOCKET_ERROR_TEXT = 'WebSocket连接打开失败，请检查！'
 export type ShowTicket = { readonly show: number }
 
 export interface UnreadWatcherOptions {
-  /** what a pushed "chat" frame does besides refreshing the badge (the messages tab reloads its conversations) */
-  onChat?: () => void
+  /**
+   * What a pushed "chat" frame does besides refreshing the badge (the messages tab reloads its conversations).
+   * Return the reload's promise: frames that arrive while it runs then fold into one more reload after it.
+   */
+  onChat?: () => unknown
   /**
    * Sees every "message_status" reply with code 200 (the messages tab keeps its counters and takes the user's id
    * from it), with the ticket of the show that asked and whether a push asked.
@@ -35,6 +39,9 @@ export class UnreadWatcher {
   private ticketNow: ShowTicket | null = null
   private connectedThisShow = false
   private link: SocketLink | null = null
+  // a flood of "chat" frames gives one read in flight and at most one after it, never one request per frame
+  private readonly pushedStatus = coalesced(() => this.readStatus(true))
+  private readonly pushedChat = coalesced(() => this.options.onChat?.())
 
   constructor(
     private readonly page: Page,
@@ -75,8 +82,12 @@ export class UnreadWatcher {
 
   /** Reads the counters and sets or clears the messages tab's badge; a failed read leaves it as it was. */
   getNewsYType(pushed = false): void {
+    void this.readStatus(pushed)
+  }
+
+  private readStatus(pushed: boolean): Promise<void> {
     const ticket = this.ticketNow
-    void this.page.net._get<Partial<MessageStatus> | null>('message_status', {}, (reply) => {
+    return this.page.net._get<Partial<MessageStatus> | null>('message_status', {}, (reply) => {
       if (reply.code !== 200) return
       badgeFrom(reply)
       const data: unknown = reply.data
@@ -103,8 +114,8 @@ export class UnreadWatcher {
         onError: () => trace(source, SOCKET_ERROR_TEXT),
         onFrame: (text) => {
           if (link !== this.link || pushedFrameType(text) !== SocketFrameType.Chat) return
-          this.getNewsYType(true)
-          this.options.onChat?.()
+          this.pushedStatus.trigger()
+          if (this.options.onChat) this.pushedChat.trigger()
         },
         onClose: () => {
           if (link === this.link) this.link = null
@@ -122,5 +133,8 @@ export class UnreadWatcher {
   private closeLink(): void {
     this.link?.close()
     this.link = null
+    // a follow-up asked for by frames of the closed connection would read for a page no longer shown
+    this.pushedStatus.drop()
+    this.pushedChat.drop()
   }
 }

@@ -129,7 +129,7 @@ describe('the conversation rows', () => {
 })
 
 describe('pushes and pull-down', () => {
-  test('each "chat" push reloads the conversations and the badge over the one connection; the entry counts stay', async () => {
+  test('a "chat" push reloads the conversations and the badge over the one connection, a burst of pushes twice; the entry counts stay', async () => {
     const { app, page } = await showTab()
     const [connection] = app.platform.connections
     connection.open()
@@ -137,8 +137,12 @@ describe('pushes and pull-down', () => {
     const counts = page.entries.map((entry) => entry.badge)
     calls.length = 0
     server.use(http.get(api('message_status'), () => ok(status({ total_num: 20, sysNotice: 7 }))))
+    connection.push('{"type":"chat"}')
+    await app.flush()
+    expect(calls.filter((call) => call === 'chat_message')).toHaveLength(1)
     for (let i = 0; i < 3; i++) connection.push('{"type":"chat"}')
     await app.flush()
+    // one reload for the burst, and one more that starts after its last push
     expect(calls.filter((call) => call === 'chat_message')).toHaveLength(3)
     expect(tabBadge.text).toBe('20')
     expect(page.entries.map((entry) => entry.badge)).toEqual(counts)

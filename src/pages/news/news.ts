@@ -55,7 +55,7 @@ export class NewsPage extends Page {
 
   readonly share = new ShareMenuCard(this)
   readonly unread = new UnreadWatcher(this, {
-    onChat: () => void this.loadConversations(),
+    onChat: () => this.loadConversations(),
     onStatus: (status, ticket, pushed) => this.acceptStatus(status, ticket, pushed),
   })
   private refreshTimer: ReturnType<typeof setTimeout> | null = null

@@ -6,6 +6,7 @@ import type { Query } from '../../../runtime/query'
 import { gotopage, linkTo, queryJson, queryText } from '../../../shell/links'
 import { showRefusal } from '../../../shell/sign-in'
 import { SIGN_IN_ROUTE } from '../../../shell/net'
+import { forgetUser } from '../../../shell/stored-keys'
 import { trace } from '../../../shell/trace'
 import { ReplyCode } from '../../../records/api'
 import { fieldText } from '../../../records/user'
@@ -81,7 +82,7 @@ export class SetPage extends Page {
     })
   }
 
-  /** A cancelled account's token is emptied as logout does: a deleted account's credential must not stay behind. */
+  /** A cancelled account's keys are emptied as logout does: a deleted account's credential must not stay behind. */
   async cancellation(): Promise<void> {
     if (!(await this.ask('是否注销帐号?'))) return
     await this.net._get('cancellation', {}, (reply) => {
@@ -101,8 +102,7 @@ export class SetPage extends Page {
   }
 
   private forgetSignIn(): void {
-    this.net._delToken()
-    this.net._delAgreement()
+    forgetUser(this.platform.storage)
   }
 
   private leave(): void {
