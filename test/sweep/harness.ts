@@ -184,19 +184,21 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   app.platform.http = {
     request: async (req) => {
       raw.push({ method: req.method, url: req.url, action: step })
+      // a page that has closed by the time its call fails shows nothing for it, as Net drops it
+      const sender = app.stack.top?.page
       try {
         return await request(req)
       } catch (error) {
-        transportFailures++
+        if (!sender || sender.alive) transportFailures++
         throw error
       }
     },
   }
   for (const name of ['push', 'redirect', 'relaunch', 'switchTab'] as const) {
     const original = app.stack[name].bind(app.stack)
-    app.stack[name] = (url: string) => {
+    app.stack[name] = (url: string, ...rest: unknown[]) => {
       opened.push(url)
-      return original(url)
+      return (original as (url: string, ...rest: unknown[]) => Promise<boolean>)(url, ...rest)
     }
   }
 
