@@ -1,0 +1,19 @@
+// The latest request of a kind wins: a reply of an older request of that kind (another tab, an earlier reload) changes nothing.
+
+/** Tells whether the request it was handed for is still the latest of its kind. */
+export type IsCurrent = () => boolean
+
+export class Latest {
+  private round = 0
+
+  /** Starts a request of this kind; every request started before it stops being current. */
+  next(): IsCurrent {
+    const round = ++this.round
+    return () => round === this.round
+  }
+
+  /** Forgets every request on its way, without starting one (a list cleared, a page left). */
+  drop(): void {
+    this.round++
+  }
+}
