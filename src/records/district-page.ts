@@ -47,10 +47,10 @@ export function readDistrictGoods(value: unknown): DistrictGoods {
   return { ...readMenuGoods(value), store_name: text(record(record(value).store_info).store_name) }
 }
 
-/** The rows of a paged reply (`data.data`); anything else is none. */
+/** The rows of a paged reply (`data.data`); anything else is none, and a row that is no record is left out. */
 export function pagedRows<T>(data: unknown, read: (value: unknown) => T): T[] {
   const rows = record(data).data
-  return Array.isArray(rows) ? rows.map(read) : []
+  return Array.isArray(rows) ? rows.filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row)).map(read) : []
 }
 
 /** `{id, name}` rows of a category reply, rows without an id left out. */

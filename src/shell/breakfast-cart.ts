@@ -15,6 +15,7 @@ import {
   type StoreCartHost,
   type StoreTerms,
 } from './store-cart'
+import { Latest } from './latest'
 
 export const BREAKFAST_CART_PATH = 'get_breakfast_cart'
 /** The server's fixed segment for the breakfast cart; not a store or provider id. */
@@ -54,7 +55,7 @@ export interface BreakfastCartOptions {
 }
 
 export class BreakfastCart extends StoreCart {
-  private breakfastGeneration = 0
+  private readonly breakfastReads = new Latest()
   private readonly cartHost: StoreCartHost
 
   constructor(host: StoreCartHost, options: BreakfastCartOptions) {
@@ -71,9 +72,9 @@ export class BreakfastCart extends StoreCart {
 
   /** GET get_breakfast_cart; only the latest request's reply is shown, and an empty cart closes the cart sheet. */
   override async loadCarData(): Promise<void> {
-    const generation = ++this.breakfastGeneration
+    const current = this.breakfastReads.next()
     await this.cartHost.net._get(BREAKFAST_CART_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.breakfastGeneration) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       showGroups(this.state, readBreakfastCart(reply.data))
       this.state.loaded = true
     })

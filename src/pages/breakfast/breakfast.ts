@@ -7,7 +7,8 @@ import type { CartLine } from '../../records/cart'
 import { readMenuGoods, type MenuGoods } from '../../records/store-page'
 import { BreakfastCart, breakfastBarView } from '../../shell/breakfast-cart'
 import { linkTo } from '../../shell/links'
-import { ListPager, REFRESH_DELAY_MS } from '../../shell/list-pager'
+import { ListPager } from '../../shell/list-pager'
+import { PullDown } from '../../shell/pull-down'
 import { NavMode } from '../../shell/nav'
 import { ScrollHeader } from '../../shell/scroll-header'
 import type { BarView } from '../../shell/store-cart'
@@ -92,7 +93,7 @@ export class BreakfastPage extends Page {
 
   readonly cart = new BreakfastCart(this, { reloadGoods: () => void this.reloadGoods() })
 
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+  private readonly pullDown = new PullDown(this)
 
   get bar(): BarView {
     return breakfastBarView(this.cart.group)
@@ -125,8 +126,7 @@ export class BreakfastPage extends Page {
   }
 
   onUnload() {
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = null
+    this.pullDown.cancel()
   }
 
   onPageScroll(event: { scrollTop: number }) {
@@ -141,12 +141,9 @@ export class BreakfastPage extends Page {
   /** Pull-down: the rows go at once; after the wait the providers are read again from the first one. */
   onPullDownRefresh() {
     this.goods.clear()
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null
-      this.stopPullDownRefresh()
-      if (this.alive) void this.loadHome()
-    }, REFRESH_DELAY_MS)
+    void this.pullDown.start(() => {
+      void this.loadHome()
+    })
   }
 
   loadHome(): Promise<void> {

@@ -6,7 +6,7 @@ import { pictureAddress, text } from '../../records/goods-detail'
 import { ServicePath, ServiceRoute } from '../../records/service-order'
 import { backPage, linkTo } from '../../shell/links'
 import { formatMoney } from '../../shell/money'
-import { REFRESH_DELAY_MS } from '../../shell/list-pager'
+import { PullDown } from '../../shell/pull-down'
 import { ScrollHeader } from '../../shell/scroll-header'
 
 export const TITLE = '更多精彩'
@@ -44,14 +44,14 @@ export function servicePrice(price: unknown): string {
 export class PrivilegePage extends Page {
   readonly state = reactive({ rows: [] as ServiceCategory[] })
   readonly header = new ScrollHeader(this, 'B')
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+  private readonly pullDown = new PullDown(this)
 
   onLoad() {
     void this.loadData()
   }
 
   onUnload() {
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
+    this.pullDown.cancel()
   }
 
   loadData(): Promise<void> {
@@ -65,12 +65,9 @@ export class PrivilegePage extends Page {
   /** Empties the list at once; half a second later stops the indicator and asks again. */
   onPullDownRefresh() {
     this.state.rows = []
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null
-      this.stopPullDownRefresh()
-      if (this.alive) void this.loadData()
-    }, REFRESH_DELAY_MS)
+    void this.pullDown.start(() => {
+      void this.loadData()
+    })
   }
 
   onPageScroll(event: { scrollTop: number }) {
