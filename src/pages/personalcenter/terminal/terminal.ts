@@ -1,7 +1,6 @@
 // The terminal's workbench: who works, the day's figures, takeaway deliveries and home-service jobs, and the new-order push.
 import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
-import type { ApiReply } from '../../../records/api'
 import { readUserInfo, USER_INFO_PATH, USER_PROVIDER, type UserInfoRecord } from '../../../records/user'
 import { NO_PICTURE, readServiceOrderRows, serviceKindOf, ServiceKind, ServicePath, type ServiceOrderRecord } from '../../../records/service-order'
 import {
@@ -40,13 +39,6 @@ export const NEED_CODE = '请输入4位数验证码'
 type TakeawayTarget = '3' | '-1' | '7' | '6'
 type ServiceTarget = '3' | '-1' | '7' | '6'
 
-/** A list whose refused first page leaves the rows it had. */
-function keepOnRefusal<Row>(pager: () => ListPager<Row>, kept: () => Row[]) {
-  return (reply: ApiReply, page: number) => {
-    if (page === 1 && reply.code !== 200) pager().state.rows = kept()
-  }
-}
-
 export class TerminalPage extends Page {
   readonly state = reactive({
     /** 0 "外卖配送", 1 "服务订单" */
@@ -76,8 +68,6 @@ export class TerminalPage extends Page {
   /** the pick-up photo of the step pop-up */
   readonly photo = new ImageUpload(this, { placeholder: NO_PICTURE })
 
-  private keptTakeaway: TerminalOrderRecord[] = []
-  private keptService: ServiceOrderRecord[] = []
   /** counts the shows, so a late "auth/info" of an earlier show connects nothing */
   private shows = 0
   private stepping = false
@@ -86,14 +76,12 @@ export class TerminalPage extends Page {
     path: TerminalPath.Orders,
     params: () => ({ order_status: this.state.takeawayStatus }),
     pickRows: readTerminalOrderRows,
-    onReply: keepOnRefusal(() => this.takeaway, () => this.keptTakeaway),
   })
 
   readonly service: ListPager<ServiceOrderRecord> = new ListPager<ServiceOrderRecord>(this, {
     path: ServicePath.TerminalList,
     params: () => ({ order_status: this.state.serviceStatus }),
     pickRows: readServiceOrderRows,
-    onReply: keepOnRefusal(() => this.service, () => this.keptService),
   })
 
   get portrait(): string {
@@ -172,13 +160,11 @@ export class TerminalPage extends Page {
 
   /** Page 1 of the takeaway sub-tab's status. */
   loadList(): Promise<void> {
-    this.keptTakeaway = this.takeaway.state.rows
     return this.takeaway.reload()
   }
 
   /** Page 1 of the service sub-tab's status. */
   loadVipList(): Promise<void> {
-    this.keptService = this.service.state.rows
     return this.service.reload()
   }
 
@@ -197,8 +183,6 @@ export class TerminalPage extends Page {
     if (index !== 0 && index !== 1) return Promise.resolve()
     this.takeaway.clear()
     this.service.clear()
-    this.keptTakeaway = []
-    this.keptService = []
     this.state.tab = index
     return this.reloadSelected()
   }
