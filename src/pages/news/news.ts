@@ -7,6 +7,7 @@ import { ShareMenuCard } from '../../shell/share-menu'
 import { UnreadWatcher, type ShowTicket } from '../../shell/unread-watcher'
 import { AVATAR_PLACEHOLDER } from '../../shell/image-upload'
 import { CHAT_ROUTE } from '../../shell/contact-sheet'
+import { Latest } from '../../shell/latest'
 import { PullDown } from '../../shell/pull-down'
 import { ReplyCode } from '../../records/api'
 import type { MessageStatus } from '../../records/message'
@@ -59,6 +60,8 @@ export class NewsPage extends Page {
     onStatus: (status, ticket, pushed) => this.acceptStatus(status, ticket, pushed),
   })
   private readonly pullDown = new PullDown(this)
+  // shows, pushes and pull-downs all read the conversations: the latest read decides the rows
+  private readonly conversationReads = new Latest()
 
   picture(name: string): string {
     return this.cfg.Setting.img + name
@@ -117,8 +120,9 @@ export class NewsPage extends Page {
   }
 
   loadConversations(): Promise<void> {
+    const current = this.conversationReads.next()
     return this.net._get(CONVERSATIONS_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       const rows = readConversations(reply.data)
       if (rows !== null) this.state.conversations = rows
     })
