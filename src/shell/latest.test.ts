@@ -48,3 +48,13 @@ describe('the latest request of a kind wins', () => {
     expect([tab(), count()]).toEqual([false, true])
   })
 })
+
+test('a reply handler runs for the latest request only', () => {
+  const latest = new Latest()
+  const seen: string[] = []
+  const older = latest.reply((text: string) => seen.push(text))
+  const newer = latest.reply((text: string) => seen.push(text))
+  newer('新')
+  older('旧')
+  expect(seen).toEqual(['新'])
+})

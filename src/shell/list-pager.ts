@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { DialogService } from '../platform/types'
 import { ReplyCode, type ApiReply } from '../records/api'
+import { recordRows } from '../records/rows'
 import { Latest } from './latest'
 import type { Msg } from './msg'
 import type { Net, Params } from './net'
@@ -68,9 +69,8 @@ function defaultRows(data: unknown): unknown {
  * An empty page arrives as [], "" or null; anything that is not a list counts as empty. A row that is not a record
  * (null, a number, a text) is left out, so one bad row cannot take the others' place on the screen.
  */
-export function asRows<Row>(value: unknown): Row[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row)) as Row[]
+function asRows<Row>(value: unknown): Row[] {
+  return recordRows(value) as Row[]
 }
 
 function readLastPage(data: unknown): number | null {
