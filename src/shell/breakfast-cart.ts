@@ -16,6 +16,7 @@ import {
   type StoreTerms,
 } from './store-cart'
 import { Latest } from './latest'
+import { recordRows } from '../records/rows'
 
 export const BREAKFAST_CART_PATH = 'get_breakfast_cart'
 /** The server's fixed segment for the breakfast cart; not a store or provider id. */
@@ -27,7 +28,7 @@ export const GO_SHOPPING = '去购买'
 
 /** The plain list of groups the breakfast cart answers with; anything else is an empty cart. */
 export function readBreakfastCart(data: unknown): CartGroup[] {
-  return Array.isArray(data) ? data.map(readCartGroup) : []
+  return recordRows(data).map(readCartGroup)
 }
 
 /** The breakfast page's bar: amounts as sent, no starting price; its button opens the order whenever there is a cart. */
@@ -56,6 +57,7 @@ export interface BreakfastCartOptions {
 
 export class BreakfastCart extends StoreCart {
   private readonly breakfastReads = new Latest()
+
   private readonly cartHost: StoreCartHost
 
   constructor(host: StoreCartHost, options: BreakfastCartOptions) {

@@ -72,6 +72,8 @@ export interface Scenario {
   scan?: boolean
   /** each reload, tab and segment of the page is started twice, the first one's replies arriving last */
   overlap?: boolean
+  /** the clock's start, for runs whose views are compared (a countdown reads it) */
+  now?: number
 }
 
 export interface RawCall {
@@ -182,6 +184,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   process.on('uncaughtException', onException)
 
   vi.useFakeTimers(FAKE_TIMERS)
+  if (scenario.now !== undefined) vi.setSystemTime(scenario.now)
   const app: TestApp = createTestApp({ signedIn: true })
   const toastsBefore = () => app.platform.toasts.length
   const request = app.platform.http.request.bind(app.platform.http)

@@ -18,11 +18,16 @@ export function badRowsAmong(data: Json): Json {
 export const BAD_ROWS: SweepFault = { kind: 'bend', name: 'null, a number and a text among the rows', bend: badRowsAmong }
 
 /** Where two view texts part, for the report. */
-export function textChange(good: string, seen: string): string {
+function textChange(good: string, seen: string): string {
   const a = good.replace(/\s+/g, ' ')
   const b = seen.replace(/\s+/g, ' ')
   let at = 0
   while (at < a.length && a[at] === b[at]) at++
   const from = Math.max(0, at - 20)
   return `"…${a.slice(from, at + 40)}…" became "…${b.slice(from, at + 40)}…"`
+}
+
+/** The view once loaded with bad rows among the good ones must read as the view with the good rows alone. */
+export function goodRowsProblems(good: string, seen: string): string[] {
+  return good === seen ? [] : [`load: the view is not that of the good rows: ${textChange(good, seen)}`]
 }

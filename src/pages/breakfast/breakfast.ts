@@ -12,6 +12,8 @@ import { PullDown } from '../../shell/pull-down'
 import { NavMode } from '../../shell/nav'
 import { ScrollHeader } from '../../shell/scroll-header'
 import type { BarView } from '../../shell/store-cart'
+import { recordRows } from '../../records/rows'
+import { Latest } from '../../shell/latest'
 
 export const HOME_PATH = 'breakfast_class'
 export const GOODS_PATH = 'breakfast_goods'
@@ -87,7 +89,7 @@ export class BreakfastPage extends Page {
     params: () => ({ store_id: this.state.storeId }),
     pickRows: (data) => {
       const rows = record(data).data
-      return Array.isArray(rows) ? rows.map(readMenuGoods) : []
+      return recordRows(rows).map(readMenuGoods)
     },
   })
 
@@ -146,8 +148,10 @@ export class BreakfastPage extends Page {
     })
   }
 
+  private readonly homeReads = new Latest()
+
   loadHome(): Promise<void> {
-    return this.net._get(HOME_PATH, {}, (reply) => {
+    return this.net._get(HOME_PATH, {}, this.homeReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const home = readBreakfastHome(reply.data)
       this.state.home = home
@@ -159,7 +163,7 @@ export class BreakfastPage extends Page {
         return
       }
       this.select(0)
-    })
+    }))
   }
 
   reloadGoods(): Promise<void> {

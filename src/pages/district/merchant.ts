@@ -144,11 +144,14 @@ export class InStoreMerchantPage extends Page {
     })
   }
 
+  // a store card of an earlier read must not replace a newer one
+  private readonly storeReads = new Latest()
+
   loadShopData(): Promise<void> {
-    return loadStore(this, this.state.storeId, readInStoreDetail, (info) => {
+    return loadStore(this, this.state.storeId, readInStoreDetail, this.storeReads.reply((info) => {
       this.state.info = info
       this.state.strings = cutRichText(info.after_sale_service)
-    })
+    }))
   }
 
   /** The goods classes; the first is chosen and marked, and its goods replace the column. */

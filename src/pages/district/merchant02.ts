@@ -66,6 +66,7 @@ export class DistrictPage extends Page {
 
   // the category chain's latest request decides what shows; an older reply arriving late is dropped
   private readonly chain = new Latest()
+
   private readonly pullDown = new PullDown(this)
 
   get cartIcon(): string {
@@ -104,13 +105,15 @@ export class DistrictPage extends Page {
     void this.loadMore()
   }
 
+  private readonly detailReads = new Latest()
+
   loadData(): Promise<void> {
     if (this.state.shopId === '') return Promise.resolve()
-    return this.net._get('business_detail', { id: this.state.shopId }, (reply) => {
+    return this.net._get('business_detail', { id: this.state.shopId }, this.detailReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const info = readDistrictDetail(reply.data)
       if (info) this.state.info = info
-    })
+    }))
   }
 
   /** First-level categories, then the first one's second-level ones, then their first one's goods. */

@@ -8,6 +8,8 @@ import { backPage, linkTo } from '../../shell/links'
 import { formatMoney } from '../../shell/money'
 import { PullDown } from '../../shell/pull-down'
 import { ScrollHeader } from '../../shell/scroll-header'
+import { recordRows } from '../../records/rows'
+import { Latest } from '../../shell/latest'
 
 export const TITLE = '更多精彩'
 export const ORDER_TEXT = '下单'
@@ -23,8 +25,7 @@ export interface ServiceCategory {
 
 function readCategories(data: unknown): ServiceCategory[] | null {
   if (!Array.isArray(data)) return null
-  return data.map((value) => {
-    const raw = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+  return recordRows(data).map((raw) => {
     const id = raw.class_id
     return {
       class_id: typeof id === 'number' || typeof id === 'string' ? id : '',
@@ -54,12 +55,14 @@ export class PrivilegePage extends Page {
     this.pullDown.cancel()
   }
 
+  private readonly categoryReads = new Latest()
+
   loadData(): Promise<void> {
-    return this.net._get(ServicePath.Categories, {}, (reply) => {
+    return this.net._get(ServicePath.Categories, {}, this.categoryReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const rows = readCategories(reply.data)
       if (rows) this.state.rows = rows
-    })
+    }))
   }
 
   /** Empties the list at once; half a second later stops the indicator and asks again. */

@@ -131,12 +131,15 @@ export class MerchantPage extends Page {
     })
   }
 
+  // a store card of an earlier read must not replace a newer one
+  private readonly storeReads = new Latest()
+
   loadShopData(): Promise<void> {
-    return loadStore(this, this.state.storeId, readStoreDetail, (info) => {
+    return loadStore(this, this.state.storeId, readStoreDetail, this.storeReads.reply((info) => {
       this.state.info = info
       if (info.is_rest === 1) this.state.shopRest = true
       this.state.strings = cutRichText(info.after_sale_service)
-    })
+    }))
   }
 
   loadListData(): Promise<void> {

@@ -21,6 +21,7 @@ import {
   type UserInfoRecord,
 } from '../../records/user'
 import { PullDown } from '../../shell/pull-down'
+import { Latest } from '../../shell/latest'
 
 export const SET_ROUTE = '/pages/subPack/personalcenter/set'
 export const REVISE_ROUTE = '/pages/subPack/personalcenter/revise'
@@ -275,8 +276,10 @@ export class PersonalCenterPage extends Page {
     })
   }
 
+  private readonly userReads = new Latest()
+
   loadData(ticket: ShowTicket | null = this.unread.ticket()): Promise<void> {
-    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
+    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.userReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const user = readUserInfo(reply.data)
       if (!user) {
@@ -286,7 +289,7 @@ export class PersonalCenterPage extends Page {
       this.state.user = user
       this.state.badges = badgesOf(user)
       if (user.id > 0) this.unread.gotUserId(user.id, ticket)
-    })
+    }))
   }
 
   gotopage(url: string) {

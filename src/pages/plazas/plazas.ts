@@ -60,6 +60,7 @@ export class PlazasPage extends Page {
   readonly segments = PLAZA_SEGMENTS
   // every circle-row request starts a new round; a reply of an older one no longer decides the rows
   private readonly circleReads = new Latest()
+
   private readonly pullDown = new PullDown(this)
 
   picture(name: string): string {
@@ -131,9 +132,11 @@ export class PlazasPage extends Page {
     this.pullDown.cancel()
   }
 
+  private readonly homeReads = new Latest()
+
   /** The visited circles, the notices and the circle count; the reply's user id opens the socket for this show. */
   loadMyData(ticket: ShowTicket | null = this.unread.ticket()): Promise<void> {
-    return this.net._get(PlazaPath.home, {}, (reply) => {
+    return this.net._get(PlazaPath.home, {}, this.homeReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const home = readPlazaHome(reply.data)
       if (!home) {
@@ -144,7 +147,7 @@ export class PlazasPage extends Page {
       this.state.notices = home.notice
       this.state.circleNum = home.circle_num
       if (home.user_id > 0) this.unread.gotUserId(home.user_id, ticket)
-    })
+    }))
   }
 
   /** Page 1 of the selected segment. */

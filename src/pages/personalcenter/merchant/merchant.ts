@@ -8,6 +8,7 @@ import { backPage, linkTo, queryText } from '../../../shell/links'
 import { PullDown } from '../../../shell/pull-down'
 import { STEP_REFUSED } from '../../../shell/merchant-steps'
 import type { ApiReply } from '../../../records/api'
+import { Latest } from '../../../shell/latest'
 
 export const ROUTES = {
   withdraw: 'pages/subPack/personalcenter/balance/carry02',
@@ -65,8 +66,10 @@ export class MerchantPage extends Page {
     return backPage(this)
   }
 
+  private readonly censusReads = new Latest()
+
   loadCensus(): Promise<void> {
-    return this.net._get('user/merchant/census', {}, (reply) => {
+    return this.net._get('user/merchant/census', {}, this.censusReads.reply((reply) => {
       if (reply.code !== 200) return
       const census = readStoreCensus(reply.data)
       this.state.store_info = census.store_info
@@ -76,7 +79,7 @@ export class MerchantPage extends Page {
       const status = census.store_info?.store_status
       if (status === StoreOpenStatus.open) this.state.open = true
       else if (status === StoreOpenStatus.closed) this.state.open = false
-    })
+    }))
   }
 
   /**

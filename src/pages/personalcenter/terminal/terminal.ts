@@ -28,6 +28,7 @@ import { ContactSheet, type ContactTarget } from '../../../shell/contact-sheet'
 import { backPage, linkTo } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
 import { buyerContact, customerContact, storeContact, type ServiceControl } from '../../../shell/terminal-rows'
+import { Latest } from '../../../shell/latest'
 
 export const CONFIRM_TEXT = '是否确认?'
 export const CONFIRM_FINISH_TEXT = '是否确认完成?'
@@ -68,8 +69,6 @@ export class TerminalPage extends Page {
   /** the pick-up photo of the step pop-up */
   readonly photo = new ImageUpload(this, { placeholder: NO_PICTURE })
 
-  /** counts the shows, so a late "auth/info" of an earlier show connects nothing */
-  private shows = 0
   private stepping = false
 
   readonly takeaway: ListPager<TerminalOrderRecord> = new ListPager<TerminalOrderRecord>(this, {
@@ -98,7 +97,6 @@ export class TerminalPage extends Page {
   }
 
   onShow() {
-    this.shows++
     this.alert.takeOver()
     this.loadInfo()
     this.loadCensus()
@@ -122,16 +120,18 @@ export class TerminalPage extends Page {
     this.header.onPageScroll(event)
   }
 
+  // a late "auth/info" of an earlier show neither fills the card nor connects
+  private readonly userReads = new Latest()
+
   /** The user for the card, and the socket once the user's id is known. */
   loadInfo(): Promise<void> {
-    const show = this.shows
-    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (res) => {
+    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.userReads.reply((res) => {
       if (res.code !== 200) return
       const user = readUserInfo(res.data)
       if (!user) return
       this.state.user = user
-      if (show === this.shows) this.socketRun(user.id)
-    })
+      this.socketRun(user.id)
+    }))
   }
 
   socketRun(userId: unknown) {
@@ -142,20 +142,24 @@ export class TerminalPage extends Page {
     this.alert.overOrder()
   }
 
+  private readonly censusReads = new Latest()
+
   loadCensus(): Promise<void> {
-    return this.net._get(TerminalPath.Census, {}, (res) => {
+    return this.net._get(TerminalPath.Census, {}, this.censusReads.reply((res) => {
       if (res.code !== 200) return
       const census = readCensus(res.data)
       if (census) this.state.census = census
-    })
+    }))
   }
 
+  private readonly markerReads = new Latest()
+
   getCornoIcon(): Promise<void> {
-    return this.net._get(TerminalPath.NewsMarker, {}, (res) => {
+    return this.net._get(TerminalPath.NewsMarker, {}, this.markerReads.reply((res) => {
       if (res.code !== 200) return
       const marker = readNewsMarker(res.data)
       if (marker) this.state.marker = marker
-    })
+    }))
   }
 
   /** Page 1 of the takeaway sub-tab's status. */
