@@ -58,7 +58,7 @@ export class PlazasPage extends Page {
   readonly share = new ShareMenuCard(this)
   readonly unread = new UnreadWatcher(this)
   readonly segments = PLAZA_SEGMENTS
-  // every circle-row request starts a new round; a reply of an older one no longer decides the rows
+  // the latest circle-row request decides the rows; a reply of an older one changes nothing
   private readonly circleReads = new Latest()
 
   private readonly pullDown = new PullDown(this)
