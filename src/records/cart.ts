@@ -1,5 +1,6 @@
 // The cart records every cart screen reads, the checkout hand-over built from them, and their code tables.
 import type { Amount } from './store'
+import { recordRows } from './rows'
 
 /** Ids arrive as numbers or texts and are sent back as they came. */
 export type CartId = number | string
@@ -118,7 +119,7 @@ export function readCartGroup(value: unknown): CartGroup {
     store_id: id(raw.store_id),
     store_name: text(raw.store_name),
     store_logo: text(raw.store_logo),
-    cart_list: Array.isArray(raw.cart_list) ? raw.cart_list.map(readCartLine) : [],
+    cart_list: recordRows(raw.cart_list).map(readCartLine),
     total_num: count(raw.total_num),
     total_price: amount(raw.total_price),
     total_pre_price: amount(raw.total_pre_price),
@@ -132,7 +133,7 @@ export function readCartGroup(value: unknown): CartGroup {
 /** The groups of a GET user/carts reply (`data.data`), unticked; a missing or malformed list is empty. */
 export function readCartGroups(data: unknown): CartGroup[] {
   const rows = record(data).data
-  return Array.isArray(rows) ? rows.map(readCartGroup) : []
+  return recordRows(rows).map(readCartGroup)
 }
 
 /** The checkout hand-over for `lines`, in the order given. */

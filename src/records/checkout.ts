@@ -2,6 +2,7 @@
 import type { Amount } from './store'
 import { pictureAddress, text } from './goods-detail'
 import { shippingTypeOf, type ShippingType } from './order'
+import { recordRows } from './rows'
 
 type Loose = Record<string, unknown>
 
@@ -110,7 +111,7 @@ export function readPreviewGroup(value: unknown): OrderPreviewGroup {
 
 /** The groups of a preview reply; null when `data` is not a list at all (a reply that cannot be shown). */
 export function readPreviewGroups(data: unknown): OrderPreviewGroup[] | null {
-  return Array.isArray(data) ? data.map(readPreviewGroup) : null
+  return Array.isArray(data) ? recordRows(data).map(readPreviewGroup) : null
 }
 
 /** What a membership gives, as the promotion and the voucher card show it; amounts as sent. */

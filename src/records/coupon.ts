@@ -2,6 +2,7 @@
 import type { Amount } from './store'
 import { text } from './goods-detail'
 import { wholeNumber } from './checkout'
+import { recordRows } from './rows'
 
 export type CouponId = number | string
 
@@ -88,7 +89,7 @@ export interface StoreCouponPage {
 
 export function readStoreCouponPage(data: unknown): StoreCouponPage {
   const raw = record(data)
-  const rows = Array.isArray(raw.data) ? raw.data.map(readStoreCoupon) : []
+  const rows = recordRows(raw.data).map(readStoreCoupon)
   const ids = Array.isArray(raw.coupon_ids_arr) ? raw.coupon_ids_arr.map(couponId).filter((item) => item !== '') : []
   return { rows, coupon_ids_arr: ids }
 }

@@ -1,6 +1,7 @@
 // A business district's own page: its card, its goods as GET business_goods lists them, and the district cart.
 import { readMenuGoods, type MenuGoods } from './store-page'
 import { pictureAddress, text } from './goods-detail'
+import { recordRows } from './rows'
 
 type Loose = Record<string, unknown>
 
@@ -47,10 +48,10 @@ export function readDistrictGoods(value: unknown): DistrictGoods {
   return { ...readMenuGoods(value), store_name: text(record(record(value).store_info).store_name) }
 }
 
-/** The rows of a paged reply (`data.data`); anything else is none. */
+/** The rows of a paged reply (`data.data`); anything else is none, and a row that is no record is left out. */
 export function pagedRows<T>(data: unknown, read: (value: unknown) => T): T[] {
   const rows = record(data).data
-  return Array.isArray(rows) ? rows.map(read) : []
+  return recordRows(rows).map(read)
 }
 
 /** `{id, name}` rows of a category reply, rows without an id left out. */

@@ -1,5 +1,6 @@
 // The code tables that travel in orders, the order record the resident's pages read, and the status texts of each screen.
 import { pictureAddress, text, type StoreBrief } from './goods-detail'
+import { recordRows } from './rows'
 
 /** `shipping_type`: who brings the order to the resident. Order pages act on the value; the names are the merchant form's. */
 export const ShippingType = {
@@ -192,7 +193,7 @@ export function readLine(value: unknown): OrderGoodsLine {
 }
 
 function lines(value: unknown): OrderGoodsLine[] {
-  return Array.isArray(value) ? value.map(readLine) : []
+  return recordRows(value).map(readLine)
 }
 
 /** The order with every field the resident's pages read in its expected form; null when the reply holds no record. */

@@ -1,6 +1,7 @@
 // The terminal's records: the workbench figures and badges, its takeaway rows, the terminated-order counts and the wallet.
 import { text } from './goods-detail'
 import { codeOf, readOrder, type OrderRecord } from './order'
+import { recordRows } from './rows'
 
 type Loose = Record<string, unknown>
 
@@ -151,9 +152,7 @@ export interface WithdrawalEntry {
 
 export function readWithdrawals(data: unknown): WithdrawalEntry[] {
   const rows = loose(data)?.data
-  if (!Array.isArray(rows)) return []
-  return rows.map((entry) => {
-    const raw = loose(entry) ?? {}
+  return recordRows(rows).map((raw) => {
     const state = codeOf(raw.state)
     return { created_at: text(raw.created_at), money: text(raw.money), state: Number.isFinite(state) ? state : 0 }
   })

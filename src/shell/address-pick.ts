@@ -5,6 +5,7 @@ import { ReplyCode } from '../records/api'
 import { readDefaultAddress, type AddressId, type AddressRecord } from '../records/address'
 import type { PageStack } from '../runtime/stack'
 import type { Net } from './net'
+import { Latest } from './latest'
 
 export { readDefaultAddress, type AddressId, type AddressRecord }
 
@@ -30,7 +31,7 @@ export class AddressPick {
     loaded: false,
   })
 
-  private generation = 0
+  private readonly reads = new Latest()
 
   constructor(private readonly host: AddressPickHost) {}
 
@@ -45,9 +46,9 @@ export class AddressPick {
 
   /** GET the default address; a code-200 reply without one clears it, anything else leaves what was shown. */
   reload(): Promise<void> {
-    const generation = ++this.generation
+    const current = this.reads.next()
     return this.host.net._get(DEFAULT_ADDRESS_PATH, {}, (reply) => {
-      if (generation !== this.generation || reply.code !== ReplyCode.Ok) return
+      if (!current() || reply.code !== ReplyCode.Ok) return
       this.state.address = readDefaultAddress(reply.data)
       this.state.loaded = true
     })

@@ -15,6 +15,8 @@ import {
   type StoreCartHost,
   type StoreTerms,
 } from './store-cart'
+import { Latest } from './latest'
+import { recordRows } from '../records/rows'
 
 export const BREAKFAST_CART_PATH = 'get_breakfast_cart'
 /** The server's fixed segment for the breakfast cart; not a store or provider id. */
@@ -26,7 +28,7 @@ export const GO_SHOPPING = '去购买'
 
 /** The plain list of groups the breakfast cart answers with; anything else is an empty cart. */
 export function readBreakfastCart(data: unknown): CartGroup[] {
-  return Array.isArray(data) ? data.map(readCartGroup) : []
+  return recordRows(data).map(readCartGroup)
 }
 
 /** The breakfast page's bar: amounts as sent, no starting price; its button opens the order whenever there is a cart. */
@@ -54,7 +56,8 @@ export interface BreakfastCartOptions {
 }
 
 export class BreakfastCart extends StoreCart {
-  private breakfastGeneration = 0
+  private readonly breakfastReads = new Latest()
+
   private readonly cartHost: StoreCartHost
 
   constructor(host: StoreCartHost, options: BreakfastCartOptions) {
@@ -71,9 +74,9 @@ export class BreakfastCart extends StoreCart {
 
   /** GET get_breakfast_cart; only the latest request's reply is shown, and an empty cart closes the cart sheet. */
   override async loadCarData(): Promise<void> {
-    const generation = ++this.breakfastGeneration
+    const current = this.breakfastReads.next()
     await this.cartHost.net._get(BREAKFAST_CART_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.breakfastGeneration) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       showGroups(this.state, readBreakfastCart(reply.data))
       this.state.loaded = true
     })

@@ -294,17 +294,17 @@ describe('the list', () => {
     expect(at(page, 0, 0).checked).toBe(false)
   })
 
-  test('a reply with malformed fields shows what it can, with counts and prices read as 0', async () => {
+  test('a reply with malformed fields shows what it can, with counts and prices read as 0, and no blank rows', async () => {
     serveCart([
       { store_id: 4, store_name: null, cart_list: 'none' },
       { store_id: 5, cart_list: [{ cart_id: 9, buy_num: 'many', goods_price: {} }, null] },
       'junk',
     ])
     const { page } = await openCart(MALL)
+    // a line or a group that is no record is left out rather than shown as an empty row
     expect(page.groups.map((g) => [g.store_id, g.store_name, g.cart_list.length])).toEqual([
       [4, '', 0],
-      [5, '', 2],
-      ['', '', 0],
+      [5, '', 1],
     ])
     page.checkAll()
     expect(page.totalText).toBe('0')

@@ -9,6 +9,7 @@ import type { ListPager } from './list-pager'
 import { searchList } from './list-search'
 import { backPage, gotopage, gotopage02, linkTo, queryText } from './links'
 import type { Params } from './net'
+import { Latest } from './latest'
 
 export type CategoryId = number | string
 
@@ -234,7 +235,7 @@ export abstract class CategoryBrowserPage<Category extends BrowsedCategory> exte
   protected abstract readCategories(data: unknown): Category[]
 
   // a tap on another category makes the children still on their way stale
-  private childrenGeneration = 0
+  private readonly childReads = new Latest()
 
   get selected(): Category | null {
     return this.state.categories[this.state.select] ?? null
@@ -257,9 +258,9 @@ export abstract class CategoryBrowserPage<Category extends BrowsedCategory> exte
   loadChildren(category: Category): Promise<void> {
     const request = this.childrenRequest(category)
     if (!request) return Promise.resolve()
-    const generation = ++this.childrenGeneration
+    const current = this.childReads.next()
     return this.net._get(request.path, request.params, (reply) => {
-      if (generation !== this.childrenGeneration || reply.code !== ReplyCode.Ok) return
+      if (!current() || reply.code !== ReplyCode.Ok) return
       this.state.children = this.readCategories(reply.data)
     })
   }

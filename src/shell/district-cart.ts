@@ -8,6 +8,7 @@ import type { Msg } from './msg'
 import type { Net, Params } from './net'
 import { pathId } from './path'
 import { CART_PATH, checkoutCart, confirmClear, showGroups, type CartSheetState, type StoreCartHost } from './store-cart'
+import { Latest } from './latest'
 
 export interface StepTap {
   goodsId: number | string
@@ -57,7 +58,7 @@ export interface InStoreCartOptions {
 export class InStoreCart {
   readonly state: CartSheetState = reactive({ myCar: [], car: false }) as CartSheetState
   // the latest read decides what shows; an older reply arriving late is dropped
-  private generation = 0
+  private readonly reads = new Latest()
 
   constructor(
     private readonly host: StoreCartHost,
@@ -72,9 +73,9 @@ export class InStoreCart {
   loadCarData(): Promise<void> {
     const list = this.options.list()
     if (!list) return Promise.resolve()
-    const generation = ++this.generation
+    const current = this.reads.next()
     return this.host.net._get(list.path, list.params, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.generation) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       showGroups(this.state, readCartGroups(reply.data))
     })
   }

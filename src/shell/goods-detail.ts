@@ -8,6 +8,7 @@ import { pathId } from './path'
 import { cutRichText } from './rich-cut'
 import { ScrollHeader } from './scroll-header'
 import type { StoreCart } from './store-cart'
+import { Latest } from './latest'
 
 export interface GoodsDetailState {
   goodsId: string
@@ -30,17 +31,19 @@ export abstract class GoodsDetailPage extends Page {
     this.header.onPageScroll(event)
   }
 
+  private readonly detailReads = new Latest()
+
   loadData(): Promise<void> {
     const path = pathId('goods', this.state.goodsId)
     if (path === null) return Promise.resolve()
-    return this.net._get(path, {}, (reply) => {
+    return this.net._get(path, {}, this.detailReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const info = readStoreGoodsDetail(reply.data)
       if (!info) return
       this.state.info = info
       this.state.strings = cutRichText(info.goods_content)
       this.goodsShown(info)
-    })
+    }))
   }
 
   /** The goods record has just been shown. */

@@ -35,6 +35,7 @@ async function setup(options: Partial<ListPagerOptions> = {}) {
   const app = await openApp(undefined, { signedIn: true })
   const host = {
     net: app.netFor('list test', () => true),
+    msg: app.msg,
     platform: app.platform,
     alive: true,
     stopPullDownRefresh: vi.fn(),
@@ -112,6 +113,33 @@ describe('paging', () => {
     expect(pager.state.page).toBe(2)
   })
 
+  test.each([
+    ['page 1', 1],
+    ['page 2', 2],
+  ])('rows that are no records are left out on %s, the good rows shown', async (_name, page) => {
+    const good = rowsOf(3)
+    const bent = [null, good[0], 7, '行', good[1], [good[2]], good[2]]
+    server.use(http.get(api('sample/list'), ({ request }) => {
+      const asked = new URL(request.url).searchParams.get('page')
+      return ok({ data: page === 1 || asked === '2' ? bent : rowsOf(10) })
+    }))
+    const { app, pager } = await setup()
+    await pager.reload()
+    if (page === 2) await pager.loadMore()
+    expect(ids(pager.rows)).toEqual(page === 1 ? ids(good) : [...ids(rowsOf(10)), ...ids(good)])
+    expect(toasts(app)).toEqual([])
+  })
+
+  test('a page holding nothing but bad rows counts as empty', async () => {
+    serveList(rowsOf(10))
+    const { app, pager } = await setup()
+    await pager.reload()
+    server.use(http.get(api('sample/list'), () => ok({ data: [null, 0, ''] })))
+    await pager.loadMore()
+    expect(pager.rows).toHaveLength(10)
+    expect(toasts(app)).toEqual(['已经是最后一页了'])
+  })
+
   test('a list with its own end text and rows in data itself', async () => {
     server.use(http.get(api('sample/list'), ({ request }) => ok(new URL(request.url).searchParams.get('page') === '1' ? rowsOf(3) : [])))
     const { app, pager } = await setup({ endText: '到底了~' })
@@ -180,15 +208,43 @@ describe('a page that fails', () => {
     expect(pager.state.page).toBe(2)
   })
 
-  test('a 600 reply counts as an answer: the number stays advanced', async () => {
-    serveList(rowsOf(25))
+  const refused = (msg: string) => http.get(api('sample/list'), () => HttpResponse.json({ code: 600, msg, data: { data: [{ id: 50, name: '拒绝里的行' }] } }))
+
+  test.each([
+    ['page 1 with a msg', 1, '店铺休息中', ['店铺休息中']],
+    ['page 1 without a msg', 1, '', []],
+    ['page 3 with a msg', 3, '暂无更多', ['暂无更多']],
+    ['page 3 without a msg', 3, '', []],
+  ])('a refused %s keeps the rows and the page number, and never says the list ended', async (_name, page, msg, shown) => {
+    serveList(rowsOf(35))
     const { app, pager } = await setup()
     await pager.reload()
-    server.use(http.get(api('sample/list'), () => HttpResponse.json({ code: 600, msg: '暂无更多', data: [] })))
+    for (let at = 2; at < page; at++) await pager.loadMore()
+    const before = ids(pager.rows)
+    server.use(refused(msg))
+    await (page === 1 ? pager.reload() : pager.loadMore())
+    expect(ids(pager.rows)).toEqual(before)
+    expect(pager.state.page).toBe(page === 1 ? 1 : page - 1)
+    expect(app.platform.toasts).toEqual(shown.map((text) => ({ text, icon: 'none', duration: 1500 })))
+    // the next bottom asks the refused page again
+    server.resetHandlers()
+    const asked = serveList(rowsOf(35))
     await pager.loadMore()
-    expect(pager.state.page).toBe(2)
-    expect(pager.rows).toHaveLength(10)
-    expect(toasts(app)).toEqual(['已经是最后一页了'])
+    expect(asked.map((fields) => fields.page)).toEqual([String(page)])
+  })
+
+  test('a page 1 refused on the first load leaves the list empty and answered, and the next bottom asks page 1', async () => {
+    server.use(refused('请先选择小区'))
+    const { app, pager } = await setup()
+    await pager.reload()
+    expect(pager.rows).toEqual([])
+    expect(pager.state.loaded).toBe(true)
+    expect(toasts(app)).toEqual(['请先选择小区'])
+    server.resetHandlers()
+    const asked = serveList(rowsOf(3))
+    await pager.loadMore()
+    expect(asked.map((fields) => fields.page)).toEqual(['1'])
+    expect(pager.rows).toHaveLength(3)
   })
 
   test('when page 1 failed, the next bottom asks page 1 again and it replaces the rows', async () => {

@@ -1,21 +1,25 @@
 // The one paging routine of every list: page 1 replaces the rows, later pages append, an empty page ends with a notice.
 import { reactive } from 'vue'
 import type { DialogService } from '../platform/types'
-import type { ApiReply } from '../records/api'
+import { ReplyCode, type ApiReply } from '../records/api'
+import { recordRows } from '../records/rows'
+import { Latest } from './latest'
+import type { Msg } from './msg'
 import type { Net, Params } from './net'
+import { PullDown, REFRESH_DELAY_MS, type PullDownHost } from './pull-down'
+import { showRefusal } from './refusal'
 import { trace } from './trace'
 
+export { REFRESH_DELAY_MS }
 export const LIST_END_TEXT = '已经是最后一页了'
 export const LIST_END_MS = 2000
-export const REFRESH_DELAY_MS = 500
 export const PER_PAGE = '10'
 
 /** What a pager needs of its page; a `Page` is one. Members are read when a request goes out, not when the pager is made. */
-export interface PagerHost {
+export interface PagerHost extends PullDownHost {
   readonly net: Net
+  readonly msg: Msg
   readonly platform: { readonly dialog: DialogService }
-  readonly alive: boolean
-  stopPullDownRefresh(): void
 }
 
 export interface ListPagerOptions {
@@ -37,9 +41,9 @@ export interface ListPagerOptions {
    * reach-bottom shows the end notice and asks nothing.
    */
   lastPage?: number
-  /** where the rows are in the reply's `data`; `data.data` as a rule */
+  /** where the rows are in the reply's `data`; `data.data` as a rule. Whatever it gives that is not a record is left out. */
   pickRows?: (data: unknown) => unknown
-  /** sees every reply of the current list, for fields that come with the rows */
+  /** sees every reply of the current list (refusals too, after the pager has dealt with them), for fields that come with the rows */
   onReply?: (reply: ApiReply, page: number) => void
 }
 
@@ -61,9 +65,12 @@ function defaultRows(data: unknown): unknown {
   return null
 }
 
-/** An empty page arrives as [], "" or null; anything that is not a list counts as empty. */
+/**
+ * An empty page arrives as [], "" or null; anything that is not a list counts as empty. A row that is not a record
+ * (null, a number, a text) is left out, so one bad row cannot take the others' place on the screen.
+ */
 function asRows<Row>(value: unknown): Row[] {
-  return Array.isArray(value) ? (value as Row[]) : []
+  return recordRows(value) as Row[]
 }
 
 function readLastPage(data: unknown): number | null {
@@ -74,19 +81,19 @@ function readLastPage(data: unknown): number | null {
 
 export class ListPager<Row = unknown> {
   readonly state: ListPagerState<Row>
-  // every reload starts a new generation; replies of older ones are dropped
-  private generation = 0
+  // every reload starts the list anew; replies of the lists before it are dropped
+  private readonly latest = new Latest()
   private lastAnswered = 0
   private busy = false
   private lastPage: number | null
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null
-  private refreshDone: (() => void) | null = null
+  private readonly pullDown: PullDown
 
   constructor(
     private readonly host: PagerHost,
     private readonly options: ListPagerOptions,
   ) {
     this.lastPage = options.lastPage ?? null
+    this.pullDown = new PullDown(host, options.refreshDelayMs ?? REFRESH_DELAY_MS)
     this.state = reactive({ rows: [], page: 1, loading: false, loaded: false, ended: false }) as ListPagerState<Row>
   }
 
@@ -119,33 +126,22 @@ export class ListPager<Row = unknown> {
     this.restart()
     this.state.rows = []
     this.state.loaded = false
-    this.cancelRefresh()
-    return new Promise((done) => {
-      this.refreshDone = done
-      const run = () => {
-        this.refreshTimer = null
-        this.refreshDone = null
-        this.host.stopPullDownRefresh()
-        if (!this.host.alive) return done()
-        also?.()
-        void this.request(1).then(done)
-      }
-      const wait = this.options.refreshDelayMs ?? REFRESH_DELAY_MS
-      if (wait > 0) this.refreshTimer = setTimeout(run, wait)
-      else run()
+    return this.pullDown.start(() => {
+      also?.()
+      return this.request(1)
     })
   }
 
   /** Drops the rows and any reply still on its way, without asking anything (a list not shown for now). */
   clear(): void {
     this.restart()
-    this.cancelRefresh()
+    this.pullDown.cancel()
     this.state.rows = []
     this.state.loaded = false
   }
 
   private restart(): void {
-    this.generation++
+    this.latest.drop()
     this.busy = false
     this.lastAnswered = 0
     this.lastPage = this.options.lastPage ?? null
@@ -154,18 +150,10 @@ export class ListPager<Row = unknown> {
     this.state.ended = false
   }
 
-  private cancelRefresh(): void {
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = null
-    const done = this.refreshDone
-    this.refreshDone = null
-    done?.()
-  }
-
   private async request(page: number): Promise<void> {
     const { path, params, perPage, method = 'get' } = this.options
     const target = typeof path === 'function' ? path() : path
-    const generation = this.generation
+    const current = this.latest.next()
     if (target === null) {
       trace('list', 'no path for the list; nothing asked')
       this.state.page = Math.max(1, this.lastAnswered)
@@ -180,13 +168,13 @@ export class ListPager<Row = unknown> {
     this.state.loading = true
     let answered = false
     const onReply = (reply: ApiReply) => {
-      if (generation !== this.generation) return
+      if (!current()) return
       answered = true
       this.accept(reply, page)
     }
     const net = this.host.net
     await (method === 'post' ? net._post(target, fields, onReply) : net._get(target, fields, onReply))
-    if (generation !== this.generation) return
+    if (!current()) return
     this.busy = false
     this.state.loading = false
     // Net has already told the user; the next reach-bottom asks the same page again instead of skipping it
@@ -194,6 +182,14 @@ export class ListPager<Row = unknown> {
   }
 
   private accept(reply: ApiReply, page: number): void {
+    if (reply.code !== ReplyCode.Ok) {
+      // a refused page changes nothing shown: page 1 keeps the rows, a later page is asked again on the next bottom
+      showRefusal(this.host.msg, reply)
+      if (page > 1) this.state.page = Math.max(1, this.lastAnswered)
+      else this.state.loaded = true
+      this.options.onReply?.(reply, page)
+      return
+    }
     const data: unknown = reply.data
     const rows = asRows<Row>((this.options.pickRows ?? defaultRows)(data))
     this.lastAnswered = page

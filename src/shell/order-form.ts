@@ -10,6 +10,7 @@ import { choiceFor, mergeCouponChoice, storeCoupons } from './coupon-choice'
 import { MemberVoucherUse, vouchersPerStore } from './member-voucher'
 import type { Params } from './net'
 import type { PaymentFlow } from './payment-flow'
+import { Latest } from './latest'
 
 export const PLAT_COUPON_PATH = 'user/plat_coupon'
 export const COUPON_ROUTE = 'pages/index/classify/coupon'
@@ -89,7 +90,7 @@ export abstract class OrderFormPage extends Page {
   abstract readonly pay: PaymentFlow
 
   /** replies of an earlier show are dropped: the total is this show's */
-  private showGeneration = 0
+  private readonly shows = new Latest()
 
   abstract get hasOrder(): boolean
 
@@ -117,8 +118,7 @@ export abstract class OrderFormPage extends Page {
 
   /** Starts a load; the answer tells whether it is still the newest one. */
   protected nextShow(): () => boolean {
-    const generation = ++this.showGeneration
-    return () => generation === this.showGeneration
+    return this.shows.next()
   }
 
   /** The preview by store; `refused` sees a reply that is not Ok. */

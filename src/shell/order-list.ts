@@ -167,16 +167,10 @@ export abstract class OrderListPage extends Page {
 
   readonly header = new ScrollHeader(this, 'B')
 
-  /** rows kept across a reload, so a refused page 1 leaves the list as it was */
-  private kept: OrderRow[] = []
-
   readonly list: ListPager<OrderRow> = new ListPager<OrderRow>(this, {
     path: 'user/orders?isResource=Home',
     params: () => ({ order_status: this.state.status, order_type: ORDER_LIST_TYPE[this.kind] }),
     pickRows: readRows,
-    onReply: (reply: ApiReply, page: number) => {
-      if (page === 1 && reply.code !== 200) this.list.state.rows = this.kept
-    },
   })
 
   get tabs(): OrderTab[] {
@@ -216,7 +210,6 @@ export abstract class OrderListPage extends Page {
   }
 
   loadList(): Promise<void> {
-    this.kept = this.list.state.rows
     return this.list.reload()
   }
 

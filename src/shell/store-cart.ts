@@ -13,6 +13,7 @@ import { NavMode } from './nav'
 import { linkWithJson } from './links'
 import { pathId } from './path'
 import { SkuSheetModel, type CartTap } from './sku-sheet'
+import { Latest } from './latest'
 
 export const CART_PATH = 'user/carts'
 export const SKU_PATH = 'goods_sku'
@@ -226,7 +227,7 @@ export class StoreCart {
   readonly sheet = new SkuSheetModel()
   /** the count raised for the open sheet, taken back when the sheet closes without an add */
   private pendingBump: CountBump | null = null
-  private cartGeneration = 0
+  private readonly cartReads = new Latest()
 
   constructor(
     private readonly host: StoreCartHost,
@@ -251,9 +252,9 @@ export class StoreCart {
   async loadCarData(): Promise<void> {
     const storeId = this.options.storeId()
     if (storeId === '') return
-    const generation = ++this.cartGeneration
+    const current = this.cartReads.next()
     await this.host.net._get(CART_PATH, { store_id: storeId, type: this.options.listType }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.cartGeneration) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       showGroups(this.state, readCartGroups(reply.data))
       this.state.loaded = true
       if (this.options.variant === 'store') this.evaluateMust()

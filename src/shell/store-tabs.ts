@@ -3,6 +3,7 @@ import { readReview, type ReviewRecord } from '../records/goods-detail'
 import { REVIEW_FILTER_TEXTS, type ReviewFilter } from '../records/store-page'
 import { ListPager, type PagerHost } from './list-pager'
 import { pathId } from './path'
+import { recordRows } from '../records/rows'
 
 export const StoreTab = { Menu: 0, Reviews: 1, Store: 2 } as const
 export type StoreTab = (typeof StoreTab)[keyof typeof StoreTab]
@@ -20,7 +21,7 @@ export function reviewFilterOf(index: number): ReviewFilter | null {
 
 function reviewRows(data: unknown): ReviewRecord[] {
   const rows = data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
-  return Array.isArray(rows) ? rows.map(readReview) : []
+  return recordRows(rows).map(readReview)
 }
 
 /** GET goods_comments/{store} with the chosen filter, read when each page goes out. */

@@ -28,6 +28,14 @@ export interface BackendPlan {
   texts?: string
   /** false while the page is first loaded with good replies */
   armed: boolean
+  /** calls made while set wait until released, then answer with every text replaced by `marker` */
+  hold?: HeldReplies
+}
+
+/** Replies kept back to arrive after newer ones: an older request answering late. */
+export interface HeldReplies {
+  marker: string
+  waiting: (() => void)[]
 }
 
 export interface SweepBackend {
@@ -80,6 +88,12 @@ export function useSweepBackend(): SweepBackend {
       // a page that asks again from every reply would otherwise never let the test go on
       await new Promise((done) => setImmediate(done))
       if (backend.calls.filter((call) => call.action === backend.action).length > CALL_BUDGET) return HttpResponse.error()
+      const hold = plan.hold
+      if (hold) {
+        await new Promise<void>((release) => hold.waiting.push(release))
+        const real = await realReply(request, backend, path)
+        return bent(real, (body) => ({ ...body, data: replaceTexts(body.data ?? null, hold.marker) }))
+      }
       switch (fault?.kind) {
         case 'hang':
           await delay('infinite')

@@ -12,6 +12,7 @@ import { NETWORK_FAIL } from '../../src/shell/net'
 import { server } from '../../mock/node'
 import { resetDb } from '../../mock/db'
 import { useSweepBackend, type SeenCall } from './backend'
+import { OLDER_REPLY, overlapTriggers, stalePart } from './overlap'
 import type { SweepFault } from './faults'
 import { RAN_FLAG, scanDocument } from './hostile'
 import { sweepOf, type SweepAction, type SweepPage } from './queries'
@@ -69,6 +70,10 @@ export interface Scenario {
   taps?: boolean
   /** the page's view is checked for leftovers of hostile texts */
   scan?: boolean
+  /** each reload, tab and segment of the page is started twice, the first one's replies arriving last */
+  overlap?: boolean
+  /** the clock's start, for runs whose views are compared (a countdown reads it) */
+  now?: number
 }
 
 export interface RawCall {
@@ -90,6 +95,8 @@ export interface Outcome {
   unknownPaths: string[]
   /** the paths this page itself called, beside those of pages it opened */
   ownPaths: string[]
+  /** the text of the view once the page had loaded */
+  loadedText: string
 }
 
 /** The path under the API root of an address Net built, without its query. */
@@ -177,6 +184,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   process.on('uncaughtException', onException)
 
   vi.useFakeTimers(FAKE_TIMERS)
+  if (scenario.now !== undefined) vi.setSystemTime(scenario.now)
   const app: TestApp = createTestApp({ signedIn: true })
   const toastsBefore = () => app.platform.toasts.length
   const request = app.platform.http.request.bind(app.platform.http)
@@ -205,6 +213,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   let wrapper: VueWrapper | null = null
   let host: HTMLElement | null = null
   let current: SweepPage | undefined
+  let loadedText = ''
 
   async function settle(ms = SETTLE_MS) {
     try {
@@ -314,6 +323,23 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
     }
   }
 
+  /** Starts a trigger twice; the first one's replies are held back until the second one's have arrived. */
+  async function overlap(page: SweepPage, name: string, first: () => unknown, second: () => unknown) {
+    const held = { marker: OLDER_REPLY, waiting: [] as (() => void)[] }
+    backend.plan = { ...backend.plan, hold: held }
+    await act(`${name}, older`, first, { render: false })
+    backend.plan = { ...backend.plan, hold: undefined }
+    await act(`${name}, newer`, second)
+    const shownText = () => (host as HTMLElement | null)?.textContent ?? ''
+    const before = snapshot(page) ?? ''
+    const textBefore = shownText()
+    step = `${name}, the older replies arriving last`
+    for (const release of held.waiting.splice(0)) release()
+    await settle()
+    const stale = stalePart(before, snapshot(page) ?? '', textBefore, shownText())
+    if (stale) fail(`an older reply changed the page: ${stale}`)
+  }
+
   const sweep = sweepOf(route)
   const url = scenario.query === undefined ? '/' + route : buildUrl(route, scenario.query)
   try {
@@ -367,6 +393,13 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
           },
         })
       }
+      loadedText = (host as HTMLElement | null)?.textContent ?? ''
+      if (scenario.overlap) {
+        for (const trigger of overlapTriggers(shown, target, host as HTMLElement | null, app, { tappable, signature })) {
+          if (!shown.alive) break
+          await overlap(shown, trigger.name, trigger.first, trigger.second)
+        }
+      }
       if (entry.pullDown && shown.onPullDownRefresh) await act('pull-down', () => app.stack.pullDown(target))
       await act('reach-bottom', () => app.stack.reachBottom(target))
       for (const action of [...sweep.actions, ...(scenario.actions ?? [])]) {
@@ -416,5 +449,6 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
     taps,
     unknownPaths: [...backend.unknown].filter((call) => ownCalls.has(call)),
     ownPaths: [...new Set([...ownCalls].map((call) => safeDecode(call.slice(call.indexOf(' ') + 1))))],
+    loadedText,
   }
 }

@@ -7,6 +7,9 @@ import type { Query } from '../../src/runtime/query'
 import { REGISTRY } from '../../src/runtime/registry'
 import { renderRichText } from '../../src/shell/rich-content'
 import { pathId } from '../../src/shell/path'
+import { Latest } from '../../src/shell/latest'
+import { ListPager } from '../../src/shell/list-pager'
+import { BAD_ROWS, badRowsAmong, goodRowsProblems } from './rows'
 import { dropFields, listsAsText, recordsAsLists, REPLY_FAULTS, swapTypes, emptyLists, type Json, type SweepFault } from './faults'
 import { runScenario, type Scenario } from './harness'
 import { HOSTILE_MARKUP } from './hostile'
@@ -46,6 +49,67 @@ class ProfilePage extends Page {
 
 type View = (page: ProfilePage) => ReturnType<typeof h>
 
+interface Question {
+  name?: unknown
+}
+
+/** The help questions as a count and a list of titles, every row of the reply taken as one. */
+class QuestionsPage extends ProfilePage {
+  readonly questions = reactive({ rows: [] as Question[] })
+
+  onLoad() {
+    void this.net._get<{ data?: unknown }>('help_center', {}, (res) => {
+      const rows = res.data?.data
+      this.questions.rows = Array.isArray(rows) ? rows.map((row: Question | null) => ({ name: row?.name ?? "" })) : []
+    })
+  }
+}
+
+const questionsView: View = (page) => {
+  const rows = (page as QuestionsPage).questions.rows
+  return h('div', [h('p', `共${rows.length}个问题`), ...rows.map((row) => h('p', String(row.name)))])
+}
+
+/** The same list through ListPager, whose reader leaves out rows that are no records. */
+class PagedQuestionsPage extends ProfilePage {
+  readonly list = new ListPager<Question>(this, { path: 'help_center' })
+
+  onLoad() {
+    void this.list.reload()
+  }
+}
+
+const pagedQuestionsView: View = (page) => {
+  const rows = (page as PagedQuestionsPage).list.rows
+  return h('div', [h('p', `共${rows.length}个问题`), ...rows.map((row) => h('p', String(row.name)))])
+}
+
+/** Three tabs, each asking the help questions with its own `type`; the reply's first question shows under them. */
+class TabbedPage extends ProfilePage {
+  readonly tabs = reactive({ tab: 0, first: '' })
+
+  onLoad() {
+    void this.chooseTab(0)
+  }
+
+  chooseTab(tab: number) {
+    this.tabs.tab = tab
+    return this.net._get<{ data?: Question[] }>('help_center', { type: tab }, (res) => this.showFirst(res.data))
+  }
+
+  showFirst(data: { data?: Question[] } | null) {
+    this.tabs.first = typeof data?.data?.[0]?.name === 'string' ? data.data[0].name : ''
+  }
+}
+
+const tabsView: View = (page) => {
+  const tabbed = page as TabbedPage
+  return h('div', [
+    ...[0, 1, 2].map((tab) => h('button', { class: 'question-tab', onClick: () => tabbed.chooseTab(tab) }, `分类${tab + 1}`)),
+    h('p', tabbed.tabs.first),
+  ])
+}
+
 function plant(PageClass: new () => ProfilePage, view: View = (page) => h('p', page.state.name)) {
   const component = defineComponent({
     props: { page: { type: Object, required: true } },
@@ -56,6 +120,14 @@ function plant(PageClass: new () => ProfilePage, view: View = (page) => h('p', p
 
 async function problemsOf(scenario: Omit<Scenario, 'route'>): Promise<string[]> {
   return (await runScenario({ route: planted.route, query: { id: '1' }, ...scenario })).problems
+}
+
+/** The planted page with bad rows among the good ones, held against its view with the good rows alone. */
+async function badRowProblems(): Promise<string[]> {
+  const now = Date.now()
+  const bad = await runScenario({ route: planted.route, query: { id: '1' }, fault: BAD_ROWS, taps: false, now })
+  const good = await runScenario({ route: planted.route, query: { id: '1' }, taps: false, now })
+  return [...bad.problems, ...goodRowsProblems(good.loadedText, bad.loadedText)]
 }
 
 describe('the sweep finds what a page does wrong', () => {
@@ -157,6 +229,30 @@ describe('the sweep finds what a page does wrong', () => {
       found: /a timer failed: Error: too late/,
     },
     {
+      name: 'a list that shows rows that are no records',
+      page: QuestionsPage,
+      view: questionsView,
+      scenario: { fault: BAD_ROWS },
+      found: /^load: the view is not that of the good rows/,
+    },
+    {
+      name: 'a reload whose older reply, arriving last, is still shown',
+      page: class extends ProfilePage {
+        onShow() {
+          void this.load()
+        }
+      },
+      scenario: { overlap: true },
+      found: /^show again, the older replies arriving last: an older reply changed the page: name → "早先请求的回复"/,
+    },
+    {
+      name: 'tabs whose older reply, arriving last, fills the newer tab',
+      page: TabbedPage,
+      view: tabsView,
+      scenario: { overlap: true },
+      found: /^switch button\.question-tab, the older replies arriving last: an older reply changed the page: the view shows it/,
+    },
+    {
       name: 'a call around Net that fails silently',
       page: class extends ProfilePage {
         load() {
@@ -172,7 +268,7 @@ describe('the sweep finds what a page does wrong', () => {
 
   test.each(cases)('$name', async ({ page, view, scenario, found }) => {
     plant(page, view)
-    const problems = await problemsOf(scenario)
+    const problems = scenario.fault === BAD_ROWS ? await badRowProblems() : await problemsOf(scenario)
     expect(problems.some((problem) => found.test(problem)), problems.join('\n')).toBe(true)
   })
 
@@ -241,6 +337,42 @@ describe('a sound page passes the sweep', () => {
   })
 })
 
+describe('a sound list and sound reloads pass the new checks', () => {
+  test('a ListPager list with bad rows among the good ones shows the good rows', async () => {
+    plant(PagedQuestionsPage, pagedQuestionsView)
+    expect(await badRowProblems()).toEqual([])
+  })
+
+  test('a reload and tabs that keep to their latest request', async () => {
+    class LatestTabs extends TabbedPage {
+      private readonly reads = new Latest()
+
+      onShow() {
+        void this.load()
+      }
+
+      load() {
+        return this.net._post<UserReply>('auth/info', {}, this.reads.reply((res) => {
+          this.state.name = typeof res.data?.nickname === 'string' ? res.data.nickname : ''
+        }))
+      }
+
+      private readonly tabReads = new Latest()
+
+      chooseTab(tab: number) {
+        this.tabs.tab = tab
+        return this.net._get<{ data?: Question[] }>('help_center', { type: tab }, this.tabReads.reply((res) => this.showFirst(res.data)))
+      }
+    }
+    plant(LatestTabs, tabsView)
+    const outcome = await runScenario({ route: planted.route, query: { id: '1' }, overlap: true, taps: false })
+    expect(outcome.problems).toEqual([])
+    // the check did start both: a show twice and two tabs
+    expect(outcome.calls.filter((call) => call.path === 'help_center').length).toBeGreaterThanOrEqual(3)
+    expect(outcome.calls.filter((call) => call.path === 'auth/info').length).toBeGreaterThanOrEqual(3)
+  })
+})
+
 describe('the bent replies', () => {
   const record: Json = { id: 3, name: '栖云便利店', tags: ['早餐', '夜宵'], goods: [{ id: 1, title: '豆浆', price: '3.50' }] }
   test.each([
@@ -249,8 +381,18 @@ describe('the bent replies', () => {
     ['a text for a list', listsAsText, { id: 3, name: '栖云便利店', tags: '列表', goods: '列表' }],
     ['a list for a record', recordsAsLists, [record]],
     ['empty lists', emptyLists, { id: 3, name: '栖云便利店', tags: [], goods: [] }],
+    ['bad rows among a list reply', badRowsAmong, record],
   ] as [string, (data: Json) => Json, Json][])('%s', (_name, bend, bent) => {
     expect(bend(record)).toEqual(bent)
+  })
+
+  test.each([
+    ['a list of records', [{ id: 1 }, { id: 2 }], [null, { id: 1 }, 7, { id: 2 }, '行']],
+    ['a paged list', { data: [{ id: 1 }], last_page: 1 }, { data: [null, { id: 1 }, 7, '行'], last_page: 1 }],
+    ['a list of texts, left alone', ['早餐', '夜宵'], ['早餐', '夜宵']],
+    ['an empty list, left alone', [], []],
+  ] as [string, Json, Json][])('bad rows among %s', (_name, data, bent) => {
+    expect(badRowsAmong(data)).toEqual(bent)
   })
 })
 

@@ -6,6 +6,7 @@ import { runScenario, type Outcome, type Scenario } from './harness'
 import { HOSTILE_QUERY_VALUES, HOSTILE_TEXTS, LONG_QUERY_VALUE, NOT_JSON } from './hostile'
 import { DEFAULT_QUERY, JSON_KEYS, sweepOf } from './queries'
 import { loadRichText } from '../../src/shell/rich-text-loader'
+import { BAD_ROWS, goodRowsProblems } from './rows'
 
 /** Paths the in-turn faults hit one by one, at most. */
 const IN_TURN_PATHS = 6
@@ -141,6 +142,23 @@ export function sweepRoutes(routes: readonly string[]): void {
         const problems: string[] = []
         for (const fault of SILENT_FAULTS) problems.push(...report(fault.name, await runScenario({ route, query: first, fault, warm: true })))
         expect(problems).toEqual([])
+      })
+
+      test('shows the good rows of a list that also holds null, a number and a text', { timeout: TEST_MS }, async () => {
+        const problems: string[] = []
+        for (const query of queries) {
+          // both runs start at the same moment, so countdowns read alike
+          const now = Date.now()
+          const outcome = await runScenario({ route, query, fault: BAD_ROWS, taps: false, now })
+          problems.push(...report(queryText(query), outcome))
+          const good = await runScenario({ route, query, taps: false, now })
+          problems.push(...goodRowsProblems(good.loadedText, outcome.loadedText).map((problem) => `${queryText(query)}: ${problem}`))
+        }
+        expect(problems).toEqual([])
+      })
+
+      test('an older reply arriving after a newer one changes nothing', { timeout: TEST_MS }, async () => {
+        expect(report(queryText(first), await runScenario({ route, query: first, overlap: true, taps: false }))).toEqual([])
       })
 
       test('shows hostile server texts as plain text', { timeout: TEST_MS }, async () => {

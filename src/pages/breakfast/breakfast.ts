@@ -7,10 +7,13 @@ import type { CartLine } from '../../records/cart'
 import { readMenuGoods, type MenuGoods } from '../../records/store-page'
 import { BreakfastCart, breakfastBarView } from '../../shell/breakfast-cart'
 import { linkTo } from '../../shell/links'
-import { ListPager, REFRESH_DELAY_MS } from '../../shell/list-pager'
+import { ListPager } from '../../shell/list-pager'
+import { PullDown } from '../../shell/pull-down'
 import { NavMode } from '../../shell/nav'
 import { ScrollHeader } from '../../shell/scroll-header'
 import type { BarView } from '../../shell/store-cart'
+import { recordRows } from '../../records/rows'
+import { Latest } from '../../shell/latest'
 
 export const HOME_PATH = 'breakfast_class'
 export const GOODS_PATH = 'breakfast_goods'
@@ -86,13 +89,13 @@ export class BreakfastPage extends Page {
     params: () => ({ store_id: this.state.storeId }),
     pickRows: (data) => {
       const rows = record(data).data
-      return Array.isArray(rows) ? rows.map(readMenuGoods) : []
+      return recordRows(rows).map(readMenuGoods)
     },
   })
 
   readonly cart = new BreakfastCart(this, { reloadGoods: () => void this.reloadGoods() })
 
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+  private readonly pullDown = new PullDown(this)
 
   get bar(): BarView {
     return breakfastBarView(this.cart.group)
@@ -125,8 +128,7 @@ export class BreakfastPage extends Page {
   }
 
   onUnload() {
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = null
+    this.pullDown.cancel()
   }
 
   onPageScroll(event: { scrollTop: number }) {
@@ -141,16 +143,15 @@ export class BreakfastPage extends Page {
   /** Pull-down: the rows go at once; after the wait the providers are read again from the first one. */
   onPullDownRefresh() {
     this.goods.clear()
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null
-      this.stopPullDownRefresh()
-      if (this.alive) void this.loadHome()
-    }, REFRESH_DELAY_MS)
+    void this.pullDown.start(() => {
+      void this.loadHome()
+    })
   }
 
+  private readonly homeReads = new Latest()
+
   loadHome(): Promise<void> {
-    return this.net._get(HOME_PATH, {}, (reply) => {
+    return this.net._get(HOME_PATH, {}, this.homeReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const home = readBreakfastHome(reply.data)
       this.state.home = home
@@ -162,7 +163,7 @@ export class BreakfastPage extends Page {
         return
       }
       this.select(0)
-    })
+    }))
   }
 
   reloadGoods(): Promise<void> {

@@ -10,7 +10,8 @@ import { text } from '../../records/goods-detail'
 import { readMenuGoods, readStoreDetail, ReviewFilter, type MenuGoods, type StoreDetail } from '../../records/store-page'
 import { CallConfirm } from '../../shell/call-confirm'
 import { InStoreCart } from '../../shell/district-cart'
-import { ListPager, REFRESH_DELAY_MS } from '../../shell/list-pager'
+import { ListPager } from '../../shell/list-pager'
+import { PullDown } from '../../shell/pull-down'
 import { gotopage, linkTo, queryText } from '../../shell/links'
 import { pathId } from '../../shell/path'
 import { cutRichText } from '../../shell/rich-cut'
@@ -18,6 +19,7 @@ import { ScrollHeader } from '../../shell/scroll-header'
 import { CART_PATH, inStoreBarView, type BarView } from '../../shell/store-cart'
 import { loadStore, storeInfoRows, storePlace, type StoreInfoRows } from '../../shell/store-info'
 import { reviewFilterOf, StoreTab, storeReviews, storeTabOf } from '../../shell/store-tabs'
+import { Latest } from '../../shell/latest'
 
 export const GOODS_ROUTE = 'pages/nearby/particulars'
 export const CLASSES_PATH = 'load_goods_classes'
@@ -89,8 +91,8 @@ export class InStoreMerchantPage extends Page {
   })
 
   // the latest class request decides what shows; an older reply arriving late is dropped
-  private classGeneration = 0
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+  private readonly classReads = new Latest()
+  private readonly pullDown = new PullDown(this)
 
   get bar(): BarView {
     return inStoreBarView(this.cart.group, this.state.info?.starting_price)
@@ -121,8 +123,7 @@ export class InStoreMerchantPage extends Page {
   }
 
   onUnload() {
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = null
+    this.pullDown.cancel()
   }
 
   onPageScroll(event: { scrollTop: number }) {
@@ -136,30 +137,29 @@ export class InStoreMerchantPage extends Page {
 
   onPullDownRefresh() {
     this.goods.clear()
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null
-      this.stopPullDownRefresh()
-      if (!this.alive) return
+    void this.pullDown.start(() => {
       void this.loadShopData()
       void this.loadClasses()
       void this.reviews.reload()
-    }, REFRESH_DELAY_MS)
+    })
   }
 
+  // a store card of an earlier read must not replace a newer one
+  private readonly storeReads = new Latest()
+
   loadShopData(): Promise<void> {
-    return loadStore(this, this.state.storeId, readInStoreDetail, (info) => {
+    return loadStore(this, this.state.storeId, readInStoreDetail, this.storeReads.reply((info) => {
       this.state.info = info
       this.state.strings = cutRichText(info.after_sale_service)
-    })
+    }))
   }
 
   /** The goods classes; the first is chosen and marked, and its goods replace the column. */
   loadClasses(): Promise<void> {
     if (this.state.storeId === '') return Promise.resolve()
-    const generation = ++this.classGeneration
+    const current = this.classReads.next()
     return this.net._get(CLASSES_PATH, { store_id: this.state.storeId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.classGeneration) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       const list = readNamedRows(reply.data)
       this.state.list = list
       this.state.tabCur = 0

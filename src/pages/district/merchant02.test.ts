@@ -40,8 +40,8 @@ describe('categories and goods', () => {
     expect(calls(sent, 'business_goods').at(-1)?.fields).toMatchObject({ page: '1', per_page: '10', store_major_id: '11', business_id: '1' })
     expect(calls(sent, 'get_local_cart')[0].fields).toMatchObject({ business_id: '1' })
     expect(page.state.info?.name).toBe('栖云里美食街')
-    expect(page.state.goods).toHaveLength(10)
-    expect(page.state.goods[0].store_name).toBe('蜀九香火锅')
+    expect(page.goods.rows).toHaveLength(10)
+    expect(page.goods.rows[0].store_name).toBe('蜀九香火锅')
   })
 
   test('the third first-level row: its majors load, the first is marked, the navigation moves by 50', async () => {
@@ -57,7 +57,7 @@ describe('categories and goods', () => {
     expect(page.state.select).toBe(0)
     expect(page.state.cateId).toBe(31)
     // a category without district goods shows none rather than the previous list
-    expect(page.state.goods).toEqual([])
+    expect(page.goods.rows).toEqual([])
   })
 
   test('a first-level category without majors stops the chain and clears the goods', async () => {
@@ -67,7 +67,7 @@ describe('categories and goods', () => {
     await page.TabSelect(last)
     await app.flush()
     expect(page.state.menu).toEqual([])
-    expect(page.state.goods).toEqual([])
+    expect(page.goods.rows).toEqual([])
     expect(calls(sent, 'business_goods').every((s) => s.fields.store_major_id === '11')).toBe(true)
   })
 
@@ -77,14 +77,14 @@ describe('categories and goods', () => {
     page.onReachBottom()
     await app.flush()
     expect(calls(sent, 'business_goods').at(-1)?.fields).toMatchObject({ page: '2', store_major_id: '11', business_id: '1' })
-    expect(page.state.goods).toHaveLength(12)
+    expect(page.goods.rows).toHaveLength(12)
     page.onReachBottom()
     await app.flush()
     expect(texts(app)).toEqual(['已经是最后一页了'])
     expect(app.platform.toasts[0]).toMatchObject({ icon: 'none', duration: 2000 })
-    await page.plusGoods(page.state.goods[11])
+    await page.plusGoods(page.goods.rows[11])
     await app.flush()
-    expect(page.state.goods).toHaveLength(10)
+    expect(page.goods.rows).toHaveLength(10)
     expect(calls(sent, 'business_goods').at(-1)?.fields.page).toBe('1')
   })
 })
@@ -93,15 +93,15 @@ describe('the district cart', () => {
   test('plus posts the first piece as text, then steps the line; minus of the last piece empties the bar', async () => {
     const sent = recordCalls()
     const { app, page } = await openDistrict(1)
-    const first = page.state.goods[0]
+    const first = page.goods.rows[0]
     await page.plusGoods(first)
     await app.flush()
     expect(calls(sent, 'user/carts').at(-1)).toMatchObject({ method: 'POST', fields: { goods_id: String(first.id), sku_id: '', buy_num: '1' } })
-    expect(page.state.goods[0].cart_num).toBe(1)
+    expect(page.goods.rows[0].cart_num).toBe(1)
     expect(page.cart.group?.total_num).toBe(1)
-    await page.plusGoods(page.state.goods[0])
+    await page.plusGoods(page.goods.rows[0])
     await app.flush()
-    const cartId = page.state.goods[0].cart_id
+    const cartId = page.goods.rows[0].cart_id
     expect(calls(sent, `user/carts/${cartId}`).at(-1)).toMatchObject({ method: 'PUT', fields: { is_type: '1', buy_num: '1' } })
     expect(page.cart.group?.total_num).toBe(2)
     expect(page.cart.group?.total_price).toBe('78.00')
@@ -110,13 +110,13 @@ describe('the district cart', () => {
     await app.flush()
     expect(calls(sent, `user/carts/${cartId}`).at(-1)?.fields).toMatchObject({ is_type: '0', buy_num: '1' })
     expect(page.cart.group).toBeUndefined()
-    expect(page.state.goods[0].cart_num).toBe(0)
+    expect(page.goods.rows[0].cart_num).toBe(0)
   })
 
   test('district lines stay out of the store carts, and clearing asks first and empties only this district', async () => {
     const sent = recordCalls()
     const { app, page } = await openDistrict(1)
-    await page.plusGoods(page.state.goods[0])
+    await page.plusGoods(page.goods.rows[0])
     await app.flush()
     page.cart.toggle()
     expect(page.cart.state.car).toBe(true)
@@ -177,13 +177,13 @@ describe('pull-down refresh', () => {
     await page.setNavMenu(3)
     await app.flush()
     page.onPullDownRefresh()
-    expect(page.state.goods).toEqual([])
+    expect(page.goods.rows).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     await app.flush()
     expect(page.state.tabCur).toBe(0)
     expect(page.state.select).toBe(0)
     expect(page.state.cateId).toBe(11)
-    expect(page.state.goods).toHaveLength(10)
+    expect(page.goods.rows).toHaveLength(10)
   })
 })
 

@@ -17,18 +17,18 @@ import {
 import { mapPlace } from '../../platform/map'
 import { CallConfirm } from '../../shell/call-confirm'
 import { InStoreCart } from '../../shell/district-cart'
+import { Latest, type IsCurrent } from '../../shell/latest'
 import { linkTo, queryText } from '../../shell/links'
+import { ListPager } from '../../shell/list-pager'
 import { NavMode } from '../../shell/nav'
 import { pathId } from '../../shell/path'
+import { PullDown } from '../../shell/pull-down'
 import { ScrollHeader } from '../../shell/scroll-header'
 import { CART_ICON, CART_PATH, EMPTY_CART_ICON } from '../../shell/store-cart'
 
 export const LOCAL_CART_PATH = 'get_local_cart'
 export const GOODS_ROUTE = 'pages/nearby/particulars'
 export const BACKGROUND_PICTURE = 'static/bgm.jpg'
-export const LAST_PAGE = '已经是最后一页了'
-export const LAST_PAGE_MS = 2000
-export const REFRESH_DELAY_MS = 500
 /** the height of one navigation row, by which the navigation follows a tap */
 export const NAV_ROW = 50
 export const IN_STORE = '到店消费'
@@ -44,8 +44,6 @@ export class DistrictPage extends Page {
     menu: [] as NamedRow[],
     cateId: '' as number | string,
     select: 0,
-    goods: [] as DistrictGoods[],
-    page: 1,
     scrrol: false,
   })
 
@@ -56,16 +54,20 @@ export class DistrictPage extends Page {
     list: () => (this.state.shopId === '' ? null : { path: LOCAL_CART_PATH, params: { business_id: this.state.shopId } }),
     clear: () => ({ path: pathId(CART_PATH, this.state.shopId), fields: { is_business: '1' } }),
     classType: '3',
-    reloadGoods: () => {
-      this.state.page = 1
-      void this.loadGoods()
-    },
+    reloadGoods: () => void this.loadGoods(),
   })
 
-  // the latest request of each kind decides what shows; an older reply arriving late is dropped
-  private chain = 0
-  private goodsGeneration = 0
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+  /** the goods of the chosen second-level category */
+  readonly goods = new ListPager<DistrictGoods>(this, {
+    path: () => (this.state.cateId === '' ? null : 'business_goods'),
+    params: () => ({ store_major_id: this.state.cateId, business_id: this.state.shopId }),
+    pickRows: (data) => pagedRows(data, readDistrictGoods),
+  })
+
+  // the category chain's latest request decides what shows; an older reply arriving late is dropped
+  private readonly chain = new Latest()
+
+  private readonly pullDown = new PullDown(this)
 
   get cartIcon(): string {
     return this.cfg.Setting.img + (this.cart.group ? CART_ICON : EMPTY_CART_ICON)
@@ -82,14 +84,12 @@ export class DistrictPage extends Page {
   }
 
   onShow() {
-    this.state.page = 1
     if (this.state.classId !== '') void this.loadGoods()
     void this.cart.loadCarData()
   }
 
   onUnload() {
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = null
+    this.pullDown.cancel()
   }
 
   onPageScroll(event: { scrollTop: number }) {
@@ -97,90 +97,63 @@ export class DistrictPage extends Page {
   }
 
   onPullDownRefresh() {
-    this.state.page = 1
-    this.state.goods = []
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null
-      this.stopPullDownRefresh()
-      if (!this.alive) return
-      void this.loadData()
-      void this.loadClasses()
-    }, REFRESH_DELAY_MS)
+    this.goods.clear()
+    void this.pullDown.start(() => Promise.all([this.loadData(), this.loadClasses()]))
   }
 
   onReachBottom() {
     void this.loadMore()
   }
 
+  private readonly detailReads = new Latest()
+
   loadData(): Promise<void> {
     if (this.state.shopId === '') return Promise.resolve()
-    return this.net._get('business_detail', { id: this.state.shopId }, (reply) => {
+    return this.net._get('business_detail', { id: this.state.shopId }, this.detailReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const info = readDistrictDetail(reply.data)
       if (info) this.state.info = info
-    })
+    }))
   }
 
   /** First-level categories, then the first one's second-level ones, then their first one's goods. */
   loadClasses(): Promise<void> {
-    const run = ++this.chain
+    const current = this.chain.next()
     return this.net._get('more_store_cate', { is_type: '2' }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || run !== this.chain) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       const list = readNamedRows(reply.data)
       this.state.list = list
       this.state.tabCur = 0
       if (list.length === 0) return
       this.state.classId = list[0].id
-      return this.loadMajors(run)
+      return this.loadMajors(current)
     })
   }
 
-  private loadMajors(run: number): Promise<void> {
+  private loadMajors(current: IsCurrent): Promise<void> {
     return this.net._get('stores/majors', { cate_id: this.state.classId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || run !== this.chain) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       const menu = readNamedRows(reply.data)
       this.state.menu = menu
       this.state.select = 0
       if (menu.length === 0) {
         // no second-level category: the chain stops and no goods show
         this.state.cateId = ''
-        this.state.goods = []
+        this.goods.clear()
         return
       }
       this.state.cateId = menu[0].id
-      this.state.page = 1
       return this.loadGoods()
     })
   }
 
-  /** Page `page` of the chosen second-level category; page 1 replaces the goods, a later page is appended. */
+  /** Page 1 of the chosen second-level category's goods, which replaces those shown when it answers. */
   loadGoods(): Promise<void> {
-    if (this.state.cateId === '') return Promise.resolve()
-    const page = this.state.page
-    const generation = ++this.goodsGeneration
-    const params = { page, per_page: '10', store_major_id: this.state.cateId, business_id: this.state.shopId }
-    return this.net._get('business_goods', params, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.goodsGeneration) return
-      const rows = pagedRows(reply.data, readDistrictGoods)
-      if (page === 1) {
-        this.state.goods = rows
-        return
-      }
-      if (rows.length === 0) {
-        this.platform.dialog.toast(LAST_PAGE, { icon: 'none', duration: LAST_PAGE_MS })
-        // the next bottom asks for this page again rather than one past it
-        this.state.page = page - 1
-        return
-      }
-      this.state.goods = [...this.state.goods, ...rows]
-    })
+    return this.goods.reload()
   }
 
   loadMore(): Promise<void> {
-    if (this.state.cateId === '') return Promise.resolve()
-    this.state.page += 1
-    return this.loadGoods()
+    return this.goods.loadMore()
   }
 
   /** `TabSelect` */
@@ -190,15 +163,13 @@ export class DistrictPage extends Page {
     this.state.tabCur = index
     this.state.verticalNavTop = NAV_ROW * (index - 1)
     this.state.classId = row.id
-    this.state.page = 1
-    return this.loadMajors(++this.chain)
+    return this.loadMajors(this.chain.next())
   }
 
   /** `setNavMenu` */
   setNavMenu(index: number): Promise<void> {
     const row = this.state.menu[index]
     if (!row) return Promise.resolve()
-    this.state.page = 1
     this.state.select = index
     this.state.cateId = row.id
     return this.loadGoods()
@@ -207,28 +178,23 @@ export class DistrictPage extends Page {
   // every cart tap starts the goods over from page 1, whatever its outcome
 
   plusGoods(goods: DistrictGoods): Promise<void> {
-    this.state.page = 1
     return this.cart.plusGoods(goods)
   }
 
   minusGoods(goods: DistrictGoods): Promise<void> {
-    this.state.page = 1
     return this.cart.minusGoods(goods)
   }
 
   plusLine(line: CartLine): Promise<void> {
-    this.state.page = 1
     return this.cart.plusLine(line)
   }
 
   minusLine(line: CartLine): Promise<void> {
-    this.state.page = 1
     return this.cart.minusLine(line)
   }
 
   /** `deleteCar` */
   deleteCar(): Promise<void> {
-    this.state.page = 1
     return this.cart.deleteCar()
   }
 

@@ -25,6 +25,7 @@ import { ScrollHeader } from '../../shell/scroll-header'
 import { chooseOption, SkuMatch } from '../../shell/sku-match'
 import { ImagePreview } from '../../shell/image-preview'
 import { MiniProgramCard } from '../../shell/mini-program-card'
+import { recordRows } from '../../records/rows'
 
 export const CART_ADDED = '加入购物车成功'
 export const CART_ADDED_MS = 3000
@@ -115,7 +116,7 @@ function showRefusal(page: Page, reply: ApiReply): void {
 
 function reviewRows(data: unknown): ReviewRecord[] {
   const rows = data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
-  return Array.isArray(rows) ? rows.map(readReview) : []
+  return recordRows(rows).map(readReview)
 }
 
 export class GoodsPage extends Page {

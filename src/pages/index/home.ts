@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '../../runtime/page'
 import { parseUrl } from '../../runtime/query'
+import { Latest } from '../../shell/latest'
 import { ListPager } from '../../shell/list-pager'
 import { ScrollHeader } from '../../shell/scroll-header'
 import { ShareMenuCard } from '../../shell/share-menu'
@@ -123,6 +124,9 @@ export class HomePage extends Page {
   readonly header = new ScrollHeader(this, 'C')
   readonly share = new ShareMenuCard(this)
   readonly unread = new UnreadWatcher(this)
+  // each show reads the feed and the city tiles again: the latest read of each decides what shows
+  private readonly homeReads = new Latest()
+  private readonly farHomeReads = new Latest()
 
   /** the header turns opaque while the page is scrolled and the category sheet is closed */
   get headerOpaque(): boolean {
@@ -228,9 +232,9 @@ export class HomePage extends Page {
   }
 
   getHome(ticket: ShowTicket | null = this.unread.ticket()): Promise<void> {
-    return this.net._get('home', { lng: this.state.longitude, lat: this.state.latitude }, (reply) => {
+    return this.net._get('home', { lng: this.state.longitude, lat: this.state.latitude }, this.homeReads.reply((reply) => {
       if (reply.code === 200) this.acceptHome(reply, ticket)
-    })
+    }))
   }
 
   private acceptHome(reply: ApiReply, ticket: ShowTicket | null): void {
@@ -268,7 +272,7 @@ export class HomePage extends Page {
   }
 
   getFarHome(): Promise<void> {
-    return this.net._get('far_home', {}, (reply) => {
+    return this.net._get('far_home', {}, this.farHomeReads.reply((reply) => {
       if (reply.code !== 200) return
       const feed = readCityFeed(reply.data)
       const state = this.state
@@ -278,7 +282,7 @@ export class HomePage extends Page {
       state.cityListings = feed.listings
       state.cityLocalGoods = feed.localGoods
       state.banners = feed.banners
-    })
+    }))
   }
 
   getSheetCategories(): Promise<void> {

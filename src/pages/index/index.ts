@@ -8,6 +8,7 @@ import { readLocalFeed, type BannerItem, type StoreCategory } from '../../record
 import { readDistricts, type BusinessDistrict } from '../../records/district'
 import type { GoodsRecord } from '../../records/goods'
 import type { StoreRecord } from '../../records/store'
+import { Latest } from '../../shell/latest'
 
 export const CATEGORY_ROUTE = '/pages/nearby/nearby'
 export const MORE_CATEGORIES_ROUTE = '/pages/index/more'
@@ -104,22 +105,26 @@ export class DiscoveryPage extends Page {
     })
   }
 
+  private readonly districtReads = new Latest()
+
   loadDistricts(): Promise<void> {
-    return this.net._get('business_district', {}, (reply) => {
+    return this.net._get('business_district', {}, this.districtReads.reply((reply) => {
       if (reply.code === 200) this.state.districts = readDistricts(reply.data)
-    })
+    }))
   }
+
+  private readonly localHomeReads = new Latest()
 
   loadLocalHome(): Promise<void> {
     const params = { lng: this.state.longitude, lat: this.state.latitude, type: LOCAL_HOME_TYPE }
-    return this.net._get('local_home', params, (reply) => {
+    return this.net._get('local_home', params, this.localHomeReads.reply((reply) => {
       if (reply.code !== 200) return
       const feed = readLocalFeed(reply.data)
       this.state.banners = feed.banners
       this.state.stores = feed.stores
       this.state.categories = feed.categories
       if (feed.place !== null) this.state.address = feed.place
-    })
+    }))
   }
 
   get hotCards(): HotCard[] {

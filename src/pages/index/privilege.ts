@@ -6,8 +6,10 @@ import { pictureAddress, text } from '../../records/goods-detail'
 import { ServicePath, ServiceRoute } from '../../records/service-order'
 import { backPage, linkTo } from '../../shell/links'
 import { formatMoney } from '../../shell/money'
-import { REFRESH_DELAY_MS } from '../../shell/list-pager'
+import { PullDown } from '../../shell/pull-down'
 import { ScrollHeader } from '../../shell/scroll-header'
+import { recordRows } from '../../records/rows'
+import { Latest } from '../../shell/latest'
 
 export const TITLE = '更多精彩'
 export const ORDER_TEXT = '下单'
@@ -23,8 +25,7 @@ export interface ServiceCategory {
 
 function readCategories(data: unknown): ServiceCategory[] | null {
   if (!Array.isArray(data)) return null
-  return data.map((value) => {
-    const raw = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+  return recordRows(data).map((raw) => {
     const id = raw.class_id
     return {
       class_id: typeof id === 'number' || typeof id === 'string' ? id : '',
@@ -44,33 +45,32 @@ export function servicePrice(price: unknown): string {
 export class PrivilegePage extends Page {
   readonly state = reactive({ rows: [] as ServiceCategory[] })
   readonly header = new ScrollHeader(this, 'B')
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+  private readonly pullDown = new PullDown(this)
 
   onLoad() {
     void this.loadData()
   }
 
   onUnload() {
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
+    this.pullDown.cancel()
   }
 
+  private readonly categoryReads = new Latest()
+
   loadData(): Promise<void> {
-    return this.net._get(ServicePath.Categories, {}, (reply) => {
+    return this.net._get(ServicePath.Categories, {}, this.categoryReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const rows = readCategories(reply.data)
       if (rows) this.state.rows = rows
-    })
+    }))
   }
 
   /** Empties the list at once; half a second later stops the indicator and asks again. */
   onPullDownRefresh() {
     this.state.rows = []
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null
-      this.stopPullDownRefresh()
-      if (this.alive) void this.loadData()
-    }, REFRESH_DELAY_MS)
+    void this.pullDown.start(() => {
+      void this.loadData()
+    })
   }
 
   onPageScroll(event: { scrollTop: number }) {

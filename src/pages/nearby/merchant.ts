@@ -7,7 +7,7 @@ import { ReplyCode } from '../../records/api'
 import { CartListType, type CartLine } from '../../records/cart'
 import { classTypeOf, readCategories, readStoreDetail, ReviewFilter, type MenuGoods, type StoreDetail } from '../../records/store-page'
 import { StoreClassType } from '../../records/store'
-import { REFRESH_DELAY_MS } from '../../shell/list-pager'
+import { PullDown } from '../../shell/pull-down'
 import { gotopage, linkTo, queryText } from '../../shell/links'
 import { NavMode } from '../../shell/nav'
 import { cutRichText } from '../../shell/rich-cut'
@@ -18,6 +18,7 @@ import { CallConfirm } from '../../shell/call-confirm'
 import { ImagePreview } from '../../shell/image-preview'
 import { loadStore, storeInfoRows, storePlace, type StoreInfoRows } from '../../shell/store-info'
 import { reviewFilterOf, StoreTab, storeReviews, storeTabOf } from '../../shell/store-tabs'
+import { Latest } from '../../shell/latest'
 
 export const CHAT_ROUTE = 'pages/news/service'
 export const GOODS_ROUTE = 'pages/nearby/particulars'
@@ -74,9 +75,9 @@ export class MerchantPage extends Page {
   readonly reviews = storeReviews(this, () => this.state.storeId, () => this.state.select)
 
   // the latest request of each kind decides what shows; an older reply arriving late is dropped
-  private listGeneration = 0
-  private goodsGeneration = 0
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+  private readonly listReads = new Latest()
+  private readonly goodsReads = new Latest()
+  private readonly pullDown = new PullDown(this)
 
   /** the reviews' page counter */
   get page(): number {
@@ -108,8 +109,7 @@ export class MerchantPage extends Page {
   }
 
   onUnload() {
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = null
+    this.pullDown.cancel()
   }
 
   onPageScroll(event: { scrollTop: number }) {
@@ -124,30 +124,29 @@ export class MerchantPage extends Page {
 
   onPullDownRefresh() {
     this.menu.clearGoods()
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null
-      this.stopPullDownRefresh()
-      if (!this.alive) return
+    void this.pullDown.start(() => {
       void this.loadShopData()
       void this.loadListData()
       void this.reviews.reload()
-    }, REFRESH_DELAY_MS)
+    })
   }
 
+  // a store card of an earlier read must not replace a newer one
+  private readonly storeReads = new Latest()
+
   loadShopData(): Promise<void> {
-    return loadStore(this, this.state.storeId, readStoreDetail, (info) => {
+    return loadStore(this, this.state.storeId, readStoreDetail, this.storeReads.reply((info) => {
       this.state.info = info
       if (info.is_rest === 1) this.state.shopRest = true
       this.state.strings = cutRichText(info.after_sale_service)
-    })
+    }))
   }
 
   loadListData(): Promise<void> {
     if (this.state.storeId === '') return Promise.resolve()
-    const generation = ++this.listGeneration
+    const current = this.listReads.next()
     return this.net._get('cate_goods', { store_id: this.state.storeId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.listGeneration) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       this.menu.setCategories(readCategories(reply.data))
       if (this.menu.hasMustBuy) this.cart.raiseMustGoods()
     })
@@ -156,9 +155,9 @@ export class MerchantPage extends Page {
   /** The menu again (goods and counts); the navigation and its measurements stay. */
   loadGoodsData(): Promise<void> {
     if (this.state.storeId === '') return Promise.resolve()
-    const generation = ++this.goodsGeneration
+    const current = this.goodsReads.next()
     return this.net._get('cate_goods', { store_id: this.state.storeId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.goodsGeneration) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       this.menu.setGoods(readCategories(reply.data))
     })
   }

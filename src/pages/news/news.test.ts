@@ -149,6 +149,30 @@ describe('pushes and pull-down', () => {
     expect(app.platform.connections).toHaveLength(1)
   })
 
+  test.each([
+    ['the older reply last', [0, 1]],
+    ['the newer reply last', [1, 0]],
+  ])('of two overlapping reads of the conversations, the later one decides the rows (%s)', async (_name, order) => {
+    const { app, page } = await showTab()
+    const releases: (() => void)[] = []
+    const rows = [[{ touid: 11 }], [{ touid: 22 }]]
+    server.use(
+      http.get(api('chat_message'), () => {
+        const reply = ok([rows[releases.length]])
+        return new Promise<Response>((done) => releases.push(() => done(reply)))
+      }),
+    )
+    void page.loadConversations()
+    await app.flush()
+    void page.loadConversations()
+    await app.flush()
+    for (const index of order) {
+      releases[index]()
+      await app.flush()
+    }
+    expect(page.state.conversations.map((row) => row.touid)).toEqual(['22'])
+  })
+
   test('hiding the tab closes the socket', async () => {
     const { app } = await showTab()
     app.platform.connections[0].open()

@@ -7,7 +7,8 @@ import { ShareMenuCard } from '../../shell/share-menu'
 import { UnreadWatcher, type ShowTicket } from '../../shell/unread-watcher'
 import { AVATAR_PLACEHOLDER } from '../../shell/image-upload'
 import { CHAT_ROUTE } from '../../shell/contact-sheet'
-import { REFRESH_DELAY_MS } from '../../shell/list-pager'
+import { Latest } from '../../shell/latest'
+import { PullDown } from '../../shell/pull-down'
 import { ReplyCode } from '../../records/api'
 import type { MessageStatus } from '../../records/message'
 import {
@@ -58,7 +59,9 @@ export class NewsPage extends Page {
     onChat: () => this.loadConversations(),
     onStatus: (status, ticket, pushed) => this.acceptStatus(status, ticket, pushed),
   })
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+  private readonly pullDown = new PullDown(this)
+  // shows, pushes and pull-downs all read the conversations: the latest read decides the rows
+  private readonly conversationReads = new Latest()
 
   picture(name: string): string {
     return this.cfg.Setting.img + name
@@ -111,16 +114,15 @@ export class NewsPage extends Page {
   /** Only the conversations are read again; the entry counts and the badge wait for the next show. */
   onPullDownRefresh() {
     this.cancelRefresh()
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null
-      this.stopPullDownRefresh()
-      if (this.alive) void this.loadConversations()
-    }, REFRESH_DELAY_MS)
+    void this.pullDown.start(() => {
+      void this.loadConversations()
+    })
   }
 
   loadConversations(): Promise<void> {
+    const current = this.conversationReads.next()
     return this.net._get(CONVERSATIONS_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       const rows = readConversations(reply.data)
       if (rows !== null) this.state.conversations = rows
     })
@@ -139,8 +141,7 @@ export class NewsPage extends Page {
   }
 
   private cancelRefresh(): void {
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = null
+    this.pullDown.cancel()
   }
 
   gotopage(url: string) {

@@ -118,6 +118,23 @@ describe('sending a text', () => {
     expect(app.platform.toasts).toEqual([])
   })
 
+  test('a slow history of the show, landing after the reload that followed a send, leaves the newer list', async () => {
+    const { app, page } = await openChat('/pages/news/service?id=202')
+    let release = () => undefined as void
+    server.use(
+      http.get(api('user_chat_content'), () => new Promise<void>((done) => (release = done)).then(() => ok([])), { once: true }),
+    )
+    page.onShow()
+    await app.flush()
+    page.state.keywords = '刚发的一句'
+    await page.sendOut()
+    await app.flush()
+    expect(page.state.service.at(-1)?.content).toBe('刚发的一句')
+    release()
+    await app.flush()
+    expect(page.state.service.at(-1)?.content).toBe('刚发的一句')
+  })
+
   test('what was typed while the message travelled is kept', async () => {
     const { app, page } = await openChat('/pages/news/service?id=202')
     page.state.keywords = '第一句'

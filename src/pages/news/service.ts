@@ -7,6 +7,7 @@ import { ALL_SIZES, ALL_SOURCES } from '../../platform/pictures'
 import { backPage, gotopage, linkTo, queryText } from '../../shell/links'
 import { AVATAR_PLACEHOLDER, uploadPicture } from '../../shell/image-upload'
 import { ImagePreview } from '../../shell/image-preview'
+import { Latest } from '../../shell/latest'
 import { trace } from '../../shell/trace'
 import { ReplyCode } from '../../records/api'
 import { pictureAddress } from '../../records/user'
@@ -43,6 +44,8 @@ export class ServicePage extends Page {
   })
 
   layout: ChatLayout | null = null
+  // a slow history of an earlier show or send must not put back a list without the message just sent
+  private readonly history = new Latest()
   private scrollTimer: ReturnType<typeof setTimeout> | null = null
 
   get placeholderAvatar(): string {
@@ -83,8 +86,9 @@ export class ServicePage extends Page {
   }
 
   loadData(): Promise<void> {
+    const current = this.history.next()
     return this.net._get(HISTORY_PATH, { rid: this.state.newsId, per_page: '', page: '' }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       const rows = readMessages(reply.data)
       if (rows === null) {
         trace(this.route, 'the history is not a list; the shown one stays')

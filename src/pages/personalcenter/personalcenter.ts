@@ -20,13 +20,14 @@ import {
   UserType,
   type UserInfoRecord,
 } from '../../records/user'
+import { PullDown } from '../../shell/pull-down'
+import { Latest } from '../../shell/latest'
 
 export const SET_ROUTE = '/pages/subPack/personalcenter/set'
 export const REVISE_ROUTE = '/pages/subPack/personalcenter/revise'
 export const HOME_PAGE_ROUTE = '/pages/personalcenter/home/home'
 export const MEMBER_ROUTE = '/pages/personalcenter/member/member'
 export const MALL_ORDERS_ROUTE = '/pages/personalcenter/mylist/mylist'
-export const REFRESH_DELAY_MS = 500
 
 /** What a tap on an entry does: open its route, or (the one exception) open the customer-service chat. */
 export interface MineEntry {
@@ -182,7 +183,7 @@ export class PersonalCenterPage extends Page {
   readonly header = new ScrollHeader(this, 'A')
   readonly share = new ShareMenuCard(this)
   readonly unread = new UnreadWatcher(this)
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+  private readonly pullDown = new PullDown(this)
 
   picture(name: string): string {
     return this.cfg.Setting.img + name
@@ -256,8 +257,7 @@ export class PersonalCenterPage extends Page {
 
   onUnload() {
     this.unread.hide()
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = null
+    this.pullDown.cancel()
   }
 
   onShareAppMessage() {
@@ -271,16 +271,15 @@ export class PersonalCenterPage extends Page {
   /** The card empties at once; the record is asked for again half a second later, over the show's one connection. */
   onPullDownRefresh() {
     this.state.user = null
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null
-      this.stopPullDownRefresh()
+    void this.pullDown.start(() => {
       void this.loadData()
-    }, REFRESH_DELAY_MS)
+    })
   }
 
+  private readonly userReads = new Latest()
+
   loadData(ticket: ShowTicket | null = this.unread.ticket()): Promise<void> {
-    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
+    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.userReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const user = readUserInfo(reply.data)
       if (!user) {
@@ -290,7 +289,7 @@ export class PersonalCenterPage extends Page {
       this.state.user = user
       this.state.badges = badgesOf(user)
       if (user.id > 0) this.unread.gotUserId(user.id, ticket)
-    })
+    }))
   }
 
   gotopage(url: string) {

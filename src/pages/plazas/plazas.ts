@@ -27,6 +27,8 @@ import {
   type PostRow,
   type RecordId,
 } from '../../records/plaza'
+import { Latest } from '../../shell/latest'
+import { PullDown } from '../../shell/pull-down'
 
 export const SEARCH_EMPTY = '请输入动态关键词'
 export const NO_CIRCLE = '请先创建/加入圈子'
@@ -56,9 +58,10 @@ export class PlazasPage extends Page {
   readonly share = new ShareMenuCard(this)
   readonly unread = new UnreadWatcher(this)
   readonly segments = PLAZA_SEGMENTS
-  // every circle-row request starts a new round; a reply of an older one no longer decides the rows
-  private circleRound = 0
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+  // the latest circle-row request decides the rows; a reply of an older one changes nothing
+  private readonly circleReads = new Latest()
+
+  private readonly pullDown = new PullDown(this)
 
   picture(name: string): string {
     return this.cfg.Setting.img + name
@@ -120,21 +123,20 @@ export class PlazasPage extends Page {
     }
     this.cancelRefresh()
     this.posts.clear()
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null
-      this.stopPullDownRefresh()
-      if (this.alive) void this.loadCircles()
-    }, 500)
+    void this.pullDown.start(() => {
+      void this.loadCircles()
+    })
   }
 
   private cancelRefresh(): void {
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = null
+    this.pullDown.cancel()
   }
+
+  private readonly homeReads = new Latest()
 
   /** The visited circles, the notices and the circle count; the reply's user id opens the socket for this show. */
   loadMyData(ticket: ShowTicket | null = this.unread.ticket()): Promise<void> {
-    return this.net._get(PlazaPath.home, {}, (reply) => {
+    return this.net._get(PlazaPath.home, {}, this.homeReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const home = readPlazaHome(reply.data)
       if (!home) {
@@ -145,7 +147,7 @@ export class PlazasPage extends Page {
       this.state.notices = home.notice
       this.state.circleNum = home.circle_num
       if (home.user_id > 0) this.unread.gotUserId(home.user_id, ticket)
-    })
+    }))
   }
 
   /** Page 1 of the selected segment. */
@@ -155,9 +157,9 @@ export class PlazasPage extends Page {
   }
 
   private loadCircles(): Promise<void> {
-    const round = ++this.circleRound
+    const current = this.circleReads.next()
     return this.net._get(PlazaPath.partakeCircles, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok || round !== this.circleRound || this.state.segment !== PlazaSegment.MyCircles) return
+      if (reply.code !== ReplyCode.Ok || !current() || this.state.segment !== PlazaSegment.MyCircles) return
       this.state.circles = readCircles(pagedRows(reply.data))
     })
   }
@@ -167,7 +169,7 @@ export class PlazasPage extends Page {
     this.cancelRefresh()
     this.state.segment = code
     if (code === PlazaSegment.MyCircles) this.posts.clear()
-    else this.circleRound++
+    else this.circleReads.drop()
     return this.loadIndexData()
   }
 

@@ -8,6 +8,7 @@ import { queryText } from '../../../shell/links'
 import { AddressPick, type AddressRecord } from '../../../shell/address-pick'
 import { PaymentName } from '../../../shell/payment-flow'
 import { leaveIfTop } from '../../../shell/leave-page'
+import { Latest } from '../../../shell/latest'
 
 export const EXCHANGED = '兑换成功'
 export const REMARK_PLACEHOLDER = '选填，请先和商家协商一致'
@@ -53,6 +54,8 @@ export class JfOrderPage extends Page {
     return shownAddress(this.addressPick.address)
   }
 
+  private readonly previewReads = new Latest()
+
   async loadData(): Promise<void> {
     if (this.state.goodsId === '') {
       this.state.status = 'failed'
@@ -60,14 +63,14 @@ export class JfOrderPage extends Page {
     }
     if (!this.state.preview) this.state.status = 'loading'
     let arrived = false
-    const preview = this.net._post('integral/before', { goods_id: this.state.goodsId, buy_num: this.state.buyNum }, (reply) => {
+    const preview = this.net._post('integral/before', { goods_id: this.state.goodsId, buy_num: this.state.buyNum }, this.previewReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return this.showRefusal(reply)
       const read = readPointsOrderPreview(reply.data)
       if (!read) return
       arrived = true
       this.state.preview = read
       this.state.status = 'ready'
-    })
+    }))
     await Promise.all([preview, this.addressPick.reload()])
     if (!arrived && !this.state.preview) this.state.status = 'failed'
   }

@@ -10,6 +10,7 @@ import {
   type ShopClass,
 } from '../../../records/mall'
 import type { StoreMajor } from '../../../records/store'
+import { Latest } from '../../../shell/latest'
 
 /** The class list's `is_type`: the classes of the same-city shop. */
 export const SHOP_CLASS_SET = '3'
@@ -30,7 +31,7 @@ export class Classify02Page extends Page {
   })
 
   // a tap on another class makes the tiles still on their way stale
-  private majorsGeneration = 0
+  private readonly majorReads = new Latest()
 
   onLoad(query: Query) {
     this.state.shownIndex = position(queryText(query, 'index'))
@@ -47,9 +48,9 @@ export class Classify02Page extends Page {
   }
 
   loadMajors(): Promise<void> {
-    const generation = ++this.majorsGeneration
+    const current = this.majorReads.next()
     return this.net._get('goods_class', { class_id: this.state.classId }, (res) => {
-      if (generation !== this.majorsGeneration || res.code !== 200) return
+      if (!current() || res.code !== 200) return
       this.state.majors = readStoreMajors(res.data)
     })
   }

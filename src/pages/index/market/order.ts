@@ -8,6 +8,7 @@ import { freightText, MarketPath, readOrderSummary, type IdleOrderSummary } from
 import { AddressPick, type AddressRecord } from '../../../shell/address-pick'
 import { queryText } from '../../../shell/links'
 import { PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
+import { Latest } from '../../../shell/latest'
 
 export const REMARK_PLACEHOLDER = '选填，请先和商家协商一致'
 
@@ -37,7 +38,7 @@ export class IdleOrderPage extends Page {
   )
 
   // a summary of an earlier show must not replace this show's
-  private showGeneration = 0
+  private readonly shows = new Latest()
 
   /** The address row shows an address only when it names its area; otherwise "添加收货地址". */
   get shownAddress(): AddressRecord | null {
@@ -61,9 +62,9 @@ export class IdleOrderPage extends Page {
   }
 
   loadData(): Promise<void> {
-    const generation = ++this.showGeneration
+    const current = this.shows.next()
     return this.net._post(MarketPath.orderConfirm, { idle_id: this.state.idleId }, (reply) => {
-      if (generation !== this.showGeneration || reply.code !== ReplyCode.Ok) return
+      if (!current() || reply.code !== ReplyCode.Ok) return
       this.state.summary = readOrderSummary(reply.data)
     })
   }

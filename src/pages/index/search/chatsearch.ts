@@ -6,6 +6,7 @@ import { backPage, queryText } from '../../../shell/links'
 import { ScrollHeader } from '../../../shell/scroll-header'
 import { ReplyCode } from '../../../records/api'
 import { MessageSide, readMessages, type ChatMessage } from '../../../records/chat'
+import { Latest } from '../../../shell/latest'
 
 export const SEARCH_PATH = 'search_chat'
 export const NEED_KEYWORDS = '请输入关键字'
@@ -25,7 +26,7 @@ export class ChatSearchPage extends Page {
 
   readonly header = new ScrollHeader(this, 'A')
   // only the latest search may fill the list
-  private searchNo = 0
+  private readonly searches = new Latest()
 
   onLoad(query: Query) {
     this.state.id = queryText(query, 'id')
@@ -49,9 +50,9 @@ export class ChatSearchPage extends Page {
       this.msg.Fail(NEED_KEYWORDS)
       return Promise.resolve()
     }
-    const no = ++this.searchNo
+    const current = this.searches.next()
     return this.net._get(SEARCH_PATH, { keywords, rid: this.state.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || no !== this.searchNo) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       const rows = readMessages(reply.data)
       if (rows === null) return
       this.state.results = rows

@@ -4,6 +4,7 @@ import { definePage, Page } from '../../../runtime/page'
 import { backPage, gotopage, linkTo } from '../../../shell/links'
 import { ScrollHeader } from '../../../shell/scroll-header'
 import { readSearchHistory } from '../../../records/search'
+import { Latest } from '../../../shell/latest'
 
 export const RESULTS_ROUTE = '/pages/index/search/searchlist'
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
@@ -25,10 +26,12 @@ export class SearchPage extends Page {
     this.header.onPageScroll(event)
   }
 
+  private readonly historyReads = new Latest()
+
   loadHistory(): Promise<void> {
-    return this.net._get('search_history', {}, (reply) => {
+    return this.net._get('search_history', {}, this.historyReads.reply((reply) => {
       if (reply.code === 200) this.state.history = readSearchHistory(reply.data)
-    })
+    }))
   }
 
   setKeywords(value: string) {

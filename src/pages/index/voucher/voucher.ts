@@ -7,6 +7,7 @@ import { backPage } from '../../../shell/links'
 import { PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
 import { ScrollHeader } from '../../../shell/scroll-header'
 import { hasPlan, readPurchasePlan, type PurchasePlan } from '../../../shell/purchase-plan'
+import { recordRows } from '../../../records/rows'
 
 export const TITLE = '加量包'
 export const PACKS_PATH = 'coupon_plat_list'
@@ -32,7 +33,7 @@ export interface CouponPack {
 function readCouponPack(value: unknown): CouponPack | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
   const raw = value as Record<string, unknown>
-  const rows = Array.isArray(raw.data) ? raw.data : []
+  const rows = recordRows(raw.data)
   return {
     nickname: text(raw.nickname),
     coupon_num: text(raw.coupon_num),

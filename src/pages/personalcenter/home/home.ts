@@ -9,6 +9,7 @@ import { HomeTab, PersonalHomePage, type OwnHomeActions } from '../../../shell/m
 import type { ListPager } from '../../../shell/list-pager'
 import type { Params } from '../../../shell/net'
 import { pathId } from '../../../shell/path'
+import { Latest } from '../../../shell/latest'
 
 export const DIALOG_TITLE = '提示'
 export const DELETE_POST_TEXT = '是否删除'
@@ -34,15 +35,17 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
     return { keywords: '' }
   }
 
+  private readonly cardReads = new Latest()
+
   loadData(): Promise<void> {
-    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
+    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.cardReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const profile = readProfile(reply.data)
       if (!profile) return
       const circles = (reply.data as { circles?: unknown }).circles
       // the own card always stands on the default background
       this.state.card = { ...profile, backwall: '', circleName: firstCircleName(circles) }
-    })
+    }))
   }
 
   /** The bin of a post. */

@@ -6,6 +6,7 @@ import { hasId, MarketPath, MarketRoute, readProfile } from '../../../records/ma
 import { linkTo, queryText } from '../../../shell/links'
 import { PersonalHomePage } from '../../../shell/market-home-page'
 import type { Params } from '../../../shell/net'
+import { Latest } from '../../../shell/latest'
 
 export class Home02Page extends PersonalHomePage {
   readonly own = false
@@ -23,13 +24,15 @@ export class Home02Page extends PersonalHomePage {
     return { keywords: '', touid: this.state.userId }
   }
 
+  private readonly cardReads = new Latest()
+
   loadData(): Promise<void> {
     if (this.state.userId === '') return Promise.resolve()
-    return this.net._get(MarketPath.othersInfo, { touid: this.state.userId }, (reply) => {
+    return this.net._get(MarketPath.othersInfo, { touid: this.state.userId }, this.cardReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const profile = readProfile(reply.data)
       if (profile) this.state.card = { ...profile, circleName: '' }
-    })
+    }))
   }
 
   /** "私信": the chat with this user, under the card's name. */

@@ -9,6 +9,7 @@ import { backPage, linkTo } from '../../../shell/links'
 import { PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
 import { ScrollHeader } from '../../../shell/scroll-header'
 import { hasPlan, readPurchasePlan, type PurchasePlan } from '../../../shell/purchase-plan'
+import { recordRows } from '../../../records/rows'
 
 export const TITLE = '栖云会员'
 export const NOT_MEMBER = '您还未开通会员，开通可享受会员特权'
@@ -34,7 +35,7 @@ export interface MembershipPlanRecord extends PurchasePlan {
 function readPlans(data: unknown): MembershipPlanRecord[] | null {
   const rows = data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
   if (!Array.isArray(rows)) return null
-  return rows.map((value) => {
+  return recordRows(rows).map((value) => {
     const { raw, ...plan } = readPurchasePlan(value)
     return {
       ...plan,

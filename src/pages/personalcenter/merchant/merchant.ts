@@ -5,9 +5,10 @@ import { definePage, Page } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
 import { badgeCount, readStoreCensus, StoreOpenStatus, type StoreInfo, type StoreToday, type StoreTotals } from '../../../records/merchant'
 import { backPage, linkTo, queryText } from '../../../shell/links'
-import { REFRESH_DELAY_MS } from '../../../shell/list-pager'
+import { PullDown } from '../../../shell/pull-down'
 import { STEP_REFUSED } from '../../../shell/merchant-steps'
 import type { ApiReply } from '../../../records/api'
+import { Latest } from '../../../shell/latest'
 
 export const ROUTES = {
   withdraw: 'pages/subPack/personalcenter/balance/carry02',
@@ -36,7 +37,7 @@ export class MerchantPage extends Page {
     open: true,
   })
 
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null
+  private readonly pullDown = new PullDown(this)
 
   onLoad(query: Query) {
     this.state.orderBadge = badgeCount(queryText(query, 'num'))
@@ -47,8 +48,7 @@ export class MerchantPage extends Page {
   }
 
   onUnload() {
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = null
+    this.pullDown.cancel()
   }
 
   /** Empties the card, the figures and the review badge; the order badge stays. */
@@ -57,20 +57,19 @@ export class MerchantPage extends Page {
     this.state.total = null
     this.state.today = null
     this.state.reviewBadge = 0
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer)
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null
-      this.stopPullDownRefresh()
-      if (this.alive) void this.loadCensus()
-    }, REFRESH_DELAY_MS)
+    void this.pullDown.start(() => {
+      void this.loadCensus()
+    })
   }
 
   backPage() {
     return backPage(this)
   }
 
+  private readonly censusReads = new Latest()
+
   loadCensus(): Promise<void> {
-    return this.net._get('user/merchant/census', {}, (reply) => {
+    return this.net._get('user/merchant/census', {}, this.censusReads.reply((reply) => {
       if (reply.code !== 200) return
       const census = readStoreCensus(reply.data)
       this.state.store_info = census.store_info
@@ -80,7 +79,7 @@ export class MerchantPage extends Page {
       const status = census.store_info?.store_status
       if (status === StoreOpenStatus.open) this.state.open = true
       else if (status === StoreOpenStatus.closed) this.state.open = false
-    })
+    }))
   }
 
   /**

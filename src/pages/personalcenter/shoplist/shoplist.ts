@@ -36,19 +36,13 @@ export class ShoplistPage extends Page {
 
   readonly header = new ScrollHeader(this, 'B')
 
-  /** rows kept across a reload, so a refused page 1 leaves the list as it was */
-  private kept: ShopOrder[] = []
-
   readonly list: ListPager<ShopOrder> = new ListPager<ShopOrder>(this, {
     path: 'user/shop_orders',
     params: () => ({ order_status: this.state.status }),
     pickRows: readShopOrders,
     onReply: (reply: ApiReply, page: number) => {
       if (page !== 1) return
-      if (reply.code !== 200) {
-        this.list.state.rows = this.kept
-        return
-      }
+      if (reply.code !== 200) return
       const count = readShopOrderCount(reply.data)
       SHOP_ORDER_TABS.forEach((tab, index) => {
         this.state.tabs[index].count = count[tab.badge]
@@ -73,7 +67,6 @@ export class ShoplistPage extends Page {
   }
 
   onPullDownRefresh() {
-    this.kept = []
     void this.list.refresh()
   }
 
@@ -87,7 +80,6 @@ export class ShoplistPage extends Page {
 
   /** Page 1 of the selected tab, replacing the rows when it arrives. */
   loadList(): Promise<void> {
-    this.kept = this.list.state.rows
     return this.list.reload()
   }
 

@@ -1,7 +1,6 @@
 // The merchant's review of buyers' cancellation and after-sales requests: two tabs, approve, or reject with a reason.
 import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
-import type { ApiReply } from '../../../records/api'
 import { readCancelMarker, readShopOrders, REVIEW_TABS, RefundVerify, type ShopOrder } from '../../../records/merchant'
 import { ListPager } from '../../../shell/list-pager'
 import { ScrollHeader } from '../../../shell/scroll-header'
@@ -20,15 +19,10 @@ export class VenditePage extends Page {
 
   readonly header = new ScrollHeader(this, 'B')
 
-  private kept: ShopOrder[] = []
-
   readonly list: ListPager<ShopOrder> = new ListPager<ShopOrder>(this, {
     path: 'shop/canceled_orders',
     params: () => ({ refund_type: this.state.tab + 1 }),
     pickRows: readShopOrders,
-    onReply: (reply: ApiReply, page: number) => {
-      if (page === 1 && reply.code !== 200) this.list.state.rows = this.kept
-    },
   })
 
   onLoad() {
@@ -60,7 +54,6 @@ export class VenditePage extends Page {
   }
 
   loadList(): Promise<void> {
-    this.kept = this.list.state.rows
     return this.list.reload()
   }
 

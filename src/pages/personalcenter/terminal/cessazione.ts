@@ -1,7 +1,6 @@
 // The terminal's terminated orders: takeaway orders and home-service jobs of its own that were cancelled, to look at and contact.
 import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
-import type { ApiReply } from '../../../records/api'
 import { readServiceOrderRows, type ServiceOrderRecord } from '../../../records/service-order'
 import {
   badgeText,
@@ -39,16 +38,12 @@ export class CessazionePage extends Page {
 
   readonly tabs = CANCELLED_TABS
   readonly header = new ScrollHeader(this, 'B')
-  private kept: CancelledRow[] = []
 
   readonly list: ListPager<CancelledRow> = new ListPager<CancelledRow>(this, {
     path: TerminalPath.Cancelled,
     params: () => ({ type: this.state.tab === 0 ? CancelledType.Takeaway : CancelledType.Service }),
     // the tab is read when the reply arrives: a tab change starts a new list, so an older reply never gets here
     pickRows: (data) => readRows(this.state.tab, data),
-    onReply: (reply: ApiReply, page: number) => {
-      if (page === 1 && reply.code !== 200) this.list.state.rows = this.kept
-    },
   })
 
   onLoad() {
@@ -65,7 +60,6 @@ export class CessazionePage extends Page {
   }
 
   loadList(): Promise<void> {
-    this.kept = this.list.state.rows
     return this.list.reload()
   }
 
@@ -88,7 +82,6 @@ export class CessazionePage extends Page {
   terNavMenu(index: number): Promise<void> {
     if (index !== 0 && index !== 1) return Promise.resolve()
     this.list.clear()
-    this.kept = []
     this.state.tab = index
     return this.loadList()
   }

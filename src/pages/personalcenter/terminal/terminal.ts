@@ -1,7 +1,6 @@
 // The terminal's workbench: who works, the day's figures, takeaway deliveries and home-service jobs, and the new-order push.
 import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
-import type { ApiReply } from '../../../records/api'
 import { readUserInfo, USER_INFO_PATH, USER_PROVIDER, type UserInfoRecord } from '../../../records/user'
 import { NO_PICTURE, readServiceOrderRows, serviceKindOf, ServiceKind, ServicePath, type ServiceOrderRecord } from '../../../records/service-order'
 import {
@@ -29,6 +28,7 @@ import { ContactSheet, type ContactTarget } from '../../../shell/contact-sheet'
 import { backPage, linkTo } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
 import { buyerContact, customerContact, storeContact, type ServiceControl } from '../../../shell/terminal-rows'
+import { Latest } from '../../../shell/latest'
 
 export const CONFIRM_TEXT = '是否确认?'
 export const CONFIRM_FINISH_TEXT = '是否确认完成?'
@@ -39,13 +39,6 @@ export const NEED_CODE = '请输入4位数验证码'
 
 type TakeawayTarget = '3' | '-1' | '7' | '6'
 type ServiceTarget = '3' | '-1' | '7' | '6'
-
-/** A list whose refused first page leaves the rows it had. */
-function keepOnRefusal<Row>(pager: () => ListPager<Row>, kept: () => Row[]) {
-  return (reply: ApiReply, page: number) => {
-    if (page === 1 && reply.code !== 200) pager().state.rows = kept()
-  }
-}
 
 export class TerminalPage extends Page {
   readonly state = reactive({
@@ -76,24 +69,18 @@ export class TerminalPage extends Page {
   /** the pick-up photo of the step pop-up */
   readonly photo = new ImageUpload(this, { placeholder: NO_PICTURE })
 
-  private keptTakeaway: TerminalOrderRecord[] = []
-  private keptService: ServiceOrderRecord[] = []
-  /** counts the shows, so a late "auth/info" of an earlier show connects nothing */
-  private shows = 0
   private stepping = false
 
   readonly takeaway: ListPager<TerminalOrderRecord> = new ListPager<TerminalOrderRecord>(this, {
     path: TerminalPath.Orders,
     params: () => ({ order_status: this.state.takeawayStatus }),
     pickRows: readTerminalOrderRows,
-    onReply: keepOnRefusal(() => this.takeaway, () => this.keptTakeaway),
   })
 
   readonly service: ListPager<ServiceOrderRecord> = new ListPager<ServiceOrderRecord>(this, {
     path: ServicePath.TerminalList,
     params: () => ({ order_status: this.state.serviceStatus }),
     pickRows: readServiceOrderRows,
-    onReply: keepOnRefusal(() => this.service, () => this.keptService),
   })
 
   get portrait(): string {
@@ -110,7 +97,6 @@ export class TerminalPage extends Page {
   }
 
   onShow() {
-    this.shows++
     this.alert.takeOver()
     this.loadInfo()
     this.loadCensus()
@@ -134,16 +120,18 @@ export class TerminalPage extends Page {
     this.header.onPageScroll(event)
   }
 
+  // a late "auth/info" of an earlier show neither fills the card nor connects
+  private readonly userReads = new Latest()
+
   /** The user for the card, and the socket once the user's id is known. */
   loadInfo(): Promise<void> {
-    const show = this.shows
-    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (res) => {
+    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.userReads.reply((res) => {
       if (res.code !== 200) return
       const user = readUserInfo(res.data)
       if (!user) return
       this.state.user = user
-      if (show === this.shows) this.socketRun(user.id)
-    })
+      this.socketRun(user.id)
+    }))
   }
 
   socketRun(userId: unknown) {
@@ -154,31 +142,33 @@ export class TerminalPage extends Page {
     this.alert.overOrder()
   }
 
+  private readonly censusReads = new Latest()
+
   loadCensus(): Promise<void> {
-    return this.net._get(TerminalPath.Census, {}, (res) => {
+    return this.net._get(TerminalPath.Census, {}, this.censusReads.reply((res) => {
       if (res.code !== 200) return
       const census = readCensus(res.data)
       if (census) this.state.census = census
-    })
+    }))
   }
 
+  private readonly markerReads = new Latest()
+
   getCornoIcon(): Promise<void> {
-    return this.net._get(TerminalPath.NewsMarker, {}, (res) => {
+    return this.net._get(TerminalPath.NewsMarker, {}, this.markerReads.reply((res) => {
       if (res.code !== 200) return
       const marker = readNewsMarker(res.data)
       if (marker) this.state.marker = marker
-    })
+    }))
   }
 
   /** Page 1 of the takeaway sub-tab's status. */
   loadList(): Promise<void> {
-    this.keptTakeaway = this.takeaway.state.rows
     return this.takeaway.reload()
   }
 
   /** Page 1 of the service sub-tab's status. */
   loadVipList(): Promise<void> {
-    this.keptService = this.service.state.rows
     return this.service.reload()
   }
 
@@ -197,8 +187,6 @@ export class TerminalPage extends Page {
     if (index !== 0 && index !== 1) return Promise.resolve()
     this.takeaway.clear()
     this.service.clear()
-    this.keptTakeaway = []
-    this.keptService = []
     this.state.tab = index
     return this.reloadSelected()
   }

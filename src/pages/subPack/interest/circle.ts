@@ -20,6 +20,7 @@ import {
   type PostRow,
 } from '../../../records/plaza'
 import { leaveIfTop } from '../../../shell/leave-page'
+import { Latest } from '../../../shell/latest'
 
 export const JOINED = '加入成功'
 export const LEAVE_ASK = '是否退出圈子？'
@@ -41,7 +42,7 @@ export class CirclePage extends Page {
 
   readonly header = new ScrollHeader(this, 'A')
   // a circle reply of an earlier read no longer decides the card
-  private circleRound = 0
+  private readonly circleReads = new Latest()
 
   get avatarFallback(): string {
     return this.cfg.Setting.img + AVATAR_PLACEHOLDER
@@ -72,9 +73,9 @@ export class CirclePage extends Page {
   loadData() {
     const path = pathId(PlazaPath.circles, this.state.id)
     if (path === null) return Promise.resolve()
-    const round = ++this.circleRound
+    const current = this.circleReads.next()
     return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok || round !== this.circleRound) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       const circle = readCircle(reply.data)
       if (circle) this.state.circle = circle
     })

@@ -17,6 +17,7 @@ import {
   type PostRow,
   type RecordId,
 } from '../../../records/plaza'
+import { Latest } from '../../../shell/latest'
 
 export const HUB_TABS = ['圈子', '关注'] as const
 export const HOT_COUNT = 4
@@ -62,18 +63,22 @@ export class CircleHubPage extends Page {
     })
   }
 
+  private readonly joinedReads = new Latest()
+
   loadMyData() {
-    return this.net._get(PlazaPath.joinedCircles, {}, (reply) => {
+    return this.net._get(PlazaPath.joinedCircles, {}, this.joinedReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       this.state.joined = readCircles(pagedRows(reply.data))
-    })
+    }))
   }
 
+  private readonly hotReads = new Latest()
+
   loadHotData() {
-    return this.net._get(PlazaPath.circles, { class_id: HOT_CIRCLES_CLASS }, (reply) => {
+    return this.net._get(PlazaPath.circles, { class_id: HOT_CIRCLES_CLASS }, this.hotReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       this.state.hot = readCircles(pagedRows(reply.data)).slice(0, HOT_COUNT)
-    })
+    }))
   }
 
   loadIndexData() {

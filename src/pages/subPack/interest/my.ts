@@ -7,6 +7,7 @@ import { backPage, gotopage, linkTo } from '../../../shell/links'
 import { AVATAR_PLACEHOLDER } from '../../../shell/image-upload'
 import { ReplyCode } from '../../../records/api'
 import { pagedRows, PlazaPath, PlazaRoute, readCategories, readCircles, type CircleCategory, type CircleRecord } from '../../../records/plaza'
+import { Latest } from '../../../shell/latest'
 
 export const MY_TABS = ['热门圈子', '我的圈子'] as const
 export const CATEGORY_UNDERLINE = 'static/xiao.png'
@@ -36,7 +37,7 @@ export class MyCirclesPage extends Page {
 
   readonly header = new ScrollHeader(this, 'B')
   readonly tabs = MY_TABS
-  private managedRound = 0
+  private readonly managedReads = new Latest()
 
   picture(name: string): string {
     return this.cfg.Setting.img + name
@@ -88,9 +89,9 @@ export class MyCirclesPage extends Page {
   }
 
   loadMyData() {
-    const round = ++this.managedRound
+    const current = this.managedReads.next()
     return this.net._get(PlazaPath.mineCircles, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok || round !== this.managedRound) return
+      if (reply.code !== ReplyCode.Ok || !current()) return
       this.state.managed = readCircles(pagedRows(reply.data))
     })
   }

@@ -4,6 +4,7 @@ import { definePage, Page } from '../../../../runtime/page'
 import { readCashInfo, readWithdrawals, TerminalPath, TerminalRoute, type WithdrawalEntry } from '../../../../records/terminal'
 import { ListPager } from '../../../../shell/list-pager'
 import { backPage, linkTo } from '../../../../shell/links'
+import { Latest } from '../../../../shell/latest'
 
 export class BalancePage extends Page {
   readonly state = reactive({
@@ -30,12 +31,14 @@ export class BalancePage extends Page {
     void this.list.refresh(() => this.loadInfo())
   }
 
+  private readonly cashReads = new Latest()
+
   loadInfo(): Promise<void> {
-    return this.net._get(TerminalPath.CashInfo, {}, (res) => {
+    return this.net._get(TerminalPath.CashInfo, {}, this.cashReads.reply((res) => {
       if (res.code !== 200) return
       const info = readCashInfo(res.data)
       if (info) this.state.cashing = info.cashing_money
-    })
+    }))
   }
 
   /** Page 1 of the log; its rows replace those shown. */

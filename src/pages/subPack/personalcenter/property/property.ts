@@ -9,6 +9,7 @@ import { ReplyCode } from '../../../../records/api'
 import { fieldText, isOn, readUserInfo, USER_INFO_PATH, USER_PROVIDER, UserType, type UserInfoRecord } from '../../../../records/user'
 import type { PropertyCensus } from '../../../../records/estate'
 import { leaveIfTop } from '../../../../shell/leave-page'
+import { Latest } from '../../../../shell/latest'
 
 export const CENSUS_PATH = 'user/property/census'
 export const SCHOOL_NOTICE = '当前所在区域是学校'
@@ -93,13 +94,14 @@ export class PropertyPage extends Page {
     return backPage(this)
   }
 
+  private readonly userReads = new Latest()
+
   /** The user check of every show: a school leaves the hub; an estate loads the figures and asks for attestation. */
   loadData(): Promise<void> {
-    const show = this.showCount
-    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
-      // a slow reply to an earlier show, or one that lands while another page lies over the hub, would raise its
-      // dialog or go back over that page
-      if (show !== this.showCount || this.app.stack.top?.page !== this) return
+    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.userReads.reply((reply) => {
+      // a reply that lands while another page lies over the hub would raise its dialog or go back over that page;
+      // one of an earlier show is no longer the latest
+      if (this.app.stack.top?.page !== this) return
       if (reply.code !== ReplyCode.Ok) return
       const info = readUserInfo(reply.data)
       if (!info) return
@@ -115,15 +117,17 @@ export class PropertyPage extends Page {
       }
       void this.infoFun()
       if (fieldText(info.isauth).trim() === '0') void this.askAttestation()
-    })
+    }))
   }
 
+  private readonly censusReads = new Latest()
+
   infoFun(): Promise<void> {
-    return this.net._get(CENSUS_PATH, {}, (reply) => {
+    return this.net._get(CENSUS_PATH, {}, this.censusReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return
       const census = readCensus(reply.data)
       if (census) this.state.infoData = census
-    })
+    }))
   }
 
   private async askAttestation(): Promise<void> {

@@ -11,6 +11,7 @@ import {
   statusText,
   type AttestationRecord,
 } from '../../../../records/estate'
+import { Latest } from '../../../../shell/latest'
 
 export const CHECK_PATH = 'user/check'
 export const ATTESTATION_ROUTE = '/pages/subPack/personalcenter/village/attestation'
@@ -60,17 +61,20 @@ export class VillagePage extends Page {
     void this.loadData()
   }
 
+  private readonly checkReads = new Latest()
+  private readonly userReads = new Latest()
+
   loadData(): Promise<void> {
     return Promise.all([
-      this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
+      this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.userReads.reply((reply) => {
         if (reply.code !== ReplyCode.Ok) return
         const info = readUserInfo(reply.data)
         if (info) this.state.info = info
-      }),
-      this.net._get(CHECK_PATH, {}, (reply) => {
+      })),
+      this.net._get(CHECK_PATH, {}, this.checkReads.reply((reply) => {
         if (reply.code !== ReplyCode.Ok) return
         this.state.attestation = readAttestation(reply.data)
-      }),
+      })),
     ]).then(() => undefined)
   }
 
