@@ -2,7 +2,7 @@
 // the account's own changes (password, phone, profile, WeChat binding), logout and cancellation.
 import { http } from 'msw'
 import { api, bearer, fail, fields, ok, refuse } from '../reply'
-import { db, onReset } from '../db'
+import { db, keepState, onReset, refill } from '../db'
 import {
   APP_BUNDLE_ID,
   APPLE_ISSUER,
@@ -41,6 +41,15 @@ function seed(): void {
 }
 seed()
 onReset(seed)
+keepState(
+  'account',
+  () => ({ accounts, registered, live }),
+  (kept) => {
+    refill(accounts, kept.accounts)
+    refill(registered, kept.registered)
+    refill(live, kept.live)
+  },
+)
 
 const PHONE = /^1\d{10}$/
 

@@ -1,7 +1,7 @@
 // Mall goods: the detail with its specifications and open groups, the reviews, and the user's favourites.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset, refill } from '../db'
 import { addGoodsSource } from '../cart-state'
 import { currentUser } from './account'
 import { findGoods, reviewsOf, storeOf, type SampleGoods } from '../fixtures/goods'
@@ -23,6 +23,7 @@ function seedFavourites(): void {
 }
 seedFavourites()
 onReset(seedFavourites)
+keepState('favourites', () => ({ favourites }), (kept) => refill(favourites, kept.favourites))
 
 /** The user's favourite goods ids, newest first. */
 export function favouriteIdsOf(userId: number): number[] {

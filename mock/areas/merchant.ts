@@ -4,7 +4,7 @@
 // walked from any sample account.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset } from '../db'
 import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import {
@@ -30,6 +30,7 @@ onReset(() => {
   storeOpen = 1
   applications = new Map()
 })
+keepState('merchant', () => ({ orders, goods, storeOpen, applications }), (kept) => void ({ orders, goods, storeOpen, applications } = kept))
 
 const STALE = '订单状态已变化，请刷新后重试'
 const TODAY = '2026-12-31'

@@ -3,12 +3,12 @@
 // Orders placed at checkout are listed beside the sample orders.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset } from '../db'
 import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import { deliveryOrderInfo } from './terminal'
 import { storeOrderInfo } from './merchant'
-import { findOrder as findCheckoutOrder, orderChanged, ordersOf, timeText, type SampleOrder } from '../order-state'
+import { findOrder as findCheckoutOrder, ordersOf, timeText, type SampleOrder } from '../order-state'
 import { relayNumber, sampleOrders, type SampleGoodsOrder } from '../fixtures/orders'
 import { findStoreDetail } from '../fixtures/store'
 import { stores as mallStores } from '../fixtures/goods'
@@ -17,6 +17,7 @@ let orders: SampleGoodsOrder[] = sampleOrders()
 onReset(() => {
   orders = sampleOrders()
 })
+keepState('goods-orders', () => ({ orders }), (kept) => void ({ orders } = kept))
 
 const CHECKOUT_CN: Record<number, string> = { 0: '已取消', 1: '待支付', 2: '待发货', 4: '待评价', 5: '退款中', 6: '已完成' }
 
@@ -99,7 +100,6 @@ function lookUp(userId: number, id: unknown): { order: SampleGoodsOrder; change:
     order: fromCheckout(kept),
     change: (patch) => {
       if (patch.order_status !== undefined) kept.order_status = patch.order_status
-      orderChanged()
     },
   }
 }

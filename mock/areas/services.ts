@@ -2,7 +2,7 @@
 // orders with reminders and cancellations, the provider's steps on the same orders, and the membership and coupon packs.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset } from '../db'
 import { currentUser, setSampleUser } from './account'
 import { imageStoreOf } from './goods'
 import { defaultAddressOf } from '../address-state'
@@ -46,6 +46,7 @@ onReset(() => {
   platCoupons = new Map([[1, 2]])
   nextOrderId = 1000
 })
+keepState('services', () => ({ orders, payments, platCoupons, nextOrderId }), (kept) => void ({ orders, payments, platCoupons, nextOrderId } = kept))
 
 function cents(value: string): number {
   const n = Number(value)

@@ -3,7 +3,7 @@
 // The home-service jobs themselves, with their detail and steps, are the services area's orders.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset } from '../db'
 import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import { pushOrder } from './app'
@@ -62,6 +62,7 @@ let state = fresh()
 onReset(() => {
   state = fresh()
 })
+keepState('terminal', () => ({ state }), (kept) => void ({ state } = kept))
 
 function cents(value: string): number {
   const n = Number(value)
