@@ -2,7 +2,7 @@
 // reset. Orders created at checkout are kept here, so the order lists and details can show them. In the browser they
 // are also kept in local storage with the rest of the state, so a reload finds them as a real server would.
 import { keepState, onReset, refill } from './db'
-import { coupons, heldCoupons, heldVouchers, type SampleCoupon } from './fixtures/order'
+import { heldCoupons, heldVouchers, sampleCoupons, type SampleCoupon } from './fixtures/order'
 
 export interface SampleOrderLine {
   id: number
@@ -78,6 +78,8 @@ export interface SamplePayment {
   paid: boolean
 }
 
+/** the coupons on offer, dated when the state is created */
+const coupons: SampleCoupon[] = []
 const orders: SampleOrder[] = []
 const held: HeldCoupon[] = []
 const vouchers = new Map<number, number>()
@@ -89,8 +91,9 @@ let nextHeldId = 1
 
 keepState(
   'orders',
-  () => ({ orders, held, vouchers, payments, nextOrderId, nextLineId, nextBatch, nextHeldId }),
+  () => ({ coupons, orders, held, vouchers, payments, nextOrderId, nextLineId, nextBatch, nextHeldId }),
   (kept) => {
+    refill(coupons, kept.coupons)
     refill(orders, kept.orders)
     refill(held, kept.held)
     refill(vouchers, kept.vouchers)
@@ -108,6 +111,7 @@ function seed(): void {
   nextLineId = 1
   nextBatch = 1
   nextHeldId = 5001
+  refill(coupons, sampleCoupons())
   for (const [userId, couponId] of heldCoupons) {
     const coupon = coupons.find((row) => row.id === couponId)
     if (coupon) held.push({ id: nextHeldId++, user_id: userId, coupon, used: false })
@@ -185,6 +189,11 @@ export function settlePayment(outTradeNo: string): SamplePayment | undefined {
     }
   }
   return payment
+}
+
+/** The coupons on offer: the stores' own and the platform's. */
+export function offeredCoupons(): readonly SampleCoupon[] {
+  return coupons
 }
 
 /** The user's unspent pieces. */

@@ -3,6 +3,7 @@
 import { http } from 'msw'
 import { api, bearer, fail, fields, ok, refuse } from '../reply'
 import { db, keepState, onReset, refill } from '../db'
+import { relative } from '../days'
 import {
   APP_BUNDLE_ID,
   APPLE_ISSUER,
@@ -33,7 +34,8 @@ function seed(): void {
   accounts.clear()
   for (const { mobile, password, userId } of credentials) accounts.set(mobile, { password, userId })
   registered.length = 0
-  live.splice(0, live.length, ...users.map((user) => structuredClone(user)))
+  // a membership runs until a day that follows today
+  live.splice(0, live.length, ...users.map((user) => ({ ...structuredClone(user), invalid_time: relative(user.invalid_time) })))
   for (const type of Object.keys(SAMPLE_USER_TOKENS)) {
     const user = users.find((candidate) => candidate.type === Number(type))
     if (user) db.sessions.set(SAMPLE_USER_TOKENS[Number(type)], user.id)

@@ -33,7 +33,7 @@ onReset(seed)
 keepState('coupon-grants', () => ({ pending }), (kept) => refill(pending, kept.pending))
 
 /** Gives a user platform coupons to acknowledge (tests and the browser console: sampleHome.grantCoupons()). */
-export function grantCoupons(userId = 1, grants: CouponGrant[] = newUserCoupons): void {
+export function grantCoupons(userId = 1, grants: CouponGrant[] = newUserCoupons()): void {
   pending.set(userId, grants.map((grant) => ({ ...grant })))
 }
 

@@ -5,6 +5,7 @@
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
 import { keepState, onReset } from '../db'
+import { sampleDay } from '../days'
 import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import {
@@ -33,10 +34,8 @@ onReset(() => {
 keepState('merchant', () => ({ orders, goods, storeOpen, applications }), (kept) => void ({ orders, goods, storeOpen, applications } = kept))
 
 const STALE = '订单状态已变化，请刷新后重试'
-const TODAY = '2026-12-31'
-
 function timeText(): string {
-  return `${TODAY} ${new Date().toTimeString().slice(0, 8)}`
+  return `${sampleDay()} ${new Date().toTimeString().slice(0, 8)}`
 }
 
 function picture(img: string, path: string): string {
@@ -145,8 +144,8 @@ function censusOf(img: string) {
   const sum = (rows: SampleStoreOrder[], key: 'total_price' | 'real_money') => rows.reduce((total, row) => total + Number(row[key]), 0)
   const settled = paid.filter((order) => order.order_status === 4 || order.order_status === 6)
   const written = orders.filter((order) => order.order_type === 3 && order.order_status === 6)
-  const today = paid.filter((order) => order.created_at.startsWith(TODAY))
-  const todayWritten = written.filter((order) => order.receipt_time.startsWith(TODAY))
+  const today = paid.filter((order) => order.created_at.startsWith(sampleDay()))
+  const todayWritten = written.filter((order) => order.receipt_time.startsWith(sampleDay()))
   const sales = EARLIER_FIGURES.sales_volume + sum(paid, 'total_price')
   const settlement = EARLIER_FIGURES.settlement_total + sum(settled, 'real_money')
   return {

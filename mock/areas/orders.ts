@@ -4,6 +4,7 @@
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
 import { keepState, onReset } from '../db'
+import { daysAfter } from '../days'
 import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import { deliveryOrderInfo } from './terminal'
@@ -79,7 +80,8 @@ function fromCheckout(order: SampleOrder): SampleGoodsOrder {
       goods_price: line.goods_price,
       buy_num: line.buy_num,
       goods_status: 1,
-      end_time: order.order_type === 3 ? '2027-03-31' : undefined,
+      // an in-store voucher is valid for 90 days from its order
+      end_time: order.order_type === 3 ? daysAfter(order.created_at, 90) : undefined,
     })),
     refund: null,
     traces: [],

@@ -12,7 +12,7 @@ import {
   cancelReasons,
   couponPacks,
   MEMBERSHIP_DAYS,
-  plans,
+  samplePlans,
   sampleServiceOrders,
   services,
   stations,
@@ -36,17 +36,19 @@ interface ServicePayment {
 }
 
 let orders: SampleServiceOrder[] = sampleServiceOrders()
+let plans = samplePlans()
 let payments: ServicePayment[] = []
 /** user id → platform coupons bought in packs */
 let platCoupons = new Map<number, number>([[1, 2]])
 let nextOrderId = 1000
 onReset(() => {
   orders = sampleServiceOrders()
+  plans = samplePlans()
   payments = []
   platCoupons = new Map([[1, 2]])
   nextOrderId = 1000
 })
-keepState('services', () => ({ orders, payments, platCoupons, nextOrderId }), (kept) => void ({ orders, payments, platCoupons, nextOrderId } = kept))
+keepState('services', () => ({ orders, plans, payments, platCoupons, nextOrderId }), (kept) => void ({ orders, plans, payments, platCoupons, nextOrderId } = kept))
 
 function cents(value: string): number {
   const n = Number(value)
