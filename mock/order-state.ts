@@ -57,6 +57,12 @@ export interface SampleOrder {
   estimate_time?: string
   /** 1 for a breakfast pre-order */
   is_breakfast?: number
+  /** a takeaway order's kitchen: 1 cooking, 2 ready for a rider; set once the store acts */
+  store_status?: number
+  /** the status line the server sends, once a store or rider has moved the order on */
+  order_status_cn?: string
+  /** the rider who took the delivery */
+  rider?: { id: number; nickname: string; phone: string } | null
   lines: SampleOrderLine[]
 }
 
@@ -127,6 +133,18 @@ export function timeText(date = new Date()): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
+const paidListeners: ((order: SampleOrder) => void)[] = []
+
+/** Areas that take part in an order after its payment (the store's orders) hear of every order paid. */
+export function onOrderPaid(listener: (order: SampleOrder) => void): void {
+  paidListeners.push(listener)
+}
+
+/** Any user's order, for the store and the rider who work on it. */
+export function findAnyOrder(id: unknown): SampleOrder | undefined {
+  return orders.find((order) => String(order.id) === String(id ?? ''))
+}
+
 /** The user's orders, newest first. */
 export function ordersOf(userId: number): SampleOrder[] {
   return orders.filter((order) => order.user_id === userId).reverse()
@@ -186,6 +204,7 @@ export function settlePayment(outTradeNo: string): SamplePayment | undefined {
       order.order_status = 2
       order.pay_time = now
       order.payment_name = payment.payment_name === 'wxpay' ? 'wechat' : 'alipay'
+      for (const listener of paidListeners) listener(order)
     }
   }
   return payment

@@ -66,6 +66,11 @@ export function setSampleUser(userId: number, patch: Partial<SampleUser>): void 
   Object.assign(user, patch)
 }
 
+/** A user by id, for the areas that show who placed an order. */
+export function findUser(userId: number): SampleUser | undefined {
+  return allUsers().find((candidate) => candidate.id === userId)
+}
+
 /** The user as the server sends it: pictures of the image store as full addresses. */
 function asSent(user: SampleUser, request: Request): SampleUser {
   const url = new URL(request.url)

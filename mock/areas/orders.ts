@@ -32,8 +32,8 @@ function fromCheckout(order: SampleOrder): SampleGoodsOrder {
     order_no: order.order_no,
     order_type: order.order_type,
     order_status: order.order_status,
-    order_status_cn: order.order_type === 2 && order.order_status === 2 ? '等待商家接单' : (CHECKOUT_CN[order.order_status] ?? ''),
-    store_status: 1,
+    order_status_cn: order.order_status_cn ?? (order.order_type === 2 && order.order_status === 2 ? '等待商家接单' : (CHECKOUT_CN[order.order_status] ?? '')),
+    store_status: order.store_status ?? 1,
     shipping_type: order.shipping_type,
     refund_status: 0,
     refundable: order.order_type === 1 ? 1 : 0,
@@ -64,7 +64,7 @@ function fromCheckout(order: SampleOrder): SampleGoodsOrder {
       store_address: local ? `${local.area_info}${local.store_address}` : (mall?.store_address ?? ''),
       customer_id: local?.customer_id ?? mall?.customer_id ?? 0,
     },
-    rider: null,
+    rider: order.rider ?? null,
     created_at: order.created_at,
     pay_time: order.pay_time,
     delivery_time: '',
@@ -102,6 +102,7 @@ function lookUp(userId: number, id: unknown): { order: SampleGoodsOrder; change:
     order: fromCheckout(kept),
     change: (patch) => {
       if (patch.order_status !== undefined) kept.order_status = patch.order_status
+      if (patch.order_status_cn !== undefined) kept.order_status_cn = patch.order_status_cn
     },
   }
 }
