@@ -44,3 +44,11 @@ test('signed in with the password, a cart line survives a reload; sampleReset() 
   expect(await frame(page, CART).locator('.mall-entry').count()).toBe(0)
   expect(await page.getByText('用户未登录,是否登录').count()).toBe(0)
 })
+
+test('the app names its icon and the icon is served', async () => {
+  const { page } = await openPhone()
+  const href = await page.locator('link[rel="icon"]').getAttribute('href')
+  expect(href).toBeTruthy()
+  const status = await page.evaluate(async (address) => (await fetch(new URL(address, location.href))).status, href ?? '')
+  expect(status).toBe(200)
+})

@@ -25,7 +25,7 @@ describe('the kept state of the sample backend', () => {
     const token = issueToken(2)
     const app = appOf(token)
     await call(app, '_post', 'set_comment', { dynamic_id: '12', substance: '我也想去' })
-    await call(app, '_post', 'user/favorites', { is_type: '0', out_id: '4' })
+    await call(app, '_post', 'user/favorites', { is_type: '0', out_id: '5' })
     const kept = stateText()
 
     resetDb()
@@ -39,7 +39,7 @@ describe('the kept state of the sample backend', () => {
     expect(await call(after, '_post', 'auth/info')).toMatchObject({ code: 200, data: { id: 2 } })
     expect((await commentsOf(after))[0].content).toBe('我也想去')
     // the favourite toggles off: it was kept
-    expect(await call(after, '_post', 'user/favorites', { is_type: '0', out_id: '4' })).toMatchObject({ msg: '取消收藏' })
+    expect(await call(after, '_post', 'user/favorites', { is_type: '0', out_id: '5' })).toMatchObject({ msg: '取消收藏' })
   })
 
   test('a text whose parts have other kinds than now leaves the state as it is', () => {

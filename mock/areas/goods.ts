@@ -20,6 +20,8 @@ function seedFavourites(): void {
   favourites.clear()
   // in the order they were added
   favourites.set(1, new Set([3, 1, 5, 7, 11, 12, 9, 6]))
+  favourites.set(2, new Set([4, 8, 2]))
+  favourites.set(6, new Set([10, 9]))
 }
 seedFavourites()
 onReset(seedFavourites)
