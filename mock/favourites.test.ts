@@ -1,4 +1,4 @@
-// Each sample account has its own figures, and they follow what the account does.
+// Each sample account keeps favourites of its own.
 import { describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '../test/app'
 import { SAMPLE_USER_TOKENS } from './fixtures/account'
