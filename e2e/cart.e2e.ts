@@ -1,6 +1,7 @@
 // The road from two goods pages into the cart tab and on to the checkout, as a user taps it.
 import { expect, test } from 'vitest'
 import { frame, openPhone, waitForApi, type Phone } from './harness'
+import { fillCart } from './sample-api'
 
 const GOODS = 'pages/goods/goods'
 const CART = 'pages/nearby/car'
@@ -79,13 +80,12 @@ test('two goods added on their pages show on tab 3; a count, the ticks and "结�
 test('manage mode deletes a store after "提示", and "全部清空" leaves the empty cart', async () => {
   const phone = await openPhone()
   const { page } = phone
-  await phone.context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage._TOKEN_', '"sample-token"')
-    const line = (cart_id: number, goods_id: number, sku_id: string, buy_num: number) => ({ cart_id, user_id: 1, goods_id, sku_id, buy_num })
-    if (!localStorage.getItem('SAMPLE_CARTS')) {
-      localStorage.setItem('SAMPLE_CARTS', JSON.stringify({ lines: [line(1, 2, '201', 1), line(2, 9, '', 2), line(3, 4, '401', 1)], nextCartId: 4 }))
-    }
-  })
+  await phone.context.addInitScript(() => localStorage.setItem('CapacitorStorage._TOKEN_', '"sample-token"'))
+  await fillCart(page, [
+    [2, '201', 1],
+    [9, '', 2],
+    [4, '401', 1],
+  ])
   await page.goto(phone.url(`/${CART}`))
   await page.reload()
   const cart = frame(page, CART)

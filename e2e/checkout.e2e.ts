@@ -2,6 +2,7 @@
 // cashier, and the mine tab.
 import { expect, test } from 'vitest'
 import { frame, openPhone, waitForApi } from './harness'
+import { fillCart } from './sample-api'
 
 const CART = 'pages/nearby/car'
 const ORDER = 'pages/index/classify/order'
@@ -11,13 +12,11 @@ const MINE = 'pages/personalcenter/personalcenter'
 test('cart → order page → a store coupon → "确认并支付" → the cashier pays → "订单购买成功" → mine tab', async () => {
   const phone = await openPhone()
   const { page } = phone
-  await phone.context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage._TOKEN_', '"sample-token"')
-    const line = (cart_id: number, goods_id: number, sku_id: string, buy_num: number) => ({ cart_id, user_id: 1, goods_id, sku_id, buy_num })
-    if (!localStorage.getItem('SAMPLE_CARTS')) {
-      localStorage.setItem('SAMPLE_CARTS', JSON.stringify({ lines: [line(1, 10, '1001', 2), line(2, 9, '', 1)], nextCartId: 3 }))
-    }
-  })
+  await phone.context.addInitScript(() => localStorage.setItem('CapacitorStorage._TOKEN_', '"sample-token"'))
+  await fillCart(page, [
+    [10, '1001', 2],
+    [9, '', 1],
+  ])
   await page.goto(phone.url(`/${CART}`))
   await page.reload()
 

@@ -1,11 +1,12 @@
 // A merchant's day: the mine tab's "商户中心", marking food ready with the rider pick-up way, and a write-off scan.
 import { expect, test } from 'vitest'
 import { frame, openPhone, waitForApi } from './harness'
+import { E2E_OUT_DIR } from './out-dir'
 
 const MINE = 'pages/personalcenter/personalcenter'
 const CENTRE = 'pages/personalcenter/merchant/merchant'
 const ORDERS = 'pages/personalcenter/shoplist/shoplist'
-const SHOTS = process.env.E2E_OUT_DIR ?? 'dist-e2e'
+const SHOTS = E2E_OUT_DIR
 /** the first in-store order of the sample store, as its buyer's code reads */
 const VERIFY_CODE = String(50000000 + 61017 * 53).slice(-8)
 

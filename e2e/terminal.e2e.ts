@@ -1,10 +1,11 @@
 // A rider's working path: the mine tab's "终端服务", taking a delivery, the new-order push, and a home-service pick-up.
 import { expect, test } from 'vitest'
 import { frame, openPhone, waitForApi } from './harness'
+import { E2E_OUT_DIR } from './out-dir'
 
 const MINE = 'pages/personalcenter/personalcenter'
 const BENCH = 'pages/personalcenter/terminal/terminal'
-const SHOTS = process.env.E2E_OUT_DIR ?? 'dist-e2e'
+const SHOTS = E2E_OUT_DIR
 
 test('终端服务 → 立即接单 → a pushed order sounds and pops up → 服务订单 → 确认取货 asks for the photo', async () => {
   const { page, context } = await openPhone(`/${MINE}`)

@@ -1,5 +1,5 @@
 // The sample backend's delivery addresses: each user's list with at most one default, kept until the next reset.
-import { onReset } from './db'
+import { keepState, onReset, refill } from './db'
 import { addresses as seeded, type SampleAddress } from './fixtures/order'
 
 export type { SampleAddress }
@@ -13,6 +13,14 @@ function seed(): void {
 }
 seed()
 onReset(seed)
+keepState(
+  'addresses',
+  () => ({ addresses, nextAddressId }),
+  (kept) => {
+    refill(addresses, kept.addresses)
+    nextAddressId = kept.nextAddressId
+  },
+)
 
 /** The user's addresses in the order they were added. */
 export function addressesOf(userId: number): SampleAddress[] {

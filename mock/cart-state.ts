@@ -1,6 +1,7 @@
 // The sample backend's carts: one list of lines per user, kept between requests and emptied on reset.
-// In the browser they are also kept in local storage, so a reload finds the cart as a real server would.
-import { onReset } from './db'
+// In the browser they are also kept in local storage with the rest of the state, so a reload finds the cart as a real
+// server would.
+import { keepState, onReset, refill } from './db'
 
 export interface CartLineState {
   cart_id: number
@@ -53,28 +54,15 @@ export interface CartLook {
 
 export type LookSource = (goodsId: number, skuId: string) => CartLook | undefined
 
-/** Where the browser keeps the carts between reloads (local storage). */
-export interface CartKeeper {
-  getItem(key: string): string | null
-  setItem(key: string, value: string): void
-}
-
-const KEEPER_KEY = 'SAMPLE_CARTS'
-
 const lines: CartLineState[] = []
 const sources: GoodsSource[] = []
 const looks: LookSource[] = []
 let nextCartId = 1
-let keeper: CartKeeper | null = null
 
 onReset(() => {
   lines.length = 0
   nextCartId = 1
 })
-
-function save(): void {
-  keeper?.setItem(KEEPER_KEY, JSON.stringify({ lines, nextCartId }))
-}
 
 function isLine(value: unknown): value is CartLineState {
   const line = value as CartLineState
@@ -86,20 +74,15 @@ function isLine(value: unknown): value is CartLineState {
   )
 }
 
-/** Keeps the carts in `store` from now on, starting from what it holds; a kept text that is not a cart is ignored. */
-export function keepCartsIn(store: CartKeeper | null): void {
-  keeper = store
-  if (!store) return
-  try {
-    const kept = JSON.parse(store.getItem(KEEPER_KEY) ?? 'null') as { lines?: unknown; nextCartId?: unknown } | null
-    if (kept && Array.isArray(kept.lines) && kept.lines.every(isLine) && Number.isSafeInteger(kept.nextCartId)) {
-      lines.splice(0, lines.length, ...kept.lines)
-      nextCartId = Math.max(Number(kept.nextCartId), ...lines.map((line) => line.cart_id + 1))
-    }
-  } catch {
-    // a broken text starts an empty cart
-  }
-}
+keepState(
+  'carts',
+  () => ({ lines, nextCartId }),
+  (kept) => {
+    refill(lines, kept.lines)
+    nextCartId = Math.max(kept.nextCartId, ...lines.map((line) => line.cart_id + 1))
+  },
+  (kept) => kept.lines.every(isLine) && Number.isSafeInteger(kept.nextCartId),
+)
 
 /** Areas that sell goods tell the cart screens how their lines look. */
 export function addLookSource(source: LookSource): void {
@@ -122,7 +105,6 @@ export function setLineCount(line: CartLineState, count: number): void {
   } else {
     line.buy_num = count
   }
-  save()
 }
 
 /** Areas that sell goods (the mall, store menus, breakfast...) tell the cart how to find them. */
@@ -154,12 +136,10 @@ export function addToCart(userId: number, goodsId: number, skuId: string, count:
   const existing = lines.find((line) => line.user_id === userId && line.goods_id === goodsId && line.sku_id === skuId)
   if (existing) {
     existing.buy_num += count
-    save()
-    return existing
+      return existing
   }
   const line: CartLineState = { cart_id: nextCartId++, user_id: userId, goods_id: goodsId, sku_id: skuId, buy_num: count }
   lines.push(line)
-  save()
   return line
 }
 
@@ -172,6 +152,5 @@ export function removeLines(userId: number, match: (line: CartLineState) => bool
       removed++
     }
   }
-  if (removed) save()
   return removed
 }

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '../test/app'
-import { resetDb } from './db'
-import { cartLines, keepCartsIn } from './cart-state'
+import { loadStateText, resetDb, stateText } from './db'
+import { cartLines } from './cart-state'
 import { issueToken } from './areas/account'
 
 type Reply = { code: number; msg: string; data: Record<string, unknown> }
@@ -104,17 +104,13 @@ describe('sample cart changes', () => {
 })
 
 describe('keeping the carts in the browser', () => {
-  afterEach(() => keepCartsIn(null))
-
-  test('a reload starts from the kept cart and goes on numbering after it; a broken text starts empty', async () => {
-    const kept = new Map<string, string>()
-    const keeper = { getItem: (key: string) => kept.get(key) ?? null, setItem: (key: string, value: string) => void kept.set(key, value) }
-    keepCartsIn(keeper)
+  test('a reload starts from the kept cart and goes on numbering after it; a broken text keeps the fresh state', async () => {
     await filledCart()
+    const kept = stateText()
     resetDb()
     expect(cartLines(1)).toEqual([])
 
-    keepCartsIn(keeper)
+    expect(loadStateText(kept)).toBe(true)
     expect(cartLines(1).map((line) => [line.cart_id, line.goods_id, line.buy_num])).toEqual([
       [1, 1, 2],
       [2, 9, 1],
@@ -124,8 +120,11 @@ describe('keeping the carts in the browser', () => {
     expect((await call(app, '_post', 'user/carts', { goods_id: '12', sku_id: '1201', buy_num: '1' }))?.data).toEqual({ cart_id: 4 })
 
     resetDb()
-    kept.set('SAMPLE_CARTS', '{"lines":[{"cart_id":"x"}],"nextCartId":2}')
-    keepCartsIn(keeper)
-    expect(cartLines(1)).toEqual([])
+    const broken = JSON.parse(kept) as { state: { carts: { lines: unknown[] } } }
+    broken.state.carts.lines = [{ cart_id: 'x' }]
+    for (const text of [JSON.stringify(broken), '{"lines":[]', '', kept.replace('"format":1', '"format":0')]) {
+      expect(loadStateText(text)).toBe(false)
+      expect(cartLines(1)).toEqual([])
+    }
   })
 })

@@ -1,8 +1,8 @@
 // The sample backend's orders, coupon pieces, membership vouchers and payments, kept between requests until the next
 // reset. Orders created at checkout are kept here, so the order lists and details can show them. In the browser they
-// are also kept in local storage, as the carts are, so a reload finds them as a real server would.
-import { onReset } from './db'
-import { coupons, heldCoupons, heldVouchers, type SampleCoupon } from './fixtures/order'
+// are also kept in local storage with the rest of the state, so a reload finds them as a real server would.
+import { keepState, onReset, refill } from './db'
+import { heldCoupons, heldVouchers, sampleCoupons, type SampleCoupon } from './fixtures/order'
 
 export interface SampleOrderLine {
   id: number
@@ -57,6 +57,12 @@ export interface SampleOrder {
   estimate_time?: string
   /** 1 for a breakfast pre-order */
   is_breakfast?: number
+  /** a takeaway order's kitchen: 1 cooking, 2 ready for a rider; set once the store acts */
+  store_status?: number
+  /** the status line the server sends, once a store or rider has moved the order on */
+  order_status_cn?: string
+  /** the rider who took the delivery */
+  rider?: { id: number; nickname: string; phone: string } | null
   lines: SampleOrderLine[]
 }
 
@@ -78,6 +84,8 @@ export interface SamplePayment {
   paid: boolean
 }
 
+/** the coupons on offer, dated when the state is created */
+const coupons: SampleCoupon[] = []
 const orders: SampleOrder[] = []
 const held: HeldCoupon[] = []
 const vouchers = new Map<number, number>()
@@ -87,40 +95,19 @@ let nextLineId = 1
 let nextBatch = 1
 let nextHeldId = 1
 
-/** Where the browser keeps the state between reloads (local storage). */
-export interface OrderKeeper {
-  getItem(key: string): string | null
-  setItem(key: string, value: string): void
-}
-
-const KEEPER_KEY = 'SAMPLE_ORDERS'
-let keeper: OrderKeeper | null = null
-
-/** Writes the state through to the keeper; every change below ends with it. */
-function save(): void {
-  if (!keeper) return
-  const state = { orders, held, vouchers: [...vouchers], payments, nextOrderId, nextLineId, nextBatch, nextHeldId }
-  keeper.setItem(KEEPER_KEY, JSON.stringify(state))
-}
-
-/** Keeps the state in `store` from now on, starting from what it holds; a kept text that is not one is ignored. */
-export function keepOrdersIn(store: OrderKeeper | null): void {
-  keeper = store
-  if (!store) return
-  try {
-    const kept = JSON.parse(store.getItem(KEEPER_KEY) ?? 'null') as Record<string, unknown> | null
-    const counters = [kept?.nextOrderId, kept?.nextLineId, kept?.nextBatch, kept?.nextHeldId]
-    if (!kept || ![kept.orders, kept.held, kept.vouchers, kept.payments].every(Array.isArray) || !counters.every(Number.isSafeInteger)) return
-    orders.splice(0, orders.length, ...(kept.orders as SampleOrder[]))
-    held.splice(0, held.length, ...(kept.held as HeldCoupon[]))
-    payments.splice(0, payments.length, ...(kept.payments as SamplePayment[]))
-    vouchers.clear()
-    for (const [userId, count] of kept.vouchers as [number, number][]) vouchers.set(Number(userId), Number(count) || 0)
-    ;[nextOrderId, nextLineId, nextBatch, nextHeldId] = counters as number[]
-  } catch {
-    // a broken text keeps the seeded state
-  }
-}
+keepState(
+  'orders',
+  () => ({ coupons, orders, held, vouchers, payments, nextOrderId, nextLineId, nextBatch, nextHeldId }),
+  (kept) => {
+    refill(coupons, kept.coupons)
+    refill(orders, kept.orders)
+    refill(held, kept.held)
+    refill(vouchers, kept.vouchers)
+    refill(payments, kept.payments)
+    ;({ nextOrderId, nextLineId, nextBatch, nextHeldId } = kept)
+  },
+  (kept) => [kept.nextOrderId, kept.nextLineId, kept.nextBatch, kept.nextHeldId].every(Number.isSafeInteger),
+)
 
 function seed(): void {
   orders.length = 0
@@ -130,6 +117,7 @@ function seed(): void {
   nextLineId = 1
   nextBatch = 1
   nextHeldId = 5001
+  refill(coupons, sampleCoupons())
   for (const [userId, couponId] of heldCoupons) {
     const coupon = coupons.find((row) => row.id === couponId)
     if (coupon) held.push({ id: nextHeldId++, user_id: userId, coupon, used: false })
@@ -145,9 +133,16 @@ export function timeText(date = new Date()): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
-/** Keeps a change that the order pages made to an order (its status, its times). */
-export function orderChanged(): void {
-  save()
+const paidListeners: ((order: SampleOrder) => void)[] = []
+
+/** Areas that take part in an order after its payment (the store's orders) hear of every order paid. */
+export function onOrderPaid(listener: (order: SampleOrder) => void): void {
+  paidListeners.push(listener)
+}
+
+/** Any user's order, for the store and the rider who work on it. */
+export function findAnyOrder(id: unknown): SampleOrder | undefined {
+  return orders.find((order) => String(order.id) === String(id ?? ''))
 }
 
 /** The user's orders, newest first. */
@@ -182,7 +177,6 @@ export function addOrders(made: NewOrder[]): SampleOrder[] {
       lines: order.lines.map((line) => ({ ...line, id: nextLineId++ })),
     }
     orders.push(kept)
-    save()
     return kept
   })
 }
@@ -196,7 +190,6 @@ export function ordersToPay(order: SampleOrder): SampleOrder[] {
 export function addPayment(payment: Omit<SamplePayment, 'out_trade_no' | 'paid'>): SamplePayment {
   const kept: SamplePayment = { ...payment, out_trade_no: `QY${Date.now()}${payments.length + 1}`, paid: false }
   payments.push(kept)
-  save()
   return kept
 }
 
@@ -211,10 +204,15 @@ export function settlePayment(outTradeNo: string): SamplePayment | undefined {
       order.order_status = 2
       order.pay_time = now
       order.payment_name = payment.payment_name === 'wxpay' ? 'wechat' : 'alipay'
+      for (const listener of paidListeners) listener(order)
     }
   }
-  save()
   return payment
+}
+
+/** The coupons on offer: the stores' own and the platform's. */
+export function offeredCoupons(): readonly SampleCoupon[] {
+  return coupons
 }
 
 /** The user's unspent pieces. */
@@ -229,7 +227,6 @@ export function findHeldCoupon(userId: number, id: unknown): HeldCoupon | undefi
 export function giveCoupon(userId: number, coupon: SampleCoupon): HeldCoupon {
   const piece: HeldCoupon = { id: nextHeldId++, user_id: userId, coupon, used: false }
   held.push(piece)
-  save()
   return piece
 }
 
@@ -240,7 +237,6 @@ export function takenCount(userId: number, couponId: number): number {
 
 export function spendCoupon(piece: HeldCoupon): void {
   piece.used = true
-  save()
 }
 
 export function vouchersOf(userId: number): number {
@@ -250,10 +246,8 @@ export function vouchersOf(userId: number): number {
 /** A membership bought or renewed gives its vouchers. */
 export function grantVouchers(userId: number, count: number): void {
   vouchers.set(userId, vouchersOf(userId) + count)
-  save()
 }
 
 export function spendVouchers(userId: number, count: number): void {
   vouchers.set(userId, Math.max(0, vouchersOf(userId) - count))
-  save()
 }

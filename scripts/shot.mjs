@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs'
 
 const [outDir = 'shots', ...routes] = process.argv.slice(2)
 mkdirSync(outDir, { recursive: true })
-const server = await preview({ build: { outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e' }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' })
+const server = await preview({ build: { outDir: process.env.E2E_OUT_DIR ?? 'node_modules/.cache/e2e-build' }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' })
 const base = server.resolvedUrls.local[0]
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })

@@ -2,7 +2,8 @@
 // the account's own changes (password, phone, profile, WeChat binding), logout and cancellation.
 import { http } from 'msw'
 import { api, bearer, fail, fields, ok, refuse } from '../reply'
-import { db, onReset } from '../db'
+import { db, keepState, onReset, refill } from '../db'
+import { relative } from '../days'
 import {
   APP_BUNDLE_ID,
   APPLE_ISSUER,
@@ -33,7 +34,8 @@ function seed(): void {
   accounts.clear()
   for (const { mobile, password, userId } of credentials) accounts.set(mobile, { password, userId })
   registered.length = 0
-  live.splice(0, live.length, ...users.map((user) => structuredClone(user)))
+  // a membership runs until a day that follows today
+  live.splice(0, live.length, ...users.map((user) => ({ ...structuredClone(user), invalid_time: relative(user.invalid_time) })))
   for (const type of Object.keys(SAMPLE_USER_TOKENS)) {
     const user = users.find((candidate) => candidate.type === Number(type))
     if (user) db.sessions.set(SAMPLE_USER_TOKENS[Number(type)], user.id)
@@ -41,6 +43,15 @@ function seed(): void {
 }
 seed()
 onReset(seed)
+keepState(
+  'account',
+  () => ({ accounts, registered, live }),
+  (kept) => {
+    refill(accounts, kept.accounts)
+    refill(registered, kept.registered)
+    refill(live, kept.live)
+  },
+)
 
 const PHONE = /^1\d{10}$/
 
@@ -53,6 +64,11 @@ export function setSampleUser(userId: number, patch: Partial<SampleUser>): void 
   const user = allUsers().find((candidate) => candidate.id === userId)
   if (!user) throw new Error(`no sample user ${userId}`)
   Object.assign(user, patch)
+}
+
+/** A user by id, for the areas that show who placed an order. */
+export function findUser(userId: number): SampleUser | undefined {
+  return allUsers().find((candidate) => candidate.id === userId)
 }
 
 /** The user as the server sends it: pictures of the image store as full addresses. */

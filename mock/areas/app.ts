@@ -1,7 +1,7 @@
 // The version check, the unread counters and the notification socket (port 2000 of the chat server).
 import { http, ws, type WebSocketLink } from 'msw'
 import { api, ok } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset, refill } from '../db'
 import { currentUser } from './account'
 import { noUpdate, unreadFixture } from '../fixtures/app'
 import { pushedFrameType } from '../../src/records/message'
@@ -25,6 +25,7 @@ function resetState() {
 }
 resetState()
 onReset(resetState)
+keepState('unread', () => ({ unread }), (kept) => refill(unread, kept.unread))
 
 function messageStatus(userId: number) {
   const counters = unread.get(userId) ?? { sysNotice: 0, logistics: 0, dynamicStatus: 0, attendStatus: 0, chats: 0 }

@@ -2,9 +2,19 @@
 import { http } from 'msw'
 import { api, fail, fields, ok, paged } from '../reply'
 import { findGoods } from '../fixtures/goods'
-import { cumulativePoints, pointsLogs, userCoupons } from '../fixtures/assets'
+import { cumulativePoints, samplePointsLogs, sampleUserCoupons } from '../fixtures/assets'
 import { currentUser } from './account'
 import { favouriteIdsOf, imageStoreOf } from './goods'
+import { keepState, onReset } from '../db'
+
+// dated when the state is created, so a coupon valid today stays valid until its day
+let userCoupons = sampleUserCoupons()
+let pointsLogs = samplePointsLogs()
+onReset(() => {
+  userCoupons = sampleUserCoupons()
+  pointsLogs = samplePointsLogs()
+})
+keepState('assets', () => ({ userCoupons, pointsLogs }), (kept) => void ({ userCoupons, pointsLogs } = kept))
 
 export const handlers = [
   http.get(api('user/favorites'), async ({ request }) => {

@@ -2,7 +2,7 @@
 // the property hub's figures, repair declarations, complaints and visitor appointments.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset, refill } from '../db'
 import { currentUser, setSampleUser } from './account'
 import { imageStoreOf } from './goods'
 import { estates } from '../fixtures/home'
@@ -52,6 +52,15 @@ onReset(() => {
   complaints.length = 0
   serial = 1000
 })
+keepState(
+  'estate',
+  () => ({ notices, attestations, visitors, repairs, complaints, serial }),
+  (kept) => {
+    ;({ notices, attestations, visitors, serial } = kept)
+    refill(repairs, kept.repairs)
+    refill(complaints, kept.complaints)
+  },
+)
 
 /** The estate's notices as the server sends them, newest first, pictures as full addresses. */
 export function estateNoticeRows(request: Request, villageId: number, classId = 0) {

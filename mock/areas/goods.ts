@@ -1,7 +1,7 @@
 // Mall goods: the detail with its specifications and open groups, the reviews, and the user's favourites.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset, refill } from '../db'
 import { addGoodsSource } from '../cart-state'
 import { currentUser } from './account'
 import { findGoods, reviewsOf, storeOf, type SampleGoods } from '../fixtures/goods'
@@ -20,9 +20,12 @@ function seedFavourites(): void {
   favourites.clear()
   // in the order they were added
   favourites.set(1, new Set([3, 1, 5, 7, 11, 12, 9, 6]))
+  favourites.set(2, new Set([4, 8, 2]))
+  favourites.set(6, new Set([10, 9]))
 }
 seedFavourites()
 onReset(seedFavourites)
+keepState('favourites', () => ({ favourites }), (kept) => refill(favourites, kept.favourites))
 
 /** The user's favourite goods ids, newest first. */
 export function favouriteIdsOf(userId: number): number[] {

@@ -1,7 +1,7 @@
 // Help and agreement texts, the help centre, the user's invitation picture and the feedback box.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset, refill } from '../db'
 import { currentUser } from './account'
 import { helpArticles, helpQuestions, INVITE_POSTER, inviteQrcodes } from '../fixtures/help'
 
@@ -15,6 +15,7 @@ export interface Suggestion {
 /** the feedback received since the last reset, oldest first */
 export const suggestions: Suggestion[] = []
 onReset(() => void (suggestions.length = 0))
+keepState('suggestions', () => ({ suggestions }), (kept) => refill(suggestions, kept.suggestions))
 
 /** The sample image store beside the API root: …/api/help_detail → …/sample-img/. */
 function imageStoreOf(requestUrl: string): string {

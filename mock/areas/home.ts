@@ -1,7 +1,7 @@
 // The home tab's paths: "home", "far_home", the store categories, the delivery stores and the coupon acknowledgement.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset, refill } from '../db'
 import { currentUser } from './account'
 import {
   acknowledgedUsers,
@@ -30,9 +30,10 @@ function seed(): void {
 }
 seed()
 onReset(seed)
+keepState('coupon-grants', () => ({ pending }), (kept) => refill(pending, kept.pending))
 
 /** Gives a user platform coupons to acknowledge (tests and the browser console: sampleHome.grantCoupons()). */
-export function grantCoupons(userId = 1, grants: CouponGrant[] = newUserCoupons): void {
+export function grantCoupons(userId = 1, grants: CouponGrant[] = newUserCoupons()): void {
   pending.set(userId, grants.map((grant) => ({ ...grant })))
 }
 

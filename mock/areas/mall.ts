@@ -1,7 +1,7 @@
 // The mall home and its goods lists, the points goods, and the same-city shop's classes, categories and goods.
 import { http } from 'msw'
 import { api, fields, ok, paged } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset } from '../db'
 import { currentUser } from './account'
 import { pointsBalance } from './points'
 import {
@@ -21,6 +21,7 @@ let periodEndsAt = Date.now() + GROUP_PERIOD_SECONDS * 1000
 onReset(() => {
   periodEndsAt = Date.now() + GROUP_PERIOD_SECONDS * 1000
 })
+keepState('group-period', () => ({ periodEndsAt }), (kept) => void ({ periodEndsAt } = kept))
 
 /** Seconds left of the current group-buy period; a new period starts once one has run out. */
 function surplusTime(): number {

@@ -2,7 +2,7 @@
 // personal home pages (public cards, a user's posts, listings and help requests, deleting them).
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset, refill } from '../db'
 import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import { plazaPosts, removePlazaPost } from './plaza'
@@ -48,6 +48,15 @@ onReset(() => {
   nextListingId = 1000
   nextOrderId = 5000
 })
+keepState(
+  'market',
+  () => ({ listings, removedHelps, idleOrders, nextListingId, nextOrderId }),
+  (kept) => {
+    ;({ listings, nextListingId, nextOrderId } = kept)
+    refill(removedHelps, kept.removedHelps)
+    refill(idleOrders, kept.idleOrders)
+  },
+)
 
 /** The listings as they stand, the ones under review and taken down included. */
 export function marketListings(): readonly SampleListing[] {

@@ -4,8 +4,11 @@
 // walked from any sample account.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
-import { currentUser } from './account'
+import { keepState, onReset } from '../db'
+import { sampleDay } from '../days'
+import { currentUser, findUser } from './account'
+import { offerDelivery, onDeliveryStep } from './terminal'
+import { findAnyOrder, onOrderPaid, type SampleOrder } from '../order-state'
 import { imageStoreOf } from './goods'
 import {
   CLASS_TYPES,
@@ -30,12 +33,11 @@ onReset(() => {
   storeOpen = 1
   applications = new Map()
 })
+keepState('merchant', () => ({ orders, goods, storeOpen, applications }), (kept) => void ({ orders, goods, storeOpen, applications } = kept))
 
 const STALE = '订单状态已变化，请刷新后重试'
-const TODAY = '2026-12-31'
-
 function timeText(): string {
-  return `${TODAY} ${new Date().toTimeString().slice(0, 8)}`
+  return `${sampleDay()} ${new Date().toTimeString().slice(0, 8)}`
 }
 
 function picture(img: string, path: string): string {
@@ -144,8 +146,8 @@ function censusOf(img: string) {
   const sum = (rows: SampleStoreOrder[], key: 'total_price' | 'real_money') => rows.reduce((total, row) => total + Number(row[key]), 0)
   const settled = paid.filter((order) => order.order_status === 4 || order.order_status === 6)
   const written = orders.filter((order) => order.order_type === 3 && order.order_status === 6)
-  const today = paid.filter((order) => order.created_at.startsWith(TODAY))
-  const todayWritten = written.filter((order) => order.receipt_time.startsWith(TODAY))
+  const today = paid.filter((order) => order.created_at.startsWith(sampleDay()))
+  const todayWritten = written.filter((order) => order.receipt_time.startsWith(sampleDay()))
   const sales = EARLIER_FIGURES.sales_volume + sum(paid, 'total_price')
   const settlement = EARLIER_FIGURES.settlement_total + sum(settled, 'real_money')
   return {
@@ -177,6 +179,78 @@ function censusOf(img: string) {
 
 function findOrder(id: unknown): SampleStoreOrder | undefined {
   return orders.find((order) => String(order.id) === String(id ?? ''))
+}
+
+/** A resident's paid takeaway order at the sample store, as the store's orders list it. */
+function storeOrderOf(order: SampleOrder): SampleStoreOrder {
+  const buyer = findUser(order.user_id)
+  const goodsCents = order.lines.reduce((sum, line) => sum + Math.round(Number(line.goods_price) * 100) * line.buy_num, 0)
+  return {
+    id: 62000 + order.id,
+    checkout_id: order.id,
+    order_no: order.order_no,
+    order_type: 2,
+    day_no: order.id % 100,
+    order_status: 2,
+    order_status_cn: '商家已接单',
+    store_status: 1,
+    shipping_type: order.shipping_type === 1 ? 1 : order.shipping_type === 3 ? 3 : 2,
+    village_id: Number(buyer?.village_id) || 1,
+    temporary: '',
+    verify_code: '',
+    order_price: order.order_price,
+    coupon_money: order.coupon_money,
+    freight_money: order.freight_money,
+    packaging_fee: order.packaging_fee,
+    full_dec_money: order.full_dec_money,
+    plat_coupon_money: order.plat_coupon_money,
+    total_price: order.total_price,
+    // the platform keeps 8% of the goods amount
+    real_money: money(Number(order.total_price) - Math.round(goodsCents * 0.08) / 100),
+    payment_name: order.payment_name,
+    buyer: { id: order.user_id, username: buyer?.nickname ?? order.receive_name },
+    receive_name: order.receive_name,
+    receive_tel: order.receive_tel,
+    receive_area: order.receive_area,
+    receive_address: order.receive_address,
+    estimate_time: order.estimate_time ?? '',
+    remark: order.remark,
+    rider: null,
+    created_at: order.created_at,
+    receipt_time: '',
+    lines: order.lines.map((line) => ({
+      id: line.id,
+      goods_id: line.goods_id,
+      goods_name: line.goods_name,
+      picture: line.picture,
+      sku_name: line.sku_name,
+      goods_price: line.goods_price,
+      buy_num: line.buy_num,
+      goods_status: 1,
+    })),
+    request: null,
+  }
+}
+
+// a resident's takeaway order at the sample store reaches the store once it is paid
+onOrderPaid((order) => {
+  if (order.order_type !== 2 || order.store_id !== merchantStore.id || orders.some((row) => row.checkout_id === order.id)) return
+  orders.unshift(storeOrderOf(order))
+  Object.assign(order, { order_status_cn: '商家已接单', store_status: 1 })
+})
+
+// the rider's steps on such an order show on the store's card
+onDeliveryStep((checkoutId, step, rider) => {
+  const order = orders.find((row) => row.checkout_id === checkoutId)
+  if (!order) return
+  Object.assign(order, step, { rider: rider ? { ...rider } : null })
+  if (step.order_status === 4) order.receipt_time = timeText()
+})
+
+/** The store's step on an order that came through the checkout, told to the resident's order as well. */
+function tellCheckout(order: SampleStoreOrder, change: Partial<SampleOrder>): void {
+  const checkout = order.checkout_id === undefined ? undefined : findAnyOrder(order.checkout_id)
+  if (checkout) Object.assign(checkout, change)
 }
 
 /** The base64 picture of the real-name form, as a data address or bare. */
@@ -227,17 +301,45 @@ export const handlers = [
     if (order.order_status !== 2) return refuse(STALE)
     if (order_status === '5') {
       Object.assign(order, { order_status: 5, order_status_cn: '已退款' })
+      tellCheckout(order, { order_status: 5, order_status_cn: '已退款' })
       return ok([], '退款成功')
     }
     if (order_status === '8') {
       if (order.shipping_type !== 2 || order.store_status !== 1) return refuse(STALE)
       if (!(PICK_UP_WAYS[order.village_id] ?? []).includes(temporary)) return refuse('请选择骑手取餐方式')
       Object.assign(order, { store_status: 2, order_status_cn: '等待骑手接单', temporary })
+      tellCheckout(order, { store_status: 2, order_status_cn: '等待骑手接单' })
+      if (order.checkout_id !== undefined) {
+        const { checkout_id, order_no, day_no, estimate_time, created_at, remark, buyer, receive_name, receive_tel, receive_area, receive_address } = order
+        offerDelivery({
+          checkout_id,
+          order_no,
+          day_no,
+          temporary,
+          estimate_time,
+          created_at,
+          payment_name: order.payment_name === 'wechat' ? 'wechat' : 'alipay',
+          remark,
+          store_id: merchantStore.id,
+          buyer,
+          receive_name,
+          receive_tel,
+          receive_area,
+          receive_address,
+          lines: order.lines.map(({ id: _id, ...line }) => line),
+          coupon_money: order.coupon_money,
+          freight_money: order.freight_money,
+          packaging_fee: order.packaging_fee,
+          full_dec_money: order.full_dec_money,
+          plat_coupon_money: order.plat_coupon_money,
+        })
+      }
       return ok([], '出餐成功')
     }
     if (order_status === '9') {
       if (order.shipping_type !== 1) return refuse('该订单不是商家配送')
       Object.assign(order, { order_status: 6, order_status_cn: '已完成', receipt_time: timeText() })
+      tellCheckout(order, { order_status: 6, order_status_cn: '已完成' })
       return ok([], '配送完成')
     }
     return refuse('不支持的操作')

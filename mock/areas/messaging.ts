@@ -3,7 +3,7 @@
 // marks, interactions and friend requests, follow lists, the friend list, the blacklist and the letter switch.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset, refill } from '../db'
 import { currentUser, setSampleUser } from './account'
 import { imageStoreOf } from './goods'
 import { setUnread, unreadOf } from './app'
@@ -78,6 +78,19 @@ function resetState(): void {
 }
 resetState()
 onReset(resetState)
+keepState(
+  'messaging',
+  () => ({ messages, friends, requests, blacklists, follows, tops, disturbs, unseen, reports, requestNo }),
+  (kept) => {
+    ;({ messages, requests, follows, requestNo } = kept)
+    refill(friends, kept.friends)
+    refill(blacklists, kept.blacklists)
+    refill(tops, kept.tops)
+    refill(disturbs, kept.disturbs)
+    refill(unseen, kept.unseen)
+    refill(reports, kept.reports)
+  },
+)
 
 // ---- who is who ----
 

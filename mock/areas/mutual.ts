@@ -3,7 +3,7 @@
 // which holds a request for review instead of listing it.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset, refill } from '../db'
 import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import {
@@ -29,6 +29,7 @@ export interface PendingHelpPost {
 
 export const pendingHelpPosts: PendingHelpPost[] = []
 onReset(() => pendingHelpPosts.splice(0))
+keepState('help-posts', () => ({ pendingHelpPosts }), (kept) => refill(pendingHelpPosts, kept.pendingHelpPosts))
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 

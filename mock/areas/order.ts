@@ -7,7 +7,7 @@ import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import { findLine, findSellable, lookOf, removeLines, type CartLook } from '../cart-state'
 import { defaultAddressOf, findAddress } from '../address-state'
-import { coupons, deliveryRule, inStoreRule, mallRules, vipInfo, type SampleCoupon, type StoreOrderRule } from '../fixtures/order'
+import { deliveryRule, inStoreRule, mallRules, vipInfo, type SampleCoupon, type StoreOrderRule } from '../fixtures/order'
 import { findGoods } from '../fixtures/goods'
 import {
   addOrders,
@@ -16,6 +16,7 @@ import {
   findOrder,
   giveCoupon,
   heldCouponsOf,
+  offeredCoupons,
   ordersToPay,
   settlePayment,
   spendCoupon,
@@ -184,7 +185,7 @@ function groupsOf(lines: BuyLine[], classType: string): StoreGroup[] {
 
 /** The store's own coupons the user may still take. */
 function canStillTake(userId: number, storeId: number): boolean {
-  return coupons.some((coupon) => coupon.store_id === storeId && takenCount(userId, coupon.id) < coupon.limit)
+  return offeredCoupons().some((coupon) => coupon.store_id === storeId && takenCount(userId, coupon.id) < coupon.limit)
 }
 
 function previewOf(group: StoreGroup, userId: number, img: string) {
@@ -421,7 +422,7 @@ export const handlers = [
     const { store_id = '', money = '', page, per_page } = await fields(request)
     if (store_id === '') return refuse('店铺不存在')
     const basis = cents(money)
-    const rows = coupons
+    const rows = offeredCoupons()
       .filter((coupon) => coupon.type === 2 || String(coupon.store_id) === store_id)
       .map((coupon) => couponRow(coupon, user.id, basis))
     const platformIds = heldCouponsOf(user.id)
@@ -434,7 +435,7 @@ export const handlers = [
     const user = currentUser(request)
     if (!user) return fail(401, '请先登录')
     const { id = '' } = await fields(request)
-    const coupon = coupons.find((row) => String(row.id) === id)
+    const coupon = offeredCoupons().find((row) => String(row.id) === id)
     if (!coupon) return refuse('优惠券不存在或已领完')
     if (coupon.is_member === 1 && !isMember(user)) return refuse('该优惠券仅限栖云会员领取')
     if (takenCount(user.id, coupon.id) >= coupon.limit) return refuse('您已领取过该优惠券')

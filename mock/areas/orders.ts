@@ -3,12 +3,13 @@
 // Orders placed at checkout are listed beside the sample orders.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset } from '../db'
+import { daysAfter } from '../days'
 import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import { deliveryOrderInfo } from './terminal'
 import { storeOrderInfo } from './merchant'
-import { findOrder as findCheckoutOrder, orderChanged, ordersOf, timeText, type SampleOrder } from '../order-state'
+import { findOrder as findCheckoutOrder, ordersOf, timeText, type SampleOrder } from '../order-state'
 import { relayNumber, sampleOrders, type SampleGoodsOrder } from '../fixtures/orders'
 import { findStoreDetail } from '../fixtures/store'
 import { stores as mallStores } from '../fixtures/goods'
@@ -17,6 +18,7 @@ let orders: SampleGoodsOrder[] = sampleOrders()
 onReset(() => {
   orders = sampleOrders()
 })
+keepState('goods-orders', () => ({ orders }), (kept) => void ({ orders } = kept))
 
 const CHECKOUT_CN: Record<number, string> = { 0: '已取消', 1: '待支付', 2: '待发货', 4: '待评价', 5: '退款中', 6: '已完成' }
 
@@ -30,8 +32,8 @@ function fromCheckout(order: SampleOrder): SampleGoodsOrder {
     order_no: order.order_no,
     order_type: order.order_type,
     order_status: order.order_status,
-    order_status_cn: order.order_type === 2 && order.order_status === 2 ? '等待商家接单' : (CHECKOUT_CN[order.order_status] ?? ''),
-    store_status: 1,
+    order_status_cn: order.order_status_cn ?? (order.order_type === 2 && order.order_status === 2 ? '等待商家接单' : (CHECKOUT_CN[order.order_status] ?? '')),
+    store_status: order.store_status ?? 1,
     shipping_type: order.shipping_type,
     refund_status: 0,
     refundable: order.order_type === 1 ? 1 : 0,
@@ -62,7 +64,7 @@ function fromCheckout(order: SampleOrder): SampleGoodsOrder {
       store_address: local ? `${local.area_info}${local.store_address}` : (mall?.store_address ?? ''),
       customer_id: local?.customer_id ?? mall?.customer_id ?? 0,
     },
-    rider: null,
+    rider: order.rider ?? null,
     created_at: order.created_at,
     pay_time: order.pay_time,
     delivery_time: '',
@@ -78,7 +80,8 @@ function fromCheckout(order: SampleOrder): SampleGoodsOrder {
       goods_price: line.goods_price,
       buy_num: line.buy_num,
       goods_status: 1,
-      end_time: order.order_type === 3 ? '2027-03-31' : undefined,
+      // an in-store voucher is valid for 90 days from its order
+      end_time: order.order_type === 3 ? daysAfter(order.created_at, 90) : undefined,
     })),
     refund: null,
     traces: [],
@@ -99,7 +102,7 @@ function lookUp(userId: number, id: unknown): { order: SampleGoodsOrder; change:
     order: fromCheckout(kept),
     change: (patch) => {
       if (patch.order_status !== undefined) kept.order_status = patch.order_status
-      orderChanged()
+      if (patch.order_status_cn !== undefined) kept.order_status_cn = patch.order_status_cn
     },
   }
 }

@@ -3,7 +3,7 @@
 // is answered by the messages area, whose follow state the post rows read.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset, refill } from '../db'
 import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import { isFollowing } from './messaging'
@@ -32,6 +32,14 @@ onReset(() => {
   nextId = 1000
   reports.length = 0
 })
+keepState(
+  'plaza',
+  () => ({ circles, posts, visits, nextId, reports }),
+  (kept) => {
+    ;({ circles, posts, visits, nextId } = kept)
+    refill(reports, kept.reports)
+  },
+)
 
 /** The posts as they stand, newest first (other areas list a user's own posts from them). */
 export function plazaPosts(): readonly SamplePost[] {

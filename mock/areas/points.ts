@@ -1,7 +1,7 @@
 // Points goods detail, the points order's preview and its creation, with each user's points balance and exchanges.
 import { http } from 'msw'
 import { api, fail, fields, ok, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset, refill } from '../db'
 import { findAddress } from '../address-state'
 import { currentUser } from './account'
 import { imageStoreOf } from './goods'
@@ -31,6 +31,15 @@ function seed(): void {
 }
 seed()
 onReset(seed)
+keepState(
+  'points',
+  () => ({ balances, exchanges, nextOrderId }),
+  (kept) => {
+    refill(balances, kept.balances)
+    refill(exchanges, kept.exchanges)
+    nextOrderId = kept.nextOrderId
+  },
+)
 
 /** The points a user holds now; the exchange list shows the same figure. */
 export function pointsBalance(userId: number | undefined): number {

@@ -1,7 +1,7 @@
 // Search: the user's past search words ("search_history") and the matches of one kind ("search").
 import { http } from 'msw'
 import { api, fields, ok, paged } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset, refill } from '../db'
 import { currentUser } from './account'
 import { stores, storeCategories } from '../fixtures/home'
 import { goods, storeOf } from '../fixtures/goods'
@@ -16,6 +16,7 @@ function seed(): void {
 }
 seed()
 onReset(seed)
+keepState('search', () => ({ histories }), (kept) => refill(histories, kept.histories))
 
 /** The server keeps what a user searched: the word moves to the front, once. */
 function remember(userId: number, keywords: string): void {

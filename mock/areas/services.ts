@@ -2,7 +2,7 @@
 // orders with reminders and cancellations, the provider's steps on the same orders, and the membership and coupon packs.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset } from '../db'
 import { currentUser, setSampleUser } from './account'
 import { imageStoreOf } from './goods'
 import { defaultAddressOf } from '../address-state'
@@ -12,7 +12,7 @@ import {
   cancelReasons,
   couponPacks,
   MEMBERSHIP_DAYS,
-  plans,
+  samplePlans,
   sampleServiceOrders,
   services,
   stations,
@@ -36,16 +36,19 @@ interface ServicePayment {
 }
 
 let orders: SampleServiceOrder[] = sampleServiceOrders()
+let plans = samplePlans()
 let payments: ServicePayment[] = []
 /** user id → platform coupons bought in packs */
 let platCoupons = new Map<number, number>([[1, 2]])
 let nextOrderId = 1000
 onReset(() => {
   orders = sampleServiceOrders()
+  plans = samplePlans()
   payments = []
   platCoupons = new Map([[1, 2]])
   nextOrderId = 1000
 })
+keepState('services', () => ({ orders, plans, payments, platCoupons, nextOrderId }), (kept) => void ({ orders, plans, payments, platCoupons, nextOrderId } = kept))
 
 function cents(value: string): number {
   const n = Number(value)

@@ -3,12 +3,13 @@
 // The home-service jobs themselves, with their detail and steps, are the services area's orders.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { onReset } from '../db'
+import { keepState, onReset } from '../db'
+import { sampleDay } from '../days'
 import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import { pushOrder } from './app'
 import { allServiceOrders, sentServiceOrder } from './services'
-import { timeText } from '../order-state'
+import { findAnyOrder, timeText } from '../order-state'
 import { storeDetails } from '../fixtures/store'
 import {
   SAMPLE_CASHING_CENTS,
@@ -62,6 +63,60 @@ let state = fresh()
 onReset(() => {
   state = fresh()
 })
+keepState('terminal', () => ({ state }), (kept) => {
+  const known = new Set(state.orders.map((order) => order.id))
+  state = kept.state
+  // a store in another tab marked food ready: the terminals open here hear of it, as they would from the server
+  if (state.orders.some((order) => order.order_status === 2 && order.delivery_user_id === 0 && !known.has(order.id))) pushOrder(SAMPLE_TERMINAL.id)
+})
+
+/** What a rider's step means for the resident's order and the store's card, in the server's words. */
+const CHECKOUT_STEP: Record<string, { order_status: number; order_status_cn: string; store_status?: number }> = {
+  '3': { order_status: 3, order_status_cn: '骑手已接单' },
+  '-1': { order_status: 2, order_status_cn: '等待骑手接单', store_status: 2 },
+  '7': { order_status: 7, order_status_cn: '骑手配送中' },
+  '6': { order_status: 4, order_status_cn: '已送达，待评价' },
+}
+
+const stepListeners: ((checkoutId: number, step: (typeof CHECKOUT_STEP)[string], rider: typeof SAMPLE_TERMINAL | null) => void)[] = []
+
+/** The store's orders follow what the rider does with a delivery that came through the checkout. */
+export function onDeliveryStep(listener: (typeof stepListeners)[number]): void {
+  stepListeners.push(listener)
+}
+
+/** What a store hands over when its food is ready for a rider. */
+export type OfferedDelivery = Omit<SampleDeliveryOrder, 'id' | 'order_type' | 'order_status' | 'is_breakfast' | 'receipt_time' | 'store_distance' | 'user_distance' | 'delivery_user_id'> & {
+  checkout_id: number
+}
+
+/** A store marked a checkout order ready: it joins the open deliveries under "抢单" and the terminals hear of it. */
+export function offerDelivery(offered: OfferedDelivery): number {
+  const id = 63000 + offered.checkout_id
+  state.orders = state.orders.filter((order) => order.id !== id)
+  state.orders.unshift({
+    ...offered,
+    id,
+    order_type: 2,
+    order_status: 2,
+    is_breakfast: 0,
+    receipt_time: '',
+    store_distance: '0.6km',
+    user_distance: '1.2km',
+    delivery_user_id: 0,
+  })
+  return pushOrder(SAMPLE_TERMINAL.id)
+}
+
+/** The resident's order of a delivery follows the rider's step; the store's card too. */
+function followStep(order: SampleDeliveryOrder, step: string): void {
+  if (order.checkout_id === undefined) return
+  const change = CHECKOUT_STEP[step]
+  const rider = step === '-1' ? null : SAMPLE_TERMINAL
+  const checkout = findAnyOrder(order.checkout_id)
+  if (checkout) Object.assign(checkout, change, { rider: rider ? { ...rider } : null })
+  for (const listener of stepListeners) listener(order.checkout_id, change, rider)
+}
 
 function cents(value: string): number {
   const n = Number(value)
@@ -186,7 +241,7 @@ export function deliveryOrderInfo(user: { id: number; type: number }, id: unknow
 export function newDelivery(): number {
   const template = sampleDeliveryOrders()[state.nextId % 3]
   const id = state.nextId++
-  state.orders.unshift({ ...template, id, order_no: `20261230${id}`, day_no: 40 + (id % 50), created_at: timeText(), delivery_user_id: 0, order_status: 2 })
+  state.orders.unshift({ ...template, id, order_no: `${sampleDay().replace(/-/g, '')}${id}`, day_no: 40 + (id % 50), created_at: timeText(), delivery_user_id: 0, order_status: 2 })
   return pushOrder(SAMPLE_TERMINAL.id)
 }
 
@@ -278,6 +333,7 @@ export const handlers = [
       order.receipt_time = timeText()
       state.earnedCents += cents(order.freight_money)
     }
+    followStep(order, order_status)
     return ok([], '操作成功')
   }),
 

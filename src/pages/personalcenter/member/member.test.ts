@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok, refuse } from '../../../../mock/reply'
 import { setSampleUser } from '../../../../mock/areas/account'
+import { sampleDay } from '../../../../mock/days'
 import { openApp, type TestApp } from '../../../../test/app'
 import type { MemberPage } from './member'
 import type { VoucherPage } from '../../index/voucher/voucher'
@@ -46,7 +47,8 @@ describe('the membership page', () => {
     expect(page.ruleText).toBe('放心开通，不自动续费，每月仅能购买一次')
     page.choosePlan(1)
     expect(page.state).toMatchObject({ index: 1, id: 2, price: '9.90', couponNum: '6' })
-    expect(page.ruleText).toBe('放心开通，不自动续费，每月仅能购买一次，此活动会员与服务抵用券有效期为2025.06.01-2025.06.30')
+    // the sample offer runs for 30 days from the day the sample state was made
+    expect(page.ruleText).toBe(`放心开通，不自动续费，每月仅能购买一次，此活动会员与服务抵用券有效期为${sampleDay(0, '.')}-${sampleDay(29, '.')}`)
   })
 
   test('a failed plan load leaves plan 0 at price 0, and 确认并支付 sends nothing', async () => {

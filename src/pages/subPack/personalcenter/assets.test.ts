@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok, paged, refuse } from '../../../../mock/reply'
 import { openApp, type TestApp } from '../../../../test/app'
+import { sampleDay } from '../../../../mock/days'
 import { couponActionOf, couponRuleOf, couponTitleOf } from '../../../records/assets'
 import type { CollectPage } from './collect'
 import type { UserCouponPage } from './coupon'
@@ -136,7 +137,8 @@ describe('points', () => {
     expect(of(sent, 'auth/info')).toEqual([{ provider: 'users' }])
     expect([page.state.integral, page.state.cumulative]).toEqual(['1280', '2030'])
     expect(page.log.rows).toHaveLength(10)
-    expect(page.log.rows[0]).toEqual({ name: '每日签到', created_at: '2026-12-31 08:12:05', money: '+5', state: 1 })
+    // the sample log's newest entry is this morning's check-in
+    expect(page.log.rows[0]).toEqual({ name: '每日签到', created_at: `${sampleDay()} 08:12:05`, money: '+5', state: 1 })
     page.onReachBottom()
     await app.flush()
     expect(page.log.rows).toHaveLength(14)
