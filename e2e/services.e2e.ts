@@ -63,7 +63,8 @@ test.each([
   const phone = await openPhone(`/${LIST}?index=0`, { signedIn: true })
   const { page } = phone
   const list = frame(page, LIST)
-  const unpaid = list.locator('.service-card', { hasText: 'FW202506010001' })
+  // the unpaid sample order; its number follows today's date, its door code does not
+  const unpaid = list.locator('.service-card', { hasText: '验证码：3826' })
   await unpaid.getByText('去支付', { exact: true }).tap()
   const form = frame(page, 'pages/personalcenter/member/orderpay')
   await form.waitFor({ state: 'visible' })
