@@ -6,7 +6,7 @@ import AppRoot from '../runtime/AppRoot.vue'
 import { APP_KEY } from '../runtime/app-key'
 import { ENTRY_ROUTE, SUBPACKAGE_PREFIX, isTabRoute } from '../runtime/registry'
 import { parseUrl } from '../runtime/query'
-import { preloadRoutes } from '../runtime/loader'
+import { preloadRoutes, registerLoadedPage } from '../runtime/loader'
 import { createWebPlatform } from '../platform/web'
 import { attachHistory, initialHash } from '../platform/web/history'
 import { createSetting } from '../shell/setting'
@@ -15,7 +15,7 @@ import { wireBackButton } from '../shell/back-button'
 import { createAppRoot } from './app-root'
 import SplashLayer from './SplashLayer.vue'
 // the entry page ships in the entry chunk: the first screen needs no further download
-import '../pages/index/home'
+import homePage from '../pages/index/home'
 import '../pages/index/home.vue'
 
 // sample builds only: tests and screenshots that look at pages set this to leave the splash out
@@ -26,6 +26,7 @@ async function boot() {
     const { startSampleBackend } = await import('../../mock/browser')
     await startSampleBackend()
   }
+  registerLoadedPage(ENTRY_ROUTE, homePage)
   const platform = await createWebPlatform()
   const setting = createSetting(import.meta.env, __SAMPLE_BACKEND__ ? location.origin : undefined)
   const context = createAppContext(platform, setting, { loadViews: true })

@@ -1,8 +1,7 @@
 // Notices, dialogs and sheets drawn with Vant in the web view.
 import { createApp, h, ref } from 'vue'
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { DialogService, ModalOptions, ModalResult } from '../types'
 
 let loadingOpen = false
@@ -101,6 +100,7 @@ export const webDialog: DialogService = {
       confirmButtonColor: '#808000',
     }
     try {
+      const { showDialog, showConfirmDialog } = await import('./modal-dialog')
       if (options.showCancel === false) await showDialog(settings)
       else await showConfirmDialog(settings)
       return { confirm: true, cancel: false }
