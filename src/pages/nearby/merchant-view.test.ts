@@ -23,7 +23,8 @@ test('the store opens on its menu: rows below the first screen follow its paint,
   expect(view.findAll('.menu-goods')).toHaveLength(menuRows)
 
   page.swichNav(1)
-  await nextTick()
+  // the panel's code loads with its first showing
+  await settle()
   expect(view.find('.reviews-panel').element.children.length).toBeGreaterThan(0)
   // a panel once shown stays rendered, so its scroll and pictures are kept
   page.swichNav(0)
