@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { expect, test } from 'vitest'
+import { expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { openApp } from '../../../test/app'
 import type { MerchantPage } from './merchant'
 import MerchantView from './merchant.vue'
 
-const settle = () => new Promise((done) => setTimeout(done, 50))
+// the rows after the paint and a panel's code arrive a moment later; a loaded machine may take a while
+const soon = (check: () => void) => vi.waitFor(check, { timeout: 10000, interval: 20 })
 
 test('the store opens on its menu: rows below the first screen follow its paint, the other tabs render when first shown', async () => {
   const app = await openApp('/pages/nearby/merchant?id=1', { signedIn: true })
@@ -19,13 +20,11 @@ test('the store opens on its menu: rows below the first screen follow its paint,
   expect(view.findAll('.menu-goods').length).toBeLessThan(menuRows)
   expect(view.find('.reviews-panel').element.children).toHaveLength(0)
   expect(view.find('.intro-panel').element.children).toHaveLength(0)
-  await settle()
-  expect(view.findAll('.menu-goods')).toHaveLength(menuRows)
+  await soon(() => expect(view.findAll('.menu-goods')).toHaveLength(menuRows))
 
   page.swichNav(1)
   // the panel's code loads with its first showing
-  await settle()
-  expect(view.find('.reviews-panel').element.children.length).toBeGreaterThan(0)
+  await soon(() => expect(view.findAll('.reviews-panel .review')).toHaveLength(page.reviews.state.rows.length))
   // a panel once shown stays rendered, so its scroll and pictures are kept
   page.swichNav(0)
   await nextTick()
