@@ -60,8 +60,8 @@ export async function loadBackend(root) {
     return reply.ok(reply.paged(long, url.searchParams.get('page'), url.searchParams.get('per_page')))
   }
 
-  const mode = { longList: false, unanswered: [] }
-  const server = await startServer(async (request, url) => {
+  const mode = { longList: false, preflightMs: 0, unanswered: [] }
+  const server = await startServer(() => mode.preflightMs, async (request, url) => {
     if (url.pathname.startsWith('/sample-img/static/')) {
       const file = resolve(staticRoot, decodeURIComponent(url.pathname.slice('/sample-img/static/'.length)))
       if (file.startsWith(staticRoot) && existsSync(file) && statSync(file).isFile()) {
@@ -79,9 +79,12 @@ export async function loadBackend(root) {
   /**
    * Points one browser context at the server: the contexts of a run come one after another, so the mode of the
    * latest one holds. The notification socket is accepted and left quiet: no push frames, no network.
+   * `preflightMs` holds each CORS preflight that long before it is answered: Chromium's emulated latency passes
+   * over preflights, which a real cross-origin server answers one round trip later like any other request.
    */
-  async function attach(context, { longList = false } = {}) {
+  async function attach(context, { longList = false, preflightMs = 0 } = {}) {
     mode.longList = longList
+    mode.preflightMs = preflightMs
     mode.unanswered = []
     await context.routeWebSocket(/^wss:\/\/bench\.qiyun\.test/, () => {})
     return { get unanswered() { return mode.unanswered } }
@@ -110,12 +113,17 @@ function certificate() {
   }
 }
 
-/** The HTTPS server on 127.0.0.1: every request, CORS preflights aside, goes to `handle` as a fetch Request. */
-async function startServer(handle) {
+/**
+ * The HTTPS server on 127.0.0.1: every request, CORS preflights aside, goes to `handle` as a fetch Request; a
+ * preflight is answered after `preflightMs()` milliseconds.
+ */
+async function startServer(preflightMs, handle) {
   const server = createHttpsServer(certificate(), async (req, res) => {
     const origin = req.headers.origin ?? '*'
     const cors = { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true', vary: 'origin' }
     if (req.method === 'OPTIONS') {
+      const hold = preflightMs()
+      if (hold > 0) await new Promise((done) => setTimeout(done, hold))
       res.writeHead(204, {
         ...cors,
         'access-control-allow-methods': 'GET, POST, PUT, DELETE',

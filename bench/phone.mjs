@@ -41,7 +41,13 @@ function instrument() {
   watcher.observe(document, { childList: true, subtree: true })
 }
 
-export async function openPhone(browser, backend, { rate, longList = false }) {
+/**
+ * The phone network setting: a mobile link's round trip and bandwidth, applied by Chromium to the real loopback
+ * sockets of the app's server and of its own files (Playwright's request routing would skip the emulation).
+ */
+export const PHONE_NETWORK = { latency: 150, downloadMbps: 1.6, uploadMbps: 0.75 }
+
+export async function openPhone(browser, backend, { rate, longList = false, network = null }) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -56,12 +62,21 @@ export async function openPhone(browser, backend, { rate, longList = false }) {
     if (window.top === window && !localStorage.getItem('CapacitorStorage._TOKEN_')) localStorage.setItem('CapacitorStorage._TOKEN_', '"sample-token"')
   })
   await context.addInitScript(instrument)
-  const served = await backend.attach(context, { longList })
+  const served = await backend.attach(context, { longList, preflightMs: network?.latency ?? 0 })
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (error) => errors.push(error.message))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latency,
+      downloadThroughput: (network.downloadMbps * 1e6) / 8,
+      uploadThroughput: (network.uploadMbps * 1e6) / 8,
+    })
+  }
   return { context, page, cdp, errors, served, close: () => context.close() }
 }
 

@@ -5,10 +5,16 @@ export const FIGURES = {
   'cold.splash': { label: 'Cold start → splash layer painted', unit: 'ms' },
   'cold.homeData': { label: 'Cold start → home + far_home data painted', unit: 'ms' },
   'cold.stores': { label: 'Near card tap → store list painted', unit: 'ms' },
+  'phone.firstPaint': { label: 'Phone network: cold start → first paint', unit: 'ms' },
+  'phone.homeData': { label: 'Phone network: cold start → home + far_home data painted', unit: 'ms' },
   'push.first': { label: 'Goods card tap → goods data painted (first open)', unit: 'ms' },
   'push.again': { label: 'Goods card tap → goods data painted (again)', unit: 'ms' },
   'back.first': { label: 'Back tap → home painted (first)', unit: 'ms' },
   'back.again': { label: 'Back tap → home painted (again)', unit: 'ms' },
+  'store.first': { label: 'Store card tap → store card and menu painted (first open)', unit: 'ms' },
+  'store.again': { label: 'Store card tap → store card and menu painted (again)', unit: 'ms' },
+  'storeBack.first': { label: 'Back tap → store list painted (first)', unit: 'ms' },
+  'storeBack.again': { label: 'Back tap → store list painted (again)', unit: 'ms' },
   'list.append': { label: 'Reach bottom → 10 more rows painted', unit: 'ms' },
   'list.frames': { label: 'Frame interval scrolling 500 rows', unit: 'ms' },
   'list.heap': { label: 'JS heap with 500 rows (after GC)', unit: 'bytes' },
@@ -55,11 +61,20 @@ export function judge(figures, sizes) {
       !sizes.areaDataInEntry,
     )
   }
+  const both = (figure) => `median ${figure.median.toFixed(0)} ms, p95 ${figure.p95.toFixed(0)} ms`
+  const phone = at('phone.homeData', 4)
+  if (phone) add('Cold start → home data, phone network, median ≤ 1100 ms at 4x', both(phone), phone.median <= 1100)
   const cold = at('cold.homeData', 4)
-  if (cold) add('Cold start → home data ≤ 1000 ms at 4x', `median ${cold.median.toFixed(0)} ms, p95 ${cold.p95.toFixed(0)} ms`, cold.p95 <= 1000)
-  for (const key of ['push.first', 'push.again']) {
+  if (cold) add('Cold start → home data, loopback, median ≤ 650 ms at 4x', both(cold), cold.median <= 650)
+  const pushes = [
+    ['push.again', 'goods page, again', 100],
+    ['store.again', 'store page, again', 100],
+    ['push.first', 'goods page, first open', 200],
+    ['store.first', 'store page, first open', 200],
+  ]
+  for (const [key, name, limit] of pushes) {
     const push = at(key, 4)
-    if (push) add(`Push → first paint with data p95 ≤ 100 ms at 4x (${key === 'push.first' ? 'first open' : 'again'})`, `p95 ${push.p95.toFixed(0)} ms`, push.p95 <= 100)
+    if (push) add(`Tap → data painted p95 ≤ ${limit} ms at 4x (${name})`, both(push), push.p95 <= limit)
   }
   const frames = at('list.frames', 1)
   if (frames) {

@@ -1,22 +1,24 @@
 // npm run bench: builds the production bundle, serves it on 127.0.0.1 and measures start-up, page push, the long
 // store list, memory and size in the system's Chromium, at CPU throttling 1x and 4x. Writes bench/results.json.
-// BENCH_RUNS sets the runs per figure (7 unless told); BENCH_ONLY=cold,push,list,memory,size picks figures.
+// BENCH_RUNS sets the runs per figure (7 unless told); BENCH_ONLY=cold,phone,push,store,list,memory,size picks
+// figures; BENCH_RATES=1,4 the CPU throttling rates.
 import { build, preview } from 'vite'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadBackend, SERVER_ENV, LONG_LIST_ROWS } from './backend.mjs'
-import { launchBrowser } from './phone.mjs'
-import { coldStart, longList, memory, pushBack, MEMORY_CYCLES } from './scenarios.mjs'
+import { launchBrowser, PHONE_NETWORK } from './phone.mjs'
+import { coldStart, longList, memory, phoneStart, pushBack, pushBackStore, MEMORY_CYCLES } from './scenarios.mjs'
 import { measureSizes } from './sizes.mjs'
 import { summarise } from './stats.mjs'
 import { FIGURES, judge, markdownTable, printTables } from './report.mjs'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS) || 7))
-const RATES = [1, 4]
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,push,list,memory,size').split(',').map((name) => name.trim()))
+// BENCH_RATES=4 measures at one throttling rate only, for quick before/after passes
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number).filter((rate) => rate >= 1)
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,phone,push,store,list,memory,size').split(',').map((name) => name.trim()))
 process.chdir(ROOT)
 
 function log(text) {
@@ -63,12 +65,23 @@ try {
       const runs = await collect('cold start', rate, () => coldStart(browser, backend, base, rate))
       for (const key of ['firstPaint', 'splash', 'homeData', 'stores']) put(`cold.${key}`, rate, runs.map((run) => run[key]))
     }
+    if (ONLY.has('phone')) {
+      const runs = await collect('phone network start', rate, () => phoneStart(browser, backend, base, rate, PHONE_NETWORK))
+      for (const key of ['firstPaint', 'homeData']) put(`phone.${key}`, rate, runs.map((run) => run[key]))
+    }
     if (ONLY.has('push')) {
       const runs = await collect('push/back', rate, () => pushBack(browser, backend, base, rate))
       put('push.first', rate, runs.map((run) => run.pushFirst))
       put('push.again', rate, runs.flatMap((run) => run.pushAgain))
       put('back.first', rate, runs.map((run) => run.backFirst))
       put('back.again', rate, runs.flatMap((run) => run.backAgain))
+    }
+    if (ONLY.has('store')) {
+      const runs = await collect('store push/back', rate, () => pushBackStore(browser, backend, base, rate))
+      put('store.first', rate, runs.map((run) => run.pushFirst))
+      put('store.again', rate, runs.flatMap((run) => run.pushAgain))
+      put('storeBack.first', rate, runs.map((run) => run.backFirst))
+      put('storeBack.again', rate, runs.flatMap((run) => run.backAgain))
     }
     if (ONLY.has('list')) {
       const runs = await collect('long list', rate, () => longList(browser, backend, base, rate))
@@ -95,6 +108,7 @@ try {
     date: new Date().toISOString(),
     chromium: browser.version(),
     runs: RUNS,
+    phoneNetwork: PHONE_NETWORK,
     longListRows: LONG_LIST_ROWS,
     memoryCycles: MEMORY_CYCLES,
     figures: Object.fromEntries(Object.entries(figures).map(([key, value]) => [key, { label: FIGURES[key].label, unit: FIGURES[key].unit, ...value }])),

@@ -4,9 +4,11 @@ import { LONG_LIST_ROWS } from './backend.mjs'
 
 const HOME = 'pages/index/home'
 const GOODS = 'pages/goods/goods'
+const STORE = 'pages/nearby/merchant'
 const frameOf = (page, route) => page.locator(`section.page-frame[data-route="${route}"]`)
 const GOODS_FRAME = `section.page-frame[data-route="${GOODS}"]`
 const GOODS_CARD = '.feed-card[data-url^="/pages/goods/goods"]'
+const STORE_FRAME = `section.page-frame[data-route="${STORE}"]`
 export const MEMORY_CYCLES = 50
 /** cycles before the first heap reading: the goods chunk loaded and what first opens build once in place */
 export const WARM_CYCLES = 5
@@ -24,6 +26,20 @@ async function openHome(phone, base) {
 function check(phone) {
   if (phone.errors.length) throw new Error(`page errors: ${phone.errors.join('; ')}`)
   if (phone.served.unanswered.length) throw new Error(`server calls without a sample answer: ${[...new Set(phone.served.unanswered)].join(', ')}`)
+}
+
+/** Navigation to the first paint and to the home data over the phone network setting, on a fresh (cold) cache. */
+export async function phoneStart(browser, backend, base, rate, network) {
+  const phone = await openPhone(browser, backend, { rate, network })
+  try {
+    const { page } = phone
+    const homeData = await openHome(phone, base)
+    const paints = await page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])))
+    check(phone)
+    return { firstPaint: paints['first-paint'], homeData }
+  } finally {
+    await phone.close()
+  }
 }
 
 /** Navigation to the first paint and to the home data; then a tap on the near card to its store list. */
@@ -76,6 +92,47 @@ export async function pushBack(browser, backend, base, rate, again = 3) {
       const push = await pushGoods(page)
       await settle(page, 300)
       const back = await backFromGoods(page)
+      await settle(page, 300)
+      if (round === 0) Object.assign(out, { pushFirst: push, backFirst: back })
+      else {
+        out.pushAgain.push(push)
+        out.backAgain.push(back)
+      }
+    }
+    check(phone)
+    return out
+  } finally {
+    await phone.close()
+  }
+}
+
+async function pushStore(page) {
+  await arm(page, { mark: 'store-data' })
+  await frameOf(page, HOME).locator('.store-card').first().tap()
+  return armedTime(page)
+}
+
+async function backFromStore(page) {
+  await arm(page, { gone: STORE_FRAME })
+  await frameOf(page, STORE).locator('.store-header-button[aria-label="返回"]').tap()
+  return armedTime(page)
+}
+
+/** A store card of the near list to the store page painted with its card and menu, and back. */
+export async function pushBackStore(browser, backend, base, rate, again = 3) {
+  const phone = await openPhone(browser, backend, { rate })
+  try {
+    const { page } = phone
+    await openHome(phone, base)
+    const home = frameOf(page, HOME)
+    await home.locator('.class-card-near .class-card-head').tap()
+    await home.locator('.store-card').first().waitFor()
+    await settle(page)
+    const out = { pushFirst: 0, backFirst: 0, pushAgain: [], backAgain: [] }
+    for (let round = 0; round <= again; round++) {
+      const push = await pushStore(page)
+      await settle(page, 300)
+      const back = await backFromStore(page)
       await settle(page, 300)
       if (round === 0) Object.assign(out, { pushFirst: push, backFirst: back })
       else {

@@ -44,10 +44,16 @@ test('the overview shows the near and city cards with their tiles and the banner
   await expect.poll(() => near.locator('.service-tile-name').allTextContents()).toEqual(['美食外卖', '早餐预售', '快递上楼', '跑腿代购', '物业服务'])
   await expect.poll(() => city.locator('.service-tile').count()).toBe(5)
   expect(await near.locator('.service-tile').first().locator('.service-tile-new').count()).toBe(1)
-  await expect.poll(() => home.locator('.home-banners .van-swipe-item').count()).toBe(banners.length)
+  await expect.poll(() => home.locator('.home-banners .home-banner-slide:not([aria-hidden])').count()).toBe(banners.length)
   const loaded = await home.locator('.home-banner').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)
   expect(loaded).toBeGreaterThan(0)
   expect(await home.locator('.store-card').count()).toBe(0)
+  // the carousel turns on its own: the second dot lights up and the strip has moved one banner on
+  const dots = home.locator('.home-banner-dot')
+  expect(await dots.nth(0).getAttribute('class')).toContain('active')
+  await expect.poll(() => dots.nth(1).getAttribute('class'), { timeout: 6000 }).toContain('active')
+  const track = home.locator('.home-banner-track')
+  await expect.poll(() => track.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1)
 })
 
 test('the near card opens the detail view with the store list; another category reloads it from page 1', async () => {

@@ -6,7 +6,8 @@ import AppRoot from '../runtime/AppRoot.vue'
 import { APP_KEY } from '../runtime/app-key'
 import { ENTRY_ROUTE, SUBPACKAGE_PREFIX, isTabRoute } from '../runtime/registry'
 import { parseUrl } from '../runtime/query'
-import { preloadRoutes } from '../runtime/loader'
+import { preloadRoutes, registerLoadedPage } from '../runtime/loader'
+import { afterFirstScreen, firstScreenDone, FIRST_SCREEN_LIMIT_MS } from '../runtime/first-screen'
 import { createWebPlatform } from '../platform/web'
 import { attachHistory, initialHash } from '../platform/web/history'
 import { createSetting } from '../shell/setting'
@@ -15,17 +16,21 @@ import { wireBackButton } from '../shell/back-button'
 import { createAppRoot } from './app-root'
 import SplashLayer from './SplashLayer.vue'
 // the entry page ships in the entry chunk: the first screen needs no further download
-import '../pages/index/home'
+import homePage from '../pages/index/home'
 import '../pages/index/home.vue'
 
 // sample builds only: tests and screenshots that look at pages set this to leave the splash out
 const SAMPLE_NO_SPLASH = 'SAMPLE_NO_SPLASH'
+// the name of Vant's icon font, whose glyphs wait for the first screen (see global.css)
+const ICON_FONT = 'vant-icon'
 
 async function boot() {
+  document.documentElement.classList.add('first-screen')
   if (__SAMPLE_BACKEND__) {
     const { startSampleBackend } = await import('../../mock/browser')
     await startSampleBackend()
   }
+  registerLoadedPage(ENTRY_ROUTE, homePage)
   const platform = await createWebPlatform()
   const setting = createSetting(import.meta.env, __SAMPLE_BACKEND__ ? location.origin : undefined)
   const context = createAppContext(platform, setting, { loadViews: true })
@@ -52,7 +57,12 @@ async function boot() {
     else await stack.push(deepLink)
   }
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500))
-  preloadRoutes(SUBPACKAGE_PREFIX, (run) => idle(run))
+  setTimeout(firstScreenDone, FIRST_SCREEN_LIMIT_MS)
+  afterFirstScreen(() => {
+    document.documentElement.classList.remove('first-screen')
+    void document.fonts?.load(`1em ${ICON_FONT}`).catch(() => undefined)
+    preloadRoutes(SUBPACKAGE_PREFIX, (run) => idle(run))
+  })
 }
 
 void boot()

@@ -1,18 +1,20 @@
 // Finds the module of a route: src/pages/<route>.ts, or a placeholder while that page does not exist yet.
 import type { PageDefinition } from './page'
+import type { ModuleLoader } from './page-table'
 import { placeholderPage } from './placeholder'
 
-type ModuleLoader = () => Promise<{ default: PageDefinition }>
-
-const modules = import.meta.glob<{ default: PageDefinition }>(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
-
-const byRoute = new Map<string, ModuleLoader>()
-for (const [file, load] of Object.entries(modules)) {
-  byRoute.set(file.replace(/^\.\.\//, '').replace(/\.ts$/, ''), load)
-}
-
-export function hasPageModule(route: string): boolean {
-  return byRoute.has(route)
+// the table of page modules is a chunk of its own: the entry page, in the entry chunk, is registered without it
+let table: Promise<ReadonlyMap<string, ModuleLoader>> | null = null
+function pageTable(): Promise<ReadonlyMap<string, ModuleLoader>> {
+  table ??= import('./page-table').then(
+    (module) => module.pageModules,
+    (error: unknown) => {
+      // a failed download is tried again by the next page opened
+      table = null
+      throw error
+    },
+  )
+  return table
 }
 
 // a route opened before is not imported again: even a loaded module's import() waits for a task of its own, which
@@ -22,7 +24,7 @@ const loaded = new Map<string, PageDefinition>()
 export async function loadPageDefinition(route: string): Promise<PageDefinition> {
   const known = loaded.get(route)
   if (known) return known
-  const load = byRoute.get(route)
+  const load = (await pageTable()).get(route)
   if (!load) return placeholderPage
   const definition = (await load()).default
   loaded.set(route, definition)
@@ -34,7 +36,7 @@ export async function loadPageDefinition(route: string): Promise<PageDefinition>
  * idle moment, so that evaluating them never holds up a tap (all at once, they kept the main thread for seconds).
  */
 export function preloadRoutes(prefix: string, whenIdle: (run: () => void) => void): void {
-  const queue = [...byRoute].filter(([route]) => route.startsWith(prefix)).map(([, load]) => load)
+  const queue: ModuleLoader[] = []
   const next = () => {
     const load = queue.shift()
     if (!load) return
@@ -43,5 +45,15 @@ export function preloadRoutes(prefix: string, whenIdle: (run: () => void) => voi
       .catch(() => undefined)
       .finally(() => whenIdle(next))
   }
-  whenIdle(next)
+  whenIdle(() => {
+    void pageTable().then((modules) => {
+      for (const [route, load] of modules) if (route.startsWith(prefix)) queue.push(load)
+      next()
+    }, () => undefined)
+  })
+}
+
+/** A page whose module came with the entry chunk: opening it needs no table and no download. */
+export function registerLoadedPage(route: string, definition: PageDefinition): void {
+  loaded.set(route, definition)
 }

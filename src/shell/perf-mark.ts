@@ -17,10 +17,10 @@ export function afterNextPaint(run: () => void): void {
 }
 
 /**
- * Marks `name` once, after the first paint in which `ready` holds; call it from a view's setup. The watch ends with
- * the mark or with the view.
+ * Marks `name` once, after the first paint in which `ready` holds, and then calls `painted`; call it from a view's
+ * setup. The watch ends with the mark or with the view.
  */
-export function markPaintWhen(name: string, ready: () => boolean): void {
+export function markPaintWhen(name: string, ready: () => boolean, painted?: () => void): void {
   if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return
   let marked = false
   // the first run of an immediate watch comes before its stop handle exists
@@ -31,7 +31,10 @@ export function markPaintWhen(name: string, ready: () => boolean): void {
       if (!now || marked) return
       marked = true
       watcher.stop()
-      afterNextPaint(() => performance.mark(name))
+      afterNextPaint(() => {
+        performance.mark(name)
+        painted?.()
+      })
     },
     { flush: 'post', immediate: true },
   )

@@ -1,6 +1,6 @@
 // The sweep's test files, each a share of the registry, so they run side by side.
 import { REGISTRY } from '../../src/runtime/registry'
-import { hasPageModule } from '../../src/runtime/loader'
+import { pageModules } from '../../src/runtime/page-table'
 
 export interface SweepGroup {
   /** route prefixes of the group */
@@ -29,5 +29,5 @@ export function builtRoutes(group: string, shard = 0): string[] {
   return [...REGISTRY.keys()]
     .filter((route) => prefixes.some((prefix) => route.startsWith(prefix)))
     .filter((_, index) => index % shards === shard)
-    .filter((route) => hasPageModule(route))
+    .filter((route) => pageModules.has(route))
 }

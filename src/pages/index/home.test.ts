@@ -154,6 +154,26 @@ describe('each show', () => {
   })
 })
 
+test('far_home asked again with the same reply keeps the lists shown; a changed list alone is replaced', async () => {
+  const app = await openApp(undefined, { signedIn: true })
+  const state = homeOf(app).state
+  const lists = () => [state.nearTiles, state.cityTiles, state.banners, state.cityGoods, state.cityListings, state.cityLocalGoods]
+  const shown = lists()
+  expect(state.banners.length).toBeGreaterThan(0)
+  await homeOf(app).getFarHome()
+  lists().forEach((list, index) => expect(list).toBe(shown[index]))
+
+  const first = state.banners[0]
+  server.use(
+    http.get(api('far_home'), () =>
+      ok({ near_service_cate: shown[0], service_cate: shown[1], baner: [{ ...first, url: '/pages/index/more' }], goods: shown[3], idle: shown[4], local_goods: shown[5] }),
+    ),
+  )
+  await homeOf(app).getFarHome()
+  expect(state.banners).toEqual([{ ...first, url: '/pages/index/more' }])
+  lists().forEach((list, index) => (index === 2 ? expect(list).not.toBe(shown[index]) : expect(list).toBe(shown[index])))
+})
+
 describe('the store list', () => {
   test('pages at the bottom only while the class is near, with the estate, category and class of page 1', async () => {
     const app = await openApp(undefined, { signedIn: true })

@@ -67,6 +67,16 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
+/**
+ * The list to show: the one shown while the reply's rows are the same, so a reply asked again after every store-list
+ * load redraws no tile, banner or card that did not change.
+ */
+export function keepUnchanged<T>(shown: T[], next: T[]): T[] {
+  if (shown === next) return shown
+  if (shown.length !== next.length) return next
+  return JSON.stringify(shown) === JSON.stringify(next) ? shown : next
+}
+
 function sameId(a: unknown, b: unknown): boolean {
   return text(a) !== '' && text(a) === text(b)
 }
@@ -276,12 +286,12 @@ export class HomePage extends Page {
       if (reply.code !== 200) return
       const feed = readCityFeed(reply.data)
       const state = this.state
-      state.nearTiles = feed.nearTiles
-      state.cityTiles = feed.cityTiles
-      state.cityGoods = feed.goods
-      state.cityListings = feed.listings
-      state.cityLocalGoods = feed.localGoods
-      state.banners = feed.banners
+      state.nearTiles = keepUnchanged(state.nearTiles, feed.nearTiles)
+      state.cityTiles = keepUnchanged(state.cityTiles, feed.cityTiles)
+      state.cityGoods = keepUnchanged(state.cityGoods, feed.goods)
+      state.cityListings = keepUnchanged(state.cityListings, feed.listings)
+      state.cityLocalGoods = keepUnchanged(state.cityLocalGoods, feed.localGoods)
+      state.banners = keepUnchanged(state.banners, feed.banners)
     }))
   }
 

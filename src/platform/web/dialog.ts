@@ -1,8 +1,7 @@
 // Notices, dialogs and sheets drawn with Vant in the web view, one dialog on screen at a time.
 import { createApp, h, ref, type Component } from 'vue'
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { DialogService, ModalOptions, ModalResult } from '../types'
 import { CANCELLED, queuedDialogs, type DialogScreen } from '../dialog-queue'
 
@@ -53,9 +52,10 @@ function showHost<T>(load: () => Promise<{ default: Component }>, props: Record<
 }
 
 /**
- * Vant's one dialog element. Its own close on a history step is off: it closes without an answer,
- * which would leave the caller, and every dialog waiting behind it, hanging; the queue takes a closed
- * page's dialog down instead.
+ * Vant's one dialog element, whose code comes with the first dialog: no start-up screen shows one. Its own close on
+ * a history step is off: it closes without an answer, which would leave the caller, and every dialog waiting behind
+ * it, hanging; the queue takes a closed page's dialog down instead. Code that did not arrive (offline) counts as a
+ * dialog the user dismissed.
  */
 function showVantDialog(options: ModalOptions, done: (result: ModalResult) => void): () => void {
   const settings = {
@@ -66,12 +66,23 @@ function showVantDialog(options: ModalOptions, done: (result: ModalResult) => vo
     confirmButtonColor: '#808000',
     closeOnPopstate: false,
   }
-  const shown = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
-  shown.then(
-    () => done({ confirm: true, cancel: false }),
-    () => done({ ...CANCELLED }),
-  )
-  return closeDialog
+  let gone = false
+  let close = () => undefined as void
+  import('./modal-dialog')
+    .then(({ showDialog, showConfirmDialog, closeDialog }) => {
+      if (gone) return
+      close = closeDialog
+      const shown = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
+      shown.then(
+        () => done({ confirm: true, cancel: false }),
+        () => done({ ...CANCELLED }),
+      )
+    })
+    .catch(() => done({ ...CANCELLED }))
+  return () => {
+    gone = true
+    close()
+  }
 }
 
 const vantScreen: DialogScreen = {

@@ -1,4 +1,5 @@
-// Key-value storage: a synchronous cache over Capacitor Preferences, with the token kept in secure storage on phones.
+// Key-value storage: a synchronous cache over Capacitor Preferences, with the token kept in secure storage on phones;
+// the browser build reads and writes the browser's store directly, where Preferences' web code keeps it.
 import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import type { StorageService } from '../types'
@@ -17,6 +18,21 @@ const preferences: Backend = {
   read: async (key) => (await Preferences.get({ key })).value,
   write: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
+}
+
+/** where Preferences' web code keeps a key: localStorage under its group's prefix */
+export const WEB_KEY_PREFIX = 'CapacitorStorage.'
+
+// Preferences' web code is a chunk of its own, fetched on first use: reading the same keys here spares the first
+// request of a start that download
+const browserStore: Backend = {
+  keys: async () =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith(WEB_KEY_PREFIX))
+      .map((key) => key.slice(WEB_KEY_PREFIX.length)),
+  read: async (key) => localStorage.getItem(WEB_KEY_PREFIX + key),
+  write: async (key, value) => localStorage.setItem(WEB_KEY_PREFIX + key, value),
+  remove: async (key) => localStorage.removeItem(WEB_KEY_PREFIX + key),
 }
 
 async function secureBackend(): Promise<Backend> {
@@ -43,12 +59,14 @@ function parse(text: string | null): unknown {
 /** Reads every stored key before the first page opens, so later reads are synchronous. */
 export async function createWebStorage(): Promise<StorageService> {
   const cache = new Map<string, unknown>()
-  const secure = Capacitor.isNativePlatform() ? await secureBackend() : null
-  const backendFor = (key: string) => (secure && SECURE_KEYS.has(key) ? secure : preferences)
-  for (const backend of secure ? [preferences, secure] : [preferences]) {
+  const native = Capacitor.isNativePlatform()
+  const secure = native ? await secureBackend() : null
+  const plain = native ? preferences : browserStore
+  const backendFor = (key: string) => (secure && SECURE_KEYS.has(key) ? secure : plain)
+  for (const backend of secure ? [plain, secure] : [plain]) {
     try {
       for (const key of await backend.keys()) {
-        // without secure storage (the browser) every key, the token included, lives in Preferences
+        // without secure storage (the browser) every key, the token included, lives in the plain store
         if (!secure || (backend === secure) === SECURE_KEYS.has(key)) cache.set(key, parse(await backend.read(key)))
       }
     } catch {

@@ -1,0 +1,34 @@
+// @vitest-environment happy-dom
+import { expect, test, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { openApp } from '../../../test/app'
+import type { MerchantPage } from './merchant'
+import MerchantView from './merchant.vue'
+
+// the rows after the paint and a panel's code arrive a moment later; a loaded machine may take a while
+const soon = (check: () => void) => vi.waitFor(check, { timeout: 10000, interval: 20 })
+
+test('the store opens on its menu: rows below the first screen follow its paint, the other tabs render when first shown', async () => {
+  const app = await openApp('/pages/nearby/merchant?id=1', { signedIn: true })
+  const page = app.top<MerchantPage>()
+  const menuRows = page.menu.state.goods.reduce((count, row) => count + row.goods.length, 0)
+  expect(menuRows).toBeGreaterThan(5)
+  expect(page.reviews.state.rows.length).toBeGreaterThan(0)
+
+  const view = mount(MerchantView, { props: { page } })
+  expect(view.findAll('.menu-goods').length).toBeLessThan(menuRows)
+  expect(view.find('.reviews-panel').element.children).toHaveLength(0)
+  expect(view.find('.intro-panel').element.children).toHaveLength(0)
+  await soon(() => expect(view.findAll('.menu-goods')).toHaveLength(menuRows))
+
+  page.swichNav(1)
+  // the panel's code loads with its first showing
+  await soon(() => expect(view.findAll('.reviews-panel .review')).toHaveLength(page.reviews.state.rows.length))
+  // a panel once shown stays rendered, so its scroll and pictures are kept
+  page.swichNav(0)
+  await nextTick()
+  expect(view.find('.reviews-panel').element.children.length).toBeGreaterThan(0)
+  expect(view.find('.intro-panel').element.children).toHaveLength(0)
+  view.unmount()
+})
