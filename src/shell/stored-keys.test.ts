@@ -46,7 +46,11 @@ describe('the keys the app writes', () => {
   })
 
   test('nothing writes to the browser\'s own stores behind the storage service', () => {
-    const direct = sources.filter(({ text }) => /localStorage\.(setItem|removeItem|clear)|sessionStorage|indexedDB|document\.cookie\s*=/.test(text))
+    // the browser's storage service is the one place that keeps the keys in the browser's own store
+    const service = join('platform', 'web', 'storage.ts')
+    const direct = sources.filter(
+      ({ path, text }) => !path.endsWith(service) && /localStorage\.(setItem|removeItem|clear)|sessionStorage|indexedDB|document\.cookie\s*=/.test(text),
+    )
     expect(direct.map(({ path }) => path)).toEqual([])
   })
 })
