@@ -107,7 +107,6 @@ export class AttestationPage extends Page {
       path: SUBMIT_PATH,
       body: { name, phone, village_id: villageId, address },
       done: SUBMITTED,
-      showRefusal: true,
       then: () => void this.toEstatePage(),
     })
   }
