@@ -83,26 +83,38 @@ describe('a list step', () => {
     const lock = new TapLock()
     const reload = pending()
     let steps = 0
-    const step = async () => {
-      steps++
+    const send = async () => (steps++, true)
+    const after = async () => {
       await successNotice(msg, '关注成功')
       await reload.promise
     }
-    const first = lock.step(step)
-    await lock.step(step)
+    expect(await lock.step(send, after)).toBe(true)
+    expect(await lock.step(send, after)).toBe(false)
     await vi.advanceTimersByTimeAsync(SUCCESS_MS)
-    await lock.step(step)
+    await lock.step(send, after)
     expect(steps).toBe(1)
     reload.answer(true)
-    await first
+    await vi.advanceTimersByTimeAsync(0)
     expect(lock.locked()).toBe(false)
-    void lock.step(step)
+    await lock.step(send, after)
     expect(steps).toBe(2)
   })
 
-  test('a step that failed unlocks', async () => {
+  test.each([
+    { name: 'a refused step unlocks at its reply', send: async () => false },
+    { name: 'a step that got no reply unlocks', send: async () => Promise.reject(new Error('offline')) },
+  ])('$name', async ({ send }) => {
     const lock = new TapLock()
-    await expect(lock.step(async () => Promise.reject(new Error('offline')))).rejects.toThrow('offline')
+    const after = vi.fn(async () => undefined)
+    await lock.step(send, after).catch(() => undefined)
+    expect(lock.locked()).toBe(false)
+    expect(after).not.toHaveBeenCalled()
+  })
+
+  test('a follow-up that fails unlocks too', async () => {
+    const lock = new TapLock()
+    await lock.step(async () => true, async () => Promise.reject(new Error('reload failed')))
+    await new Promise((done) => setTimeout(done, 0))
     expect(lock.locked()).toBe(false)
   })
 })

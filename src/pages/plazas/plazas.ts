@@ -11,7 +11,9 @@ import { MiniProgramCard } from '../../shell/mini-program-card'
 import { gotopage, linkTo } from '../../shell/links'
 import { AVATAR_PLACEHOLDER } from '../../shell/image-upload'
 import { trace } from '../../shell/trace'
+import { serverTook, successNotice, TapLock } from '../../shell/tap-lock'
 import { ReplyCode } from '../../records/api'
+import { fieldText } from '../../records/user'
 import { NOTICE_CONTENT_ROUTE, NOTICE_LIST_ROUTE, noticeContentQuery, type EstateNotice } from '../../records/estate'
 import {
   pagedRows,
@@ -53,6 +55,8 @@ export class PlazasPage extends Page {
   })
 
   readonly header = new ScrollHeader(this, 'C')
+  /** like and follow: one at a time, until the list they change has reloaded */
+  readonly steps = new TapLock()
   readonly share = new ShareMenuCard(this)
   readonly unread = new UnreadWatcher(this)
   readonly segments = PLAZA_SEGMENTS
@@ -173,22 +177,25 @@ export class PlazasPage extends Page {
 
   /** Like or unlike as the server decides; its msg is shown, then page 1 shows the server's counts. */
   goFabulous(post: PostRow) {
-    return this.net._get(PlazaPath.like, { dynamic_id: post.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(reply.msg, () => {
-        if (this.alive) void this.loadIndexData()
-      })
-    })
+    let done = ''
+    return this.steps.step(
+      () => serverTook(this.msg, (onReply) => this.net._get(PlazaPath.like, { dynamic_id: post.id }, onReply), (reply) => (done = fieldText(reply.msg))),
+      () => this.afterStep(done),
+    )
   }
 
   goFollow(post: PostRow) {
     if (post.isfollow !== 0) return
-    return this.net._post(PlazaPath.follow, { touid: post.user_id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(FOLLOWED, () => {
-        if (this.alive) void this.loadIndexData()
-      })
-    })
+    return this.steps.step(
+      () => serverTook(this.msg, (onReply) => this.net._post(PlazaPath.follow, { touid: post.user_id }, onReply)),
+      () => this.afterStep(FOLLOWED),
+    )
+  }
+
+  /** A step's notice, then page 1 with the server's counts; taps wait until that reload has answered. */
+  private async afterStep(notice: string): Promise<void> {
+    await successNotice(this.msg, notice)
+    if (this.alive) await this.loadIndexData()
   }
 
   openChange(post: PostRow) {
