@@ -5,6 +5,7 @@ import { definePage, Page } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
 import { ReplyCode } from '../../../records/api'
 import { detailBadge, hasId, MarketPath, MarketPicture, MarketRoute, readListingDetail, type ListingDetail } from '../../../records/market'
+import { TapLock } from '../../../shell/tap-lock'
 import { openContentReport, ReportTarget } from '../../../shell/content-report'
 import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
@@ -15,6 +16,9 @@ export class DetailsPage extends Page {
   readonly state = reactive({
     listing: null as ListingDetail | null,
   })
+
+  /** "举报": one report at a time, none after one was taken */
+  readonly reports = new TapLock()
 
   get badge(): string {
     const listing = this.state.listing
@@ -47,7 +51,7 @@ export class DetailsPage extends Page {
   rapporto(): Promise<void> {
     const listing = this.state.listing
     if (!listing || !hasId(listing.id)) return Promise.resolve()
-    return openContentReport(this, String(listing.id), ReportTarget.Listing)
+    return openContentReport(this, String(listing.id), ReportTarget.Listing, this.reports)
   }
 
   /** "私信联系": the chat with the seller, by id only. */
