@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import { ReplyCode } from '../../../records/api'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 import { CategoryScope, MutualPath, readHelpCategories, type HelpCategory } from '../../../records/mutual'
 import { ImageUpload } from '../../../shell/image-upload'
 import { backPage } from '../../../shell/links'
@@ -54,6 +55,9 @@ export class HelpPublishPage extends Page {
 
   /** the picture tile: the placeholder until a picture is stored; a later pick replaces it */
   readonly upload = new ImageUpload(this)
+
+  /** "发布": one request at a time, none after the server took it (the page is about to close) */
+  readonly publish = new TapLock()
 
   /** The picker's bounds, fixed from today: 60 years back to 2 years ahead. */
   get dateRange(): { start: string; end: string } {
@@ -116,13 +120,16 @@ export class HelpPublishPage extends Page {
     }
     const { name, substance, price, time } = this.state
     const body = { name, substance, is_send: this.isSend, price, time, thumb: this.upload.state.picture }
-    return this.net._post(MutualPath.posts, body, (reply) => {
-      // a refusal keeps everything so the form can be sent again
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(PUBLISHED, () => {
-        if (this.alive) void backPage(this)
-      })
-    })
+    // a refusal shows why and keeps everything, so the form can be sent again
+    return this.publish
+      .submit(() =>
+        serverTook(this.msg, (onReply) => this.net._post(MutualPath.posts, body, onReply), () => {
+          this.msg.Success(PUBLISHED, () => {
+            if (this.alive) void backPage(this)
+          })
+        }),
+      )
+      .then(() => undefined)
   }
 
   backPage() {
