@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import { ListPager } from '../../../shell/list-pager'
 import { backPage, gotopage, linkTo } from '../../../shell/links'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 import { ReplyCode } from '../../../records/api'
 import { fieldText } from '../../../records/user'
 import {
@@ -38,6 +39,9 @@ export class CommentPage extends Page {
     type: INTERACTION_KINDS[0].type,
     dots: INTERACTION_KINDS.map(() => false),
   })
+
+  /** "通过" and "拒绝": one decision at a time, until the list shows its outcome */
+  readonly steps = new TapLock()
 
   readonly list = new ListPager<InteractionNotice>(this, {
     path: NOTICES_PATH,
@@ -101,11 +105,15 @@ export class CommentPage extends Page {
 
   /** "通过" or "拒绝", without a dialog; page 1 is read again so the row shows its new label. */
   decide(row: InteractionNotice, result: Decision): Promise<void> {
-    return this.net._get(DECIDE_PATH, { id: row.id, result }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(fieldText(reply.msg))
-      void this.list.reload()
-    })
+    return this.steps
+      .step(
+        () =>
+          serverTook(this.msg, (onReply) => this.net._get(DECIDE_PATH, { id: row.id, result }, onReply), (reply) => {
+            this.msg.Success(fieldText(reply.msg))
+          }),
+        () => this.list.reload(),
+      )
+      .then(() => undefined)
   }
 
   backPage() {

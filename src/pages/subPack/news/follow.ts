@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import { ListPager } from '../../../shell/list-pager'
 import { backPage, gotopage, linkTo } from '../../../shell/links'
-import { ReplyCode } from '../../../records/api'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 import {
   FOLLOW_LIST_KINDS,
   HOME_PAGE_ROUTE,
@@ -32,6 +32,9 @@ export class FollowPage extends Page {
     tab: 0,
     type: FOLLOW_LIST_KINDS[0].type,
   })
+
+  /** "取消关注": one at a time, until the list has reloaded */
+  readonly steps = new TapLock()
 
   readonly list = new ListPager<FollowEntry>(this, {
     path: FOLLOWS_PATH,
@@ -78,11 +81,16 @@ export class FollowPage extends Page {
 
   /** No dialog; page 1 is read again so the user is gone from the list. */
   unfollow(row: FollowEntry): Promise<void> {
-    return this.net._post(SET_ATTENT_PATH, { touid: row.user_id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(UNFOLLOWED)
-      void this.list.reload()
-    })
+    // two quick taps would send two toggles, the second following the user again
+    return this.steps
+      .step(
+        () =>
+          serverTook(this.msg, (onReply) => this.net._post(SET_ATTENT_PATH, { touid: row.user_id }, onReply), () => {
+            this.msg.Success(UNFOLLOWED)
+          }),
+        () => this.list.reload(),
+      )
+      .then(() => undefined)
   }
 
   backPage() {
