@@ -102,7 +102,7 @@ describe('a complete form sends its fields as typed, says so and goes back one p
   })
 
   test.each([
-    ['a refusal (600)', { kind: 'code', code: 600, msg: '预约过于频繁' } as const, []],
+    ['a refusal (600)', { kind: 'code', code: 600, msg: '预约过于频繁' } as const, ['预约过于频繁']],
     ['a server error', { kind: 'code', code: 500, msg: '服务器繁忙' } as const, ['服务器繁忙']],
     ['a reply that is not JSON', { kind: 'text', body: '<html>502</html>' } as const, ['服务器开小差了，请稍后再试']],
     ['no reply', { kind: 'offline' } as const, ['网络不给力']],
