@@ -191,11 +191,11 @@ export class RefundFormPage extends Page {
       refund_type: this.kind === 'mall' ? (this.state.type ?? RefundType.NotReceived) : RefundType.NotReceived,
       refund_remark: this.state.reason,
       status: stage,
-      images: JSON.stringify([...this.upload.state.urls]),
+      images: [...this.upload.state.urls],
       refund_instructions: this.state.instructions,
     }
     if (this.kind === 'refund') body.order_goods_id = ''
-    else body.params = JSON.stringify({ order: this.state.list.map((entry) => ({ goods_id: entry.goods_id, buy_num: entry.buy_num })) })
+    else body.params = { order: this.state.list.map((entry) => ({ goods_id: entry.goods_id, buy_num: entry.buy_num })) }
     return body
   }
 
