@@ -38,17 +38,18 @@ export class TapLock {
   /**
    * A list step: runs `send` unless a step of the same key runs. Resolves once the server answered, true when it took
    * the step; taps stay ignored until `after` (its notice and the reload of the list it changed) has ended as well.
+   * Without `after` (a toggle that changes only its own flag) the step ends at its reply.
    */
-  async step(send: () => Promise<boolean>, after: () => Promise<unknown>, key = MAIN): Promise<boolean> {
+  async step(send: () => Promise<boolean>, after?: () => Promise<unknown>, key = MAIN): Promise<boolean> {
     if (this.locked(key)) return false
     this.state.running.push(key)
     let took = false
     try {
       took = await send()
     } finally {
-      if (!took) this.drop(key)
+      if (!took || !after) this.drop(key)
     }
-    if (took) {
+    if (took && after) {
       void Promise.resolve()
         .then(after)
         .catch((error: unknown) => trace('tap-lock', 'a step\'s follow-up failed', error instanceof Error ? error.message : String(error)))
