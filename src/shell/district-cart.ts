@@ -1,13 +1,14 @@
 // The in-store carts (a store's in-store goods, a business district's goods): goods go into the cart without a
 // specification, one piece per tap, and nothing changes on screen before the server has answered.
 import { reactive } from 'vue'
-import { ReplyCode } from '../records/api'
+import { ReplyCode, type ApiReply } from '../records/api'
 import { CartStep, readCartGroups, type CartGroup, type CartLine } from '../records/cart'
 import type { MenuGoods } from '../records/store-page'
 import type { Msg } from './msg'
 import type { Net, Params } from './net'
 import { pathId } from './path'
 import { CART_PATH, checkoutCart, confirmClear, showGroups, type CartSheetState, type StoreCartHost } from './store-cart'
+import { showRefusal } from './refusal'
 
 export interface StepTap {
   goodsId: number | string
@@ -25,9 +26,9 @@ export interface StepTap {
 export async function stepCart(host: { net: Net; msg: Msg }, tap: StepTap, plus: boolean): Promise<boolean> {
   const net = host.net
   let ok = false
-  const done = (reply: { code: number; msg?: unknown }) => {
+  const done = (reply: ApiReply) => {
     ok = reply.code === ReplyCode.Ok || reply.code === ReplyCode.Refused
-    if (reply.code === ReplyCode.Refused && typeof reply.msg === 'string' && reply.msg !== '') host.msg.Fail(reply.msg)
+    showRefusal(host.msg, reply)
   }
   if (plus && tap.count <= 0) {
     if (String(tap.goodsId) === '') return false

@@ -4,6 +4,7 @@ import { ReplyCode } from '../records/api'
 import type { Msg } from './msg'
 import type { Net } from './net'
 import { NavMode, type Nav } from './nav'
+import { showRefusal } from './refusal'
 
 export const HOME_ROUTE = '/pages/index/home'
 /** A 200 without a token would leave the user signed out while telling them otherwise. */
@@ -19,12 +20,6 @@ export interface SignInHost {
   readonly net: Net
   readonly msg: Msg
   readonly nav: Nav
-}
-
-/** A server refusal's msg, shown through Success as the account pages do, but without a success tick. */
-export function showRefusal(msg: Msg, reply: ApiReply): void {
-  const text = typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg)
-  if (text) msg.Success(text, undefined, { icon: 'none' })
 }
 
 /** Stores the token, gives `notice` and then switches to the home tab, closing every page above it. */

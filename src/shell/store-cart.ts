@@ -13,6 +13,7 @@ import { NavMode } from './nav'
 import { linkWithJson } from './links'
 import { pathId } from './path'
 import { SkuSheetModel, type CartTap } from './sku-sheet'
+import { showRefusal } from './refusal'
 
 export const CART_PATH = 'user/carts'
 export const SKU_PATH = 'goods_sku'
@@ -181,11 +182,6 @@ export interface StoreCartState {
   loaded: boolean
 }
 
-/** A refusal (600) reaches the page rather than Net; without this its text would never be seen. */
-function showRefusal(msg: Msg, reply: ApiReply): void {
-  if (reply.code === ReplyCode.Refused && typeof reply.msg === 'string' && reply.msg !== '') msg.Fail(reply.msg)
-}
-
 /** What every cart of the store pages keeps: its groups and whether its cart sheet is open. */
 export interface CartSheetState {
   myCar: CartGroup[]
@@ -300,7 +296,7 @@ export class StoreCart {
     if (this.countsAtTap && bump) bump(1)
     let sheet: SkuSheet | null = null
     await this.host.net._get(SKU_PATH, { goods_id: tap.goodsId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return showRefusal(this.host.msg, reply)
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       sheet = readSkuSheet(reply.data)
     })
     const loaded = sheet as SkuSheet | null
@@ -383,7 +379,7 @@ export class StoreCart {
     if (path === null) return
     if (!(await confirmClear(this.host))) return
     await this.host.net._delete(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return showRefusal(this.host.msg, reply)
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       this.state.car = false
       this.reloadAll()
     })

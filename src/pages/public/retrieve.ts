@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../runtime/page'
 import { ReplyCode } from '../../records/api'
 import { SmsCountdown, smsButtonText, smsCountdownState } from '../../shell/sms-countdown'
-import { showRefusal } from '../../shell/sign-in'
+import { showRefusal } from '../../shell/refusal'
 
 export const PASSWORD_CHANGED = '密码修改成功'
 export const PASSWORDS_DIFFER = '两次密码输入不同'
