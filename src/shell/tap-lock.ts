@@ -13,6 +13,11 @@ export const MAIN = 'main'
 export class TapLock {
   readonly state = reactive({ running: [] as string[], taken: [] as string[] })
 
+  /** This control's request is on its way (a spinner shows). */
+  sending(key = MAIN): boolean {
+    return this.state.running.includes(key)
+  }
+
   /** Taps on this control are ignored now. */
   locked(key = MAIN): boolean {
     return this.state.running.includes(key) || this.state.taken.includes(key)
