@@ -19,6 +19,8 @@ import {
   type RefundLine,
   type RefundRequest,
 } from '../records/refund'
+import { showRefusal } from './refusal'
+import { TapLock } from './tap-lock'
 
 export type RefundFormKind = 'mall' | 'takeaway' | 'refund'
 
@@ -61,8 +63,10 @@ export class RefundFormPage extends Page {
     reason: '',
     type: null as RefundType | null,
     instructions: '',
-    sending: false,
   })
+
+  /** "提交": one application at a time, none after the server took it */
+  readonly send = new TapLock()
   upload!: ImageListUpload
 
   get setup(): FormSetup {
@@ -200,21 +204,22 @@ export class RefundFormPage extends Page {
   }
 
   async submitData(): Promise<void> {
-    if (this.state.sending) return
+    if (this.send.locked()) return
     const failed = this.check()
     if (failed !== null) {
       this.msg.Fail(failed)
       return
     }
-    this.state.sending = true
-    try {
+    // after the server took it the form only waits to close: a tap during the notice would apply a second time
+    await this.send.submit(async () => {
+      let took = false
       await this.net._post(REFUND_PATH, { ...this.request() }, (res) => {
-        if (codeOf(res.code) === 200) this.msg.Success(this.setup.done, () => void this.app.stack.back(1))
-        else if (typeof res.msg === 'string' && res.msg !== '') this.msg.Fail(res.msg)
+        if (codeOf(res.code) !== 200) return void showRefusal(this.msg, res)
+        took = true
+        this.msg.Success(this.setup.done, () => void this.app.stack.back(1))
       })
-    } finally {
-      this.state.sending = false
-    }
+      return took
+    })
   }
 
   backPage() {
