@@ -12,6 +12,7 @@ import {
   type AddressBookRow,
 } from '../records/address-book'
 import { buildUrl } from '../runtime/query'
+import { showRefusal } from './refusal'
 
 export const DELETE_QUESTION = '是否删除'
 export const DELETED_TEXT = '删除成功'
@@ -56,7 +57,7 @@ export class AddressListPage extends Page {
     if (!answer.confirm || !this.alive) return
     await this.net._delete(path, {}, (reply) => {
       if (reply.code === ReplyCode.Ok) this.msg.Success(DELETED_TEXT, () => void this.getInfoData())
-      else this.msg.Fail(typeof reply.msg === 'string' ? reply.msg : '')
+      else showRefusal(this.msg, reply)
     })
   }
 }

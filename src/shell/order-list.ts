@@ -17,6 +17,7 @@ import {
   statusText,
   type OrderRecord,
 } from '../records/order'
+import { showRefusal } from './refusal'
 
 export type OrderListKind = 'mall' | 'takeaway' | 'write'
 
@@ -302,7 +303,7 @@ export abstract class OrderListPage extends Page {
         this.msg.Success(done)
         void this.loadList()
       } else {
-        this.msg.Fail(typeof res.msg === 'string' ? res.msg : '')
+        showRefusal(this.msg, res)
       }
     }
     if (method === 'get') return this.net._get(path, params, onReply)

@@ -9,6 +9,7 @@ import { HomeTab, PersonalHomePage, type OwnHomeActions } from '../../../shell/m
 import type { ListPager } from '../../../shell/list-pager'
 import type { Params } from '../../../shell/net'
 import { pathId } from '../../../shell/path'
+import { showRefusal } from '../../../shell/refusal'
 
 export const DIALOG_TITLE = '提示'
 export const DELETE_POST_TEXT = '是否删除'
@@ -113,7 +114,7 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
 
   /** A refusal (600) shows the server's reason and changes nothing. */
   private refused(reply: ApiReply): void {
-    if (typeof reply.msg === 'string' && reply.msg !== '') this.msg.Fail(reply.msg)
+    showRefusal(this.msg, reply)
   }
 }
 

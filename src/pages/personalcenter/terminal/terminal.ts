@@ -29,6 +29,7 @@ import { ContactSheet, type ContactTarget } from '../../../shell/contact-sheet'
 import { backPage, linkTo } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
 import { buyerContact, customerContact, storeContact, type ServiceControl } from '../../../shell/terminal-rows'
+import { showRefusal } from '../../../shell/refusal'
 
 export const CONFIRM_TEXT = '是否确认?'
 export const CONFIRM_FINISH_TEXT = '是否确认完成?'
@@ -245,7 +246,7 @@ export class TerminalPage extends Page {
         this.getCornoIcon()
         void this.loadList()
       } else {
-        this.msg.Fail(typeof res.msg === 'string' ? res.msg : '')
+        showRefusal(this.msg, res)
       }
     })
   }
@@ -261,7 +262,7 @@ export class TerminalPage extends Page {
         this.getCornoIcon()
         void this.loadVipList()
       } else {
-        this.msg.Fail(typeof res.msg === 'string' ? res.msg : '')
+        showRefusal(this.msg, res)
       }
     })
   }

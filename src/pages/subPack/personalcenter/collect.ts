@@ -7,6 +7,7 @@ import { NavMode } from '../../../shell/nav'
 import { buildUrl } from '../../../runtime/query'
 import { ReplyCode } from '../../../records/api'
 import { readFavourites, type FavouriteRecord } from '../../../records/assets'
+import { showRefusal } from '../../../shell/refusal'
 
 export const COLLECT_ROUTE = 'pages/subPack/personalcenter/collect'
 export const FAVOURITES_PATH = 'user/favorites'
@@ -45,7 +46,7 @@ export class CollectPage extends Page {
           if (this.alive && this.app.stack.top?.page === this) void this.nav._to({ url: '/' + COLLECT_ROUTE, type: NavMode.Replace })
         })
       } else {
-        this.msg.Fail(typeof reply.msg === 'string' ? reply.msg : '')
+        showRefusal(this.msg, reply)
       }
     })
   }

@@ -6,6 +6,7 @@ import { backPage, linkTo } from '../../../../shell/links'
 import { pathId } from '../../../../shell/path'
 import { ReplyCode } from '../../../../records/api'
 import { readEstateNotices, type EstateNotice } from '../../../../records/estate'
+import { showRefusal } from '../../../../shell/refusal'
 
 export const STAFF_NOTICE_PATH = 'user/notice'
 export const DELETE_PATH = 'user/del_notice'
@@ -65,7 +66,7 @@ export class NoticePage extends Page {
         this.msg.Success(DELETED)
         void this.list.refresh()
       } else if (reply.code === ReplyCode.Refused) {
-        this.msg.Fail(typeof reply.msg === 'string' ? reply.msg : '')
+        showRefusal(this.msg, reply)
       }
     })
   }
