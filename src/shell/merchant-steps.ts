@@ -1,7 +1,8 @@
 // A merchant's step on a row of one of the store's lists: ask first, send, then show the outcome and reload page 1.
 import type { Page } from '../runtime/page'
-import type { ApiReply } from '../records/api'
 import type { OnReply } from './net'
+import { fieldText } from '../records/user'
+import { showRefusal } from './refusal'
 
 export const STEP_TITLE = '提示'
 export const STEP_ASK = '是否确认?'
@@ -23,10 +24,6 @@ export async function askText(host: StepHost, title: string): Promise<string | n
   return typeof answer.content === 'string' ? answer.content : ''
 }
 
-function replyText(reply: ApiReply): string {
-  return typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg)
-}
-
 /**
  * The reply of a step: 200 shows `done` (the server's own text when null) and, once the notice is over, reloads
  * page 1 so the list shows what the server made of the step; 600 shows the server's reason and reloads nothing.
@@ -34,11 +31,11 @@ function replyText(reply: ApiReply): string {
 export function stepOutcome(host: StepHost, done: string | null, reload: () => unknown): OnReply {
   return (reply) => {
     if (reply.code === 200) {
-      host.msg.Success(done ?? replyText(reply), () => {
+      host.msg.Success(done ?? fieldText(reply.msg), () => {
         if (host.alive) void reload()
       })
     } else {
-      host.msg.Fail(replyText(reply) || STEP_REFUSED)
+      if (!showRefusal(host.msg, reply)) host.msg.Fail(STEP_REFUSED)
     }
   }
 }

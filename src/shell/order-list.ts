@@ -17,7 +17,8 @@ import {
   statusText,
   type OrderRecord,
 } from '../records/order'
-import { showRefusal } from './refusal'
+import type { OnReply } from './net'
+import { serverTook, TapLock } from './tap-lock'
 
 export type OrderListKind = 'mall' | 'takeaway' | 'write'
 
@@ -166,6 +167,9 @@ export abstract class OrderListPage extends Page {
     code: { open: false, id: '' as string | number, order: null as OrderRecord | null },
   })
 
+  /** an order's steps: one at a time, until the list has reloaded */
+  readonly steps = new TapLock()
+
   readonly header = new ScrollHeader(this, 'B')
 
   /** rows kept across a reload, so a refused page 1 leaves the list as it was */
@@ -298,17 +302,15 @@ export abstract class OrderListPage extends Page {
 
   private move(method: 'get' | 'post' | 'put', path: string | null, params: Record<string, string | number>, done: string): Promise<void> {
     if (path === null) return Promise.resolve()
-    const onReply = (res: ApiReply) => {
-      if (res.code === 200) {
-        this.msg.Success(done)
-        void this.loadList()
-      } else {
-        showRefusal(this.msg, res)
-      }
-    }
-    if (method === 'get') return this.net._get(path, params, onReply)
-    if (method === 'post') return this.net._post(path, params, onReply)
-    return this.net._put(path, params, onReply)
+    const send = (onReply: OnReply) =>
+      method === 'get' ? this.net._get(path, params, onReply) : method === 'post' ? this.net._post(path, params, onReply) : this.net._put(path, params, onReply)
+    // one step at a time, until the list shows what the server made of it
+    return this.steps
+      .step(
+        () => serverTook(this.msg, send, () => this.msg.Success(done)),
+        () => this.loadList(),
+      )
+      .then(() => undefined)
   }
 
   /** The write-off code pop-up: it shows only the code of the order it was opened for. */
