@@ -69,6 +69,8 @@ export interface Scenario {
   taps?: boolean
   /** the page's view is checked for leftovers of hostile texts */
   scan?: boolean
+  /** every handler and tap target is tapped twice at once, as a quick finger does */
+  doubleTaps?: boolean
 }
 
 export interface RawCall {
@@ -137,6 +139,11 @@ function snapshot(page: SweepPage, perShow: readonly string[] = []): string | nu
   } catch {
     return null
   }
+}
+
+/** Runs a handler twice in the same tick; a failure of either still counts. */
+function twice(run: () => unknown): Promise<unknown[]> {
+  return Promise.all([run(), run()])
 }
 
 export async function runScenario(scenario: Scenario): Promise<Outcome> {
@@ -299,9 +306,9 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
       if (!next) return
       tapped.add(signature(next))
       taps.push(signature(next))
-      await act(`tap ${signature(next)}`, () => next.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })), {
-        answer: true,
-      })
+      const click = () => next.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      // the second tap lands before the view has drawn what the first one set off
+      await act(`tap ${signature(next)}`, () => (scenario.doubleTaps ? [click(), click()] : click()), { answer: true })
       // a dialog the answer itself opened is left unanswered
       answerDialogs()
       // the user comes back to the page from wherever the tap led
@@ -369,7 +376,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
       await act('reach-bottom', () => app.stack.reachBottom(target))
       for (const action of [...sweep.actions, ...(scenario.actions ?? [])]) {
         if (!shown.alive) break
-        await act(action.name, () => action.run(shown), { answer: true })
+        await act(action.name, () => (scenario.doubleTaps ? twice(() => action.run(shown)) : action.run(shown)), { answer: true })
       }
       if (scenario.taps !== false) await tapAround(shown)
       if (shown.alive) {

@@ -72,6 +72,37 @@ export function pathChanges(outcome: Outcome, typical: Outcome, value?: string):
   return problems
 }
 
+/** Steps every scenario takes the same way, whatever the taps: they are no taps. */
+const NOT_TAPS = new Set(['load', 'hide', 'show again', 'show', 'pull-down', 'reach-bottom', 'unload'])
+
+/**
+ * Requests that two taps at once sent more often than one tap did, step by step. Reads of what the page shows (GET of
+ * a path it reads while loading) are left to the latest-request rule; everything else a tap sends must go once.
+ */
+export function doubledCalls(single: Outcome, double: Outcome): string[] {
+  const reads = new Set(single.calls.filter((call) => call.action === 'load' && call.method === 'GET').map((call) => call.path))
+  const count = (outcome: Outcome) => {
+    const counts = new Map<string, number>()
+    for (const call of outcome.calls) {
+      if (NOT_TAPS.has(call.action) || (call.method === 'GET' && reads.has(call.path))) continue
+      const key = `${call.action}\u0000${call.method} ${call.path}`
+      counts.set(key, (counts.get(key) ?? 0) + 1)
+    }
+    return counts
+  }
+  const once = count(single)
+  const steps = new Set(single.calls.map((call) => call.action))
+  const problems: string[] = []
+  for (const [key, times] of count(double)) {
+    const [step, call] = key.split('\u0000')
+    const expected = once.get(key) ?? 0
+    // a step the one-tap run never reached cannot be compared
+    if (!steps.has(step) || times <= expected) continue
+    problems.push(`${step}: two taps sent ${call} ${times} times, one tap ${expected}`)
+  }
+  return problems
+}
+
 /** The hostile query values laid over a route's typical query: one scenario each. */
 export function hostileQueries(typical: Query): { name: string; query: Query | undefined; taps: boolean; value?: string }[] {
   const keys = [...new Set([...Object.keys(typical), ...Object.keys(DEFAULT_QUERY)])]
@@ -155,6 +186,11 @@ export function sweepRoutes(routes: readonly string[]): void {
           }
         }
         expect(problems).toEqual([])
+      })
+
+      test('two taps at once send what one tap sends', { timeout: TEST_MS }, async () => {
+        const double = await runScenario({ route, query: first, doubleTaps: true })
+        expect([...report('two taps', double), ...doubledCalls(await goodRun(first), double)]).toEqual([])
       })
 
       test('hostile query values change no path or route', { timeout: TEST_MS }, async () => {
