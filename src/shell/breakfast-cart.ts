@@ -15,6 +15,7 @@ import {
   type StoreCartHost,
   type StoreTerms,
 } from './store-cart'
+import { showRefusal } from './refusal'
 
 export const BREAKFAST_CART_PATH = 'get_breakfast_cart'
 /** The server's fixed segment for the breakfast cart; not a store or provider id. */
@@ -84,7 +85,7 @@ export class BreakfastCart extends StoreCart {
     const host = this.cartHost
     if (!(await confirmClear(host))) return
     await host.net._delete(BREAKFAST_CLEAR_PATH, { is_business: BREAKFAST_BUSINESS }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(host.msg, reply)
       this.state.car = false
       this.options.reloadGoods()
       void this.loadCarData()

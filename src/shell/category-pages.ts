@@ -9,6 +9,7 @@ import type { ListPager } from './list-pager'
 import { searchList } from './list-search'
 import { backPage, gotopage, gotopage02, linkTo, queryText } from './links'
 import type { Params } from './net'
+import { showRefusal } from './refusal'
 
 export type CategoryId = number | string
 
@@ -105,7 +106,7 @@ export abstract class CategoryTabsPage<Tab extends BoardCategory, Row> extends P
   loadTabs(): Promise<void> {
     const { path, params } = this.tabsRequest
     return this.net._get(path, params, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.tabs = this.readTabs(reply.data)
       const first = this.state.tabs[0]
       if (!first) return
@@ -247,7 +248,7 @@ export abstract class CategoryBrowserPage<Category extends BrowsedCategory> exte
   loadCategories(): Promise<void> {
     const { path, params } = this.categoriesRequest
     return this.net._get(path, params, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.categories = this.readCategories(reply.data)
       this.state.select = 0
       if (this.selected) void this.loadChildren(this.selected)

@@ -121,7 +121,7 @@ export class InStoreCart {
     if (path === null) return
     if (!(await confirmClear(this.host))) return
     await this.host.net._delete(path, fields, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       this.state.car = false
       this.reload()
     })

@@ -8,6 +8,7 @@ import { pathId } from './path'
 import { cutRichText } from './rich-cut'
 import { ScrollHeader } from './scroll-header'
 import type { StoreCart } from './store-cart'
+import { showRefusal } from './refusal'
 
 export interface GoodsDetailState {
   goodsId: string
@@ -34,7 +35,7 @@ export abstract class GoodsDetailPage extends Page {
     const path = pathId('goods', this.state.goodsId)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const info = readStoreGoodsDetail(reply.data)
       if (!info) return
       this.state.info = info

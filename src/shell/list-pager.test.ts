@@ -35,6 +35,7 @@ async function setup(options: Partial<ListPagerOptions> = {}) {
   const app = await openApp(undefined, { signedIn: true })
   const host = {
     net: app.netFor('list test', () => true),
+    msg: app.msg,
     platform: app.platform,
     alive: true,
     stopPullDownRefresh: vi.fn(),
@@ -180,15 +181,25 @@ describe('a page that fails', () => {
     expect(pager.state.page).toBe(2)
   })
 
-  test('a 600 reply counts as an answer: the number stays advanced', async () => {
+  test('a refused later page shows why, puts the number back and is no end of the list', async () => {
     serveList(rowsOf(25))
     const { app, pager } = await setup()
     await pager.reload()
     server.use(http.get(api('sample/list'), () => HttpResponse.json({ code: 600, msg: '暂无更多', data: [] })))
     await pager.loadMore()
-    expect(pager.state.page).toBe(2)
+    expect(pager.state.page).toBe(1)
     expect(pager.rows).toHaveLength(10)
-    expect(toasts(app)).toEqual(['已经是最后一页了'])
+    expect(toasts(app)).toEqual(['暂无更多'])
+  })
+
+  test('a refused page 1 after a good load keeps the rows and shows why', async () => {
+    serveList(rowsOf(25))
+    const { app, pager } = await setup()
+    await pager.reload()
+    server.use(http.get(api('sample/list'), () => HttpResponse.json({ code: 600, msg: '列表维护中', data: [] })))
+    await pager.reload()
+    expect(pager.rows).toHaveLength(10)
+    expect(toasts(app)).toEqual(['列表维护中'])
   })
 
   test('when page 1 failed, the next bottom asks page 1 again and it replaces the rows', async () => {

@@ -1,7 +1,9 @@
 // The one paging routine of every list: page 1 replaces the rows, later pages append, an empty page ends with a notice.
 import { reactive } from 'vue'
 import type { DialogService } from '../platform/types'
-import type { ApiReply } from '../records/api'
+import { ReplyCode, type ApiReply } from '../records/api'
+import type { Msg } from './msg'
+import { showRefusal } from './refusal'
 import type { Net, Params } from './net'
 import { trace } from './trace'
 
@@ -13,6 +15,7 @@ export const PER_PAGE = '10'
 /** What a pager needs of its page; a `Page` is one. Members are read when a request goes out, not when the pager is made. */
 export interface PagerHost {
   readonly net: Net
+  readonly msg: Msg
   readonly platform: { readonly dialog: DialogService }
   readonly alive: boolean
   stopPullDownRefresh(): void
@@ -181,6 +184,8 @@ export class ListPager<Row = unknown> {
     let answered = false
     const onReply = (reply: ApiReply) => {
       if (generation !== this.generation) return
+      // a refusal says why and keeps the rows as they were
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       answered = true
       this.accept(reply, page)
     }

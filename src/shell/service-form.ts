@@ -12,6 +12,7 @@ import { MemberVoucherUse, VOUCHER_CENTS } from './member-voucher'
 import { DIALOG_TITLE, PaymentFlow, PaymentName, PaymentSites } from './payment-flow'
 import type { Params } from './net'
 import { serverTook, TapLock } from './tap-lock'
+import { showRefusal } from './refusal'
 
 export const VIP_TITLE_PICTURE = 'static/li/vip/viptitle.png'
 export const VIP_CARD_PICTURE = 'static/li/vip/vipbg.png'
@@ -186,7 +187,7 @@ export class ServiceForm {
   load(query: Query): Promise<void> {
     this.state.serviceId = queryText(query, 'id')
     return this.host.net._post(ServicePath.Quote, { service_id: this.state.serviceId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       const quote = readServiceQuote(reply.data)
       if (quote) this.state.quote = quote
     })

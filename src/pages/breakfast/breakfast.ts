@@ -11,6 +11,7 @@ import { ListPager, REFRESH_DELAY_MS } from '../../shell/list-pager'
 import { NavMode } from '../../shell/nav'
 import { ScrollHeader } from '../../shell/scroll-header'
 import type { BarView } from '../../shell/store-cart'
+import { showRefusal } from '../../shell/refusal'
 
 export const HOME_PATH = 'breakfast_class'
 export const GOODS_PATH = 'breakfast_goods'
@@ -151,7 +152,7 @@ export class BreakfastPage extends Page {
 
   loadHome(): Promise<void> {
     return this.net._get(HOME_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const home = readBreakfastHome(reply.data)
       this.state.home = home
       this.state.providers = home.data

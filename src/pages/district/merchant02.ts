@@ -22,6 +22,7 @@ import { NavMode } from '../../shell/nav'
 import { pathId } from '../../shell/path'
 import { ScrollHeader } from '../../shell/scroll-header'
 import { CART_ICON, CART_PATH, EMPTY_CART_ICON } from '../../shell/store-cart'
+import { showRefusal } from '../../shell/refusal'
 
 export const LOCAL_CART_PATH = 'get_local_cart'
 export const GOODS_ROUTE = 'pages/nearby/particulars'
@@ -116,7 +117,7 @@ export class DistrictPage extends Page {
   loadData(): Promise<void> {
     if (this.state.shopId === '') return Promise.resolve()
     return this.net._get('business_detail', { id: this.state.shopId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const info = readDistrictDetail(reply.data)
       if (info) this.state.info = info
     })

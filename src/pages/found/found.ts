@@ -6,6 +6,7 @@ import { backPage } from '../../shell/links'
 import { ReplyCode } from '../../records/api'
 import { serverTook, TapLock } from '../../shell/tap-lock'
 import { PlazaPath, readCategories, type CircleCategory, type RecordId } from '../../records/plaza'
+import { showRefusal } from '../../shell/refusal'
 
 export const AVATAR_SLOT = 'static/toxm.png'
 export const BACKGROUND_SLOT = 'static/jia.png'
@@ -50,7 +51,7 @@ export class FoundPage extends Page {
 
   loadData() {
     return this.net._get(PlazaPath.categories, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.categories = readCategories(reply.data)
     })
   }

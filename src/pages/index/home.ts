@@ -23,6 +23,7 @@ import { StoreClassType, type StoreRecord } from '../../records/store'
 import { GoodsKind, type GoodsRecord } from '../../records/goods'
 import type { IdleListing } from '../../records/idle'
 import type { ApiReply } from '../../records/api'
+import { showRefusal } from '../../shell/refusal'
 
 export type HomeView = 'overview' | 'detail'
 export type HomeClass = 'near' | 'city'
@@ -269,7 +270,7 @@ export class HomePage extends Page {
 
   getFarHome(): Promise<void> {
     return this.net._get('far_home', {}, (reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const feed = readCityFeed(reply.data)
       const state = this.state
       state.nearTiles = feed.nearTiles

@@ -8,6 +8,7 @@ import { readLocalFeed, type BannerItem, type StoreCategory } from '../../record
 import { readDistricts, type BusinessDistrict } from '../../records/district'
 import type { GoodsRecord } from '../../records/goods'
 import type { StoreRecord } from '../../records/store'
+import { showRefusal } from '../../shell/refusal'
 
 export const CATEGORY_ROUTE = '/pages/nearby/nearby'
 export const MORE_CATEGORIES_ROUTE = '/pages/index/more'
@@ -113,7 +114,7 @@ export class DiscoveryPage extends Page {
   loadLocalHome(): Promise<void> {
     const params = { lng: this.state.longitude, lat: this.state.latitude, type: LOCAL_HOME_TYPE }
     return this.net._get('local_home', params, (reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const feed = readLocalFeed(reply.data)
       this.state.banners = feed.banners
       this.state.stores = feed.stores

@@ -8,6 +8,7 @@ import { backPage, linkTo } from '../../shell/links'
 import { formatMoney } from '../../shell/money'
 import { REFRESH_DELAY_MS } from '../../shell/list-pager'
 import { ScrollHeader } from '../../shell/scroll-header'
+import { showRefusal } from '../../shell/refusal'
 
 export const TITLE = '更多精彩'
 export const ORDER_TEXT = '下单'
@@ -56,7 +57,7 @@ export class PrivilegePage extends Page {
 
   loadData(): Promise<void> {
     return this.net._get(ServicePath.Categories, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const rows = readCategories(reply.data)
       if (rows) this.state.rows = rows
     })

@@ -11,6 +11,7 @@ import { trace } from '../../shell/trace'
 import { ReplyCode } from '../../records/api'
 import { pictureAddress } from '../../records/user'
 import { ContentType, MessageSide, readMessages, type ChatMessage, type MessageSendRequest } from '../../records/chat'
+import { showRefusal } from '../../shell/refusal'
 
 export const HISTORY_PATH = 'user_chat_content'
 export const SEND_PATH = 'message_send'
@@ -84,7 +85,7 @@ export class ServicePage extends Page {
 
   loadData(): Promise<void> {
     return this.net._get(HISTORY_PATH, { rid: this.state.newsId, per_page: '', page: '' }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const rows = readMessages(reply.data)
       if (rows === null) {
         trace(this.route, 'the history is not a list; the shown one stays')
@@ -112,7 +113,7 @@ export class ServicePage extends Page {
   private send(content: string, type: ContentType, onSent?: () => void): Promise<void> {
     const body: MessageSendRequest = { rid: this.state.newsId, content, content_type: type }
     return this.net._post(SEND_PATH, body, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       onSent?.()
       void this.loadData()
     })

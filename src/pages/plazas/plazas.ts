@@ -29,6 +29,7 @@ import {
   type PostRow,
   type RecordId,
 } from '../../records/plaza'
+import { showRefusal } from '../../shell/refusal'
 
 export const SEARCH_EMPTY = '请输入动态关键词'
 export const NO_CIRCLE = '请先创建/加入圈子'
@@ -139,7 +140,7 @@ export class PlazasPage extends Page {
   /** The visited circles, the notices and the circle count; the reply's user id opens the socket for this show. */
   loadMyData(ticket: ShowTicket | null = this.unread.ticket()): Promise<void> {
     return this.net._get(PlazaPath.home, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const home = readPlazaHome(reply.data)
       if (!home) {
         trace(this.route, 'circle_home sent no record; the plaza keeps what it showed')

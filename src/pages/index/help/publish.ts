@@ -7,6 +7,7 @@ import { serverTook, TapLock } from '../../../shell/tap-lock'
 import { CategoryScope, MutualPath, readHelpCategories, type HelpCategory } from '../../../records/mutual'
 import { ImageUpload } from '../../../shell/image-upload'
 import { backPage } from '../../../shell/links'
+import { showRefusal } from '../../../shell/refusal'
 
 export const PUBLISHED = '发布成功'
 export const YEARS_BACK = 60
@@ -82,7 +83,7 @@ export class HelpPublishPage extends Page {
 
   loadTags(): Promise<void> {
     return this.net._get(MutualPath.categories, { id: CategoryScope.Board }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.chips = readHelpCategories(reply.data)
       this.state.chip = this.state.chips.length ? 0 : -1
     })

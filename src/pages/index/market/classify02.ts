@@ -10,6 +10,7 @@ import {
   type ShopClass,
 } from '../../../records/mall'
 import type { StoreMajor } from '../../../records/store'
+import { showRefusal } from '../../../shell/refusal'
 
 /** The class list's `is_type`: the classes of the same-city shop. */
 export const SHOP_CLASS_SET = '3'
@@ -40,7 +41,7 @@ export class Classify02Page extends Page {
 
   loadClasses(): Promise<void> {
     return this.net._get('more_store_cate', { is_type: SHOP_CLASS_SET }, (res) => {
-      if (res.code !== 200) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       this.state.classes = readShopClasses(res.data)
       void this.loadMajors()
     })

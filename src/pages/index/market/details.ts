@@ -9,6 +9,7 @@ import { TapLock } from '../../../shell/tap-lock'
 import { openContentReport, ReportTarget } from '../../../shell/content-report'
 import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '详情'
 
@@ -42,7 +43,7 @@ export class DetailsPage extends Page {
 
   loadData(path: string): Promise<void> {
     return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.listing = readListingDetail(reply.data)
     })
   }

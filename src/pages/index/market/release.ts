@@ -8,6 +8,7 @@ import { ImageListUpload } from '../../../shell/image-upload'
 import { ImagePreview } from '../../../shell/image-preview'
 import { backPage } from '../../../shell/links'
 import { serverTook, TapLock } from '../../../shell/tap-lock'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '发布'
 export const PUBLISHED = '发布成功'
@@ -67,7 +68,7 @@ export class ReleasePage extends Page {
 
   loadCategories(): Promise<void> {
     return this.net._get(MarketPath.childCategories, { id: '', is_recommend: '' }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.categories = readCategories(reply.data)
       const first = this.state.categories[0]
       this.state.select = first ? 0 : -1

@@ -10,6 +10,7 @@ import { openContentReport, ReportTarget } from '../../../shell/content-report'
 import { backPage, queryText } from '../../../shell/links'
 import { openHelpChat } from '../../../shell/mutual-board'
 import { pathId } from '../../../shell/path'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '详情'
 
@@ -39,7 +40,7 @@ export class MutualDetailsPage extends Page {
 
   loadData(path: string): Promise<void> {
     return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.post = readHelpPost(reply.data)
     })
   }

@@ -37,7 +37,7 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
 
   loadData(): Promise<void> {
     return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const profile = readProfile(reply.data)
       if (!profile) return
       const circles = (reply.data as { circles?: unknown }).circles

@@ -6,6 +6,7 @@ import { hasId, MarketPath, MarketRoute, readProfile } from '../../../records/ma
 import { linkTo, queryText } from '../../../shell/links'
 import { PersonalHomePage } from '../../../shell/market-home-page'
 import type { Params } from '../../../shell/net'
+import { showRefusal } from '../../../shell/refusal'
 
 export class Home02Page extends PersonalHomePage {
   readonly own = false
@@ -26,7 +27,7 @@ export class Home02Page extends PersonalHomePage {
   loadData(): Promise<void> {
     if (this.state.userId === '') return Promise.resolve()
     return this.net._get(MarketPath.othersInfo, { touid: this.state.userId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const profile = readProfile(reply.data)
       if (profile) this.state.card = { ...profile, circleName: '' }
     })

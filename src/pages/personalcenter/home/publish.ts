@@ -7,6 +7,7 @@ import { ImageUpload } from '../../../shell/image-upload'
 import { backPage } from '../../../shell/links'
 import { NavMode } from '../../../shell/nav'
 import { serverTook, TapLock } from '../../../shell/tap-lock'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '发布动态'
 export const PLACEHOLDER = '分享你有趣的事吧~'
@@ -37,7 +38,7 @@ export class PublishPage extends Page {
 
   loadListData(): Promise<void> {
     return this.net._get(MarketPath.mineCircles, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.circles = readCircleChips(reply.data)
       const first = this.state.circles[0]
       this.state.select = 0

@@ -7,6 +7,7 @@ import { readTextList, ServiceOrderStatus, ServicePath } from '../../../records/
 import { backPage, queryText } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
 import { serverTook, TapLock } from '../../../shell/tap-lock'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '取消订单'
 export const NO_REASON = '请选择'
@@ -32,7 +33,7 @@ export class ApplyPage extends Page {
     this.state.orderId = queryText(query, 'id')
     this.state.target = queryText(query, 'type').trim() === String(ServiceOrderStatus.Unpaid) ? ServiceOrderStatus.Cancelled : ServiceOrderStatus.CancelRequested
     void this.net._get(ServicePath.Reasons, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const reasons = readTextList(reply.data)
       if (reasons.length > 0) this.state.reasons = reasons
     })

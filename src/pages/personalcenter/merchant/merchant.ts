@@ -8,6 +8,7 @@ import { backPage, linkTo, queryText } from '../../../shell/links'
 import { REFRESH_DELAY_MS } from '../../../shell/list-pager'
 import { STEP_REFUSED } from '../../../shell/merchant-steps'
 import type { ApiReply } from '../../../records/api'
+import { showRefusal } from '../../../shell/refusal'
 
 export const ROUTES = {
   withdraw: 'pages/subPack/personalcenter/balance/carry02',
@@ -71,7 +72,7 @@ export class MerchantPage extends Page {
 
   loadCensus(): Promise<void> {
     return this.net._get('user/merchant/census', {}, (reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const census = readStoreCensus(reply.data)
       this.state.store_info = census.store_info
       this.state.total = census.total

@@ -8,6 +8,7 @@ import { ListPager } from '../../../shell/list-pager'
 import { ScrollHeader } from '../../../shell/scroll-header'
 import { backPage, queryText } from '../../../shell/links'
 import { askFirst, askText, STEP_ASK, stepOutcome } from '../../../shell/merchant-steps'
+import { showRefusal } from '../../../shell/refusal'
 
 export const PRICE_TITLE = '请输入新的价格'
 export const NEED_PRICE = '价格不能为空'
@@ -50,7 +51,7 @@ export class MercePage extends Page {
   loadClasses(): Promise<void> {
     if (this.state.storeId === '') return Promise.resolve()
     return this.net._get('load_goods_classes', { store_id: this.state.storeId }, (reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       this.state.classes = readGoodsClasses(reply.data)
       const first = this.state.classes[0]
       if (!first) return

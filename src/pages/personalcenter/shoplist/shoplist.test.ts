@@ -175,7 +175,7 @@ describe('loading', () => {
     await page.loadList()
     await app.flush()
     expect(ids(page)).toEqual(before)
-    expect(toasts(app)).toEqual(['网络不给力'])
+    expect(toasts(app)).toEqual(['店铺已关闭', '网络不给力'])
   })
 })
 

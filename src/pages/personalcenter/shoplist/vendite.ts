@@ -8,6 +8,7 @@ import { ScrollHeader } from '../../../shell/scroll-header'
 import { backPage, linkTo } from '../../../shell/links'
 import { askFirst, askText, stepOutcome } from '../../../shell/merchant-steps'
 import type { ContactTarget } from '../../../shell/contact-sheet'
+import { showRefusal } from '../../../shell/refusal'
 
 export const DETAIL_ROUTE = 'pages/personalcenter/shoplist/details'
 export const REASON_TITLE = '请输入驳回原因'
@@ -51,7 +52,7 @@ export class VenditePage extends Page {
   /** The badges are read once per opening; decisions do not change them here. */
   loadMarker(): Promise<void> {
     return this.net._get('cancel_marker', { type: '1' }, (reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const marker = readCancelMarker(reply.data)
       REVIEW_TABS.forEach((tab, index) => {
         this.state.tabs[index].count = marker[tab.badge]

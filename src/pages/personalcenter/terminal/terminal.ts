@@ -139,7 +139,7 @@ export class TerminalPage extends Page {
   loadInfo(): Promise<void> {
     const show = this.shows
     return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (res) => {
-      if (res.code !== 200) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       const user = readUserInfo(res.data)
       if (!user) return
       this.state.user = user
@@ -157,7 +157,7 @@ export class TerminalPage extends Page {
 
   loadCensus(): Promise<void> {
     return this.net._get(TerminalPath.Census, {}, (res) => {
-      if (res.code !== 200) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       const census = readCensus(res.data)
       if (census) this.state.census = census
     })
@@ -165,7 +165,7 @@ export class TerminalPage extends Page {
 
   getCornoIcon(): Promise<void> {
     return this.net._get(TerminalPath.NewsMarker, {}, (res) => {
-      if (res.code !== 200) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       const marker = readNewsMarker(res.data)
       if (marker) this.state.marker = marker
     })

@@ -7,6 +7,7 @@ import { backPage, gotopage, linkTo } from '../../../shell/links'
 import { AVATAR_PLACEHOLDER } from '../../../shell/image-upload'
 import { ReplyCode } from '../../../records/api'
 import { pagedRows, PlazaPath, PlazaRoute, readCategories, readCircles, type CircleCategory, type CircleRecord } from '../../../records/plaza'
+import { showRefusal } from '../../../shell/refusal'
 
 export const JOINED = '加入成功'
 export const CATEGORY_UNDERLINE = 'static/xiao.png'
@@ -53,7 +54,7 @@ export class AllCirclesPage extends Page {
 
   loadListData() {
     return this.net._get(PlazaPath.categories, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const categories = readCategories(reply.data)
       this.state.categories = categories
       this.state.index = 0
@@ -77,7 +78,7 @@ export class AllCirclesPage extends Page {
 
   goJoinCircle(circle: CircleRecord) {
     return this.net._post(PlazaPath.join, { circle_id: circle.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.msg.Success(JOINED, () => {
         if (this.alive) void this.loadLGoodsData()
       })

@@ -22,6 +22,7 @@ import {
   type PostRecord,
   type RecordId,
 } from '../../../records/plaza'
+import { showRefusal } from '../../../shell/refusal'
 
 const COMMENT_STEP = 'comment'
 
@@ -75,7 +76,7 @@ export class PostDetailPage extends Page {
     let arrived = false
     return this.net
       ._get(PlazaPath.detail, { dynamic_id: id }, (reply) => {
-        if (reply.code !== ReplyCode.Ok) return
+        if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
         const post = readPost(reply.data)
         if (!post) {
           trace(this.route, 'dynamic_detail sent no post record')

@@ -17,6 +17,7 @@ import {
   type PostRow,
   type RecordId,
 } from '../../../records/plaza'
+import { showRefusal } from '../../../shell/refusal'
 
 export const HUB_TABS = ['圈子', '关注'] as const
 export const HOT_COUNT = 4
@@ -64,14 +65,14 @@ export class CircleHubPage extends Page {
 
   loadMyData() {
     return this.net._get(PlazaPath.joinedCircles, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.joined = readCircles(pagedRows(reply.data))
     })
   }
 
   loadHotData() {
     return this.net._get(PlazaPath.circles, { class_id: HOT_CIRCLES_CLASS }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.hot = readCircles(pagedRows(reply.data)).slice(0, HOT_COUNT)
     })
   }

@@ -7,6 +7,7 @@ import { backPage, gotopage, linkTo } from '../../../shell/links'
 import { AVATAR_PLACEHOLDER } from '../../../shell/image-upload'
 import { ReplyCode } from '../../../records/api'
 import { pagedRows, PlazaPath, PlazaRoute, readCategories, readCircles, type CircleCategory, type CircleRecord } from '../../../records/plaza'
+import { showRefusal } from '../../../shell/refusal'
 
 export const MY_TABS = ['热门圈子', '我的圈子'] as const
 export const CATEGORY_UNDERLINE = 'static/xiao.png'
@@ -74,7 +75,7 @@ export class MyCirclesPage extends Page {
 
   getNavData() {
     return this.net._get(PlazaPath.categories, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const categories = readCategories(reply.data)
       this.state.categories = categories
       this.state.index = 0

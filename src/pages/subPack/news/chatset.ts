@@ -7,6 +7,7 @@ import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
 import { ReplyCode, type ApiReply } from '../../../records/api'
 import { fieldText } from '../../../records/user'
 import { HOME_PAGE_ROUTE, readChatRelation, SET_ATTENT_PATH, type ChatRelation } from '../../../records/chat'
+import { showRefusal } from '../../../shell/refusal'
 
 export const RELATION_PATH = 'other_initial'
 export const STORE_ROUTE = '/pages/nearby/merchant'
@@ -70,7 +71,7 @@ export class ChatsetPage extends Page {
 
   loadData(): Promise<void> {
     return this.net._get(RELATION_PATH, { touid: this.state.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const relation = readChatRelation(reply.data)
       if (relation) this.state.switches = relation
     })
@@ -89,7 +90,7 @@ export class ChatsetPage extends Page {
     const request = switchRequest(key, on)
     await this.net[request.method](request.path, { ...request.fields, touid: this.state.id }, (reply: ApiReply) => {
       // a refused request keeps the switch where the user put it; the next opening shows the server's state
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.msg.Success(request.notice ?? fieldText(reply.msg))
     })
   }

@@ -19,6 +19,7 @@ import {
   readInteractionNotice,
   type InteractionNotice,
 } from '../../../records/chat'
+import { showRefusal } from '../../../shell/refusal'
 
 export const NOTICES_PATH = 'comment_notice_list'
 export const COUNTS_PATH = 'interaction'
@@ -82,7 +83,7 @@ export class CommentPage extends Page {
 
   loadCounts(): Promise<void> {
     return this.net._get(COUNTS_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const counts = readInteractionCounts(reply.data)
       if (counts) this.state.dots = INTERACTION_KINDS.map((kind) => counts[kind.count] !== 0)
     })

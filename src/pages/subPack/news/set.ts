@@ -5,6 +5,7 @@ import { definePage, Page } from '../../../runtime/page'
 import { backPage, gotopage } from '../../../shell/links'
 import { ReplyCode } from '../../../records/api'
 import { USER_INFO_PATH, USER_PROVIDER } from '../../../records/user'
+import { showRefusal } from '../../../shell/refusal'
 
 export const LETTER_PATH = 'letter_status'
 export const BLACKLIST_ROUTE = '/pages/subPack/news/blacklist'
@@ -25,7 +26,7 @@ export class SetPage extends Page {
 
   loadData(): Promise<void> {
     return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const data: unknown = reply.data
       const raw = data !== null && typeof data === 'object' ? (data as { letter_status?: unknown }).letter_status : undefined
       const value = raw === 1 || raw === '1' ? 1 : raw === 0 || raw === '0' ? 0 : null

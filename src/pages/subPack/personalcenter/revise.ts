@@ -6,6 +6,7 @@ import { sendProfileEdit } from '../../../shell/profile-edit'
 import { ReplyCode } from '../../../records/api'
 import { readUserInfo, USER_INFO_PATH, USER_PROVIDER } from '../../../records/user'
 import { TapLock } from '../../../shell/tap-lock'
+import { showRefusal } from '../../../shell/refusal'
 
 export const NEED_NICKNAME = '请输入昵称'
 export const AVATAR_SIZE = { width: 100, height: 100 } as const
@@ -24,7 +25,7 @@ export class RevisePage extends Page {
 
   onLoad() {
     void this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const user = readUserInfo(reply.data)
       if (!user) return
       this.avatar.set(user.avatar)

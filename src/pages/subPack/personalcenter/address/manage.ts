@@ -9,6 +9,7 @@ import { ADDRESS_LIST_PATH, readAddressFields } from '../../../../records/addres
 import type { Query } from '../../../../runtime/query'
 import { REGION_START, regionLabelText } from '../../../../shell/region-field'
 import { serverTook, TapLock } from '../../../../shell/tap-lock'
+import { showRefusal } from '../../../../shell/refusal'
 
 export const SAVED_TEXT = '保存成功'
 
@@ -49,7 +50,7 @@ export class AddressFormPage extends Page {
     if (path === null) return
     this.state.addressId = id
     void this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const record = readAddressFields(reply.data)
       this.state.address = record.address
       this.state.receive_name = record.receive_name

@@ -4,6 +4,7 @@ import { definePage, Page } from '../../../../runtime/page'
 import { readCashInfo, readWithdrawals, TerminalPath, TerminalRoute, type WithdrawalEntry } from '../../../../records/terminal'
 import { ListPager } from '../../../../shell/list-pager'
 import { backPage, linkTo } from '../../../../shell/links'
+import { showRefusal } from '../../../../shell/refusal'
 
 export class BalancePage extends Page {
   readonly state = reactive({
@@ -32,7 +33,7 @@ export class BalancePage extends Page {
 
   loadInfo(): Promise<void> {
     return this.net._get(TerminalPath.CashInfo, {}, (res) => {
-      if (res.code !== 200) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       const info = readCashInfo(res.data)
       if (info) this.state.cashing = info.cashing_money
     })

@@ -8,6 +8,7 @@ import { backPage, queryText } from '../../../../shell/links'
 import { ReplyCode } from '../../../../records/api'
 import { fieldText, isOn, readUserInfo, USER_INFO_PATH, USER_PROVIDER, UserType, type UserInfoRecord } from '../../../../records/user'
 import type { PropertyCensus } from '../../../../records/estate'
+import { showRefusal } from '../../../../shell/refusal'
 
 export const CENSUS_PATH = 'user/property/census'
 export const SCHOOL_NOTICE = '当前所在区域是学校'
@@ -95,7 +96,7 @@ export class PropertyPage extends Page {
   /** The user check of every show: a school leaves the hub; an estate loads the figures and asks for attestation. */
   loadData(): Promise<void> {
     return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const info = readUserInfo(reply.data)
       if (!info) return
       this.state.info = info
@@ -115,7 +116,7 @@ export class PropertyPage extends Page {
 
   infoFun(): Promise<void> {
     return this.net._get(CENSUS_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const census = readCensus(reply.data)
       if (census) this.state.infoData = census
     })
