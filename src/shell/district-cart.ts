@@ -75,7 +75,8 @@ export class InStoreCart {
     if (!list) return Promise.resolve()
     const generation = ++this.generation
     return this.host.net._get(list.path, list.params, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.generation) return
+      if (generation !== this.generation) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       showGroups(this.state, readCartGroups(reply.data))
     })
   }

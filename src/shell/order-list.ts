@@ -19,6 +19,7 @@ import {
 } from '../records/order'
 import type { OnReply } from './net'
 import { serverTook, TapLock } from './tap-lock'
+import { showRefusal } from './refusal'
 
 export type OrderListKind = 'mall' | 'takeaway' | 'write'
 
@@ -322,7 +323,8 @@ export abstract class OrderListPage extends Page {
     const path = pathId('user/order', order.id)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (res) => {
-      if (res.code !== 200 || !code.open || code.id !== order.id) return
+      if (!code.open || code.id !== order.id) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       code.order = readOrder(res.data)
     })
   }

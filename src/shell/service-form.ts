@@ -87,6 +87,7 @@ export class VisitTimes {
   load(): Promise<void> {
     return this.host.net._get(ServicePath.VisitTimes, {}, (reply) => {
       if (reply.code === ReplyCode.Ok) this.fields.times = readTextList(reply.data)
+      else showRefusal(this.host.msg, reply)
     })
   }
 

@@ -249,7 +249,8 @@ export class StoreCart {
     if (storeId === '') return
     const generation = ++this.cartGeneration
     await this.host.net._get(CART_PATH, { store_id: storeId, type: this.options.listType }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.cartGeneration) return
+      if (generation !== this.cartGeneration) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       showGroups(this.state, readCartGroups(reply.data))
       this.state.loaded = true
       if (this.options.variant === 'store') this.evaluateMust()

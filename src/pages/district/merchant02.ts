@@ -127,7 +127,8 @@ export class DistrictPage extends Page {
   loadClasses(): Promise<void> {
     const run = ++this.chain
     return this.net._get('more_store_cate', { is_type: '2' }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || run !== this.chain) return
+      if (run !== this.chain) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const list = readNamedRows(reply.data)
       this.state.list = list
       this.state.tabCur = 0
@@ -139,7 +140,8 @@ export class DistrictPage extends Page {
 
   private loadMajors(run: number): Promise<void> {
     return this.net._get('stores/majors', { cate_id: this.state.classId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || run !== this.chain) return
+      if (run !== this.chain) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const menu = readNamedRows(reply.data)
       this.state.menu = menu
       this.state.select = 0
@@ -162,7 +164,8 @@ export class DistrictPage extends Page {
     const generation = ++this.goodsGeneration
     const params = { page, per_page: '10', store_major_id: this.state.cateId, business_id: this.state.shopId }
     return this.net._get('business_goods', params, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.goodsGeneration) return
+      if (generation !== this.goodsGeneration) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const rows = pagedRows(reply.data, readDistrictGoods)
       if (page === 1) {
         this.state.goods = rows

@@ -231,6 +231,7 @@ export class HomePage extends Page {
   getHome(ticket: ShowTicket | null = this.unread.ticket()): Promise<void> {
     return this.net._get('home', { lng: this.state.longitude, lat: this.state.latitude }, (reply) => {
       if (reply.code === 200) this.acceptHome(reply, ticket)
+      else showRefusal(this.msg, reply)
     })
   }
 
@@ -285,6 +286,7 @@ export class HomePage extends Page {
   getSheetCategories(): Promise<void> {
     return this.net._get('stores/cates', {}, (reply) => {
       if (reply.code === 200) this.state.sheetCategories = readHomeFeed({ store_cate_basic: reply.data }).categories
+      else showRefusal(this.msg, reply)
     })
   }
 

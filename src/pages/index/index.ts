@@ -108,6 +108,7 @@ export class DiscoveryPage extends Page {
   loadDistricts(): Promise<void> {
     return this.net._get('business_district', {}, (reply) => {
       if (reply.code === 200) this.state.districts = readDistricts(reply.data)
+      else showRefusal(this.msg, reply)
     })
   }
 

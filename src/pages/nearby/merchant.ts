@@ -18,6 +18,7 @@ import { CallConfirm } from '../../shell/call-confirm'
 import { ImagePreview } from '../../shell/image-preview'
 import { loadStore, storeInfoRows, storePlace, type StoreInfoRows } from '../../shell/store-info'
 import { reviewFilterOf, StoreTab, storeReviews, storeTabOf } from '../../shell/store-tabs'
+import { showRefusal } from '../../shell/refusal'
 
 export const CHAT_ROUTE = 'pages/news/service'
 export const GOODS_ROUTE = 'pages/nearby/particulars'
@@ -147,7 +148,8 @@ export class MerchantPage extends Page {
     if (this.state.storeId === '') return Promise.resolve()
     const generation = ++this.listGeneration
     return this.net._get('cate_goods', { store_id: this.state.storeId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.listGeneration) return
+      if (generation !== this.listGeneration) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.menu.setCategories(readCategories(reply.data))
       if (this.menu.hasMustBuy) this.cart.raiseMustGoods()
     })
@@ -158,7 +160,8 @@ export class MerchantPage extends Page {
     if (this.state.storeId === '') return Promise.resolve()
     const generation = ++this.goodsGeneration
     return this.net._get('cate_goods', { store_id: this.state.storeId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.goodsGeneration) return
+      if (generation !== this.goodsGeneration) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.menu.setGoods(readCategories(reply.data))
     })
   }

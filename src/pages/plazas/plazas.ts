@@ -162,7 +162,8 @@ export class PlazasPage extends Page {
   private loadCircles(): Promise<void> {
     const round = ++this.circleRound
     return this.net._get(PlazaPath.partakeCircles, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok || round !== this.circleRound || this.state.segment !== PlazaSegment.MyCircles) return
+      if (round !== this.circleRound || this.state.segment !== PlazaSegment.MyCircles) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.circles = readCircles(pagedRows(reply.data))
     })
   }

@@ -6,6 +6,7 @@ import { backPage, queryText } from '../../../shell/links'
 import { ScrollHeader } from '../../../shell/scroll-header'
 import { ReplyCode } from '../../../records/api'
 import { MessageSide, readMessages, type ChatMessage } from '../../../records/chat'
+import { showRefusal } from '../../../shell/refusal'
 
 export const SEARCH_PATH = 'search_chat'
 export const NEED_KEYWORDS = '请输入关键字'
@@ -51,7 +52,8 @@ export class ChatSearchPage extends Page {
     }
     const no = ++this.searchNo
     return this.net._get(SEARCH_PATH, { keywords, rid: this.state.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || no !== this.searchNo) return
+      if (no !== this.searchNo) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const rows = readMessages(reply.data)
       if (rows === null) return
       this.state.results = rows

@@ -1,7 +1,7 @@
 // The own personal home page: the signed-in user's card with "编辑资料", and the own posts, listings and help
 // requests, each with its delete control, likes on posts and a "发布" button per tab.
 import { definePage } from '../../../runtime/page'
-import { ReplyCode, type ApiReply } from '../../../records/api'
+import { ReplyCode } from '../../../records/api'
 import { USER_INFO_PATH, USER_PROVIDER } from '../../../records/user'
 import { firstCircleName, hasId, MarketPath, MarketRoute, readProfile, type HelpPostRow, type ListingRow } from '../../../records/market'
 import type { PostRecord } from '../../../records/plaza'
@@ -51,7 +51,7 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
     return this.confirmThen(DELETE_POST_TEXT, () =>
       this.net._delete(MarketPath.deletePost, { id: post.id }, (reply) => {
         if (reply.code === ReplyCode.Ok) return this.deleted(this.posts)
-        this.refused(reply)
+        showRefusal(this.msg, reply)
       }),
     )
   }
@@ -63,7 +63,7 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
     return this.confirmThen(DELETE_ENTRY_TEXT, () =>
       this.net._delete(path, { status: '3' }, (reply) => {
         if (reply.code === ReplyCode.Ok) return this.deleted(this.listings)
-        this.refused(reply)
+        showRefusal(this.msg, reply)
       }),
     )
   }
@@ -75,7 +75,7 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
     return this.confirmThen(DELETE_ENTRY_TEXT, () =>
       this.net._delete(path, {}, (reply) => {
         if (reply.code === ReplyCode.Ok) return this.deleted(this.helps)
-        this.refused(reply)
+        showRefusal(this.msg, reply)
       }),
     )
   }
@@ -84,7 +84,7 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
   goFabulous(post: PostRecord): Promise<void> {
     if (!hasId(post.id)) return Promise.resolve()
     return this.net._get(MarketPath.like, { dynamic_id: post.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return this.refused(reply)
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.msg.Success(LIKED, () => {
         if (this.alive) void this.posts.reload()
       })
@@ -112,10 +112,6 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
     })
   }
 
-  /** A refusal (600) shows the server's reason and changes nothing. */
-  private refused(reply: ApiReply): void {
-    showRefusal(this.msg, reply)
-  }
-}
+  /** A refusal (600) shows the server's reason and changes nothing. */}
 
 export default definePage(HomePage, () => import('./home.vue'))

@@ -21,6 +21,7 @@ import { ListPager } from '../../../shell/list-pager'
 import { ScrollHeader } from '../../../shell/scroll-header'
 import { backPage, linkTo } from '../../../shell/links'
 import { askFirst, STEP_ASK, stepOutcome } from '../../../shell/merchant-steps'
+import { showRefusal } from '../../../shell/refusal'
 
 export const DETAIL_ROUTE = 'pages/personalcenter/shoplist/details'
 export const PICK_UP_TITLE = '选择骑手取餐方式'
@@ -133,6 +134,7 @@ export class ShoplistPage extends Page {
     let ways: string[] | null = null
     await this.net._get('temporary_list', { village_id: order.village_id }, (reply) => {
       if (reply.code === 200) ways = readPickUpWays(reply.data)
+      else showRefusal(this.msg, reply)
     })
     if (ways === null || !this.alive) return
     const offered: string[] = ways

@@ -21,6 +21,7 @@ import {
   type CircleRecord,
   type PostRow,
 } from '../../../records/plaza'
+import { showRefusal } from '../../../shell/refusal'
 
 const LEAVE = 'leave'
 
@@ -80,7 +81,8 @@ export class CirclePage extends Page {
     if (path === null) return Promise.resolve()
     const round = ++this.circleRound
     return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok || round !== this.circleRound) return
+      if (round !== this.circleRound) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const circle = readCircle(reply.data)
       if (circle) this.state.circle = circle
     })

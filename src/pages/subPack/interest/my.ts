@@ -91,7 +91,8 @@ export class MyCirclesPage extends Page {
   loadMyData() {
     const round = ++this.managedRound
     return this.net._get(PlazaPath.mineCircles, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok || round !== this.managedRound) return
+      if (round !== this.managedRound) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.managed = readCircles(pagedRows(reply.data))
     })
   }

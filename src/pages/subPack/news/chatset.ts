@@ -100,6 +100,7 @@ export class ChatsetPage extends Page {
     if (!answer.confirm || !this.alive) return
     await this.net._post(path, { touid: this.state.id }, (reply) => {
       if (reply.code === ReplyCode.Ok) this.msg.Success(notice)
+      else showRefusal(this.msg, reply)
     })
   }
 

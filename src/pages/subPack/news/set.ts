@@ -47,6 +47,7 @@ export class SetPage extends Page {
     if (!answer.confirm || !this.alive) return
     await this.net._post(LETTER_PATH, { letter_status: this.state.letterStatus }, (reply) => {
       if (reply.code === ReplyCode.Ok) this.msg.Success(SAVED)
+      else showRefusal(this.msg, reply)
     })
   }
 

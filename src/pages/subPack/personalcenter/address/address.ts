@@ -5,6 +5,7 @@ import { AddressListPage } from '../../../../shell/address-book'
 import { pathId } from '../../../../shell/path'
 import { ReplyCode } from '../../../../records/api'
 import { MAKE_DEFAULT_PATH, type AddressBookRow } from '../../../../records/address-book'
+import { showRefusal } from '../../../../shell/refusal'
 
 export class AddressBookPage extends AddressListPage {
   readonly state = reactive({})
@@ -20,6 +21,7 @@ export class AddressBookPage extends AddressListPage {
     // a GET that changes state, as the server defines it
     return this.net._get(path, {}, (reply) => {
       if (reply.code === ReplyCode.Ok) void this.getInfoData()
+      else showRefusal(this.msg, reply)
     })
   }
 }

@@ -6,6 +6,7 @@ import { queryText } from '../../../../shell/links'
 import { ReplyCode } from '../../../../records/api'
 import type { AddressBookRow } from '../../../../records/address-book'
 import type { Query } from '../../../../runtime/query'
+import { showRefusal } from '../../../../shell/refusal'
 
 export const UPDATE_ADDRESS_PATH = 'update_address'
 export const NO_ORDER_TEXT = '订单信息有误，请返回重试'
@@ -34,6 +35,7 @@ export class AddressChangerPage extends AddressListPage {
     return this.net._post(UPDATE_ADDRESS_PATH, { order_id: this.state.order_id, address_id: row.id }, (reply) => {
       // the order detail below reads the order again when it shows
       if (reply.code === ReplyCode.Ok) void this.app.stack.back(1)
+      else showRefusal(this.msg, reply)
     })
   }
 }

@@ -169,6 +169,8 @@ describe('the form', () => {
     const app = await openApp('/pages/personalcenter/privacy', { signedIn: true })
     await app.stack.push(ROUTE)
     await app.flush()
+    // the agreement page below was opened without an article and says so
+    app.platform.toasts.length = 0
     const page = app.top<CheckPage>()
     await fill(app, page, ['shipping', 'start', 'end'])
     page.toggleDelivery('1')

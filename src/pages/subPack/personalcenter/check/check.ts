@@ -5,6 +5,7 @@ import { definePage, Page } from '../../../../runtime/page'
 import { ImageUpload } from '../../../../shell/image-upload'
 import { DELIVERY_KINDS, readClassTypes, type ClassTypeOption, type StoreApplication } from '../../../../records/merchant'
 import { serverTook, TapLock } from '../../../../shell/tap-lock'
+import { showRefusal } from '../../../../shell/refusal'
 
 /** the picture the three picture fields show until one is stored */
 export const PICTURE_PLACEHOLDER = 'static/im1.png'
@@ -56,6 +57,7 @@ export class CheckPage extends Page {
   loadClassTypes(): Promise<void> {
     return this.net._get('class_type', {}, (reply) => {
       if (reply.code === 200) this.state.classTypes = readClassTypes(reply.data)
+      else showRefusal(this.msg, reply)
     })
   }
 

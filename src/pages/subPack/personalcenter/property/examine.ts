@@ -17,6 +17,7 @@ import {
   statusText,
   type AttestationRecord,
 } from '../../../../records/estate'
+import { showRefusal } from '../../../../shell/refusal'
 
 export const AUTH_LIST_PATH = 'user/property/auth_list'
 export const CHECK_PATH = 'user/property/check'
@@ -98,6 +99,7 @@ export class ExaminePage extends Page {
     if (path === null) return Promise.resolve()
     return this.net._put(path, { check_status: check, reason }, (reply) => {
       if (reply.code === ReplyCode.Ok) void this.list.reload()
+      else showRefusal(this.msg, reply)
     })
   }
 }
