@@ -5,6 +5,8 @@ import { ReplyCode } from '../records/api'
 import { readDefaultAddress, type AddressId, type AddressRecord } from '../records/address'
 import type { PageStack } from '../runtime/stack'
 import type { Net } from './net'
+import { showRefusal } from './refusal'
+import type { Msg } from './msg'
 
 export { readDefaultAddress, type AddressId, type AddressRecord }
 
@@ -15,6 +17,7 @@ export const ADD_ADDRESS_TEXT = '添加收货地址'
 
 export interface AddressPickHost {
   readonly net: Net
+  readonly msg: Msg
   readonly app: { readonly stack: PageStack }
 }
 
@@ -47,7 +50,8 @@ export class AddressPick {
   reload(): Promise<void> {
     const generation = ++this.generation
     return this.host.net._get(DEFAULT_ADDRESS_PATH, {}, (reply) => {
-      if (generation !== this.generation || reply.code !== ReplyCode.Ok) return
+      if (generation !== this.generation) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       this.state.address = readDefaultAddress(reply.data)
       this.state.loaded = true
     })

@@ -260,7 +260,8 @@ export abstract class CategoryBrowserPage<Category extends BrowsedCategory> exte
     if (!request) return Promise.resolve()
     const generation = ++this.childrenGeneration
     return this.net._get(request.path, request.params, (reply) => {
-      if (generation !== this.childrenGeneration || reply.code !== ReplyCode.Ok) return
+      if (generation !== this.childrenGeneration) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.children = this.readCategories(reply.data)
     })
   }

@@ -50,7 +50,8 @@ export class Classify02Page extends Page {
   loadMajors(): Promise<void> {
     const generation = ++this.majorsGeneration
     return this.net._get('goods_class', { class_id: this.state.classId }, (res) => {
-      if (generation !== this.majorsGeneration || res.code !== 200) return
+      if (generation !== this.majorsGeneration) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       this.state.majors = readStoreMajors(res.data)
     })
   }
