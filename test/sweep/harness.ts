@@ -92,6 +92,8 @@ export interface Outcome {
   unknownPaths: string[]
   /** the paths this page itself called, beside those of pages it opened */
   ownPaths: string[]
+  /** every request this page itself sent, with the step that sent it */
+  ownSends: { action: string; method: string; path: string }[]
 }
 
 /** The path under the API root of an address Net built, without its query. */
@@ -169,11 +171,15 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
 
   // hook and handler failures are swallowed by the stack and by Net into the trace; they are the crashes looked for
   const ownCalls = new Set<string>()
+  const ownSends: Outcome['ownSends'] = []
   setTraceSink((head: unknown, detail?: unknown) => {
     const text = String(head)
     const source = /^\[([^\]]*)\]/.exec(text)?.[1] ?? ''
     const sent = /^\[[^\]]*\] (GET|POST|PUT|DELETE) ([^?\s]*)$/.exec(text)
-    if (sent && source === route) ownCalls.add(`${sent[1]} ${sent[2]}`)
+    if (sent && source === route) {
+      ownCalls.add(`${sent[1]} ${sent[2]}`)
+      ownSends.push({ action: step, method: sent[1], path: safeDecode(sent[2]) })
+    }
     if (!/ failed$/.test(text)) return
     if (source !== route && ROUTES.has(source)) return
     fail(`${text.replace(/^\[[^\]]*\] /, '')}: ${String(detail ?? '').split('\n').slice(0, 3).join(' | ')}`)
@@ -421,5 +427,6 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
     taps,
     unknownPaths: [...backend.unknown].filter((call) => ownCalls.has(call)),
     ownPaths: [...new Set([...ownCalls].map((call) => safeDecode(call.slice(call.indexOf(' ') + 1))))],
+    ownSends,
   }
 }

@@ -76,22 +76,21 @@ export function pathChanges(outcome: Outcome, typical: Outcome, value?: string):
 const NOT_TAPS = new Set(['load', 'hide', 'show again', 'show', 'pull-down', 'reach-bottom', 'unload'])
 
 /**
- * Requests that two taps at once sent more often than one tap did, step by step. Reads of what the page shows (GET of
- * a path it reads while loading) are left to the latest-request rule; everything else a tap sends must go once.
+ * What the page itself sent to create or change something (POST, PUT, DELETE) more often for two taps at once than
+ * for one, step by step. Reads (GET) are left to the latest-request rule; pages a tap opened answer for their own.
  */
 export function doubledCalls(single: Outcome, double: Outcome): string[] {
-  const reads = new Set(single.calls.filter((call) => call.action === 'load' && call.method === 'GET').map((call) => call.path))
   const count = (outcome: Outcome) => {
     const counts = new Map<string, number>()
-    for (const call of outcome.calls) {
-      if (NOT_TAPS.has(call.action) || (call.method === 'GET' && reads.has(call.path))) continue
+    for (const call of outcome.ownSends) {
+      if (NOT_TAPS.has(call.action) || call.method === 'GET') continue
       const key = `${call.action}\u0000${call.method} ${call.path}`
       counts.set(key, (counts.get(key) ?? 0) + 1)
     }
     return counts
   }
   const once = count(single)
-  const steps = new Set(single.calls.map((call) => call.action))
+  const steps = new Set(single.ownSends.map((call) => call.action))
   const problems: string[] = []
   for (const [key, times] of count(double)) {
     const [step, call] = key.split('\u0000')
