@@ -10,6 +10,7 @@ import type { ListPager } from '../../../shell/list-pager'
 import type { Params } from '../../../shell/net'
 import { pathId } from '../../../shell/path'
 import { showRefusal } from '../../../shell/refusal'
+import { serverTook, successNotice, TapLock } from '../../../shell/tap-lock'
 
 export const DIALOG_TITLE = '提示'
 export const DELETE_POST_TEXT = '是否删除'
@@ -26,6 +27,8 @@ export const PUBLISH_ROUTES: Readonly<Record<HomeTab, string>> = {
 
 export class HomePage extends PersonalHomePage implements OwnHomeActions {
   readonly own = true
+  /** the deletes and the like: one at a time, until the list they change has reloaded */
+  readonly steps = new TapLock()
 
   protected listed(): boolean {
     return true
@@ -49,10 +52,12 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
   /** The bin of a post. */
   delDynamic(post: PostRecord): Promise<void> {
     return this.confirmThen(DELETE_POST_TEXT, () =>
-      this.net._delete(MarketPath.deletePost, { id: post.id }, (reply) => {
-        if (reply.code === ReplyCode.Ok) return this.deleted(this.posts)
-        showRefusal(this.msg, reply)
-      }),
+      this.steps
+        .step(
+          () => serverTook(this.msg, (onReply) => this.net._delete(MarketPath.deletePost, { id: post.id }, onReply)),
+          () => this.deleted(this.posts),
+        )
+        .then(() => undefined),
     )
   }
 
@@ -61,10 +66,12 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
     const path = pathId(MarketPath.listings, listing.id)
     if (!path) return Promise.resolve()
     return this.confirmThen(DELETE_ENTRY_TEXT, () =>
-      this.net._delete(path, { status: '3' }, (reply) => {
-        if (reply.code === ReplyCode.Ok) return this.deleted(this.listings)
-        showRefusal(this.msg, reply)
-      }),
+      this.steps
+        .step(
+          () => serverTook(this.msg, (onReply) => this.net._delete(path, { status: '3' }, onReply)),
+          () => this.deleted(this.listings),
+        )
+        .then(() => undefined),
     )
   }
 
@@ -73,22 +80,24 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
     const path = pathId(MarketPath.helpPost, help.id)
     if (!path) return Promise.resolve()
     return this.confirmThen(DELETE_ENTRY_TEXT, () =>
-      this.net._delete(path, {}, (reply) => {
-        if (reply.code === ReplyCode.Ok) return this.deleted(this.helps)
-        showRefusal(this.msg, reply)
-      }),
+      this.steps
+        .step(
+          () => serverTook(this.msg, (onReply) => this.net._delete(path, {}, onReply)),
+          () => this.deleted(this.helps),
+        )
+        .then(() => undefined),
     )
   }
 
   /** The heart of a post: the reloaded rows carry the server's count and mark. */
   goFabulous(post: PostRecord): Promise<void> {
     if (!hasId(post.id)) return Promise.resolve()
-    return this.net._get(MarketPath.like, { dynamic_id: post.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
-      this.msg.Success(LIKED, () => {
-        if (this.alive) void this.posts.reload()
-      })
-    })
+    return this.steps
+      .step(
+        () => serverTook(this.msg, (onReply) => this.net._get(MarketPath.like, { dynamic_id: post.id }, onReply)),
+        () => this.deleted(this.posts, LIKED),
+      )
+      .then(() => undefined)
   }
 
   editProfile() {
@@ -101,17 +110,17 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
   }
 
   private async confirmThen(text: string, send: () => Promise<void>): Promise<void> {
+    if (this.steps.locked()) return
     const answer = await this.platform.dialog.modal({ title: DIALOG_TITLE, content: text })
     if (!answer.confirm || !this.alive) return
     await send()
   }
 
-  private deleted(list: Pick<ListPager, 'reload'>): void {
-    this.msg.Success(DELETED, () => {
-      if (this.alive) void list.reload()
-    })
+  /** A delete's (or a like's) notice, then page 1 of its list; taps wait until that reload has answered. */
+  private async deleted(list: Pick<ListPager, 'reload'>, notice = DELETED): Promise<void> {
+    await successNotice(this.msg, notice)
+    if (this.alive) await list.reload()
   }
-
-  /** A refusal (600) shows the server's reason and changes nothing. */}
+}
 
 export default definePage(HomePage, () => import('./home.vue'))
