@@ -12,6 +12,7 @@ import { ReplyCode } from '../../records/api'
 import { pictureAddress } from '../../records/user'
 import { ContentType, MessageSide, readMessages, type ChatMessage, type MessageSendRequest } from '../../records/chat'
 import { showRefusal } from '../../shell/refusal'
+import { TapLock } from '../../shell/tap-lock'
 
 export const HISTORY_PATH = 'user_chat_content'
 export const SEND_PATH = 'message_send'
@@ -30,6 +31,9 @@ export interface ChatLayout {
 }
 
 export class ServicePage extends Page {
+  /** "发送": one text at a time, until its reply */
+  readonly texts = new TapLock()
+
   readonly state = reactive({
     /** the other party's user id */
     newsId: '',
@@ -130,10 +134,16 @@ export class ServicePage extends Page {
       trace(this.route, 'no one to write to: the chat was opened without an id')
       return Promise.resolve()
     }
-    return this.send(text, ContentType.Text, () => {
-      // what was typed while the message travelled is kept
-      if (this.state.keywords === text) this.state.keywords = ''
-    })
+    // a second tap while the text travels would send it twice
+    return this.texts
+      .step(async () => {
+        await this.send(text, ContentType.Text, () => {
+          // what was typed while the message travelled is kept
+          if (this.state.keywords === text) this.state.keywords = ''
+        })
+        return false
+      })
+      .then(() => undefined)
   }
 
   /** The picture icon: the first picture picked goes up and, once stored, is sent; a failed upload sends nothing. */

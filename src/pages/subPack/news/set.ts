@@ -6,6 +6,7 @@ import { backPage, gotopage } from '../../../shell/links'
 import { ReplyCode } from '../../../records/api'
 import { USER_INFO_PATH, USER_PROVIDER } from '../../../records/user'
 import { showRefusal } from '../../../shell/refusal'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 
 export const LETTER_PATH = 'letter_status'
 export const BLACKLIST_ROUTE = '/pages/subPack/news/blacklist'
@@ -13,6 +14,9 @@ export const ASK_SAVE = '是否确认修改'
 export const SAVED = '修改成功'
 
 export class SetPage extends Page {
+  /** "保存": one save at a time, until its reply */
+  readonly steps = new TapLock()
+
   readonly state = reactive({
     /** the switch; on until the server says otherwise */
     letterOn: true,
@@ -43,12 +47,11 @@ export class SetPage extends Page {
   }
 
   async save(): Promise<void> {
+    if (this.steps.locked()) return
     const answer = await this.platform.dialog.modal({ title: '提示', content: ASK_SAVE })
     if (!answer.confirm || !this.alive) return
-    await this.net._post(LETTER_PATH, { letter_status: this.state.letterStatus }, (reply) => {
-      if (reply.code === ReplyCode.Ok) this.msg.Success(SAVED)
-      else showRefusal(this.msg, reply)
-    })
+    const body = { letter_status: this.state.letterStatus }
+    await this.steps.step(() => serverTook(this.msg, (onReply) => this.net._post(LETTER_PATH, body, onReply), () => this.msg.Success(SAVED)))
   }
 
   openBlacklist() {
