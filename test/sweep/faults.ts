@@ -87,6 +87,8 @@ export const REPLY_FAULTS: readonly SweepFault[] = [
   { kind: 'offline', name: 'the network down' },
 ]
 
+export const REFUSAL_FAULT = REPLY_FAULTS.find((fault) => fault.name === 'a refusal with a reason')!
+
 /** The faults after which Net runs no callback: the page must keep what it showed. */
 export const SILENT_FAULTS = REPLY_FAULTS.filter((fault) => fault.kind !== 'bend')
 

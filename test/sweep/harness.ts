@@ -230,18 +230,19 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
 
   const hangs = () => backend.plan.armed && backend.plan.fault?.kind === 'hang'
 
+  type Since = { calls: number; raw: number; shown: number; failures: number }
+  const mark = (): Since => ({ calls: backend.calls.length, raw: raw.length, shown: toastsBefore(), failures: transportFailures })
+
   /** One step: its calls are counted, the Net notices checked, the view looked at. */
   async function act(
     name: string,
     run: () => unknown,
-    options: { render?: boolean; wait?: boolean; early?: () => void; answer?: boolean } = {},
+    options: { render?: boolean; wait?: boolean; early?: () => void; answer?: boolean; since?: Since } = {},
   ) {
     step = name
     backend.action = name
-    const callsBefore = backend.calls.length
-    const rawBefore = raw.length
-    const shownBefore = toastsBefore()
-    const failuresBefore = transportFailures
+    // the load's own requests went out while the stack opened the page, before this step began
+    const { calls: callsBefore, raw: rawBefore, shown: shownBefore, failures: failuresBefore } = options.since ?? mark()
     try {
       const result = run()
       // a handler's promise may wait on a reply that only the clock ends; its failure still counts
@@ -330,6 +331,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   try {
     step = 'load'
     backend.action = 'load'
+    const opening = mark()
     let openedOk = false
     try {
       openedOk = entry.tabIndex !== null ? await app.stack.switchTab(url) : await app.stack.push(url)
@@ -362,7 +364,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
           },
         },
       })
-    }, { wait: true })
+    }, { wait: true, since: opening })
     const shown = current
     const target = shown && app.stack.entryOf(shown)
     if (shown && target) {
