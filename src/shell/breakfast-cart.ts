@@ -74,7 +74,8 @@ export class BreakfastCart extends StoreCart {
   override async loadCarData(): Promise<void> {
     const generation = ++this.breakfastGeneration
     await this.cartHost.net._get(BREAKFAST_CART_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok || generation !== this.breakfastGeneration) return
+      if (generation !== this.breakfastGeneration) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.cartHost.msg, reply)
       showGroups(this.state, readBreakfastCart(reply.data))
       this.state.loaded = true
     })

@@ -102,7 +102,7 @@ export class RefundFormPage extends Page {
       const path = orderPath(this.state.id)
       if (path !== null) {
         void this.net._get(path, {}, (res) => {
-          if (codeOf(res.code) !== 200) return
+          if (codeOf(res.code) !== 200) return void showRefusal(this.msg, res)
           const order = readOrder(res.data)
           this.state.lines = (order?.order_goods ?? []).map((line) => {
             const count = Math.max(1, Math.floor(Number(line.buy_num)) || 1)
@@ -113,7 +113,7 @@ export class RefundFormPage extends Page {
       }
     }
     void this.net._get(this.setup.reasonPath, {}, (res) => {
-      if (codeOf(res.code) !== 200) return
+      if (codeOf(res.code) !== 200) return void showRefusal(this.msg, res)
       const data = res.data as Record<string, unknown> | null
       const reasons = readReasons(data && typeof data === 'object' ? data[this.setup.reasonKey] : undefined)
       if (reasons) this.state.reasons = reasons

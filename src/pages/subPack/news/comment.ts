@@ -70,7 +70,7 @@ export class CommentPage extends Page {
   onLoad() {
     void this.list.reload()
     void this.loadCounts()
-    void this.net._get(READ_MARK_PATH, { type: NoticeKind.Interaction })
+    void this.net._get(READ_MARK_PATH, { type: NoticeKind.Interaction }, (reply) => showRefusal(this.msg, reply))
   }
 
   onReachBottom() {

@@ -15,6 +15,7 @@ import {
   SET_ATTENT_PATH,
   type FollowEntry,
 } from '../../../records/chat'
+import { showRefusal } from '../../../shell/refusal'
 
 export const FOLLOWS_PATH = 'attend_list'
 export const UNDERLINE = 'static/xiao.png'
@@ -56,7 +57,7 @@ export class FollowPage extends Page {
 
   onLoad() {
     void this.list.reload()
-    void this.net._get(READ_MARK_PATH, { type: NoticeKind.Follow })
+    void this.net._get(READ_MARK_PATH, { type: NoticeKind.Follow }, (reply) => showRefusal(this.msg, reply))
   }
 
   onReachBottom() {
