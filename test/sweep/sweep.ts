@@ -90,11 +90,20 @@ export const DOUBLE_SENDS_LEFT: ReadonlySet<string> = new Set([
   'pages/subPack/news/chatset',
 ])
 
-/** Pages that still hide a refusal's reason on some call (the payment steps among them); as above, a mended page leaves. */
+/**
+ * Pages that still hide a refusal's reason on some call: the checkout of a market listing (its payment steps) and the
+ * circle categories of "我的圈子". Only that notice is excused for them; what they keep and everything else is checked.
+ */
 export const HIDDEN_REFUSALS_LEFT: ReadonlySet<string> = new Set([
   'pages/index/market/order',
   'pages/subPack/interest/my',
 ])
+
+/** The problems of a refusal run, less the hidden notice of a page still listed above. */
+function unlisted(route: string, problems: string[]): string[] {
+  if (!HIDDEN_REFUSALS_LEFT.has(route)) return problems
+  return problems.filter((problem) => !/came back with code 600 but its msg was shown/.test(problem))
+}
 
 /** Steps every scenario takes the same way, whatever the taps: they are no taps. */
 const NOT_TAPS = new Set(['load', 'hide', 'show again', 'show', 'pull-down', 'reach-bottom', 'unload'])
@@ -176,9 +185,7 @@ export function sweepRoutes(routes: readonly string[]): void {
       })
 
       for (const fault of REPLY_FAULTS) {
-        // a page still on the list below must fail the refusal check; once mended it leaves the list
-        const check = fault === REFUSAL_FAULT && HIDDEN_REFUSALS_LEFT.has(route) ? test.fails : test
-        check(`survives ${fault.name}`, { timeout: TEST_MS }, async () => {
+        test(`survives ${fault.name}`, { timeout: TEST_MS }, async () => {
           const problems: string[] = []
           for (const query of queries) {
             const outcome = await runScenario({ route, query, fault })
@@ -191,7 +198,7 @@ export function sweepRoutes(routes: readonly string[]): void {
               problems.push(...report(`${queryText(query)}, only ${path}`, await runScenario({ route, query, fault, faultPaths: new Set([path]) })))
             }
           }
-          expect(problems).toEqual([])
+          expect(fault === REFUSAL_FAULT ? unlisted(route, problems) : problems).toEqual([])
         })
       }
 
@@ -199,9 +206,7 @@ export function sweepRoutes(routes: readonly string[]): void {
         const problems: string[] = []
         for (const fault of SILENT_FAULTS) {
           const found = report(fault.name, await runScenario({ route, query: first, fault, warm: true }))
-          // a page still listed as hiding a refusal answers here only for what it kept
-          const hidden = fault === REFUSAL_FAULT && HIDDEN_REFUSALS_LEFT.has(route)
-          problems.push(...found.filter((problem) => !hidden || !/came back with code 600/.test(problem)))
+          problems.push(...(fault === REFUSAL_FAULT ? unlisted(route, found) : found))
         }
         expect(problems).toEqual([])
       })
