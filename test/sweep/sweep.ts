@@ -73,8 +73,8 @@ export function pathChanges(outcome: Outcome, typical: Outcome, value?: string):
 }
 
 /**
- * Pages that still send a step twice for two quick taps: the quantity steps of the carts, the merchant's, rider's and
- * store orders' steps, the share card's user read and the chat settings' switches. Their check is expected to fail; a
+ * Pages that still send a step twice for two quick taps: the quantity steps of the carts, the rider's job steps, the
+ * share card's user read and the chat settings' switches. Their check is expected to fail; a
  * page mended must leave the list, or its check fails the other way.
  */
 export const DOUBLE_SENDS_LEFT: ReadonlySet<string> = new Set([
@@ -82,9 +82,6 @@ export const DOUBLE_SENDS_LEFT: ReadonlySet<string> = new Set([
   'pages/district/merchant',
   'pages/district/merchant02',
   'pages/district/particulars',
-  'pages/personalcenter/merchant/merchant',
-  'pages/personalcenter/shoplist/merce',
-  'pages/personalcenter/shoplist/shoplist',
   'pages/personalcenter/terminal/terminal',
   'pages/plazas/plazas',
   'pages/subPack/news/chatset',
