@@ -10,4 +10,4 @@ afterEach(() => {
   resetDb()
 })
 afterAll(() => server.close())
-setTraceSink(() => undefined)
+setTraceSink(null)

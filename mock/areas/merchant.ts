@@ -36,6 +36,17 @@ onReset(() => {
 keepState('merchant', () => ({ orders, goods, storeOpen, applications }), (kept) => void ({ orders, goods, storeOpen, applications } = kept))
 
 const STALE = '订单状态已变化，请刷新后重试'
+
+/** A list field as the app sends it: one JSON text; anything else is no list. */
+function jsonList(value: string | undefined): unknown[] {
+  try {
+    const parsed: unknown = JSON.parse(value ?? '')
+    return Array.isArray(parsed) ? parsed : []
+  } catch {
+    return []
+  }
+}
+
 function timeText(): string {
   return `${sampleDay()} ${new Date().toTimeString().slice(0, 8)}`
 }
@@ -452,12 +463,10 @@ export const handlers = [
     if (applications.has(user.id)) return refuse('您已提交过入驻申请，请耐心等待审核')
     const missing = REQUIRED_APPLICATION.find((key) => (body[key] ?? '').trim() === '')
     if (missing) return refuse('请完整填写入驻资料')
-    const shipping = Object.keys(body)
-      .filter((key) => /^shipping_type\[\d*\]$/.test(key))
-      .map((key) => body[key])
-    if (shipping.length === 0 || shipping.some((id) => !['1', '2', '3'].includes(id))) return refuse('请选择配送类型')
+    const shipping = jsonList(body.shipping_type)
+    if (shipping.length === 0 || shipping.some((id) => !['1', '2', '3'].includes(String(id)))) return refuse('请选择配送类型')
     if (!('store_class_id' in body) || !('store_major_id' in body)) return refuse('参数错误')
-    applications.set(user.id, { ...body, shipping_type: shipping })
+    applications.set(user.id, { ...body, shipping_type: shipping.map(String) })
     return ok([], '提交成功，请等待审核')
   }),
 

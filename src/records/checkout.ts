@@ -174,12 +174,12 @@ export interface OrderCreateRequest {
   ifcart: '0'
   /** "1", whatever the preview says */
   shipping_type: '1'
-  /** JSON text {"remark_params": [{store_id, remark}, ...]} */
-  remark_params: string
+  /** {"remark_params": [{store_id, remark}, ...]}, one JSON text field on the wire */
+  remark_params: { remark_params: readonly unknown[] }
   /** the `OrderParams` text as received; "" in the single-goods form */
   params: string
-  /** JSON text {"coupon_params": [CouponChoice, ...]} */
-  coupon_params: string
+  /** {"coupon_params": [CouponChoice, ...]}, one JSON text field on the wire */
+  coupon_params: { coupon_params: readonly unknown[] }
   /** membership vouchers used; 0 when the tick is off */
   plat_coupon_num: number
 }

@@ -27,15 +27,15 @@ export interface RefundLine {
   buy_num: number
 }
 
-/** The form-encoded body of "user/order/refund"; `images` goes as a JSON list text. */
+/** The form-encoded body of "user/order/refund"; `images` and `params` each go as one JSON text field. */
 export interface RefundRequest {
   order_id: string | number
   refund_type: RefundType
   refund_remark: string
-  params?: string
+  params?: { order: readonly RefundLine[] }
   order_goods_id?: string
   status: RefundStage
-  images?: string
+  images?: readonly string[]
   refund_instructions?: string
 }
 

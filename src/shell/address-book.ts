@@ -3,7 +3,6 @@
 import { ListPager } from './list-pager'
 import { backPage } from './links'
 import { pathId } from './path'
-import { ReplyCode } from '../records/api'
 import { Page } from '../runtime/page'
 import {
   ADDRESS_FORM_ROUTE,
@@ -12,11 +11,15 @@ import {
   type AddressBookRow,
 } from '../records/address-book'
 import { buildUrl } from '../runtime/query'
+import { serverTook, successNotice, TapLock } from './tap-lock'
 
 export const DELETE_QUESTION = '是否删除'
 export const DELETED_TEXT = '删除成功'
 
 export class AddressListPage extends Page {
+  /** a delete, a new default or the order's address: one at a time, until the list (or the page below) shows it */
+  readonly steps = new TapLock()
+
   readonly list = new ListPager<AddressBookRow>(this, {
     path: ADDRESS_LIST_PATH,
     pickRows: (data) => readAddressRows(data),
@@ -51,12 +54,15 @@ export class AddressListPage extends Page {
 
   async delAddress(row: AddressBookRow): Promise<void> {
     const path = pathId(ADDRESS_LIST_PATH, row.id)
-    if (path === null) return
+    if (path === null || this.steps.locked()) return
     const answer = await this.platform.dialog.modal({ title: '提示', content: DELETE_QUESTION, showCancel: true })
     if (!answer.confirm || !this.alive) return
-    await this.net._delete(path, {}, (reply) => {
-      if (reply.code === ReplyCode.Ok) this.msg.Success(DELETED_TEXT, () => void this.getInfoData())
-      else this.msg.Fail(typeof reply.msg === 'string' ? reply.msg : '')
-    })
+    await this.steps.step(
+      () => serverTook(this.msg, (onReply) => this.net._delete(path, {}, onReply)),
+      async () => {
+        await successNotice(this.msg, DELETED_TEXT)
+        await this.getInfoData()
+      },
+    )
   }
 }

@@ -6,6 +6,8 @@ import { readDefaultAddress, type AddressId, type AddressRecord } from '../recor
 import type { PageStack } from '../runtime/stack'
 import type { Net } from './net'
 import { Latest } from './latest'
+import { showRefusal } from './refusal'
+import type { Msg } from './msg'
 
 export { readDefaultAddress, type AddressId, type AddressRecord }
 
@@ -16,6 +18,7 @@ export const ADD_ADDRESS_TEXT = '添加收货地址'
 
 export interface AddressPickHost {
   readonly net: Net
+  readonly msg: Msg
   readonly app: { readonly stack: PageStack }
 }
 
@@ -48,7 +51,8 @@ export class AddressPick {
   reload(): Promise<void> {
     const current = this.reads.next()
     return this.host.net._get(DEFAULT_ADDRESS_PATH, {}, (reply) => {
-      if (!current() || reply.code !== ReplyCode.Ok) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       this.state.address = readDefaultAddress(reply.data)
       this.state.loaded = true
     })

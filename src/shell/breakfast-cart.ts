@@ -17,6 +17,7 @@ import {
 } from './store-cart'
 import { Latest } from './latest'
 import { recordRows } from '../records/rows'
+import { showRefusal } from './refusal'
 
 export const BREAKFAST_CART_PATH = 'get_breakfast_cart'
 /** The server's fixed segment for the breakfast cart; not a store or provider id. */
@@ -76,7 +77,8 @@ export class BreakfastCart extends StoreCart {
   override async loadCarData(): Promise<void> {
     const current = this.breakfastReads.next()
     await this.cartHost.net._get(BREAKFAST_CART_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok || !current()) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.cartHost.msg, reply)
       showGroups(this.state, readBreakfastCart(reply.data))
       this.state.loaded = true
     })
@@ -87,7 +89,7 @@ export class BreakfastCart extends StoreCart {
     const host = this.cartHost
     if (!(await confirmClear(host))) return
     await host.net._delete(BREAKFAST_CLEAR_PATH, { is_business: BREAKFAST_BUSINESS }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(host.msg, reply)
       this.state.car = false
       this.options.reloadGoods()
       void this.loadCarData()

@@ -9,6 +9,7 @@ import { gotopage, linkTo, linkWithJson } from './links'
 import { NavMode } from './nav'
 import { pathId } from './path'
 import { centsText, tickedCents, type TotalStyle } from './cart-total'
+import { showRefusal } from './refusal'
 
 export const CART_PATH = 'user/carts'
 export const CLEAR_CART_PATH = 'clear_car'
@@ -23,11 +24,6 @@ export const ASK_TITLE = '提示'
 export const DELETE_STORE_ASK = '是否清空商品'
 export const CLEAR_ASK = '是否清空全部购物车商品'
 export const CLEARED = '清空成功'
-
-/** A refusal (600) reaches the page rather than Net; without this its text would never be seen. */
-function showRefusal(page: Page, reply: ApiReply): void {
-  if (reply.code === ReplyCode.Refused && typeof reply.msg === 'string' && reply.msg !== '') page.msg.Fail(reply.msg)
-}
 
 export class CartListPage extends Page {
   readonly state = reactive({
@@ -149,7 +145,7 @@ export class CartListPage extends Page {
       } else if (step === CartStep.Remove) {
         void this.loadData()
       } else {
-        showRefusal(this, reply)
+        showRefusal(this.msg, reply)
       }
     })
   }
@@ -160,7 +156,7 @@ export class CartListPage extends Page {
     const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content: DELETE_STORE_ASK })
     if (!answer.confirm || !this.alive) return
     await this.net._delete(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return showRefusal(this, reply)
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.msg.Success(CLEARED)
       void this.loadData()
     })
@@ -170,7 +166,7 @@ export class CartListPage extends Page {
     const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content: CLEAR_ASK })
     if (!answer.confirm || !this.alive) return
     await this.net._delete(CLEAR_CART_PATH, { type: this.listType }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return showRefusal(this, reply)
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.msg.Success(CLEARED)
       this.state.allChecked = false
       void this.loadData()

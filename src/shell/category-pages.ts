@@ -10,6 +10,7 @@ import { searchList } from './list-search'
 import { backPage, gotopage, gotopage02, linkTo, queryText } from './links'
 import type { Params } from './net'
 import { Latest } from './latest'
+import { showRefusal } from './refusal'
 
 export type CategoryId = number | string
 
@@ -106,7 +107,7 @@ export abstract class CategoryTabsPage<Tab extends BoardCategory, Row> extends P
   loadTabs(): Promise<void> {
     const { path, params } = this.tabsRequest
     return this.net._get(path, params, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.tabs = this.readTabs(reply.data)
       const first = this.state.tabs[0]
       if (!first) return
@@ -248,7 +249,7 @@ export abstract class CategoryBrowserPage<Category extends BrowsedCategory> exte
   loadCategories(): Promise<void> {
     const { path, params } = this.categoriesRequest
     return this.net._get(path, params, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.categories = this.readCategories(reply.data)
       this.state.select = 0
       if (this.selected) void this.loadChildren(this.selected)
@@ -260,7 +261,8 @@ export abstract class CategoryBrowserPage<Category extends BrowsedCategory> exte
     if (!request) return Promise.resolve()
     const current = this.childReads.next()
     return this.net._get(request.path, request.params, (reply) => {
-      if (!current() || reply.code !== ReplyCode.Ok) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.children = this.readCategories(reply.data)
     })
   }

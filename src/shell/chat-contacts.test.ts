@@ -84,7 +84,7 @@ describe('the blacklist', () => {
     expect(page.state.chosen).toBe(null)
   })
 
-  test('a removal the server refuses leaves the user on the list', async () => {
+  test('a removal the server refuses shows why and leaves the user on the list', async () => {
     server.use(faultHandler('black_remove', { kind: 'code', code: 600, msg: '稍后再试' }))
     const { app, page } = await open<BlacklistPage>('/pages/subPack/news/blacklist')
     const before = JSON.stringify(page.state.groups)
@@ -93,7 +93,7 @@ describe('the blacklist', () => {
     await done
     await app.flush()
     expect(JSON.stringify(page.state.groups)).toBe(before)
-    expect(app.platform.toasts).toEqual([])
+    expect(app.platform.toasts.map((toast) => toast.text)).toEqual(['稍后再试'])
   })
 
   test('an empty list shows no groups and an empty letter bar', async () => {

@@ -6,6 +6,7 @@ import { backPage } from './links'
 import { AVATAR_PLACEHOLDER } from './image-upload'
 import { ReplyCode } from '../records/api'
 import { readContactGroups, type ContactGroup, type ContactPerson } from '../records/chat'
+import { showRefusal } from './refusal'
 
 export class ContactListPage extends Page {
   readonly state = reactive({
@@ -41,7 +42,7 @@ export class ContactListPage extends Page {
 
   loadData(): Promise<void> {
     return this.net._get(this.listPath, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const groups = readContactGroups(reply.data)
       if (groups === null) return
       this.state.groups = groups

@@ -7,6 +7,7 @@ import { backPage } from './links'
 import { cutRichText } from './rich-cut'
 import { fieldText, pictureAddress } from '../records/user'
 import { listRows, READ_MARK_PATH, type NoticeKind, type NoticeRow } from '../records/chat'
+import { showRefusal } from './refusal'
 
 export interface NoticeListOptions {
   path: string
@@ -40,7 +41,7 @@ export class NoticeListPage extends Page {
   /** The read mark goes once per opening; its reply is not looked at. */
   onLoad() {
     void this.list.reload()
-    void this.net._get(READ_MARK_PATH, { type: this.options.kind })
+    void this.net._get(READ_MARK_PATH, { type: this.options.kind }, (reply) => showRefusal(this.msg, reply))
   }
 
   onReachBottom() {

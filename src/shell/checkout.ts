@@ -138,9 +138,9 @@ export function orderCreateRequest(
     collective_id: query.collective_id,
     ifcart: '0',
     shipping_type: '1',
-    remark_params: JSON.stringify({ remark_params: remarks }),
+    remark_params: { remark_params: remarks },
     params: query.params,
-    coupon_params: JSON.stringify({ coupon_params: choices }),
+    coupon_params: { coupon_params: choices },
     plat_coupon_num: vouchersUsed,
   }
 }

@@ -4,6 +4,8 @@ import type { PageStack } from '../runtime/stack'
 import type { Net } from './net'
 import { linkTo } from './links'
 import { trace } from './trace'
+import { showRefusal } from './refusal'
+import type { Msg } from './msg'
 
 export const CHAT_ROUTE = 'pages/news/service'
 export const CHAT_ITEM = '私信'
@@ -21,6 +23,7 @@ export interface ContactTarget {
 
 export interface ContactHost {
   readonly net: Net
+  readonly msg: Msg
   readonly platform: Pick<Platform, 'dialog' | 'dialer'>
   readonly app: { readonly stack: PageStack }
 }
@@ -48,7 +51,7 @@ function openChat(host: ContactHost, target: ContactTarget): Promise<boolean> {
 /** "电话" of the relay variant: the server hands out the number to dial; a refusal dials nothing. */
 function callThroughServer(host: ContactHost, phone: unknown): Promise<void> {
   return host.net._get<unknown>('bind_phone', { phone: field(phone) }, (res) => {
-    if (res.code !== 200) return
+    if (res.code !== 200) return void showRefusal(host.msg, res)
     const number = field(res.data)
     if (number === '') {
       trace('contact', 'bind_phone answered no number')

@@ -1,6 +1,7 @@
 // Reporting a published item from its detail page: the reason typed in a dialog, sent for the back office to deal with.
 import type { Page } from '../runtime/page'
 import { leaveIfTop } from './leave-page'
+import { serverTook, type TapLock } from './tap-lock'
 
 /** The kind of item reported, as the server's `type` field takes it. */
 export const ReportTarget = {
@@ -28,9 +29,11 @@ export interface ContentReport {
 
 /**
  * Asks for the reason and sends the report; after "举报成功" the detail page goes back. Resolves once the request
- * has been answered (or once nothing is sent). Every failure keeps the page open so the report can be sent again.
+ * has been answered (or once nothing is sent). A refusal shows why; every failure keeps the page open so the report
+ * can be sent again. `lock` is the page's own: once a report is on its way or taken, "举报" asks nothing.
  */
-export async function openContentReport(page: Page, id: string, type: ReportTarget): Promise<void> {
+export async function openContentReport(page: Page, id: string, type: ReportTarget, lock: TapLock): Promise<void> {
+  if (lock.locked(REPORT_PATH)) return
   const answer = await page.platform.dialog.modal({ title: REPORT_TITLE, content: '', editable: true })
   if (!answer.confirm || !page.alive) return
   const reason = typeof answer.content === 'string' ? answer.content : ''
@@ -39,8 +42,11 @@ export async function openContentReport(page: Page, id: string, type: ReportTarg
     return
   }
   const report: ContentReport = { id: String(id ?? ''), type, reason }
-  await page.net._post(REPORT_PATH, { ...report }, (reply) => {
-    if (reply.code !== 200) return
-    page.msg.Success(REPORT_DONE, () => void leaveIfTop(page))
-  })
+  await lock.submit(
+    () =>
+      serverTook(page.msg, (onReply) => page.net._post(REPORT_PATH, { ...report }, onReply), () => {
+        page.msg.Success(REPORT_DONE, () => void leaveIfTop(page))
+      }),
+    REPORT_PATH,
+  )
 }

@@ -1,7 +1,7 @@
 // The in-store carts (a store's in-store goods, a business district's goods): goods go into the cart without a
 // specification, one piece per tap, and nothing changes on screen before the server has answered.
 import { reactive } from 'vue'
-import { ReplyCode } from '../records/api'
+import { ReplyCode, type ApiReply } from '../records/api'
 import { CartStep, readCartGroups, type CartGroup, type CartLine } from '../records/cart'
 import type { MenuGoods } from '../records/store-page'
 import type { Msg } from './msg'
@@ -9,6 +9,7 @@ import type { Net, Params } from './net'
 import { pathId } from './path'
 import { CART_PATH, checkoutCart, confirmClear, showGroups, type CartSheetState, type StoreCartHost } from './store-cart'
 import { Latest } from './latest'
+import { showRefusal } from './refusal'
 
 export interface StepTap {
   goodsId: number | string
@@ -26,9 +27,9 @@ export interface StepTap {
 export async function stepCart(host: { net: Net; msg: Msg }, tap: StepTap, plus: boolean): Promise<boolean> {
   const net = host.net
   let ok = false
-  const done = (reply: { code: number; msg?: unknown }) => {
+  const done = (reply: ApiReply) => {
     ok = reply.code === ReplyCode.Ok || reply.code === ReplyCode.Refused
-    if (reply.code === ReplyCode.Refused && typeof reply.msg === 'string' && reply.msg !== '') host.msg.Fail(reply.msg)
+    showRefusal(host.msg, reply)
   }
   if (plus && tap.count <= 0) {
     if (String(tap.goodsId) === '') return false
@@ -75,7 +76,8 @@ export class InStoreCart {
     if (!list) return Promise.resolve()
     const current = this.reads.next()
     return this.host.net._get(list.path, list.params, (reply) => {
-      if (reply.code !== ReplyCode.Ok || !current()) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       showGroups(this.state, readCartGroups(reply.data))
     })
   }
@@ -121,7 +123,7 @@ export class InStoreCart {
     if (path === null) return
     if (!(await confirmClear(this.host))) return
     await this.host.net._delete(path, fields, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       this.state.car = false
       this.reload()
     })

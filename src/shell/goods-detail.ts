@@ -9,6 +9,7 @@ import { cutRichText } from './rich-cut'
 import { ScrollHeader } from './scroll-header'
 import type { StoreCart } from './store-cart'
 import { Latest } from './latest'
+import { showRefusal } from './refusal'
 
 export interface GoodsDetailState {
   goodsId: string
@@ -37,7 +38,7 @@ export abstract class GoodsDetailPage extends Page {
     const path = pathId('goods', this.state.goodsId)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, this.detailReads.reply((reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const info = readStoreGoodsDetail(reply.data)
       if (!info) return
       this.state.info = info

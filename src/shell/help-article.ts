@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { Page } from '../runtime/page'
 import { ReplyCode } from '../records/api'
 import { articleText } from '../records/help'
+import { showRefusal } from './refusal'
 
 export const HELP_DETAIL_PATH = 'help_detail'
 
@@ -10,6 +11,7 @@ export const HELP_DETAIL_PATH = 'help_detail'
 export function loadHelpArticle(page: Page, id: string, onText: (text: string) => void): Promise<void> {
   return page.net._get(HELP_DETAIL_PATH, { id }, (reply) => {
     if (reply.code === ReplyCode.Ok) onText(articleText(reply.data))
+    else showRefusal(page.msg, reply)
   })
 }
 

@@ -5,9 +5,9 @@ import { ReplyCode, type ApiReply } from '../records/api'
 import { recordRows } from '../records/rows'
 import { Latest } from './latest'
 import type { Msg } from './msg'
+import { showRefusal } from './refusal'
 import type { Net, Params } from './net'
 import { PullDown, REFRESH_DELAY_MS, type PullDownHost } from './pull-down'
-import { showRefusal } from './refusal'
 import { trace } from './trace'
 
 export { REFRESH_DELAY_MS }

@@ -15,6 +15,7 @@ import {
   type ShopClass,
   type ShopGoodsType,
 } from '../records/mall'
+import { showRefusal } from './refusal'
 
 export interface MallHomeTab {
   title: string
@@ -50,7 +51,7 @@ export abstract class MallHomePage extends Page {
 
   loadHome(): Promise<void> {
     return this.net._get('shop_home', {}, (res) => {
-      if (res.code !== 200) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       this.showHome(readMallHome(res.data))
     })
   }

@@ -1,7 +1,9 @@
 // A merchant's step on a row of one of the store's lists: ask first, send, then show the outcome and reload page 1.
 import type { Page } from '../runtime/page'
-import type { ApiReply } from '../records/api'
 import type { OnReply } from './net'
+import { fieldText } from '../records/user'
+import { showRefusal } from './refusal'
+import { successNotice, type TapLock } from './tap-lock'
 
 export const STEP_TITLE = '提示'
 export const STEP_ASK = '是否确认?'
@@ -23,22 +25,33 @@ export async function askText(host: StepHost, title: string): Promise<string | n
   return typeof answer.content === 'string' ? answer.content : ''
 }
 
-function replyText(reply: ApiReply): string {
-  return typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg)
-}
-
 /**
- * The reply of a step: 200 shows `done` (the server's own text when null) and, once the notice is over, reloads
- * page 1 so the list shows what the server made of the step; 600 shows the server's reason and reloads nothing.
+ * A step under the page's lock: 200 shows `done` (the server's own text when null) and, once the notice is over,
+ * reloads page 1 so the list shows what the server made of the step; 600 shows the server's reason and reloads
+ * nothing. Taps are ignored from the tap until that reload has answered, or the server refused the step.
  */
-export function stepOutcome(host: StepHost, done: string | null, reload: () => unknown): OnReply {
-  return (reply) => {
-    if (reply.code === 200) {
-      host.msg.Success(done ?? replyText(reply), () => {
-        if (host.alive) void reload()
+export async function lockedStep(
+  host: StepHost,
+  lock: TapLock,
+  send: (onReply: OnReply) => Promise<void>,
+  done: string | null,
+  reload: () => Promise<unknown>,
+): Promise<void> {
+  let notice = ''
+  await lock.step(
+    async () => {
+      let took = false
+      await send((reply) => {
+        if (reply.code === 200) {
+          took = true
+          notice = done ?? fieldText(reply.msg)
+        } else if (!showRefusal(host.msg, reply)) host.msg.Fail(STEP_REFUSED)
       })
-    } else {
-      host.msg.Fail(replyText(reply) || STEP_REFUSED)
-    }
-  }
+      return took
+    },
+    async () => {
+      await successNotice(host.msg, notice)
+      if (host.alive) await reload()
+    },
+  )
 }

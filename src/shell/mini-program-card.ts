@@ -7,6 +7,7 @@ import type { Net } from './net'
 import type { Cfg } from './setting'
 import { SHARE_FAILED, SHARE_UNAVAILABLE } from './share-menu'
 import { trace } from './trace'
+import { showRefusal } from './refusal'
 
 /** What is shared: the mini-program page is chosen by kind, the item by its id. */
 export interface MiniProgramItem {
@@ -53,7 +54,7 @@ export function inviteUrl(root: string, inviterId: string | number): string {
 export async function MiniProgramCard(host: CardHost, item: MiniProgramItem): Promise<ShareOutcome | null> {
   const sharer: { id: string | number | null } = { id: null }
   await host.net._post<{ id?: unknown }>('auth/info', { provider: 'users' }, (reply) => {
-    if (reply.code !== 200) return
+    if (reply.code !== 200) return void showRefusal(host.msg, reply)
     const id = reply.data?.id
     if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) sharer.id = id
   })

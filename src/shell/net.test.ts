@@ -4,9 +4,9 @@ import { server } from '../../mock/node'
 import { faultHandler, type Fault } from '../../mock/faults'
 import { api } from '../../mock/reply'
 import { openApp } from '../../test/app'
-import { setTraceSink } from './trace'
+import { redact, setTraceSink } from './trace'
 import { pathId } from './path'
-import { BAD_REPLY } from './net'
+import { BAD_REPLY, encodeForm } from './net'
 import { TerminalRoute } from '../records/terminal'
 
 type Seen = { method: string; url: URL; body: string; auth: string | null }
@@ -287,7 +287,61 @@ describe('console trace', () => {
       for (const secret of ['SECRET', '604812', '777111', 'sample-token']) expect(all).not.toContain(secret)
       expect(all).toContain('"code":200')
     } finally {
-      setTraceSink(() => undefined)
+      setTraceSink(null)
     }
+  })
+})
+
+describe('the form encoder', () => {
+  test.each([
+    { name: 'a list of texts', params: { images: ['a.png', 'b.png'] }, fields: { images: '["a.png","b.png"]' } },
+    { name: 'ticked kinds in tick order', params: { shipping_type: [2, 1] }, fields: { shipping_type: '[2,1]' } },
+    { name: 'an empty list', params: { thumb: [] }, fields: { thumb: '[]' } },
+    { name: 'a record', params: { params: { order: [{ goods_id: 3, buy_num: 1 }] } }, fields: { params: '{"order":[{"goods_id":3,"buy_num":1}]}' } },
+    { name: 'plain values beside them', params: { id: 5, name: '张 三&', on: true, none: null, gone: undefined }, fields: { id: '5', name: '张 三&', on: 'true', none: '' } },
+  ])('$name travels as one field', ({ params, fields }) => {
+    const sent = Object.fromEntries(new URLSearchParams(encodeForm(params)))
+    expect(sent).toEqual(fields)
+  })
+})
+
+describe('the trace masks', () => {
+  const picture = 'data:image/jpeg;base64,' + 'A'.repeat(4000)
+  test.each([
+    { name: 'secrets by name at any depth of a reply', value: { code: 200, data: { list: [{ order: { detail: { deep: { deeper: { picking_code: '5521', verification_code: '8812', token: 't' } } } } }] } }, envelope: true, expected: { code: 200, data: { list: [{ order: { detail: { deep: { deeper: { picking_code: '***', verification_code: '***', token: '***' } } } } }] } } },
+    { name: 'a nested code, keeping only the envelope\'s status', value: { code: 600, data: { code: '604812' } }, envelope: true, expected: { code: 600, data: { code: '***' } } },
+    { name: 'a data URI to its kind and length', value: { image: picture }, envelope: false, expected: { image: `[data:image/jpeg, ${picture.length} characters]` } },
+    { name: 'a long text to its length', value: { text: '邻'.repeat(201), short: '邻'.repeat(200) }, envelope: false, expected: { text: '[text, 201 characters]', short: '邻'.repeat(200) } },
+    { name: 'field names in any case', value: { Password: 'x', Authorization: 'Bearer y' }, envelope: false, expected: { Password: '***', Authorization: '***' } },
+  ])('$name', ({ value, envelope, expected }) => {
+    expect(redact(value, envelope)).toEqual(expected)
+  })
+
+  test('a request field holding a list is masked inside the list too, and the identity picture never prints', async () => {
+    const lines: string[] = []
+    setTraceSink((...args) => lines.push(JSON.stringify(args)))
+    try {
+      record('auth/attestation', { code: 200, msg: '', data: { rows: [{ picking_code: 'PICK-SECRET' }] } })
+      const app = await openApp(undefined, { signedIn: true })
+      await app.net._post('auth/attestation', { front: 'data:image/png;base64,SECRETSECRET', rows: [{ verification_code: 'VC-SECRET' }] })
+      const all = lines.join('\n')
+      expect(all).toContain('[data:image/png, 34 characters]')
+      expect(all).not.toContain('SECRET')
+    } finally {
+      setTraceSink(null)
+    }
+  })
+
+  test('a silent trace formats nothing', async () => {
+    const detail = vi.fn(() => 'formatted')
+    const { trace } = await import('./trace')
+    setTraceSink(null)
+    trace('probe', 'event', detail)
+    expect(detail).not.toHaveBeenCalled()
+    const lines: unknown[][] = []
+    setTraceSink((...args) => lines.push(args))
+    trace('probe', 'event', detail)
+    setTraceSink(null)
+    expect(lines).toEqual([['[probe] event', 'formatted']])
   })
 })

@@ -6,7 +6,9 @@ import type { Setting } from './setting'
 import type { Msg } from './msg'
 import { redact, trace } from './trace'
 
-export type ParamValue = string | number | boolean | null | undefined
+/** A list or record travels as its JSON text inside the one field. */
+export type ParamList = readonly unknown[] | { readonly [key: string]: unknown }
+export type ParamValue = string | number | boolean | null | undefined | ParamList
 export type Params = Record<string, ParamValue>
 // Replies are typed by each caller; the envelope's data is whatever the path sends.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -51,10 +53,16 @@ export interface NetOptions {
   isAlive?: () => boolean
 }
 
+function fieldText(value: Exclude<ParamValue, undefined>): string {
+  if (value === null) return ''
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+/** The form body (or query) of a request: one field per param, lists and records as JSON text in their field. */
 export function encodeForm(params: Params): string {
   return Object.entries(params)
-    .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
+    .filter((entry): entry is [string, Exclude<ParamValue, undefined>] => entry[1] !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(fieldText(value))}`)
     .join('&')
 }
 
@@ -137,7 +145,7 @@ export function createNet(options: NetOptions): Net {
     const form = encodeForm(fields)
     let url = setting.root + path
     if (method === 'GET' && form) url += (url.includes('?') ? '&' : '?') + form
-    trace(source, `${method} ${path}`, redact(fields))
+    trace(source, `${method} ${path}`, () => redact(fields))
     let text: string
     try {
       const response = await platform.http.request({
@@ -160,7 +168,7 @@ export function createNet(options: NetOptions): Net {
       if (!closed()) msg.Fail(BAD_REPLY)
       return
     }
-    trace(source, `${method} ${path} replied`, redact(body, true))
+    trace(source, `${method} ${path} replied`, () => redact(body, true))
     handle(path, body, onReply)
   }
 

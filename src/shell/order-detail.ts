@@ -5,6 +5,7 @@ import { backPage, linkTo, queryText } from './links'
 import { pathId } from './path'
 import { ContactSheet, type ContactTarget, type ContactVariant } from './contact-sheet'
 import { GoodsStatus, OFF_SHELF_TEXT, ORDER_ROUTES, OrderType, codeOf, readOrder, type OrderGoodsLine, type OrderRecord } from '../records/order'
+import { showRefusal } from './refusal'
 
 /** Tapping a line: an off-shelf line shows the notice, any other opens the goods page of the order's type. */
 export function openLine(page: Page, order: OrderRecord | null, line: OrderGoodsLine): Promise<boolean> {
@@ -45,6 +46,7 @@ export abstract class OrderDetailPage extends Page {
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (res) => {
       if (res.code === 200) this.state.order = readOrder(res.data)
+      else showRefusal(this.msg, res)
     })
   }
 

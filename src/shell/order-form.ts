@@ -11,6 +11,7 @@ import { MemberVoucherUse, vouchersPerStore } from './member-voucher'
 import type { Params } from './net'
 import type { PaymentFlow } from './payment-flow'
 import { Latest } from './latest'
+import { showRefusal } from './refusal'
 
 export const PLAT_COUPON_PATH = 'user/plat_coupon'
 export const COUPON_ROUTE = 'pages/index/classify/coupon'
@@ -125,7 +126,7 @@ export abstract class OrderFormPage extends Page {
   protected loadPreview(path: string, body: Params, current: () => boolean, refused?: (reply: ApiReply) => void): Promise<unknown> {
     const preview = this.net._post(path, body, (reply) => {
       if (!current()) return
-      if (reply.code !== ReplyCode.Ok) return refused?.(reply)
+      if (reply.code !== ReplyCode.Ok) return refused ? refused(reply) : void showRefusal(this.msg, reply)
       const groups = readPreviewGroups(reply.data)
       if (!groups) return
       this.state.groups = groups
@@ -140,7 +141,9 @@ export abstract class OrderFormPage extends Page {
 
   protected loadPlatCoupon(current: () => boolean): Promise<unknown> {
     return this.net._get(PLAT_COUPON_PATH, {}, (reply) => {
-      if (current() && reply.code === ReplyCode.Ok) this.state.platCoupon = readPlatCouponInfo(reply.data)
+      if (!current()) return
+      if (reply.code === ReplyCode.Ok) this.state.platCoupon = readPlatCouponInfo(reply.data)
+      else showRefusal(this.msg, reply)
     })
   }
 

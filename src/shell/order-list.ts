@@ -7,7 +7,6 @@ import { ListPager } from './list-pager'
 import { ScrollHeader } from './scroll-header'
 import { backPage, linkTo, linkWithJson, queryText } from './links'
 import { pathId } from './path'
-import type { ApiReply } from '../records/api'
 import {
   codeOf,
   ORDER_ROUTES,
@@ -17,6 +16,9 @@ import {
   statusText,
   type OrderRecord,
 } from '../records/order'
+import type { OnReply } from './net'
+import { serverTook, TapLock } from './tap-lock'
+import { showRefusal } from './refusal'
 
 export type OrderListKind = 'mall' | 'takeaway' | 'write'
 
@@ -165,6 +167,9 @@ export abstract class OrderListPage extends Page {
     code: { open: false, id: '' as string | number, order: null as OrderRecord | null },
   })
 
+  /** an order's steps: one at a time, until the list has reloaded */
+  readonly steps = new TapLock()
+
   readonly header = new ScrollHeader(this, 'B')
 
   readonly list: ListPager<OrderRow> = new ListPager<OrderRow>(this, {
@@ -290,17 +295,15 @@ export abstract class OrderListPage extends Page {
 
   private move(method: 'get' | 'post' | 'put', path: string | null, params: Record<string, string | number>, done: string): Promise<void> {
     if (path === null) return Promise.resolve()
-    const onReply = (res: ApiReply) => {
-      if (res.code === 200) {
-        this.msg.Success(done)
-        void this.loadList()
-      } else {
-        this.msg.Fail(typeof res.msg === 'string' ? res.msg : '')
-      }
-    }
-    if (method === 'get') return this.net._get(path, params, onReply)
-    if (method === 'post') return this.net._post(path, params, onReply)
-    return this.net._put(path, params, onReply)
+    const send = (onReply: OnReply) =>
+      method === 'get' ? this.net._get(path, params, onReply) : method === 'post' ? this.net._post(path, params, onReply) : this.net._put(path, params, onReply)
+    // one step at a time, until the list shows what the server made of it
+    return this.steps
+      .step(
+        () => serverTook(this.msg, send, () => this.msg.Success(done)),
+        () => this.loadList(),
+      )
+      .then(() => undefined)
   }
 
   /** The write-off code pop-up: it shows only the code of the order it was opened for. */
@@ -312,7 +315,8 @@ export abstract class OrderListPage extends Page {
     const path = pathId('user/order', order.id)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (res) => {
-      if (res.code !== 200 || !code.open || code.id !== order.id) return
+      if (!code.open || code.id !== order.id) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       code.order = readOrder(res.data)
     })
   }

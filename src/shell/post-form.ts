@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { Page } from '../runtime/page'
 import { ImageListUpload } from './image-upload'
 import { backPage } from './links'
-import { ReplyCode } from '../records/api'
+import { serverTook, TapLock } from './tap-lock'
 import { PlazaPath, type RecordId } from '../records/plaza'
 import { leaveIfTop } from './leave-page'
 
@@ -12,10 +12,10 @@ export const NEED_CIRCLE = '请选择关联圈子'
 export const PUBLISH_ASK = '是否确认发布?'
 export const PUBLISHED = '发布成功'
 
-/** The body of "set_dynamic"; the picture list travels as one JSON text, as the other picture lists of the app do. */
+/** The body of "set_dynamic"; the picture list travels as one JSON text field, written by Net's encoder. */
 export interface PostPublishRequest {
   circle_id: RecordId
-  thumb: string
+  thumb: readonly string[]
   substance: string
 }
 
@@ -25,10 +25,10 @@ export abstract class PostFormPage extends Page {
     /** the chosen circle; '' until one is chosen */
     circleId: '' as RecordId,
     circleName: '',
-    publishing: false,
-    /** published: the page is about to close, and a second tap must not publish the post again */
-    published: false,
   })
+
+  /** "发布": one post at a time, and none after the server took it (the page is about to close) */
+  readonly publish = new TapLock()
 
   readonly pictures = new ImageListUpload(this, { max: 3 })
 
@@ -55,24 +55,19 @@ export abstract class PostFormPage extends Page {
     const { substance } = this.form
     if (substance === '') return this.msg.Fail(NEED_TEXT)
     if (this.needsCircle && this.form.circleId === '') return this.msg.Fail(NEED_CIRCLE)
-    if (this.form.publishing || this.form.published) return
+    if (this.publish.locked()) return
     const answer = await this.platform.dialog.modal({ title: '提示', content: PUBLISH_ASK })
-    if (!answer.confirm || !this.alive || this.form.publishing || this.form.published) return
+    if (!answer.confirm || !this.alive) return
     const body: PostPublishRequest = {
       circle_id: this.form.circleId,
-      thumb: JSON.stringify([...this.pictures.state.urls]),
+      thumb: [...this.pictures.state.urls],
       substance: this.form.substance,
     }
-    this.form.publishing = true
-    try {
-      await this.net._post(PlazaPath.publish, { ...body }, (reply) => {
-        if (reply.code !== ReplyCode.Ok) return
-        this.form.published = true
+    await this.publish.submit(() =>
+      serverTook(this.msg, (onReply) => this.net._post(PlazaPath.publish, { ...body }, onReply), () => {
         this.msg.Success(PUBLISHED, () => void leaveIfTop(this))
-      })
-    } finally {
-      this.form.publishing = false
-    }
+      }),
+    )
   }
 
   backPage() {

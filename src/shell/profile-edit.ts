@@ -1,9 +1,8 @@
 // POST "auth/edit", the one call behind the password, phone and profile changes, and what each page does with its reply.
 import type { Page } from '../runtime/page'
-import { ReplyCode } from '../records/api'
 import { USER_PROVIDER } from '../records/user'
-import { showRefusal } from './sign-in'
 import { leaveIfTop } from './leave-page'
+import { serverTook, type TapLock } from './tap-lock'
 
 export const PROFILE_EDIT_PATH = 'auth/edit'
 export const EDITED = '修改成功'
@@ -14,11 +13,14 @@ export type ProfileEditRequest =
   | { provider: typeof USER_PROVIDER; phone: string; code: string }
   | { provider: typeof USER_PROVIDER; nickname: string; introduction: string; avatar: string }
 
-/** Sends the change; 200 gives "修改成功" and then goes back one page, 600 shows the server's msg and nothing follows. */
-export function sendProfileEdit(page: Page, body: ProfileEditRequest): Promise<void> {
-  return page.net._post(PROFILE_EDIT_PATH, { ...body }, (reply) => {
-    if (reply.code === ReplyCode.Ok) {
+/**
+ * Sends the change; 200 gives "修改成功" and then goes back one page, 600 shows the server's msg and nothing follows.
+ * `lock` is the form's own: a tap while the change is on its way, or during the notice after it, sends nothing.
+ */
+export async function sendProfileEdit(page: Page, body: ProfileEditRequest, lock: TapLock): Promise<void> {
+  await lock.submit(() =>
+    serverTook(page.msg, (onReply) => page.net._post(PROFILE_EDIT_PATH, { ...body }, onReply), () => {
       page.msg.Success(EDITED, () => void leaveIfTop(page))
-    } else showRefusal(page.msg, reply)
-  })
+    }),
+  )
 }

@@ -20,6 +20,8 @@ import {
   type RefundRequest,
 } from '../records/refund'
 import { leaveIfTop } from './leave-page'
+import { showRefusal } from './refusal'
+import { TapLock } from './tap-lock'
 
 export type RefundFormKind = 'mall' | 'takeaway' | 'refund'
 
@@ -62,8 +64,10 @@ export class RefundFormPage extends Page {
     reason: '',
     type: null as RefundType | null,
     instructions: '',
-    sending: false,
   })
+
+  /** "提交": one application at a time, none after the server took it */
+  readonly send = new TapLock()
   upload!: ImageListUpload
 
   get setup(): FormSetup {
@@ -99,7 +103,7 @@ export class RefundFormPage extends Page {
       const path = orderPath(this.state.id)
       if (path !== null) {
         void this.net._get(path, {}, (res) => {
-          if (codeOf(res.code) !== 200) return
+          if (codeOf(res.code) !== 200) return void showRefusal(this.msg, res)
           const order = readOrder(res.data)
           this.state.lines = (order?.order_goods ?? []).map((line) => {
             const count = Math.max(1, Math.floor(Number(line.buy_num)) || 1)
@@ -110,7 +114,7 @@ export class RefundFormPage extends Page {
       }
     }
     void this.net._get(this.setup.reasonPath, {}, (res) => {
-      if (codeOf(res.code) !== 200) return
+      if (codeOf(res.code) !== 200) return void showRefusal(this.msg, res)
       const data = res.data as Record<string, unknown> | null
       const reasons = readReasons(data && typeof data === 'object' ? data[this.setup.reasonKey] : undefined)
       if (reasons) this.state.reasons = reasons
@@ -192,30 +196,31 @@ export class RefundFormPage extends Page {
       refund_type: this.kind === 'mall' ? (this.state.type ?? RefundType.NotReceived) : RefundType.NotReceived,
       refund_remark: this.state.reason,
       status: stage,
-      images: JSON.stringify([...this.upload.state.urls]),
+      images: [...this.upload.state.urls],
       refund_instructions: this.state.instructions,
     }
     if (this.kind === 'refund') body.order_goods_id = ''
-    else body.params = JSON.stringify({ order: this.state.list.map((entry) => ({ goods_id: entry.goods_id, buy_num: entry.buy_num })) })
+    else body.params = { order: this.state.list.map((entry) => ({ goods_id: entry.goods_id, buy_num: entry.buy_num })) }
     return body
   }
 
   async submitData(): Promise<void> {
-    if (this.state.sending) return
+    if (this.send.locked()) return
     const failed = this.check()
     if (failed !== null) {
       this.msg.Fail(failed)
       return
     }
-    this.state.sending = true
-    try {
+    // after the server took it the form only waits to close: a tap during the notice would apply a second time
+    await this.send.submit(async () => {
+      let took = false
       await this.net._post(REFUND_PATH, { ...this.request() }, (res) => {
-        if (codeOf(res.code) === 200) this.msg.Success(this.setup.done, () => void leaveIfTop(this))
-        else if (typeof res.msg === 'string' && res.msg !== '') this.msg.Fail(res.msg)
+        if (codeOf(res.code) !== 200) return void showRefusal(this.msg, res)
+        took = true
+        this.msg.Success(this.setup.done, () => void leaveIfTop(this))
       })
-    } finally {
-      this.state.sending = false
-    }
+      return took
+    })
   }
 
   backPage() {

@@ -1,14 +1,20 @@
-import { expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
+import { createFakePlatform } from '../platform/fake'
+import { createMsg } from './msg'
 import { showRefusal } from './refusal'
 
-test.each([
-  ['a msg', '该商品已下架', ['该商品已下架'], true],
-  ['an empty msg', '', [], false],
-  ['a msg of blanks', '  ', [], false],
-  ['no msg at all', undefined, [], false],
-])('a refusal with %s', (_name, text, shown, result) => {
-  const msg = { Success: vi.fn(), Fail: vi.fn() }
-  expect(showRefusal(msg, { code: 600, msg: text as string, data: [] })).toBe(result)
-  expect(msg.Success.mock.calls).toEqual(shown.map((item) => [item, undefined, { icon: 'none' }]))
-  expect(msg.Fail).not.toHaveBeenCalled()
+describe('showRefusal', () => {
+  test.each([
+    { name: 'a 600 with a msg shows it without the success tick', reply: { code: 600, msg: '您已举报过该动态', data: [] }, shown: '您已举报过该动态' },
+    { name: 'a 600 with an empty msg shows nothing', reply: { code: 600, msg: '', data: [] }, shown: null },
+    { name: 'a 600 whose msg is only blanks shows nothing', reply: { code: 600, msg: '  ', data: [] }, shown: null },
+    { name: 'a 600 without a msg shows nothing', reply: { code: 600, data: null } as never, shown: null },
+    { name: 'a 600 whose msg is a number shows it as text', reply: { code: 600, msg: 42 as never, data: null }, shown: '42' },
+    { name: 'a 200 shows nothing, whatever its msg', reply: { code: 200, msg: '点赞成功', data: [] }, shown: null },
+  ])('$name', ({ reply, shown }) => {
+    const platform = createFakePlatform()
+    const result = showRefusal(createMsg(platform.dialog), reply)
+    expect(result).toBe(shown !== null)
+    expect(platform.toasts).toEqual(shown === null ? [] : [expect.objectContaining({ text: shown, icon: 'none' })])
+  })
 })

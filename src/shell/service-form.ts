@@ -12,6 +12,8 @@ import { MemberVoucherUse, VOUCHER_CENTS } from './member-voucher'
 import { DIALOG_TITLE, PaymentFlow, PaymentName, PaymentSites } from './payment-flow'
 import type { Params } from './net'
 import { leaveIfTop } from './leave-page'
+import { serverTook, TapLock } from './tap-lock'
+import { showRefusal } from './refusal'
 
 export const VIP_TITLE_PICTURE = 'static/li/vip/viptitle.png'
 export const VIP_CARD_PICTURE = 'static/li/vip/vipbg.png'
@@ -86,6 +88,7 @@ export class VisitTimes {
   load(): Promise<void> {
     return this.host.net._get(ServicePath.VisitTimes, {}, (reply) => {
       if (reply.code === ReplyCode.Ok) this.fields.times = readTextList(reply.data)
+      else showRefusal(this.host.msg, reply)
     })
   }
 
@@ -121,9 +124,10 @@ export class ServiceForm {
     quote: null as ServiceQuoteRecord | null,
     /** the voucher tick has been tapped: from then on the total is worked out rather than shown as sent */
     tapped: false,
-    /** the recycling form's creation is under way */
-    sending: false,
   })
+
+  /** the recycling form's "联系上门": from the tap until refused, and for good once ordered */
+  readonly send = new TapLock()
 
   readonly address: AddressPick
   readonly photo: ImageUpload
@@ -179,13 +183,13 @@ export class ServiceForm {
   }
 
   get busy(): boolean {
-    return this.pay ? this.pay.busy : this.state.sending
+    return this.pay ? this.pay.busy : this.send.locked()
   }
 
   load(query: Query): Promise<void> {
     this.state.serviceId = queryText(query, 'id')
     return this.host.net._post(ServicePath.Quote, { service_id: this.state.serviceId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       const quote = readServiceQuote(reply.data)
       if (quote) this.state.quote = quote
     })
@@ -220,18 +224,16 @@ export class ServiceForm {
       await this.pay.autoShowBox()
       return
     }
-    if (this.state.sending || !this.passesChecks()) return
-    this.state.sending = true
-    try {
-      await this.host.net._post(ServicePath.Create, this.createBody(PaymentName.Alipay) as unknown as Params, (reply) => {
-        if (reply.code !== ReplyCode.Ok) return
+    if (this.send.locked() || !this.passesChecks()) return
+    const body = this.createBody(PaymentName.Alipay) as unknown as Params
+    // once ordered the form only waits for the dialog to close it: another tap would order a second pick-up
+    await this.send.submit(() =>
+      serverTook(this.host.msg, (onReply) => this.host.net._post(ServicePath.Create, body, onReply), () => {
         void this.host.platform.dialog.modal({ title: DIALOG_TITLE, content: RECYCLING_ORDERED, showCancel: false }).then((answer) => {
           if (answer.confirm) void leaveIfTop(this.host)
         })
-      })
-    } finally {
-      this.state.sending = false
-    }
+      }),
+    )
   }
 
   private passesChecks(): boolean {

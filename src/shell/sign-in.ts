@@ -4,6 +4,9 @@ import { ReplyCode } from '../records/api'
 import type { Msg } from './msg'
 import type { Net } from './net'
 import { leaveIfTop, type LeaveHost } from './leave-page'
+import { showRefusal } from './refusal'
+import type { OnReply } from './net'
+import type { TapLock } from './tap-lock'
 
 export const HOME_ROUTE = '/pages/index/home'
 /** A 200 without a token would leave the user signed out while telling them otherwise. */
@@ -20,23 +23,27 @@ export interface SignInHost extends LeaveHost {
   readonly msg: Msg
 }
 
-/** A server refusal's msg, shown through Success as the account pages do, but without a success tick. */
-export function showRefusal(msg: Msg, reply: ApiReply): void {
-  const text = typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg)
-  if (text) msg.Success(text, undefined, { icon: 'none' })
-}
-
-/** Stores the token, gives `notice` and then switches to the home tab, closing every page above it. */
-export function finishSignIn(host: SignInHost, reply: ApiReply<SignInData | null>, notice: string): void {
+/** Stores the token, gives `notice` and then switches to the home tab, closing every page above it; true once signed in. */
+export function finishSignIn(host: SignInHost, reply: ApiReply<SignInData | null>, notice: string): boolean {
   if (reply.code !== ReplyCode.Ok) {
     showRefusal(host.msg, reply)
-    return
+    return false
   }
   const token = reply.data?.access_token
   if (typeof token !== 'string' || token === '') {
     host.msg.Fail(SIGN_IN_BROKEN)
-    return
+    return false
   }
   host.net._setToken(token)
   host.msg.Success(notice, () => void leaveIfTop(host, { replace: HOME_ROUTE }))
+  return true
+}
+
+/** A sign-in request under the page's lock: taps wait while it runs, and for good once signed in. */
+export function signInOnce(lock: TapLock, send: (onReply: OnReply<SignInData | null>) => Promise<void>, finish: (reply: ApiReply<SignInData | null>) => boolean): Promise<boolean> {
+  return lock.submit(async () => {
+    let signedIn = false
+    await send((reply) => (signedIn = finish(reply)))
+    return signedIn
+  })
 }

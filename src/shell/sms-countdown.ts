@@ -2,7 +2,7 @@
 import { ReplyCode, type ApiReply } from '../records/api'
 import type { Msg } from './msg'
 import type { Net } from './net'
-import { showRefusal } from './sign-in'
+import { showRefusal } from './refusal'
 
 /** The `event` each page sends with its code request; retrieval and the phone change send none. */
 export const SmsEvent = { login: 'login', reg: 'reg' } as const

@@ -14,6 +14,7 @@ import { linkWithJson } from './links'
 import { pathId } from './path'
 import { SkuSheetModel, type CartTap } from './sku-sheet'
 import { Latest } from './latest'
+import { showRefusal } from './refusal'
 
 export const CART_PATH = 'user/carts'
 export const SKU_PATH = 'goods_sku'
@@ -182,11 +183,6 @@ export interface StoreCartState {
   loaded: boolean
 }
 
-/** A refusal (600) reaches the page rather than Net; without this its text would never be seen. */
-function showRefusal(msg: Msg, reply: ApiReply): void {
-  if (reply.code === ReplyCode.Refused && typeof reply.msg === 'string' && reply.msg !== '') msg.Fail(reply.msg)
-}
-
 /** What every cart of the store pages keeps: its groups and whether its cart sheet is open. */
 export interface CartSheetState {
   myCar: CartGroup[]
@@ -254,7 +250,8 @@ export class StoreCart {
     if (storeId === '') return
     const current = this.cartReads.next()
     await this.host.net._get(CART_PATH, { store_id: storeId, type: this.options.listType }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || !current()) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       showGroups(this.state, readCartGroups(reply.data))
       this.state.loaded = true
       if (this.options.variant === 'store') this.evaluateMust()
@@ -301,7 +298,7 @@ export class StoreCart {
     if (this.countsAtTap && bump) bump(1)
     let sheet: SkuSheet | null = null
     await this.host.net._get(SKU_PATH, { goods_id: tap.goodsId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return showRefusal(this.host.msg, reply)
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       sheet = readSkuSheet(reply.data)
     })
     const loaded = sheet as SkuSheet | null
@@ -384,7 +381,7 @@ export class StoreCart {
     if (path === null) return
     if (!(await confirmClear(this.host))) return
     await this.host.net._delete(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return showRefusal(this.host.msg, reply)
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       this.state.car = false
       this.reloadAll()
     })

@@ -5,6 +5,8 @@ import type { StoreDetail } from '../records/store-page'
 import { mapPlace, type MapPlace } from '../platform/map'
 import type { Net } from './net'
 import { pathId } from './path'
+import { showRefusal } from './refusal'
+import type { Msg } from './msg'
 
 /** The rows of a store's card. */
 export interface StoreInfoRows {
@@ -29,11 +31,11 @@ export function storePlace(info: StoreDetail | null): MapPlace | null {
 }
 
 /** GET store/{id}: `done` receives the store as `read` makes it of the reply, and nothing for a reply it cannot read. */
-export function loadStore<T>(host: { net: Net }, storeId: string, read: (data: unknown) => T | null, done: (info: T) => void): Promise<void> {
+export function loadStore<T>(host: { net: Net; msg: Msg }, storeId: string, read: (data: unknown) => T | null, done: (info: T) => void): Promise<void> {
   const path = pathId('store', storeId)
   if (path === null) return Promise.resolve()
   return host.net._get(path, {}, (reply) => {
-    if (reply.code !== ReplyCode.Ok) return
+    if (reply.code !== ReplyCode.Ok) return void showRefusal(host.msg, reply)
     const info = read(reply.data)
     if (info) done(info)
   })

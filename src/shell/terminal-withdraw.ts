@@ -5,6 +5,7 @@ import type { Query } from '../runtime/query'
 import { hasWithdrawable } from '../records/terminal'
 import { backPage, queryText } from './links'
 import { leaveIfTop } from './leave-page'
+import { serverTook, TapLock } from './tap-lock'
 
 export const NOTHING_TO_WITHDRAW = '暂无可提现金额'
 export const NEED_AMOUNT = '请输入提现金额'
@@ -22,7 +23,7 @@ export abstract class WithdrawFormPage extends Page {
   })
 
   /** a request is out, or it went through and the page is on its way back */
-  private sending = false
+  readonly send = new TapLock()
 
   onLoad(query: Query) {
     this.state.money = queryText(query, 'money')
@@ -49,22 +50,14 @@ export abstract class WithdrawFormPage extends Page {
       this.msg.Fail(NEED_AMOUNT)
       return Promise.resolve()
     }
-    // a second tap while the first is out would ask for the money twice
-    if (this.sending) return Promise.resolve()
-    this.sending = true
-    let accepted = false
-    return this.net
-      ._post(this.withdrawPath, { money: amount }, (res) => {
-        if (res.code === 200) {
-          accepted = true
+    // a second tap while the first is out, or during the notice after it, would ask for the money twice
+    return this.send
+      .submit(() =>
+        serverTook(this.msg, (onReply) => this.net._post(this.withdrawPath, { money: amount }, onReply), () => {
           this.msg.Success(WITHDRAW_SENT, () => void leaveIfTop(this))
-        } else {
-          this.msg.Fail(typeof res.msg === 'string' ? res.msg : '')
-        }
-      })
-      .finally(() => {
-        if (!accepted) this.sending = false
-      })
+        }),
+      )
+      .then(() => undefined)
   }
 
   backPage() {

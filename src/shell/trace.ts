@@ -1,34 +1,67 @@
 // The console trace of requests, replies and events; secrets are masked before anything is printed.
 
-const SECRET_FIELDS = new Set(['password', 're_password', 'code', 'token', 'identity_token', 'identityToken', 'authorization', 'access_token', 'verify_code', 'pay_password', 'id_card_no', 'bank_no'])
+const SECRET_FIELDS = new Set([
+  'password',
+  're_password',
+  'code',
+  'token',
+  'identity_token',
+  'identitytoken',
+  'authorization',
+  'access_token',
+  'verify_code',
+  'verification_code',
+  'picking_code',
+  'pay_password',
+  'id_card_no',
+  'bank_no',
+])
 const MASK = '***'
+/** Texts longer than this (pictures as base64, whole documents) are printed as their kind and length only. */
+export const LONG_TRACE_TEXT = 200
 
-function maskRecord(value: unknown, depth: number, envelope: boolean): unknown {
-  if (depth > 6 || value === null || typeof value !== 'object') return value
-  if (Array.isArray(value)) return value.map((item) => maskRecord(item, depth + 1, false))
+function shortText(text: string): string {
+  if (/^data:/i.test(text)) {
+    const kind = /^data:([^;,]*)/i.exec(text)?.[1] || 'data'
+    return `[data:${kind}, ${text.length} characters]`
+  }
+  if (text.length > LONG_TRACE_TEXT) return `[text, ${text.length} characters]`
+  return text
+}
+
+function maskValue(value: unknown, envelope: boolean, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return shortText(value)
+  if (value === null || typeof value !== 'object') return value
+  if (seen.has(value)) return '[circular]'
+  seen.add(value)
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, false, seen))
   const out: Record<string, unknown> = {}
   for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
     // the reply envelope's own `code` is a status, not a secret
     if (envelope && key === 'code') out[key] = inner
-    else if (SECRET_FIELDS.has(key) || SECRET_FIELDS.has(key.toLowerCase())) out[key] = MASK
-    else out[key] = maskRecord(inner, depth + 1, false)
+    else if (SECRET_FIELDS.has(key.toLowerCase())) out[key] = MASK
+    else out[key] = maskValue(inner, false, seen)
   }
   return out
 }
 
-/** Masks secret fields of request params, headers or a reply body (`envelope`: keep its top-level `code`). */
+/** Masks secret fields of request params, headers or a reply body at any depth (`envelope`: keep its top-level `code`). */
 export function redact(value: unknown, envelope = false): unknown {
-  return maskRecord(value, 0, envelope)
+  return maskValue(value, envelope, new WeakSet())
 }
 
 export type TraceSink = (...args: unknown[]) => void
 
-let sink: TraceSink = (...args) => console.log(...args)
+let sink: TraceSink | null = (...args) => console.log(...args)
 
-export function setTraceSink(next: TraceSink): void {
+/** null prints nothing and formats nothing. */
+export function setTraceSink(next: TraceSink | null): void {
   sink = next
 }
 
+/** `detail` may be a function: it is run only when the line is printed, so a silent trace formats nothing. */
 export function trace(source: string, event: string, detail?: unknown): void {
-  sink(`[${source}] ${event}`, ...(detail === undefined ? [] : [detail]))
+  if (!sink) return
+  const shown = typeof detail === 'function' ? (detail as () => unknown)() : detail
+  sink(`[${source}] ${event}`, ...(shown === undefined ? [] : [shown]))
 }

@@ -7,6 +7,7 @@ import type { SocketLink } from '../platform/socket'
 import { pushedFrameType, registrationFrame, socketUserId, SocketFrameType, type MessageStatus } from '../records/message'
 import type { ApiReply } from '../records/api'
 import { trace } from './trace'
+import { showRefusal } from './refusal'
 
 export const SOCKET_ERROR_TEXT = 'WebSocket连接打开失败，请检查！'
 
@@ -88,7 +89,7 @@ export class UnreadWatcher {
   private readStatus(pushed: boolean): Promise<void> {
     const ticket = this.ticketNow
     return this.page.net._get<Partial<MessageStatus> | null>('message_status', {}, (reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.page.msg, reply)
       badgeFrom(reply)
       const data: unknown = reply.data
       const status = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Partial<MessageStatus>) : {}

@@ -4,6 +4,8 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 
 export const ERROR_CODE_MSG = '服务器开小差了'
 export const LONG_TEXT = '邻里'.repeat(3000)
+/** The reason a refusal (600) gives: the page must show it, whatever it does besides. */
+export const REFUSAL_MSG = '今日操作次数已用完'
 
 export type SweepFault =
   /** the body is not JSON at all */
@@ -11,7 +13,7 @@ export type SweepFault =
   /** the request never comes back; the client's time-out has to end it */
   | { kind: 'hang'; name: string }
   | { kind: 'offline'; name: string }
-  /** an error code that Net answers with the reply's msg */
+  /** an error code that Net answers with the reply's msg, or a refusal (600) whose msg the page must show */
   | { kind: 'code'; name: string; code: number; msg: string }
   /** the real reply's `data`, changed */
   | { kind: 'bend'; name: string; bend: (data: Json) => Json; msg?: string }
@@ -80,14 +82,17 @@ export const REPLY_FAULTS: readonly SweepFault[] = [
   { kind: 'bend', name: 'empty lists', bend: emptyLists },
   { kind: 'bend', name: 'very long texts', bend: (data) => replaceTexts(data, LONG_TEXT), msg: LONG_TEXT },
   { kind: 'code', name: 'an error code', code: 500, msg: ERROR_CODE_MSG },
+  { kind: 'code', name: 'a refusal with a reason', code: 600, msg: REFUSAL_MSG },
   { kind: 'hang', name: 'a hang to the time-out' },
   { kind: 'offline', name: 'the network down' },
 ]
+
+export const REFUSAL_FAULT = REPLY_FAULTS.find((fault) => fault.name === 'a refusal with a reason')!
 
 /** The faults after which Net runs no callback: the page must keep what it showed. */
 export const SILENT_FAULTS = REPLY_FAULTS.filter((fault) => fault.kind !== 'bend')
 
 /** The faults that also hit each later call alone, so calls made from an earlier reply's callback meet them too. */
 export const IN_TURN_FAULTS = REPLY_FAULTS.filter((fault) =>
-  ['data null', 'records with every field missing', 'numbers and texts swapped'].includes(fault.name),
+  ['data null', 'records with every field missing', 'numbers and texts swapped', 'a refusal with a reason'].includes(fault.name),
 )

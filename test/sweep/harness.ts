@@ -74,6 +74,8 @@ export interface Scenario {
   overlap?: boolean
   /** the clock's start, for runs whose views are compared (a countdown reads it) */
   now?: number
+  /** every handler and tap target is tapped twice at once, as a quick finger does */
+  doubleTaps?: boolean
 }
 
 export interface RawCall {
@@ -97,6 +99,8 @@ export interface Outcome {
   ownPaths: string[]
   /** the text of the view once the page had loaded */
   loadedText: string
+  /** every request this page itself sent, with the step that sent it */
+  ownSends: { action: string; method: string; path: string }[]
 }
 
 /** The path under the API root of an address Net built, without its query. */
@@ -146,6 +150,11 @@ function snapshot(page: SweepPage, perShow: readonly string[] = []): string | nu
   }
 }
 
+/** Runs a handler twice in the same tick; a failure of either still counts. */
+function twice(run: () => unknown): Promise<unknown[]> {
+  return Promise.all([run(), run()])
+}
+
 export async function runScenario(scenario: Scenario): Promise<Outcome> {
   const { route } = scenario
   const entry = entryOf(route)
@@ -169,11 +178,15 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
 
   // hook and handler failures are swallowed by the stack and by Net into the trace; they are the crashes looked for
   const ownCalls = new Set<string>()
+  const ownSends: Outcome['ownSends'] = []
   setTraceSink((head: unknown, detail?: unknown) => {
     const text = String(head)
     const source = /^\[([^\]]*)\]/.exec(text)?.[1] ?? ''
     const sent = /^\[[^\]]*\] (GET|POST|PUT|DELETE) ([^?\s]*)$/.exec(text)
-    if (sent && source === route) ownCalls.add(`${sent[1]} ${sent[2]}`)
+    if (sent && source === route) {
+      ownCalls.add(`${sent[1]} ${sent[2]}`)
+      ownSends.push({ action: step, method: sent[1], path: safeDecode(sent[2]) })
+    }
     if (!/ failed$/.test(text)) return
     if (source !== route && ROUTES.has(source)) return
     fail(`${text.replace(/^\[[^\]]*\] /, '')}: ${String(detail ?? '').split('\n').slice(0, 3).join(' | ')}`)
@@ -228,18 +241,19 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
 
   const hangs = () => backend.plan.armed && backend.plan.fault?.kind === 'hang'
 
+  type Since = { calls: number; raw: number; shown: number; failures: number }
+  const mark = (): Since => ({ calls: backend.calls.length, raw: raw.length, shown: toastsBefore(), failures: transportFailures })
+
   /** One step: its calls are counted, the Net notices checked, the view looked at. */
   async function act(
     name: string,
     run: () => unknown,
-    options: { render?: boolean; wait?: boolean; early?: () => void; answer?: boolean } = {},
+    options: { render?: boolean; wait?: boolean; early?: () => void; answer?: boolean; since?: Since } = {},
   ) {
     step = name
     backend.action = name
-    const callsBefore = backend.calls.length
-    const rawBefore = raw.length
-    const shownBefore = toastsBefore()
-    const failuresBefore = transportFailures
+    // the load's own requests went out while the stack opened the page, before this step began
+    const { calls: callsBefore, raw: rawBefore, shown: shownBefore, failures: failuresBefore } = options.since ?? mark()
     try {
       const result = run()
       // a handler's promise may wait on a reply that only the clock ends; its failure still counts
@@ -274,7 +288,13 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
       if (notices < failures) fail(`${failures} calls got no reply but "${NETWORK_FAIL}" was shown ${notices} times`)
     }
     if (fault?.kind === 'code') {
-      const faulted = raw.slice(rawBefore).filter((call) => !backend.plan.paths || backend.plan.paths.has(apiPath(call.url))).length
+      // the same request asked again (a reload over a reload) is answered once: the older reply is no longer current
+      const faulted = new Set(
+        raw
+          .slice(rawBefore)
+          .filter((call) => !backend.plan.paths || backend.plan.paths.has(apiPath(call.url)))
+          .map((call) => `${call.method} ${call.url}`),
+      ).size
       const notices = shown.filter((text) => text === fault.msg).length
       if (notices < faulted) fail(`${faulted} calls came back with code ${fault.code} but its msg was shown ${notices} times`)
     }
@@ -310,9 +330,9 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
       if (!next) return
       tapped.add(signature(next))
       taps.push(signature(next))
-      await act(`tap ${signature(next)}`, () => next.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })), {
-        answer: true,
-      })
+      const click = () => next.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      // the second tap lands before the view has drawn what the first one set off
+      await act(`tap ${signature(next)}`, () => (scenario.doubleTaps ? [click(), click()] : click()), { answer: true })
       // a dialog the answer itself opened is left unanswered
       answerDialogs()
       // the user comes back to the page from wherever the tap led
@@ -345,6 +365,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   try {
     step = 'load'
     backend.action = 'load'
+    const opening = mark()
     let openedOk = false
     try {
       openedOk = entry.tabIndex !== null ? await app.stack.switchTab(url) : await app.stack.push(url)
@@ -377,7 +398,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
           },
         },
       })
-    }, { wait: true })
+    }, { wait: true, since: opening })
     const shown = current
     const target = shown && app.stack.entryOf(shown)
     if (shown && target) {
@@ -404,7 +425,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
       await act('reach-bottom', () => app.stack.reachBottom(target))
       for (const action of [...sweep.actions, ...(scenario.actions ?? [])]) {
         if (!shown.alive) break
-        await act(action.name, () => action.run(shown), { answer: true })
+        await act(action.name, () => (scenario.doubleTaps ? twice(() => action.run(shown)) : action.run(shown)), { answer: true })
       }
       if (scenario.taps !== false) await tapAround(shown)
       if (shown.alive) {
@@ -450,5 +471,6 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
     unknownPaths: [...backend.unknown].filter((call) => ownCalls.has(call)),
     ownPaths: [...new Set([...ownCalls].map((call) => safeDecode(call.slice(call.indexOf(' ') + 1))))],
     loadedText,
+    ownSends,
   }
 }

@@ -10,10 +10,12 @@ import { pathId } from '../../src/shell/path'
 import { Latest } from '../../src/shell/latest'
 import { ListPager } from '../../src/shell/list-pager'
 import { BAD_ROWS, badRowsAmong, goodRowsProblems } from './rows'
-import { dropFields, listsAsText, recordsAsLists, REPLY_FAULTS, swapTypes, emptyLists, type Json, type SweepFault } from './faults'
+import { dropFields, listsAsText, recordsAsLists, REPLY_FAULTS, swapTypes, emptyLists, type Json, type SweepFault, REFUSAL_FAULT } from './faults'
 import { runScenario, type Scenario } from './harness'
 import { HOSTILE_MARKUP } from './hostile'
-import { pathChanges } from './sweep'
+import { doubledCalls, pathChanges } from './sweep'
+import { showRefusal } from '../../src/shell/refusal'
+import { serverTook, TapLock } from '../../src/shell/tap-lock'
 import { groupOf } from './groups'
 
 const planted = vi.hoisted(() => ({ route: 'pages/index/more', page: null as PageDefinition | null }))
@@ -311,6 +313,69 @@ describe('the sweep finds what a page does wrong', () => {
       const changes = pathChanges(await runScenario({ route: planted.route, query: { id: value } }), typical, value)
       expect(changes.some((change) => found.test(change)), `${value}: ${changes.join('\n')}`).toBe(true)
     }
+  })
+})
+
+describe('the request rules', () => {
+  /** Sends a suggestion from its button; the lock is the sound page's. */
+  class SuggestionPage extends ProfilePage {
+    readonly lock = new TapLock()
+
+    send(): Promise<unknown> {
+      return this.net._post('user/suggestion', { substance: '电梯坏了' })
+    }
+  }
+  class LockedSuggestion extends SuggestionPage {
+    send(): Promise<unknown> {
+      return this.lock.submit(() => serverTook(this.msg, (onReply) => this.net._post('user/suggestion', { substance: '电梯坏了' }, onReply)))
+    }
+  }
+  const button: View = (page) => h('button', { class: 'send', onClick: () => void (page as SuggestionPage).send() }, '提交')
+
+  test.each([
+    ['a submit without a lock sends twice for two taps', SuggestionPage, [/^tap button\.send: two taps sent POST user\/suggestion 2 times, one tap 1$/]],
+    ['a submit under the shared lock sends once', LockedSuggestion, []],
+  ] as const)('%s', async (_name, PageClass, found) => {
+    plant(PageClass, button)
+    const single = await runScenario({ route: planted.route, query: { id: '1' } })
+    const double = await runScenario({ route: planted.route, query: { id: '1' }, doubleTaps: true })
+    expect(single.problems).toEqual([])
+    const doubled = doubledCalls(single, double)
+    expect(doubled).toHaveLength(found.length)
+    found.forEach((pattern, index) => expect(doubled[index]).toMatch(pattern))
+  })
+
+  class SilentRefusal extends ProfilePage {}
+  class ShownRefusal extends ProfilePage {
+    load() {
+      return this.net._post<UserReply>('auth/info', {}, (res) => {
+        if (res.code !== 200) return void showRefusal(this.msg, res)
+        this.state.name = typeof res.data?.nickname === 'string' ? res.data.nickname : ''
+      })
+    }
+  }
+  /** Takes whatever a reply holds as what it shows, a refusal's empty data too. */
+  class TrustingReload extends ShownRefusal {
+    onShow() {
+      void this.net._post<UserReply>('auth/info', {}, (res) => {
+        showRefusal(this.msg, res)
+        this.state.name = typeof res.data?.nickname === 'string' ? res.data.nickname : ''
+      })
+    }
+  }
+
+  test.each([
+    ['a load that hides a refusal\'s reason', SilentRefusal, {}, /^load: 1 calls came back with code 600 but its msg was shown 0 times$/],
+    ['a reload whose refusal empties what the page showed', TrustingReload, { warm: true }, /^show again: the page lost what it showed when the reply failed: name "云栖小邻" → ""/],
+  ] as const)('finds %s', async (_name, PageClass, scenario, found) => {
+    plant(PageClass)
+    const problems = await problemsOf({ fault: REFUSAL_FAULT, ...scenario })
+    expect(problems.some((problem) => found.test(problem)), problems.join('\n')).toBe(true)
+  })
+
+  test.each([{}, { warm: true }])('a page that shows the reason and keeps what it showed passes (%j)', async (scenario) => {
+    plant(ShownRefusal)
+    expect(await problemsOf({ fault: REFUSAL_FAULT, ...scenario })).toEqual([])
   })
 })
 

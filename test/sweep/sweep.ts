@@ -1,7 +1,7 @@
 // The tests of the sweep for a list of routes: good replies, bad replies, hostile texts and hostile query values.
 import { beforeAll, describe, expect, test } from 'vitest'
 import { parseUrl, safeDecode, type Query } from '../../src/runtime/query'
-import { IN_TURN_FAULTS, REPLY_FAULTS, SILENT_FAULTS } from './faults'
+import { IN_TURN_FAULTS, REFUSAL_FAULT, REPLY_FAULTS, SILENT_FAULTS } from './faults'
 import { runScenario, type Outcome, type Scenario } from './harness'
 import { HOSTILE_QUERY_VALUES, HOSTILE_TEXTS, LONG_QUERY_VALUE, NOT_JSON } from './hostile'
 import { DEFAULT_QUERY, JSON_KEYS, sweepOf } from './queries'
@@ -73,6 +73,63 @@ export function pathChanges(outcome: Outcome, typical: Outcome, value?: string):
   return problems
 }
 
+/**
+ * Pages that still send a step twice for two quick taps: the quantity steps of the carts, the rider's job steps, the
+ * share card's user read and the chat settings' switches. Their check is expected to fail; a
+ * page mended must leave the list, or its check fails the other way.
+ */
+export const DOUBLE_SENDS_LEFT: ReadonlySet<string> = new Set([
+  'pages/district/merchant',
+  'pages/personalcenter/terminal/terminal',
+  'pages/plazas/plazas',
+  'pages/subPack/news/chatset',
+])
+
+/**
+ * Pages that still hide a refusal's reason on some call: the checkout of a market listing (its payment steps) and the
+ * circle categories of "我的圈子". Only that notice is excused for them; what they keep and everything else is checked.
+ */
+export const HIDDEN_REFUSALS_LEFT: ReadonlySet<string> = new Set([
+  'pages/index/market/order',
+  'pages/subPack/interest/my',
+])
+
+/** The problems of a refusal run, less the hidden notice of a page still listed above. */
+function unlisted(route: string, problems: string[]): string[] {
+  if (!HIDDEN_REFUSALS_LEFT.has(route)) return problems
+  return problems.filter((problem) => !/came back with code 600 but its msg was shown/.test(problem))
+}
+
+/** Steps every scenario takes the same way, whatever the taps: they are no taps. */
+const NOT_TAPS = new Set(['load', 'hide', 'show again', 'show', 'pull-down', 'reach-bottom', 'unload'])
+
+/**
+ * What the page itself sent to create or change something (POST, PUT, DELETE) more often for two taps at once than
+ * for one, step by step. Reads (GET) are left to the latest-request rule; pages a tap opened answer for their own.
+ */
+export function doubledCalls(single: Outcome, double: Outcome): string[] {
+  const count = (outcome: Outcome) => {
+    const counts = new Map<string, number>()
+    for (const call of outcome.ownSends) {
+      if (NOT_TAPS.has(call.action) || call.method === 'GET') continue
+      const key = `${call.action}\u0000${call.method} ${call.path}`
+      counts.set(key, (counts.get(key) ?? 0) + 1)
+    }
+    return counts
+  }
+  const once = count(single)
+  const steps = new Set(single.ownSends.map((call) => call.action))
+  const problems: string[] = []
+  for (const [key, times] of count(double)) {
+    const [step, call] = key.split('\u0000')
+    const expected = once.get(key) ?? 0
+    // a step the one-tap run never reached cannot be compared
+    if (!steps.has(step) || times <= expected) continue
+    problems.push(`${step}: two taps sent ${call} ${times} times, one tap ${expected}`)
+  }
+  return problems
+}
+
 /** The hostile query values laid over a route's typical query: one scenario each. */
 export function hostileQueries(typical: Query): { name: string; query: Query | undefined; taps: boolean; value?: string }[] {
   const keys = [...new Set([...Object.keys(typical), ...Object.keys(DEFAULT_QUERY)])]
@@ -122,25 +179,30 @@ export function sweepRoutes(routes: readonly string[]): void {
         expect(problems).toEqual([])
       })
 
-      test.each(REPLY_FAULTS.map((fault) => [fault.name, fault] as const))('survives %s', { timeout: TEST_MS }, async (_, fault) => {
-        const problems: string[] = []
-        for (const query of queries) {
-          const outcome = await runScenario({ route, query, fault })
-          problems.push(...report(`${queryText(query)}, every call`, outcome))
-          if (!IN_TURN_FAULTS.includes(fault)) continue
-          // calls made from a good reply's callback: the fault must also reach them with the others answered well
-          const reached = new Set(outcome.calls.map((call) => call.path))
-          const later = (await goodRun(query)).ownPaths.filter((path) => !reached.has(path))
-          for (const path of later.slice(0, IN_TURN_PATHS)) {
-            problems.push(...report(`${queryText(query)}, only ${path}`, await runScenario({ route, query, fault, faultPaths: new Set([path]) })))
+      for (const fault of REPLY_FAULTS) {
+        test(`survives ${fault.name}`, { timeout: TEST_MS }, async () => {
+          const problems: string[] = []
+          for (const query of queries) {
+            const outcome = await runScenario({ route, query, fault })
+            problems.push(...report(`${queryText(query)}, every call`, outcome))
+            if (!IN_TURN_FAULTS.includes(fault)) continue
+            // calls made from a good reply's callback: the fault must also reach them with the others answered well
+            const reached = new Set(outcome.calls.map((call) => call.path))
+            const later = (await goodRun(query)).ownPaths.filter((path) => !reached.has(path))
+            for (const path of later.slice(0, IN_TURN_PATHS)) {
+              problems.push(...report(`${queryText(query)}, only ${path}`, await runScenario({ route, query, fault, faultPaths: new Set([path]) })))
+            }
           }
-        }
-        expect(problems).toEqual([])
-      })
+          expect(fault === REFUSAL_FAULT ? unlisted(route, problems) : problems).toEqual([])
+        })
+      }
 
       test('keeps what it showed when a later reply fails', { timeout: TEST_MS }, async () => {
         const problems: string[] = []
-        for (const fault of SILENT_FAULTS) problems.push(...report(fault.name, await runScenario({ route, query: first, fault, warm: true })))
+        for (const fault of SILENT_FAULTS) {
+          const found = report(fault.name, await runScenario({ route, query: first, fault, warm: true }))
+          problems.push(...(fault === REFUSAL_FAULT ? unlisted(route, found) : found))
+        }
         expect(problems).toEqual([])
       })
 
@@ -173,6 +235,12 @@ export function sweepRoutes(routes: readonly string[]): void {
           }
         }
         expect(problems).toEqual([])
+      })
+
+      const twoTaps = DOUBLE_SENDS_LEFT.has(route) ? test.fails : test
+      twoTaps('two taps at once send what one tap sends', { timeout: TEST_MS }, async () => {
+        const double = await runScenario({ route, query: first, doubleTaps: true })
+        expect([...report('two taps', double), ...doubledCalls(await goodRun(first), double)]).toEqual([])
       })
 
       test('hostile query values change no path or route', { timeout: TEST_MS }, async () => {

@@ -14,6 +14,7 @@ import { ScrollHeader } from '../../shell/scroll-header'
 import type { BarView } from '../../shell/store-cart'
 import { recordRows } from '../../records/rows'
 import { Latest } from '../../shell/latest'
+import { showRefusal } from '../../shell/refusal'
 
 export const HOME_PATH = 'breakfast_class'
 export const GOODS_PATH = 'breakfast_goods'
@@ -152,7 +153,7 @@ export class BreakfastPage extends Page {
 
   loadHome(): Promise<void> {
     return this.net._get(HOME_PATH, {}, this.homeReads.reply((reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const home = readBreakfastHome(reply.data)
       this.state.home = home
       this.state.providers = home.data

@@ -123,9 +123,9 @@ export class BreakfastOrderPage extends OrderFormPage {
     return {
       address_id: this.address.addressId,
       ifcart: '1',
-      remark_params: JSON.stringify({ remark_params: this.state.remark_params }),
+      remark_params: { remark_params: this.state.remark_params },
       params: this.state.params,
-      coupon_params: JSON.stringify({ coupon_params: this.state.couponAll }),
+      coupon_params: { coupon_params: this.state.couponAll },
       plat_coupon_num: this.vouchers.used,
       estimate_time: this.state.estimateTime,
     }

@@ -20,6 +20,7 @@ import { CART_PATH, inStoreBarView, type BarView } from '../../shell/store-cart'
 import { loadStore, storeInfoRows, storePlace, type StoreInfoRows } from '../../shell/store-info'
 import { reviewFilterOf, StoreTab, storeReviews, storeTabOf } from '../../shell/store-tabs'
 import { Latest } from '../../shell/latest'
+import { showRefusal } from '../../shell/refusal'
 
 export const GOODS_ROUTE = 'pages/nearby/particulars'
 export const CLASSES_PATH = 'load_goods_classes'
@@ -159,7 +160,8 @@ export class InStoreMerchantPage extends Page {
     if (this.state.storeId === '') return Promise.resolve()
     const current = this.classReads.next()
     return this.net._get(CLASSES_PATH, { store_id: this.state.storeId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || !current()) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const list = readNamedRows(reply.data)
       this.state.list = list
       this.state.tabCur = 0

@@ -25,6 +25,7 @@ import { pathId } from '../../shell/path'
 import { PullDown } from '../../shell/pull-down'
 import { ScrollHeader } from '../../shell/scroll-header'
 import { CART_ICON, CART_PATH, EMPTY_CART_ICON } from '../../shell/store-cart'
+import { showRefusal } from '../../shell/refusal'
 
 export const LOCAL_CART_PATH = 'get_local_cart'
 export const GOODS_ROUTE = 'pages/nearby/particulars'
@@ -110,7 +111,7 @@ export class DistrictPage extends Page {
   loadData(): Promise<void> {
     if (this.state.shopId === '') return Promise.resolve()
     return this.net._get('business_detail', { id: this.state.shopId }, this.detailReads.reply((reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const info = readDistrictDetail(reply.data)
       if (info) this.state.info = info
     }))
@@ -120,7 +121,8 @@ export class DistrictPage extends Page {
   loadClasses(): Promise<void> {
     const current = this.chain.next()
     return this.net._get('more_store_cate', { is_type: '2' }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || !current()) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const list = readNamedRows(reply.data)
       this.state.list = list
       this.state.tabCur = 0
@@ -132,7 +134,8 @@ export class DistrictPage extends Page {
 
   private loadMajors(current: IsCurrent): Promise<void> {
     return this.net._get('stores/majors', { cate_id: this.state.classId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || !current()) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const menu = readNamedRows(reply.data)
       this.state.menu = menu
       this.state.select = 0

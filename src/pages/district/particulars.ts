@@ -10,6 +10,7 @@ import { queryText } from '../../shell/links'
 import { pathId } from '../../shell/path'
 import { cutRichText } from '../../shell/rich-cut'
 import { ScrollHeader } from '../../shell/scroll-header'
+import { showRefusal } from '../../shell/refusal'
 
 export class DistrictGoodsPage extends Page {
   readonly state = reactive({
@@ -38,7 +39,7 @@ export class DistrictGoodsPage extends Page {
     const path = pathId('goods', this.state.goodsId)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const info = readStoreGoodsDetail(reply.data)
       if (!info) return
       this.state.info = info

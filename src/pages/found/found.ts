@@ -3,8 +3,10 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../runtime/page'
 import { ImageUpload } from '../../shell/image-upload'
 import { ReplyCode } from '../../records/api'
+import { serverTook, TapLock } from '../../shell/tap-lock'
 import { PlazaPath, readCategories, type CircleCategory, type RecordId } from '../../records/plaza'
 import { leaveIfTop } from '../../shell/leave-page'
+import { showRefusal } from '../../shell/refusal'
 
 export const AVATAR_SLOT = 'static/toxm.png'
 export const BACKGROUND_SLOT = 'static/jia.png'
@@ -35,9 +37,10 @@ export class FoundPage extends Page {
     /** the chosen category; null until one is chosen */
     category: null as CircleCategory | null,
     isOpen: 1,
-    creating: false,
-    created: false,
   })
+
+  /** "立即创建": one circle at a time, none after the server founded it (the page is about to close) */
+  readonly create = new TapLock()
 
   readonly avatar = new ImageUpload(this, { placeholder: AVATAR_SLOT })
   readonly background = new ImageUpload(this, { placeholder: BACKGROUND_SLOT })
@@ -48,7 +51,7 @@ export class FoundPage extends Page {
 
   loadData() {
     return this.net._get(PlazaPath.categories, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.categories = readCategories(reply.data)
     })
   }
@@ -96,7 +99,7 @@ export class FoundPage extends Page {
     if (synopsis === '') return this.msg.Fail(NEED_SYNOPSIS)
     if (!this.background.hasPicture) return this.msg.Fail(NEED_BACKGROUND)
     if (!category) return this.msg.Fail(NEED_CATEGORY)
-    if (this.state.creating || this.state.created) return
+    if (this.create.locked()) return
     const body: CircleCreateRequest = {
       name,
       class_id: category.id,
@@ -105,17 +108,11 @@ export class FoundPage extends Page {
       bg_image: this.background.state.picture,
       is_open: this.state.isOpen,
     }
-    this.state.creating = true
-    return this.net
-      ._post(PlazaPath.circles, { ...body }, (reply) => {
-        if (reply.code !== ReplyCode.Ok) return
-        // the page closes after the notice; a second tap meanwhile must not found a second circle
-        this.state.created = true
+    return this.create.submit(() =>
+      serverTook(this.msg, (onReply) => this.net._post(PlazaPath.circles, { ...body }, onReply), () => {
         this.msg.Success(CREATED, () => void leaveIfTop(this))
-      })
-      .finally(() => {
-        this.state.creating = false
-      })
+      }),
+    )
   }
 }
 

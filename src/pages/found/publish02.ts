@@ -4,6 +4,7 @@ import { definePage } from '../../runtime/page'
 import { PostFormPage } from '../../shell/post-form'
 import { ReplyCode } from '../../records/api'
 import { pagedRows, PlazaPath, readCircles, type CircleRecord } from '../../records/plaza'
+import { showRefusal } from '../../shell/refusal'
 
 export const CIRCLE_PICKER_TITLE = '请选择关联的圈子'
 
@@ -21,7 +22,7 @@ export class PublishChoosingPage extends PostFormPage {
 
   getListLoad() {
     return this.net._get(PlazaPath.partakeCircles, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.circles = readCircles(pagedRows(reply.data))
     })
   }

@@ -222,6 +222,31 @@ describe('the sheet', () => {
     expect(page.state).toMatchObject({ sheetOpen: true, isCart: true, buyNum: 1 })
   })
 
+  test('a double tap on "确定" adds once; the sheet opened again adds again', async () => {
+    const sent = recordCalls()
+    const { app, page } = await openGoods('1')
+    page.openCar('cart')
+    page.setContentMenu(0, 1)
+    const first = page.goBuyGoods()
+    void page.goBuyGoods()
+    await first
+    await page.goBuyGoods()
+    await app.flush()
+    expect(sent.filter((s) => s.path === 'user/carts')).toHaveLength(1)
+    page.openCar('cart')
+    await page.goBuyGoods()
+    expect(sent.filter((s) => s.path === 'user/carts')).toHaveLength(2)
+  })
+
+  test('a refused cart add lets "确定" send again', async () => {
+    const sent = recordCalls()
+    const { page } = await openGoods('1')
+    page.openCar('cart')
+    await page.goBuyGoods()
+    await page.goBuyGoods()
+    expect(sent.filter((s) => s.path === 'user/carts')).toHaveLength(2)
+  })
+
   test('"确定" with an attribute left open sends an empty sku_id', async () => {
     const sent = recordCalls()
     const { app, page } = await openGoods('4')
@@ -266,7 +291,10 @@ describe('favourite', () => {
     const sent = recordCalls()
     const { app, page } = await openGoods('2')
     await page.setCollect()
+    // a second tap before the first has answered would undo it
+    void page.setCollect()
     await page.setCollect()
+    await app.flush()
     expect(sent.filter((s) => s.path === 'user/favorites').map((s) => s.fields)).toEqual([
       expect.objectContaining({ is_type: '0', out_id: '2' }),
       expect.objectContaining({ is_type: '0', out_id: '2' }),

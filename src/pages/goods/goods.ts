@@ -3,7 +3,6 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '../../runtime/page'
 import { buildUrl, type Query } from '../../runtime/query'
-import { ReplyCode, type ApiReply } from '../../records/api'
 import {
   FavouriteKind,
   GroupBuyChoice,
@@ -26,6 +25,8 @@ import { chooseOption, SkuMatch } from '../../shell/sku-match'
 import { ImagePreview } from '../../shell/image-preview'
 import { MiniProgramCard } from '../../shell/mini-program-card'
 import { recordRows } from '../../records/rows'
+import { showRefusal } from '../../shell/refusal'
+import { serverTook, TapLock } from '../../shell/tap-lock'
 
 export const CART_ADDED = '加入购物车成功'
 export const CART_ADDED_MS = 3000
@@ -109,15 +110,13 @@ export function goodsLayout(goods: Pick<GoodsDetail, 'collectives' | 'collective
   }
 }
 
-/** A refusal (600) reaches the page rather than Net; without this its text would never be seen. */
-function showRefusal(page: Page, reply: ApiReply): void {
-  if (reply.code === ReplyCode.Refused && typeof reply.msg === 'string' && reply.msg !== '') page.msg.Fail(reply.msg)
-}
-
 function reviewRows(data: unknown): ReviewRecord[] {
   const rows = data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
   return recordRows(rows).map(readReview)
 }
+
+const CART_ADD = 'cart'
+const FAVOURITE = 'favourite'
 
 export class GoodsPage extends Page {
   readonly state = reactive({
@@ -142,6 +141,9 @@ export class GoodsPage extends Page {
     /** the sheet's attributes, whose marks the option taps change */
     attrList: [] as SpecAttr[],
   })
+
+  /** "确定" of the cart mode, until the sheet opens again; the favourite toggle, until its reply */
+  readonly taps = new TapLock()
 
   readonly header = new ScrollHeader(this, 'A')
 
@@ -178,7 +180,7 @@ export class GoodsPage extends Page {
     }
     let arrived = false
     await this.net._get(path, {}, (reply) => {
-      if (reply.code !== 200) return showRefusal(this, reply)
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const goods = readGoodsDetail(reply.data)
       if (!goods) return
       arrived = true
@@ -220,6 +222,8 @@ export class GoodsPage extends Page {
     this.state.collectiveId = mode
     this.state.isCart = opener === 'cart'
     this.state.skuPrice = openingPrice(goods, mode)
+    // a fresh opening of the sheet may add the goods again
+    this.taps.release(CART_ADD)
     this.state.sheetOpen = true
   }
 
@@ -246,11 +250,15 @@ export class GoodsPage extends Page {
   goBuyGoods(): Promise<unknown> {
     const { id, skuId, buyNum, collectiveId } = this.state
     if (this.state.isCart) {
-      return this.net._post('user/carts', { goods_id: id, sku_id: skuId, buy_num: buyNum }, (reply) => {
-        if (reply.code !== 200) return showRefusal(this, reply)
-        this.closeCar()
-        this.platform.dialog.toast(CART_ADDED, { icon: 'none', duration: CART_ADDED_MS })
-      })
+      const body = { goods_id: id, sku_id: skuId, buy_num: buyNum }
+      return this.taps.submit(
+        () =>
+          serverTook(this.msg, (onReply) => this.net._post('user/carts', body, onReply), () => {
+            this.closeCar()
+            this.platform.dialog.toast(CART_ADDED, { icon: 'none', duration: CART_ADDED_MS })
+          }),
+        CART_ADD,
+      )
     }
     const url = buildUrl(CHECKOUT_ROUTE, { goods_id: id, sku_id: skuId, buy_num: buyNum, collective_id: collectiveId })
     return this.nav._to({ url, type: NavMode.Push })
@@ -258,11 +266,19 @@ export class GoodsPage extends Page {
 
   /** The server toggles the favourite; the page flips its own flag on success. */
   setCollect(): Promise<void> {
-    return this.net._post('user/favorites', { is_type: FavouriteKind.Goods, out_id: this.state.id }, (reply) => {
-      if (reply.code !== 200) return showRefusal(this, reply)
-      this.state.isFav = !this.state.isFav
-      this.platform.dialog.toast(this.state.isFav ? FAVOURITE_ON : FAVOURITE_OFF, { icon: 'none', duration: FAVOURITE_MS })
-    })
+    // a toggle: a second tap before the first has answered would undo it
+    const body = { is_type: FavouriteKind.Goods, out_id: this.state.id }
+    return this.taps
+      .step(
+        () =>
+          serverTook(this.msg, (onReply) => this.net._post('user/favorites', body, onReply), () => {
+            this.state.isFav = !this.state.isFav
+            this.platform.dialog.toast(this.state.isFav ? FAVOURITE_ON : FAVOURITE_OFF, { icon: 'none', duration: FAVOURITE_MS })
+          }),
+        undefined,
+        FAVOURITE,
+      )
+      .then(() => undefined)
   }
 
   setSection(section: number): void {

@@ -11,6 +11,7 @@ import { pathId } from '../../shell/path'
 import { richTextWithPictureClass } from '../../shell/rich-pictures'
 import { ScrollHeader } from '../../shell/scroll-header'
 import { MiniProgramCard } from '../../shell/mini-program-card'
+import { showRefusal } from '../../shell/refusal'
 
 export const POINTS_ORDER_ROUTE = 'pages/index/classify/jforder'
 /** the class the description's pictures get, so they can be sized to the page */
@@ -50,7 +51,7 @@ export class JfGoodsPage extends Page {
     await this.net._get(path, {}, (reply) => {
       if (reply.code !== ReplyCode.Ok) {
         // a refusal reaches the page rather than Net, and would otherwise never be seen
-        if (typeof reply.msg === 'string' && reply.msg !== '') this.msg.Fail(reply.msg)
+        showRefusal(this.msg, reply)
         return
       }
       const goods = readPointsGoods(reply.data)

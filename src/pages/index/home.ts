@@ -24,6 +24,7 @@ import { StoreClassType, type StoreRecord } from '../../records/store'
 import { GoodsKind, type GoodsRecord } from '../../records/goods'
 import type { IdleListing } from '../../records/idle'
 import type { ApiReply } from '../../records/api'
+import { showRefusal } from '../../shell/refusal'
 
 export type HomeView = 'overview' | 'detail'
 export type HomeClass = 'near' | 'city'
@@ -244,6 +245,7 @@ export class HomePage extends Page {
   getHome(ticket: ShowTicket | null = this.unread.ticket()): Promise<void> {
     return this.net._get('home', { lng: this.state.longitude, lat: this.state.latitude }, this.homeReads.reply((reply) => {
       if (reply.code === 200) this.acceptHome(reply, ticket)
+      else showRefusal(this.msg, reply)
     }))
   }
 
@@ -283,7 +285,7 @@ export class HomePage extends Page {
 
   getFarHome(): Promise<void> {
     return this.net._get('far_home', {}, this.farHomeReads.reply((reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const feed = readCityFeed(reply.data)
       const state = this.state
       state.nearTiles = keepUnchanged(state.nearTiles, feed.nearTiles)
@@ -298,6 +300,7 @@ export class HomePage extends Page {
   getSheetCategories(): Promise<void> {
     return this.net._get('stores/cates', {}, (reply) => {
       if (reply.code === 200) this.state.sheetCategories = readHomeFeed({ store_cate_basic: reply.data }).categories
+      else showRefusal(this.msg, reply)
     })
   }
 

@@ -9,6 +9,7 @@ import { readDistricts, type BusinessDistrict } from '../../records/district'
 import type { GoodsRecord } from '../../records/goods'
 import type { StoreRecord } from '../../records/store'
 import { Latest } from '../../shell/latest'
+import { showRefusal } from '../../shell/refusal'
 
 export const CATEGORY_ROUTE = '/pages/nearby/nearby'
 export const MORE_CATEGORIES_ROUTE = '/pages/index/more'
@@ -110,6 +111,7 @@ export class DiscoveryPage extends Page {
   loadDistricts(): Promise<void> {
     return this.net._get('business_district', {}, this.districtReads.reply((reply) => {
       if (reply.code === 200) this.state.districts = readDistricts(reply.data)
+      else showRefusal(this.msg, reply)
     }))
   }
 
@@ -118,7 +120,7 @@ export class DiscoveryPage extends Page {
   loadLocalHome(): Promise<void> {
     const params = { lng: this.state.longitude, lat: this.state.latitude, type: LOCAL_HOME_TYPE }
     return this.net._get('local_home', params, this.localHomeReads.reply((reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const feed = readLocalFeed(reply.data)
       this.state.banners = feed.banners
       this.state.stores = feed.stores

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../runtime/page'
 import { backPage, gotopage, linkTo } from '../../shell/links'
 import { recordList, StoreCategorySet, type StoreCategory } from '../../records/home'
+import { showRefusal } from '../../shell/refusal'
 
 export const CATEGORY_ROUTE = '/pages/nearby/nearby'
 
@@ -19,7 +20,7 @@ export class MoreCategoriesPage extends Page {
 
   loadCategories(): Promise<void> {
     return this.net._get('more_store_cate', { is_type: StoreCategorySet.StoreCategories }, (reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       this.state.categories = recordList<StoreCategory>(reply.data)
       this.state.loaded = true
     })

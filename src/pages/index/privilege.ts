@@ -10,6 +10,7 @@ import { PullDown } from '../../shell/pull-down'
 import { ScrollHeader } from '../../shell/scroll-header'
 import { recordRows } from '../../records/rows'
 import { Latest } from '../../shell/latest'
+import { showRefusal } from '../../shell/refusal'
 
 export const TITLE = '更多精彩'
 export const ORDER_TEXT = '下单'
@@ -59,7 +60,7 @@ export class PrivilegePage extends Page {
 
   loadData(): Promise<void> {
     return this.net._get(ServicePath.Categories, {}, this.categoryReads.reply((reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const rows = readCategories(reply.data)
       if (rows) this.state.rows = rows
     }))

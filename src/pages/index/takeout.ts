@@ -7,6 +7,7 @@ import { trace } from '../../shell/trace'
 import { recordList } from '../../records/home'
 import type { StoreMajor } from '../../records/store'
 import { shownText, type ListedStore } from '../../components/takeout-store-card'
+import { showRefusal } from '../../shell/refusal'
 
 export const STORE_ROUTE = '/pages/nearby/merchant'
 export const CLASSES_ROUTE = '/pages/index/market/classify03'
@@ -72,7 +73,7 @@ export class TakeoutPage extends Page {
 
   loadHome(): Promise<void> {
     return this.net._get('food_home', {}, (reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const home = readFoodHome(reply.data)
       this.state.banners = home.banners
       this.state.majors = home.majors

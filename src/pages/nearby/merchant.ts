@@ -19,6 +19,7 @@ import { ImagePreview } from '../../shell/image-preview'
 import { loadStore, storeInfoRows, storePlace, type StoreInfoRows } from '../../shell/store-info'
 import { reviewFilterOf, StoreTab, storeReviews, storeTabOf } from '../../shell/store-tabs'
 import { Latest } from '../../shell/latest'
+import { showRefusal } from '../../shell/refusal'
 
 export const CHAT_ROUTE = 'pages/news/service'
 export const GOODS_ROUTE = 'pages/nearby/particulars'
@@ -146,7 +147,8 @@ export class MerchantPage extends Page {
     if (this.state.storeId === '') return Promise.resolve()
     const current = this.listReads.next()
     return this.net._get('cate_goods', { store_id: this.state.storeId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || !current()) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.menu.setCategories(readCategories(reply.data))
       if (this.menu.hasMustBuy) this.cart.raiseMustGoods()
     })
@@ -157,7 +159,8 @@ export class MerchantPage extends Page {
     if (this.state.storeId === '') return Promise.resolve()
     const current = this.goodsReads.next()
     return this.net._get('cate_goods', { store_id: this.state.storeId }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || !current()) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.menu.setGoods(readCategories(reply.data))
     })
   }

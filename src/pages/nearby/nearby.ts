@@ -8,6 +8,7 @@ import { recordList } from '../../records/home'
 import type { StoreMajor } from '../../records/store'
 import type { ListedStore } from '../../components/takeout-store-card'
 import { EMPTY_SEARCH_TEXT, openWithId, STORE_ROUTE } from '../index/takeout'
+import { showRefusal } from '../../shell/refusal'
 
 export class StoreCategoryPage extends Page {
   readonly state = reactive({
@@ -41,7 +42,7 @@ export class StoreCategoryPage extends Page {
 
   loadMajors(): Promise<void> {
     return this.net._get('stores/majors', { cate_id: this.state.cateId }, (reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const majors = recordList<StoreMajor>(reply.data)
       this.state.majors = majors
       this.state.majorsLoaded = true

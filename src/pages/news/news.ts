@@ -19,6 +19,7 @@ import {
   type ChatConversation,
   type NoticeEntry,
 } from '../../records/chat'
+import { showRefusal } from '../../shell/refusal'
 
 export const SETTINGS_ROUTE = '/pages/subPack/news/set'
 export const CONVERSATIONS_PATH = 'chat_message'
@@ -122,7 +123,8 @@ export class NewsPage extends Page {
   loadConversations(): Promise<void> {
     const current = this.conversationReads.next()
     return this.net._get(CONVERSATIONS_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok || !current()) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const rows = readConversations(reply.data)
       if (rows !== null) this.state.conversations = rows
     })

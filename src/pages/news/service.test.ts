@@ -146,7 +146,7 @@ describe('sending a text', () => {
   })
 
   test.each([
-    ['a refusal (600)', faultHandler('message_send', { kind: 'code', code: 600, msg: '发送太频繁' }), []],
+    ['a refusal (600)', faultHandler('message_send', { kind: 'code', code: 600, msg: '发送太频繁' }), ['发送太频繁']],
     ['no reply', http.post(api('message_send'), () => HttpResponse.error()), ['网络不给力']],
     ['a blocked recipient', http.post(api('message_send'), () => HttpResponse.json({ code: 400, msg: '对方已将你加入黑名单，无法发送消息', data: [] })), ['对方已将你加入黑名单，无法发送消息']],
   ])('%s keeps the field filled and the list unchanged', async (_name, handler, notices) => {

@@ -12,6 +12,8 @@ import { trace } from '../../shell/trace'
 import { ReplyCode } from '../../records/api'
 import { pictureAddress } from '../../records/user'
 import { ContentType, MessageSide, readMessages, type ChatMessage, type MessageSendRequest } from '../../records/chat'
+import { showRefusal } from '../../shell/refusal'
+import { TapLock } from '../../shell/tap-lock'
 
 export const HISTORY_PATH = 'user_chat_content'
 export const SEND_PATH = 'message_send'
@@ -30,6 +32,9 @@ export interface ChatLayout {
 }
 
 export class ServicePage extends Page {
+  /** "发送": one text at a time, until its reply */
+  readonly texts = new TapLock()
+
   readonly state = reactive({
     /** the other party's user id */
     newsId: '',
@@ -88,7 +93,8 @@ export class ServicePage extends Page {
   loadData(): Promise<void> {
     const current = this.history.next()
     return this.net._get(HISTORY_PATH, { rid: this.state.newsId, per_page: '', page: '' }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || !current()) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const rows = readMessages(reply.data)
       if (rows === null) {
         trace(this.route, 'the history is not a list; the shown one stays')
@@ -116,7 +122,7 @@ export class ServicePage extends Page {
   private send(content: string, type: ContentType, onSent?: () => void): Promise<void> {
     const body: MessageSendRequest = { rid: this.state.newsId, content, content_type: type }
     return this.net._post(SEND_PATH, body, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       onSent?.()
       void this.loadData()
     })
@@ -133,10 +139,16 @@ export class ServicePage extends Page {
       trace(this.route, 'no one to write to: the chat was opened without an id')
       return Promise.resolve()
     }
-    return this.send(text, ContentType.Text, () => {
-      // what was typed while the message travelled is kept
-      if (this.state.keywords === text) this.state.keywords = ''
-    })
+    // a second tap while the text travels would send it twice
+    return this.texts
+      .step(async () => {
+        await this.send(text, ContentType.Text, () => {
+          // what was typed while the message travelled is kept
+          if (this.state.keywords === text) this.state.keywords = ''
+        })
+        return false
+      })
+      .then(() => undefined)
   }
 
   /** The picture icon: the first picture picked goes up and, once stored, is sent; a failed upload sends nothing. */

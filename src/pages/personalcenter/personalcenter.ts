@@ -22,6 +22,7 @@ import {
 } from '../../records/user'
 import { PullDown } from '../../shell/pull-down'
 import { Latest } from '../../shell/latest'
+import { showRefusal } from '../../shell/refusal'
 
 export const SET_ROUTE = '/pages/subPack/personalcenter/set'
 export const REVISE_ROUTE = '/pages/subPack/personalcenter/revise'
@@ -280,7 +281,7 @@ export class PersonalCenterPage extends Page {
 
   loadData(ticket: ShowTicket | null = this.unread.ticket()): Promise<void> {
     return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.userReads.reply((reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const user = readUserInfo(reply.data)
       if (!user) {
         trace(this.route, 'auth/info sent no user record; the card keeps what it had')

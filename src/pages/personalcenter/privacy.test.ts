@@ -67,17 +67,17 @@ describe('the text shown', () => {
     expect(page.state.content).not.toContain('运营备注')
   })
 
-  const faults: [string, Fault][] = [
-    ['a refusal (600)', { kind: 'code', code: 600, msg: '文章不存在' }],
-    ['a 200 without content', { kind: 'code', code: 200, data: [] }],
-    ['a 200 whose content is not a text', { kind: 'code', code: 200, data: { content: { html: '<p>x</p>' } } }],
-    ['a reply that is not JSON', { kind: 'text', body: '<html>502</html>' }],
+  const faults: [string, Fault, number][] = [
+    ['a refusal (600), which says why', { kind: 'code', code: 600, msg: '文章不存在' }, 1],
+    ['a 200 without content', { kind: 'code', code: 200, data: [] }, 0],
+    ['a 200 whose content is not a text', { kind: 'code', code: 200, data: { content: { html: '<p>x</p>' } } }, 0],
+    ['a reply that is not JSON', { kind: 'text', body: '<html>502</html>' }, 0],
   ]
-  test.each(faults)('%s leaves the page without text and shows no refusal', async (_name, fault) => {
+  test.each(faults)('%s leaves the page without text', async (_name, fault, refusals) => {
     server.use(faultHandler('help_detail', fault))
     const { app, page } = await openArticle('/pages/subPack/personalcenter/aboutus')
     expect(page.state).toEqual({ title: '关于我们', content: '', loaded: true })
-    expect(app.platform.toasts.filter((toast) => toast.text === '文章不存在')).toEqual([])
+    expect(app.platform.toasts.filter((toast) => toast.text === '文章不存在')).toHaveLength(refusals)
   })
 })
 

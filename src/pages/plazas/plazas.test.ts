@@ -140,6 +140,39 @@ describe('likes and follows', () => {
     expect(rows.every((row) => row.isfollow === 1)).toBe(true)
   })
 
+  test.each([
+    ['like', 'goFabulous', 'like_dynamic'],
+    ['follow', 'goFollow', 'set_attent'],
+  ] as const)('a second %s tap before the list has reloaded sends nothing; after the reload it goes out', async (_name, method, path) => {
+    useFakeTimers()
+    const { app, page, sent } = await openPlaza()
+    const row = page.posts.rows.find((item) => item.isfollow === 0)!
+    void page[method](row)
+    void page[method](row)
+    await app.flush()
+    // during the success notice
+    void page[method](row)
+    await app.flush()
+    expect(callsTo(sent, path)).toHaveLength(1)
+    await afterNotice(app)
+    await page[method](page.posts.rows.find((item) => item.isfollow === 0)!)
+    expect(callsTo(sent, path)).toHaveLength(2)
+  })
+
+  test.each([
+    ['like', 'goFabulous', 'like_dynamic'],
+    ['follow', 'goFollow', 'set_attent'],
+  ] as const)('a refused %s shows the server\'s reason and unlocks', async (_name, method, path) => {
+    server.use(http.all(api(path), () => HttpResponse.json({ code: 600, msg: '操作太频繁', data: [] })))
+    const { app, page, sent } = await openPlaza()
+    const row = page.posts.rows.find((item) => item.isfollow === 0)!
+    await page[method](row)
+    await page[method](row)
+    await app.flush()
+    expect(toastTexts(app)).toEqual(['操作太频繁', '操作太频繁'])
+    expect(callsTo(sent, path)).toHaveLength(2)
+  })
+
   test('an author already followed, or of unknown state, is not followed again', async () => {
     const { app, page, sent } = await openPlaza()
     await page.goFollow({ ...page.posts.rows[0], isfollow: 1 })

@@ -11,7 +11,9 @@ import { MiniProgramCard } from '../../shell/mini-program-card'
 import { gotopage, linkTo } from '../../shell/links'
 import { AVATAR_PLACEHOLDER } from '../../shell/image-upload'
 import { trace } from '../../shell/trace'
+import { serverTook, successNotice, TapLock } from '../../shell/tap-lock'
 import { ReplyCode } from '../../records/api'
+import { fieldText } from '../../records/user'
 import { NOTICE_CONTENT_ROUTE, NOTICE_LIST_ROUTE, noticeContentQuery, type EstateNotice } from '../../records/estate'
 import {
   pagedRows,
@@ -29,6 +31,7 @@ import {
 } from '../../records/plaza'
 import { Latest } from '../../shell/latest'
 import { PullDown } from '../../shell/pull-down'
+import { showRefusal } from '../../shell/refusal'
 
 export const SEARCH_EMPTY = '请输入动态关键词'
 export const NO_CIRCLE = '请先创建/加入圈子'
@@ -55,6 +58,8 @@ export class PlazasPage extends Page {
   })
 
   readonly header = new ScrollHeader(this, 'C')
+  /** like and follow: one at a time, until the list they change has reloaded */
+  readonly steps = new TapLock()
   readonly share = new ShareMenuCard(this)
   readonly unread = new UnreadWatcher(this)
   readonly segments = PLAZA_SEGMENTS
@@ -137,7 +142,7 @@ export class PlazasPage extends Page {
   /** The visited circles, the notices and the circle count; the reply's user id opens the socket for this show. */
   loadMyData(ticket: ShowTicket | null = this.unread.ticket()): Promise<void> {
     return this.net._get(PlazaPath.home, {}, this.homeReads.reply((reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const home = readPlazaHome(reply.data)
       if (!home) {
         trace(this.route, 'circle_home sent no record; the plaza keeps what it showed')
@@ -159,7 +164,8 @@ export class PlazasPage extends Page {
   private loadCircles(): Promise<void> {
     const current = this.circleReads.next()
     return this.net._get(PlazaPath.partakeCircles, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok || !current() || this.state.segment !== PlazaSegment.MyCircles) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.circles = readCircles(pagedRows(reply.data))
     })
   }
@@ -175,22 +181,25 @@ export class PlazasPage extends Page {
 
   /** Like or unlike as the server decides; its msg is shown, then page 1 shows the server's counts. */
   goFabulous(post: PostRow) {
-    return this.net._get(PlazaPath.like, { dynamic_id: post.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(reply.msg, () => {
-        if (this.alive) void this.loadIndexData()
-      })
-    })
+    let done = ''
+    return this.steps.step(
+      () => serverTook(this.msg, (onReply) => this.net._get(PlazaPath.like, { dynamic_id: post.id }, onReply), (reply) => (done = fieldText(reply.msg))),
+      () => this.afterStep(done),
+    )
   }
 
   goFollow(post: PostRow) {
     if (post.isfollow !== 0) return
-    return this.net._post(PlazaPath.follow, { touid: post.user_id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(FOLLOWED, () => {
-        if (this.alive) void this.loadIndexData()
-      })
-    })
+    return this.steps.step(
+      () => serverTook(this.msg, (onReply) => this.net._post(PlazaPath.follow, { touid: post.user_id }, onReply)),
+      () => this.afterStep(FOLLOWED),
+    )
+  }
+
+  /** A step's notice, then page 1 with the server's counts; taps wait until that reload has answered. */
+  private async afterStep(notice: string): Promise<void> {
+    await successNotice(this.msg, notice)
+    if (this.alive) await this.loadIndexData()
   }
 
   openChange(post: PostRow) {

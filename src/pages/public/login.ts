@@ -5,8 +5,9 @@ import { buildUrl } from '../../runtime/query'
 import { NavMode } from '../../shell/nav'
 import { SmsCountdown, SmsEvent, smsButtonText, smsCountdownState } from '../../shell/sms-countdown'
 import { agreementUrl } from '../../shell/agreement-tick'
-import { finishSignIn, NEED_AGREEMENT, type SignInData } from '../../shell/sign-in'
+import { finishSignIn, NEED_AGREEMENT, signInOnce } from '../../shell/sign-in'
 import { trace } from '../../shell/trace'
+import { TapLock } from '../../shell/tap-lock'
 
 export const SIGNED_IN = '登陆成功'
 export const CODE_MAX_LENGTH = 4
@@ -23,6 +24,9 @@ export class LoginPage extends Page {
     ...smsCountdownState(),
     platform: '',
   })
+
+  /** every way of signing in: one at a time, and none after one succeeded (the page is about to close) */
+  readonly signIn = new TapLock()
 
   private readonly sms = new SmsCountdown(this, SmsEvent.login)
 
@@ -77,31 +81,29 @@ export class LoginPage extends Page {
     if (password === '') return this.msg.Fail('请输入密码')
     if (yzm === '') return this.msg.Fail('请输入验证码')
     if (!checked) return this.msg.Fail(NEED_AGREEMENT)
-    return this.net._post<SignInData>('login', { username: phone, password, code: yzm }, (reply) =>
-      finishSignIn(this, reply, SIGNED_IN),
-    )
+    const body = { username: phone, password, code: yzm }
+    return signInOnce(this.signIn, (onReply) => this.net._post('login', body, onReply), (reply) => finishSignIn(this, reply, SIGNED_IN))
   }
 
   async loginByWeixin() {
     if (!this.state.checked) return this.msg.Fail(NEED_AGREEMENT)
+    if (this.signIn.locked()) return
     const providers = await this.platform.oauth.providers()
     if (!providers.includes('weixin')) return
     const grant = await this.platform.oauth.authoriseWeixin()
     if (!grant.ok) return trace(this.route, `WeChat sign-in ended: ${grant.reason}`)
     if (!this.alive) return
-    await this.net._post<SignInData>('oauth/callback/weixin', { code: grant.code }, (reply) =>
-      finishSignIn(this, reply, SIGNED_IN),
-    )
+    await signInOnce(this.signIn, (onReply) => this.net._post('oauth/callback/weixin', { code: grant.code }, onReply), (reply) => finishSignIn(this, reply, SIGNED_IN))
   }
 
   async appleLogin() {
     if (!this.state.checked) return this.msg.Fail(NEED_AGREEMENT)
+    if (this.signIn.locked()) return
     const grant = await this.platform.oauth.signInWithApple()
     if (!grant.ok) return trace(this.route, `Apple sign-in ended: ${grant.reason}`)
     if (!this.alive) return
-    await this.net._post<SignInData>('apple_login', { openid: grant.user, identity_token: grant.identityToken }, (reply) =>
-      finishSignIn(this, reply, SIGNED_IN),
-    )
+    const body = { openid: grant.user, identity_token: grant.identityToken }
+    await signInOnce(this.signIn, (onReply) => this.net._post('apple_login', body, onReply), (reply) => finishSignIn(this, reply, SIGNED_IN))
   }
 }
 

@@ -4,7 +4,8 @@ import { definePage, Page } from '../../runtime/page'
 import { NavMode } from '../../shell/nav'
 import { SmsCountdown, SmsEvent, smsButtonText, smsCountdownState } from '../../shell/sms-countdown'
 import { agreementUrl } from '../../shell/agreement-tick'
-import { finishSignIn, NEED_AGREEMENT, type SignInData } from '../../shell/sign-in'
+import { finishSignIn, NEED_AGREEMENT, signInOnce } from '../../shell/sign-in'
+import { TapLock } from '../../shell/tap-lock'
 
 export const REGISTERED = '注册成功,自动登陆'
 export const PASSWORDS_DIFFER = '两次密码输入不同'
@@ -19,6 +20,9 @@ export class RegisterPage extends Page {
     checked: false,
     ...smsCountdownState(),
   })
+
+  /** "注册": one at a time, and none after it succeeded (the page is about to close) */
+  readonly signIn = new TapLock()
 
   private readonly sms = new SmsCountdown(this, SmsEvent.reg)
 
@@ -57,9 +61,8 @@ export class RegisterPage extends Page {
     if (password02 !== password) return this.msg.Fail(PASSWORDS_DIFFER)
     if (yzm === '') return this.msg.Fail('请输入验证码')
     if (!checked) return this.msg.Fail(NEED_AGREEMENT)
-    return this.net._post<SignInData>('register', { username: phone, password, code: yzm, type: 'phone' }, (reply) =>
-      finishSignIn(this, reply, REGISTERED),
-    )
+    const body = { username: phone, password, code: yzm, type: 'phone' }
+    return signInOnce(this.signIn, (onReply) => this.net._post('register', body, onReply), (reply) => finishSignIn(this, reply, REGISTERED))
   }
 }
 

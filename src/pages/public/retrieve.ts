@@ -1,10 +1,9 @@
 // Password retrieval: a new password for a phone number proven by an SMS code; the user then signs in with it.
 import { reactive } from 'vue'
 import { definePage, Page } from '../../runtime/page'
-import { ReplyCode } from '../../records/api'
 import { SmsCountdown, smsButtonText, smsCountdownState } from '../../shell/sms-countdown'
-import { showRefusal } from '../../shell/sign-in'
 import { leaveIfTop } from '../../shell/leave-page'
+import { serverTook, TapLock } from '../../shell/tap-lock'
 
 export const PASSWORD_CHANGED = '密码修改成功'
 export const PASSWORDS_DIFFER = '两次密码输入不同'
@@ -17,6 +16,9 @@ export class RetrievePage extends Page {
     yzm: '',
     ...smsCountdownState(),
   })
+
+  /** the new password: one at a time, and none after it was taken (the page is about to close) */
+  readonly send = new TapLock()
 
   private readonly sms = new SmsCountdown(this)
 
@@ -47,13 +49,11 @@ export class RetrievePage extends Page {
     if (password02 === '') return this.msg.Fail('请再次输入新密码')
     if (password02 !== password) return this.msg.Fail(PASSWORDS_DIFFER)
     if (yzm === '') return this.msg.Fail('请输入验证码')
-    return this.net._post(
-      'forget_password',
-      { username: phone, password, re_password: password02, code: yzm, type: 'phone' },
-      (reply) => {
-        if (reply.code !== ReplyCode.Ok) return showRefusal(this.msg, reply)
+    const body = { username: phone, password, re_password: password02, code: yzm, type: 'phone' }
+    return this.send.submit(() =>
+      serverTook(this.msg, (onReply) => this.net._post('forget_password', body, onReply), () => {
         this.msg.Success(PASSWORD_CHANGED, () => void leaveIfTop(this))
-      },
+      }),
     )
   }
 }

@@ -9,6 +9,7 @@ import { recordList } from '../../../records/home'
 import { shownText } from '../../../components/takeout-store-card'
 import { openWithId } from '../takeout'
 import { DISTRICT_ROUTE, LOCAL_GOODS_ROUTE, RANK_PICTURE } from '../index'
+import { showRefusal } from '../../../shell/refusal'
 
 export interface DistrictBlock {
   key: string
@@ -39,6 +40,7 @@ export class DistrictsPage extends Page {
   loadDistricts(): Promise<void> {
     return this.net._get('business_district', {}, (reply) => {
       if (reply.code === 200) this.state.districts = readDistricts(reply.data)
+      else showRefusal(this.msg, reply)
     })
   }
 

@@ -3,13 +3,13 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
-import { ReplyCode, type ApiReply } from '../../../records/api'
 import { couponKindLabel, readStoreCouponPage, type CouponChoice, type StoreCoupon } from '../../../records/coupon'
 import { priceCents } from '../../../shell/cart-total'
 import { filterStoreCoupons, readStoredCoupons, ResultHandoff } from '../../../shell/coupon-choice'
 import { backPage, queryText } from '../../../shell/links'
 import { ListPager } from '../../../shell/list-pager'
 import { ScrollHeader } from '../../../shell/scroll-header'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 
 export const STORE_COUPON_PATH = 'user/store_coupon'
 export const RECEIVE_PATH = 'user/coupon/receive'
@@ -44,6 +44,9 @@ export class CouponPage extends Page {
     stored: [] as CouponChoice[],
   })
 
+  /** "领取": one take at a time, until the list shows it */
+  readonly steps = new TapLock()
+
   readonly header = new ScrollHeader(this, 'B')
 
   readonly list = new ListPager<StoreCoupon>(this, {
@@ -73,11 +76,12 @@ export class CouponPage extends Page {
 
   /** "领取": after a take the list is read again from page 1, so rows of every page loaded so far stay current. */
   goReceive(row: StoreCoupon): Promise<void> {
-    return this.net._post(RECEIVE_PATH, { id: row.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return this.showRefusal(reply)
-      this.msg.Success(RECEIVED)
-      void this.list.reload()
-    })
+    return this.steps
+      .step(
+        () => serverTook(this.msg, (onReply) => this.net._post(RECEIVE_PATH, { id: row.id }, onReply), () => this.msg.Success(RECEIVED)),
+        () => this.list.reload(),
+      )
+      .then(() => undefined)
   }
 
   /** "去使用": the choice goes into the order page below, and the chooser closes. */
@@ -94,10 +98,6 @@ export class CouponPage extends Page {
     const { rows, coupon_ids_arr } = readStoreCouponPage(data)
     this.state.stored = readStoredCoupons(this.platform.storage)
     return filterStoreCoupons(rows, coupon_ids_arr, this.state.stored, this.state.id)
-  }
-
-  private showRefusal(reply: ApiReply): void {
-    if (reply.code === ReplyCode.Refused && typeof reply.msg === 'string' && reply.msg !== '') this.msg.Fail(reply.msg)
   }
 }
 

@@ -2,13 +2,15 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
-import { ReplyCode, type ApiReply } from '../../../records/api'
+import { ReplyCode } from '../../../records/api'
 import { freightText, readPointsOrderPreview, type PointsOrderPreview } from '../../../records/points'
 import { queryText } from '../../../shell/links'
 import { AddressPick, type AddressRecord } from '../../../shell/address-pick'
 import { PaymentName } from '../../../shell/payment-flow'
 import { leaveIfTop } from '../../../shell/leave-page'
 import { Latest } from '../../../shell/latest'
+import { showRefusal } from '../../../shell/refusal'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 
 export const EXCHANGED = '兑换成功'
 export const REMARK_PLACEHOLDER = '选填，请先和商家协商一致'
@@ -28,11 +30,10 @@ export class JfOrderPage extends Page {
     /** 'loading' until the first preview; 'failed' when none came */
     status: 'loading' as 'loading' | 'ready' | 'failed',
     remark: '',
-    /** from the tap until integral/create has answered */
-    submitting: false,
-    /** the order is placed: the page is on its way back and takes no second exchange */
-    placed: false,
   })
+
+  /** "确认并支付": from the tap until integral/create has answered, and for good once the order is placed */
+  readonly order = new TapLock()
 
   readonly addressPick = new AddressPick(this)
 
@@ -64,7 +65,7 @@ export class JfOrderPage extends Page {
     if (!this.state.preview) this.state.status = 'loading'
     let arrived = false
     const preview = this.net._post('integral/before', { goods_id: this.state.goodsId, buy_num: this.state.buyNum }, this.previewReads.reply((reply) => {
-      if (reply.code !== ReplyCode.Ok) return this.showRefusal(reply)
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const read = readPointsOrderPreview(reply.data)
       if (!read) return
       arrived = true
@@ -88,30 +89,20 @@ export class JfOrderPage extends Page {
    * the server has answered, and after a placed order for good, so one exchange can never be sent twice.
    */
   async submitOrder(): Promise<void> {
-    if (this.state.submitting || this.state.placed) return
-    this.state.submitting = true
     const body = {
       address_id: this.addressPick.addressId,
       remark: this.state.remark,
       id: this.state.goodsId,
       buy_num: this.state.buyNum,
     }
-    try {
-      await this.net._post('integral/create', body, (reply) => {
-        if (reply.code !== ReplyCode.Ok) return this.showRefusal(reply)
-        this.state.placed = true
+    await this.order.submit(() =>
+      serverTook(this.msg, (onReply) => this.net._post('integral/create', body, onReply), (reply) => {
         const text = typeof reply.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : EXCHANGED
         this.msg.Success(text, () => void leaveIfTop(this))
-      })
-    } finally {
-      this.state.submitting = false
-    }
+      }),
+    )
   }
 
-  /** A refusal (600) reaches the page rather than Net; without this the user would never learn why nothing happened. */
-  private showRefusal(reply: ApiReply): void {
-    if (reply.code === ReplyCode.Refused && typeof reply.msg === 'string' && reply.msg !== '') this.msg.Fail(reply.msg)
-  }
-}
+  /** A refusal (600) reaches the page rather than Net; without this the user would never learn why nothing happened. */}
 
 export default definePage(JfOrderPage, () => import('./jforder.vue'))

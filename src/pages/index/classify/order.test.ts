@@ -229,7 +229,7 @@ describe('store blocks', () => {
     page.remarkBlur(b)
     page.setRemark(a, '不要辣')
     page.remarkBlur(a)
-    expect(JSON.parse(page.createRequest().remark_params)).toEqual({
+    expect(page.createRequest().remark_params).toEqual({
       remark_params: [
         { store_id: 7, remark: '少放辣' },
         { store_id: 8, remark: '' },

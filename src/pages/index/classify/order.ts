@@ -3,13 +3,13 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
-import { ReplyCode, type ApiReply } from '../../../records/api'
 import type { OrderPreviewGroup, PlatCouponInfo } from '../../../records/checkout'
 import { StoreClassType } from '../../../records/store'
 import { couponBasis, orderCreateRequest, serviceHoursNotice, SERVICE_HOURS_TITLE, type OrderQuery } from '../../../shell/checkout'
 import { linkTo, queryText } from '../../../shell/links'
 import { COUPON_ROUTE, memberVoucherCard, OrderFormPage, orderFormFields, type MemberVoucherCard } from '../../../shell/order-form'
 import { PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
+import { showRefusal } from '../../../shell/refusal'
 
 export const PREVIEW_PATH = 'user/order/before'
 export const CREATE_PATH = 'user/order/create'
@@ -67,7 +67,7 @@ export class OrderPage extends OrderFormPage {
       ifcart: '0',
       params: q.params,
     }
-    const preview = this.loadPreview(PREVIEW_PATH, body, current, (reply) => this.showRefusal(reply))
+    const preview = this.loadPreview(PREVIEW_PATH, body, current, (reply) => void showRefusal(this.msg, reply))
     const member = this.loadPlatCoupon(current)
     return Promise.all([preview, this.address.reload(), member])
   }
@@ -99,10 +99,6 @@ export class OrderPage extends OrderFormPage {
     return answer.confirm
   }
 
-  /** A refusal (600) reaches the page rather than Net; without this its text would never be seen. */
-  private showRefusal(reply: ApiReply): void {
-    if (reply.code === ReplyCode.Refused && typeof reply.msg === 'string' && reply.msg !== '') this.msg.Fail(reply.msg)
-  }
-}
+  /** A refusal (600) reaches the page rather than Net; without this its text would never be seen. */}
 
 export default definePage(OrderPage, () => import('./order.vue'))

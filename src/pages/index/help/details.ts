@@ -8,6 +8,7 @@ import { CallConfirm } from '../../../shell/call-confirm'
 import { queryText } from '../../../shell/links'
 import { openHelpChat } from '../../../shell/mutual-board'
 import { pathId } from '../../../shell/path'
+import { showRefusal } from '../../../shell/refusal'
 
 export class HelpDetailsPage extends Page {
   readonly state = reactive({
@@ -29,7 +30,7 @@ export class HelpDetailsPage extends Page {
 
   loadData(path: string): Promise<void> {
     return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.post = readHelpPost(reply.data)
     })
   }

@@ -3,10 +3,12 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import { ReplyCode } from '../../../records/api'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 import { CategoryScope, MutualPath, readHelpCategories, type HelpCategory } from '../../../records/mutual'
 import { ImageUpload } from '../../../shell/image-upload'
 import { backPage } from '../../../shell/links'
 import { leaveIfTop } from '../../../shell/leave-page'
+import { showRefusal } from '../../../shell/refusal'
 
 export const PUBLISHED = '发布成功'
 export const YEARS_BACK = 60
@@ -56,6 +58,9 @@ export class HelpPublishPage extends Page {
   /** the picture tile: the placeholder until a picture is stored; a later pick replaces it */
   readonly upload = new ImageUpload(this)
 
+  /** "发布": one request at a time, none after the server took it (the page is about to close) */
+  readonly publish = new TapLock()
+
   /** The picker's bounds, fixed from today: 60 years back to 2 years ahead. */
   get dateRange(): { start: string; end: string } {
     const today = new Date()
@@ -79,7 +84,7 @@ export class HelpPublishPage extends Page {
 
   loadTags(): Promise<void> {
     return this.net._get(MutualPath.categories, { id: CategoryScope.Board }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.chips = readHelpCategories(reply.data)
       this.state.chip = this.state.chips.length ? 0 : -1
     })
@@ -117,11 +122,14 @@ export class HelpPublishPage extends Page {
     }
     const { name, substance, price, time } = this.state
     const body = { name, substance, is_send: this.isSend, price, time, thumb: this.upload.state.picture }
-    return this.net._post(MutualPath.posts, body, (reply) => {
-      // a refusal keeps everything so the form can be sent again
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(PUBLISHED, () => void leaveIfTop(this))
-    })
+    // a refusal shows why and keeps everything, so the form can be sent again
+    return this.publish
+      .submit(() =>
+        serverTook(this.msg, (onReply) => this.net._post(MutualPath.posts, body, onReply), () => {
+          this.msg.Success(PUBLISHED, () => void leaveIfTop(this))
+        }),
+      )
+      .then(() => undefined)
   }
 
   backPage() {

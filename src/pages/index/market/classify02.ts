@@ -11,6 +11,7 @@ import {
 } from '../../../records/mall'
 import type { StoreMajor } from '../../../records/store'
 import { Latest } from '../../../shell/latest'
+import { showRefusal } from '../../../shell/refusal'
 
 /** The class list's `is_type`: the classes of the same-city shop. */
 export const SHOP_CLASS_SET = '3'
@@ -41,7 +42,7 @@ export class Classify02Page extends Page {
 
   loadClasses(): Promise<void> {
     return this.net._get('more_store_cate', { is_type: SHOP_CLASS_SET }, (res) => {
-      if (res.code !== 200) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       this.state.classes = readShopClasses(res.data)
       void this.loadMajors()
     })
@@ -50,7 +51,8 @@ export class Classify02Page extends Page {
   loadMajors(): Promise<void> {
     const current = this.majorReads.next()
     return this.net._get('goods_class', { class_id: this.state.classId }, (res) => {
-      if (!current() || res.code !== 200) return
+      if (!current()) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       this.state.majors = readStoreMajors(res.data)
     })
   }

@@ -8,6 +8,7 @@ import { recordList } from '../../../records/home'
 import type { StoreMajor } from '../../../records/store'
 import { shownText, type ListedStore } from '../../../components/takeout-store-card'
 import { openWithId, STORE_ROUTE } from '../takeout'
+import { showRefusal } from '../../../shell/refusal'
 
 /** the first-level category whose second-level ones are the takeout categories */
 export const TAKEOUT_CATE_ID = '2'
@@ -38,7 +39,7 @@ export class TakeoutClassesPage extends Page {
 
   loadMajors(): Promise<void> {
     return this.net._get('stores/majors', { cate_id: TAKEOUT_CATE_ID }, (reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       this.state.majors = recordList<StoreMajor>(reply.data)
       void this.stores.reload()
     })

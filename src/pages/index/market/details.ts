@@ -5,9 +5,11 @@ import { definePage, Page } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
 import { ReplyCode } from '../../../records/api'
 import { detailBadge, hasId, MarketPath, MarketPicture, MarketRoute, readListingDetail, type ListingDetail } from '../../../records/market'
+import { TapLock } from '../../../shell/tap-lock'
 import { openContentReport, ReportTarget } from '../../../shell/content-report'
 import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '详情'
 
@@ -15,6 +17,9 @@ export class DetailsPage extends Page {
   readonly state = reactive({
     listing: null as ListingDetail | null,
   })
+
+  /** "举报": one report at a time, none after one was taken */
+  readonly reports = new TapLock()
 
   get badge(): string {
     const listing = this.state.listing
@@ -38,7 +43,7 @@ export class DetailsPage extends Page {
 
   loadData(path: string): Promise<void> {
     return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.listing = readListingDetail(reply.data)
     })
   }
@@ -47,7 +52,7 @@ export class DetailsPage extends Page {
   rapporto(): Promise<void> {
     const listing = this.state.listing
     if (!listing || !hasId(listing.id)) return Promise.resolve()
-    return openContentReport(this, String(listing.id), ReportTarget.Listing)
+    return openContentReport(this, String(listing.id), ReportTarget.Listing, this.reports)
   }
 
   /** "私信联系": the chat with the seller, by id only. */

@@ -8,6 +8,8 @@ import { ImageListUpload } from '../../../shell/image-upload'
 import { ImagePreview } from '../../../shell/image-preview'
 import { backPage } from '../../../shell/links'
 import { leaveIfTop } from '../../../shell/leave-page'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '发布'
 export const PUBLISHED = '发布成功'
@@ -24,7 +26,7 @@ export const NEEDS = {
   images: '请上传附图',
 } as const
 
-/** The body of POST "idle"; the pictures travel as one JSON text, as the other picture lists of the app do. */
+/** The body of POST "idle"; the pictures travel as one JSON text field, written by Net's encoder. */
 export interface IdleCreateRequest {
   title: string
   price: string
@@ -33,7 +35,7 @@ export interface IdleCreateRequest {
   shipping_type: Shipping
   class_id: string | number
   substance: string
-  images: string
+  images: readonly string[]
   contact_tel: string
 }
 
@@ -50,8 +52,10 @@ export class ReleasePage extends Page {
     classId: '' as string | number,
     shipping: IdleShippingType.Freight as Shipping,
     /** a publish is on its way: a second tap would publish the listing twice */
-    sending: false,
   })
+
+  /** "发布": one listing at a time, none after the server took it */
+  readonly publish = new TapLock()
 
   readonly pictures = new ImageListUpload(this, { max: 3 })
 
@@ -65,7 +69,7 @@ export class ReleasePage extends Page {
 
   loadCategories(): Promise<void> {
     return this.net._get(MarketPath.childCategories, { id: '', is_recommend: '' }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.categories = readCategories(reply.data)
       const first = this.state.categories[0]
       this.state.select = first ? 0 : -1
@@ -123,32 +127,23 @@ export class ReleasePage extends Page {
       shipping_type: shipping,
       class_id: classId,
       substance,
-      images: JSON.stringify([...this.pictures.state.urls]),
+      images: [...this.pictures.state.urls],
       contact_tel: '',
     }
   }
 
   /** "发布": the checks, then POST "idle"; the form keeps everything until the server has taken it. */
   async confirmData(): Promise<void> {
-    if (this.state.sending) return
+    if (this.publish.locked()) return
     const missing = this.check()
     if (missing !== null) return this.msg.Fail(missing)
-    this.state.sending = true
-    let published = false
-    try {
-      await this.net._post(MarketPath.listings, { ...this.request() }, (reply) => {
-        if (reply.code !== ReplyCode.Ok) {
-          // a refusal names what the server did not take; the form stays as typed
-          if (typeof reply.msg === 'string' && reply.msg !== '') this.msg.Fail(reply.msg)
-          return
-        }
-        published = true
+    // a refusal names what the server did not take; the form stays as typed. Once published the form only waits to
+    // close: another tap would publish the listing again
+    await this.publish.submit(() =>
+      serverTook(this.msg, (onReply) => this.net._post(MarketPath.listings, { ...this.request() }, onReply), () => {
         this.msg.Success(PUBLISHED, () => void leaveIfTop(this))
-      })
-    } finally {
-      // once published the form only waits to close: another tap would publish the listing again
-      if (!published) this.state.sending = false
-    }
+      }),
+    )
   }
 
   backPage() {

@@ -5,10 +5,12 @@ import { definePage, Page } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
 import { ReplyCode } from '../../../records/api'
 import { hasHelpId, MutualPath, MutualPicture, readHelpPost, type HelpPost } from '../../../records/mutual'
+import { TapLock } from '../../../shell/tap-lock'
 import { openContentReport, ReportTarget } from '../../../shell/content-report'
 import { backPage, queryText } from '../../../shell/links'
 import { openHelpChat } from '../../../shell/mutual-board'
 import { pathId } from '../../../shell/path'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '详情'
 
@@ -16,6 +18,9 @@ export class MutualDetailsPage extends Page {
   readonly state = reactive({
     post: null as HelpPost | null,
   })
+
+  /** "举报": one report at a time, none after one was taken */
+  readonly reports = new TapLock()
 
   /** The viewer's own request offers no chat; the report stays. */
   get canChat(): boolean {
@@ -35,7 +40,7 @@ export class MutualDetailsPage extends Page {
 
   loadData(path: string): Promise<void> {
     return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.post = readHelpPost(reply.data)
     })
   }
@@ -44,7 +49,7 @@ export class MutualDetailsPage extends Page {
   rapporto(): Promise<void> {
     const post = this.state.post
     if (!post || !hasHelpId(post.id)) return Promise.resolve()
-    return openContentReport(this, String(post.id), ReportTarget.HelpRequest)
+    return openContentReport(this, String(post.id), ReportTarget.HelpRequest, this.reports)
   }
 
   /** "私信联系": the chat with the author, by id only. */

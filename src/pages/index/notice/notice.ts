@@ -12,6 +12,7 @@ import {
   type EstateNotice,
   type EstateNoticeClass,
 } from '../../../records/estate'
+import { showRefusal } from '../../../shell/refusal'
 
 export const NOTICE_CLASS_PATH = 'notice_class'
 export const NOTICE_PATH = 'user/notice'
@@ -61,7 +62,7 @@ export class NoticePage extends Page {
   /** The classes, then page 1 of "全部"; without the classes only "全部" shows and nothing more is asked. */
   loadListData(): Promise<void> {
     return this.net._get(NOTICE_CLASS_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.classes = [{ ...ALL_NOTICE_CLASS }, ...readClasses(reply.data)]
       void this.loadData()
     })

@@ -7,6 +7,7 @@ import { ScrollHeader } from '../../../shell/scroll-header'
 import { ReplyCode } from '../../../records/api'
 import { MessageSide, readMessages, type ChatMessage } from '../../../records/chat'
 import { Latest } from '../../../shell/latest'
+import { showRefusal } from '../../../shell/refusal'
 
 export const SEARCH_PATH = 'search_chat'
 export const NEED_KEYWORDS = '请输入关键字'
@@ -52,7 +53,8 @@ export class ChatSearchPage extends Page {
     }
     const current = this.searches.next()
     return this.net._get(SEARCH_PATH, { keywords, rid: this.state.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok || !current()) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const rows = readMessages(reply.data)
       if (rows === null) return
       this.state.results = rows

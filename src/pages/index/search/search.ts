@@ -5,6 +5,7 @@ import { backPage, gotopage, linkTo } from '../../../shell/links'
 import { ScrollHeader } from '../../../shell/scroll-header'
 import { readSearchHistory } from '../../../records/search'
 import { Latest } from '../../../shell/latest'
+import { showRefusal } from '../../../shell/refusal'
 
 export const RESULTS_ROUTE = '/pages/index/search/searchlist'
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
@@ -31,6 +32,7 @@ export class SearchPage extends Page {
   loadHistory(): Promise<void> {
     return this.net._get('search_history', {}, this.historyReads.reply((reply) => {
       if (reply.code === 200) this.state.history = readSearchHistory(reply.data)
+      else showRefusal(this.msg, reply)
     }))
   }
 

@@ -8,6 +8,7 @@ import { PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
 import { ScrollHeader } from '../../../shell/scroll-header'
 import { hasPlan, readPurchasePlan, type PurchasePlan } from '../../../shell/purchase-plan'
 import { recordRows } from '../../../records/rows'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '加量包'
 export const PACKS_PATH = 'coupon_plat_list'
@@ -83,7 +84,7 @@ export class VoucherPage extends Page {
 
   loadData(): Promise<void> {
     return this.net._get(PACKS_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const pack = readCouponPack(reply.data)
       if (!pack) return
       this.state.pack = pack

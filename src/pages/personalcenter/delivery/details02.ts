@@ -9,6 +9,7 @@ import { openLine } from '../../../shell/order-detail'
 import { backPage, queryText } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
 import { storeContact } from '../../../shell/terminal-rows'
+import { showRefusal } from '../../../shell/refusal'
 
 /** An amount row of the goods card, its sign already in front of the value. */
 export interface AmountRow {
@@ -31,7 +32,7 @@ export class Details02Page extends Page {
     const path = pathId(TerminalPath.OrderInfo, this.state.id)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (res) => {
-      if (res.code !== 200) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       const order = readTerminalOrder(res.data)
       if (order) this.state.order = order
     })

@@ -1,7 +1,7 @@
 // The own personal home page: the signed-in user's card with "编辑资料", and the own posts, listings and help
 // requests, each with its delete control, likes on posts and a "发布" button per tab.
 import { definePage } from '../../../runtime/page'
-import { ReplyCode, type ApiReply } from '../../../records/api'
+import { ReplyCode } from '../../../records/api'
 import { USER_INFO_PATH, USER_PROVIDER } from '../../../records/user'
 import { firstCircleName, hasId, MarketPath, MarketRoute, readProfile, type HelpPostRow, type ListingRow } from '../../../records/market'
 import type { PostRecord } from '../../../records/plaza'
@@ -10,6 +10,8 @@ import type { ListPager } from '../../../shell/list-pager'
 import type { Params } from '../../../shell/net'
 import { pathId } from '../../../shell/path'
 import { Latest } from '../../../shell/latest'
+import { showRefusal } from '../../../shell/refusal'
+import { serverTook, successNotice, TapLock } from '../../../shell/tap-lock'
 
 export const DIALOG_TITLE = '提示'
 export const DELETE_POST_TEXT = '是否删除'
@@ -26,6 +28,8 @@ export const PUBLISH_ROUTES: Readonly<Record<HomeTab, string>> = {
 
 export class HomePage extends PersonalHomePage implements OwnHomeActions {
   readonly own = true
+  /** the deletes and the like: one at a time, until the list they change has reloaded */
+  readonly steps = new TapLock()
 
   protected listed(): boolean {
     return true
@@ -39,7 +43,7 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
 
   loadData(): Promise<void> {
     return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.cardReads.reply((reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const profile = readProfile(reply.data)
       if (!profile) return
       const circles = (reply.data as { circles?: unknown }).circles
@@ -51,10 +55,12 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
   /** The bin of a post. */
   delDynamic(post: PostRecord): Promise<void> {
     return this.confirmThen(DELETE_POST_TEXT, () =>
-      this.net._delete(MarketPath.deletePost, { id: post.id }, (reply) => {
-        if (reply.code === ReplyCode.Ok) return this.deleted(this.posts)
-        this.refused(reply)
-      }),
+      this.steps
+        .step(
+          () => serverTook(this.msg, (onReply) => this.net._delete(MarketPath.deletePost, { id: post.id }, onReply)),
+          () => this.deleted(this.posts),
+        )
+        .then(() => undefined),
     )
   }
 
@@ -63,10 +69,12 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
     const path = pathId(MarketPath.listings, listing.id)
     if (!path) return Promise.resolve()
     return this.confirmThen(DELETE_ENTRY_TEXT, () =>
-      this.net._delete(path, { status: '3' }, (reply) => {
-        if (reply.code === ReplyCode.Ok) return this.deleted(this.listings)
-        this.refused(reply)
-      }),
+      this.steps
+        .step(
+          () => serverTook(this.msg, (onReply) => this.net._delete(path, { status: '3' }, onReply)),
+          () => this.deleted(this.listings),
+        )
+        .then(() => undefined),
     )
   }
 
@@ -75,22 +83,24 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
     const path = pathId(MarketPath.helpPost, help.id)
     if (!path) return Promise.resolve()
     return this.confirmThen(DELETE_ENTRY_TEXT, () =>
-      this.net._delete(path, {}, (reply) => {
-        if (reply.code === ReplyCode.Ok) return this.deleted(this.helps)
-        this.refused(reply)
-      }),
+      this.steps
+        .step(
+          () => serverTook(this.msg, (onReply) => this.net._delete(path, {}, onReply)),
+          () => this.deleted(this.helps),
+        )
+        .then(() => undefined),
     )
   }
 
   /** The heart of a post: the reloaded rows carry the server's count and mark. */
   goFabulous(post: PostRecord): Promise<void> {
     if (!hasId(post.id)) return Promise.resolve()
-    return this.net._get(MarketPath.like, { dynamic_id: post.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return this.refused(reply)
-      this.msg.Success(LIKED, () => {
-        if (this.alive) void this.posts.reload()
-      })
-    })
+    return this.steps
+      .step(
+        () => serverTook(this.msg, (onReply) => this.net._get(MarketPath.like, { dynamic_id: post.id }, onReply)),
+        () => this.deleted(this.posts, LIKED),
+      )
+      .then(() => undefined)
   }
 
   editProfile() {
@@ -103,20 +113,16 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
   }
 
   private async confirmThen(text: string, send: () => Promise<void>): Promise<void> {
+    if (this.steps.locked()) return
     const answer = await this.platform.dialog.modal({ title: DIALOG_TITLE, content: text })
     if (!answer.confirm || !this.alive) return
     await send()
   }
 
-  private deleted(list: Pick<ListPager, 'reload'>): void {
-    this.msg.Success(DELETED, () => {
-      if (this.alive) void list.reload()
-    })
-  }
-
-  /** A refusal (600) shows the server's reason and changes nothing. */
-  private refused(reply: ApiReply): void {
-    if (typeof reply.msg === 'string' && reply.msg !== '') this.msg.Fail(reply.msg)
+  /** A delete's (or a like's) notice, then page 1 of its list; taps wait until that reload has answered. */
+  private async deleted(list: Pick<ListPager, 'reload'>, notice = DELETED): Promise<void> {
+    await successNotice(this.msg, notice)
+    if (this.alive) await list.reload()
   }
 }
 

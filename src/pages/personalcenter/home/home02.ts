@@ -7,6 +7,7 @@ import { linkTo, queryText } from '../../../shell/links'
 import { PersonalHomePage } from '../../../shell/market-home-page'
 import type { Params } from '../../../shell/net'
 import { Latest } from '../../../shell/latest'
+import { showRefusal } from '../../../shell/refusal'
 
 export class Home02Page extends PersonalHomePage {
   readonly own = false
@@ -29,7 +30,7 @@ export class Home02Page extends PersonalHomePage {
   loadData(): Promise<void> {
     if (this.state.userId === '') return Promise.resolve()
     return this.net._get(MarketPath.othersInfo, { touid: this.state.userId }, this.cardReads.reply((reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const profile = readProfile(reply.data)
       if (profile) this.state.card = { ...profile, circleName: '' }
     }))

@@ -6,6 +6,8 @@ import { MarketPath, MarketRoute, readCircleChips, type RecordId } from '../../.
 import { ImageUpload } from '../../../shell/image-upload'
 import { backPage } from '../../../shell/links'
 import { leaveIfTop } from '../../../shell/leave-page'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '发布动态'
 export const PLACEHOLDER = '分享你有趣的事吧~'
@@ -22,8 +24,10 @@ export class PublishPage extends Page {
     /** the chosen circle; "" while there is none */
     circleId: '' as RecordId,
     /** a post is on its way or published: another tap would post it twice */
-    sending: false,
   })
+
+  /** "发布": one post at a time, none after the server took it (the form is about to be replaced) */
+  readonly publish = new TapLock()
 
   /** the one picture: only an upload the server stored sets it; a later pick replaces it */
   readonly picture = new ImageUpload(this)
@@ -34,7 +38,7 @@ export class PublishPage extends Page {
 
   loadListData(): Promise<void> {
     return this.net._get(MarketPath.mineCircles, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.circles = readCircleChips(reply.data)
       const first = this.state.circles[0]
       this.state.select = 0
@@ -56,24 +60,16 @@ export class PublishPage extends Page {
 
   /** "发布": the text, then the circle; after "发布成功" the own home page, where the post is listed, replaces the form. */
   async confirmData(): Promise<void> {
-    if (this.state.sending) return
+    if (this.publish.locked()) return
     const { substance, circleId } = this.state
     if (substance === '') return this.msg.Fail(NEED_TEXT)
     if (String(circleId).trim() === '') return this.msg.Fail(NEED_CIRCLE)
-    this.state.sending = true
-    let published = false
-    try {
-      await this.net._post(MarketPath.publishPost, { substance, thumb: this.picture.state.picture, circle_id: circleId }, (reply) => {
-        if (reply.code !== ReplyCode.Ok) {
-          if (typeof reply.msg === 'string' && reply.msg !== '') this.msg.Fail(reply.msg)
-          return
-        }
-        published = true
+    const body = { substance, thumb: this.picture.state.picture, circle_id: circleId }
+    await this.publish.submit(() =>
+      serverTook(this.msg, (onReply) => this.net._post(MarketPath.publishPost, body, onReply), () => {
         this.msg.Success(PUBLISHED, () => void leaveIfTop(this, { replace: MarketRoute.ownHome }))
-      })
-    } finally {
-      if (!published) this.state.sending = false
-    }
+      }),
+    )
   }
 
   backPage() {

@@ -7,6 +7,8 @@ import { readTextList, ServiceOrderStatus, ServicePath } from '../../../records/
 import { backPage, queryText } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
 import { leaveIfTop } from '../../../shell/leave-page'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '取消订单'
 export const NO_REASON = '请选择'
@@ -23,14 +25,16 @@ export class ApplyPage extends Page {
     reasons: [...PLACEHOLDER_REASONS] as string[],
     reasonRow: 0,
     reason: NO_REASON,
-    sending: false,
   })
+
+  /** "提交": one at a time, none after the server took it (the page is about to close) */
+  readonly send = new TapLock()
 
   onLoad(query: Query) {
     this.state.orderId = queryText(query, 'id')
     this.state.target = queryText(query, 'type').trim() === String(ServiceOrderStatus.Unpaid) ? ServiceOrderStatus.Cancelled : ServiceOrderStatus.CancelRequested
     void this.net._get(ServicePath.Reasons, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const reasons = readTextList(reply.data)
       if (reasons.length > 0) this.state.reasons = reasons
     })
@@ -52,16 +56,13 @@ export class ApplyPage extends Page {
   async submit(): Promise<void> {
     if (this.state.reason === NO_REASON) return this.msg.Fail(NEED_REASON)
     const path = pathId(ServicePath.Edit, this.state.orderId)
-    if (path === null || this.state.sending) return
-    this.state.sending = true
-    try {
-      await this.net._put(path, { order_status: this.state.target, refund_reason: this.state.reason }, (reply) => {
-        if (reply.code !== ReplyCode.Ok) return
+    if (path === null) return
+    const body = { order_status: this.state.target, refund_reason: this.state.reason }
+    await this.send.submit(() =>
+      serverTook(this.msg, (onReply) => this.net._put(path, body, onReply), () => {
         this.msg.Success(CANCELLED, () => void leaveIfTop(this))
-      })
-    } finally {
-      this.state.sending = false
-    }
+      }),
+    )
   }
 
   backPage() {

@@ -10,6 +10,7 @@ import { PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
 import { ScrollHeader } from '../../../shell/scroll-header'
 import { hasPlan, readPurchasePlan, type PurchasePlan } from '../../../shell/purchase-plan'
 import { recordRows } from '../../../records/rows'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '栖云会员'
 export const NOT_MEMBER = '您还未开通会员，开通可享受会员特权'
@@ -106,7 +107,7 @@ export class MemberPage extends Page {
 
   loadData(): Promise<void> {
     return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const user = readUserInfo(reply.data)
       if (!user) return
       this.state.user = {
@@ -122,7 +123,7 @@ export class MemberPage extends Page {
 
   loadPlans(): Promise<void> {
     return this.net._get(PLANS_PATH, { type: '1' }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const plans = readPlans(reply.data)
       if (!plans) return
       this.state.plans = plans

@@ -5,6 +5,7 @@ import type { Query } from '../../../runtime/query'
 import { ReplyCode } from '../../../records/api'
 import { readPickupStations, ServicePath, type PickupStationRecord } from '../../../records/service-order'
 import { NEED_VISIT_TIME, pickRow, ServiceForm, VisitTimes } from '../../../shell/service-form'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '快递上楼'
 export const NEED_PICKUP_CONTACT = '请填写取件联系人或选择固定取件点'
@@ -57,6 +58,7 @@ export class ParcelOrderPage extends Page {
     void this.form.load(query)
     void this.net._get(ServicePath.Stations, {}, (reply) => {
       if (reply.code === ReplyCode.Ok) this.state.stations = readPickupStations(reply.data)
+      else showRefusal(this.msg, reply)
     })
     void this.visitTimes.load()
   }

@@ -7,6 +7,7 @@ import { readServiceOrder, ServicePath, type ServiceOrderRecord } from '../../..
 import { queryText } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
 import { PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
+import { showRefusal } from '../../../shell/refusal'
 
 export class OrderpayPage extends Page {
   readonly state = reactive({
@@ -27,7 +28,7 @@ export class OrderpayPage extends Page {
     const path = pathId(ServicePath.Detail, this.state.orderId)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const order = readServiceOrder(reply.data)
       if (order) this.state.order = order
     })

@@ -17,6 +17,7 @@ import {
 import { backPage, linkTo, queryText } from '../../../shell/links'
 import { ListPager } from '../../../shell/list-pager'
 import { ScrollHeader } from '../../../shell/scroll-header'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '服务订单'
 export const REMINDED = '提醒成功'
@@ -124,9 +125,8 @@ export class ServerlistPage extends Page {
         this.msg.Success(done, () => {
           if (this.alive) void this.pager.reload()
         })
-      } else if (typeof reply.msg === 'string' && reply.msg !== '') {
-        // a refusal says why, but must not look like a success
-        this.msg.Success(reply.msg, undefined, { icon: 'none' })
+      } else {
+        showRefusal(this.msg, reply)
       }
     })
   }

@@ -21,6 +21,7 @@ import { ImagePreview } from '../../../shell/image-preview'
 import { backPage, queryText } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
 import { ScrollHeader } from '../../../shell/scroll-header'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '订单详情'
 export const CONTACT_TEXT = '联系配送员'
@@ -52,7 +53,7 @@ export class ServicedetailsPage extends Page {
     const path = pathId(ServicePath.Detail, id)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const order = readServiceOrder(reply.data)
       if (order) this.state.order = order
     })

@@ -17,6 +17,7 @@ import { ImagePreview } from '../../../shell/image-preview'
 import { backPage, queryText } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
 import { ScrollHeader } from '../../../shell/scroll-header'
+import { showRefusal } from '../../../shell/refusal'
 
 /** What the page shows until the order arrives, and when it never does: every label with an empty value. */
 const NO_ORDER: ServiceOrderRecord = readServiceOrder({})!
@@ -45,7 +46,7 @@ export class Servicedetails02Page extends Page {
     const path = pathId(ServicePath.Detail, this.state.id)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (res) => {
-      if (res.code !== 200) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       const order = readServiceOrder(res.data)
       if (order) this.state.order = order
     })

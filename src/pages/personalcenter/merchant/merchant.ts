@@ -7,8 +7,9 @@ import { badgeCount, readStoreCensus, StoreOpenStatus, type StoreInfo, type Stor
 import { backPage, linkTo, queryText } from '../../../shell/links'
 import { PullDown } from '../../../shell/pull-down'
 import { STEP_REFUSED } from '../../../shell/merchant-steps'
-import type { ApiReply } from '../../../records/api'
 import { Latest } from '../../../shell/latest'
+import { showRefusal } from '../../../shell/refusal'
+import { TapLock } from '../../../shell/tap-lock'
 
 export const ROUTES = {
   withdraw: 'pages/subPack/personalcenter/balance/carry02',
@@ -20,11 +21,13 @@ export const ROUTES = {
 export const SWITCHED = '操作成功'
 export const WRITTEN_OFF = '核销成功'
 
-function refusal(reply: ApiReply): string {
-  return (typeof reply.msg === 'string' ? reply.msg : '') || STEP_REFUSED
-}
+const SWITCH = 'switch'
+const WRITE_OFF = 'write-off'
 
 export class MerchantPage extends Page {
+  /** the open switch and the write-off: each one at a time, until its reply */
+  readonly steps = new TapLock()
+
   readonly state = reactive({
     store_info: null as StoreInfo | null,
     total: null as StoreTotals | null,
@@ -70,7 +73,7 @@ export class MerchantPage extends Page {
 
   loadCensus(): Promise<void> {
     return this.net._get('user/merchant/census', {}, this.censusReads.reply((reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const census = readStoreCensus(reply.data)
       this.state.store_info = census.store_info
       this.state.total = census.total
@@ -87,26 +90,34 @@ export class MerchantPage extends Page {
    * the server's state rather than one the server turned down.
    */
   toggleOpen(open: boolean): Promise<void> {
+    if (this.steps.locked(SWITCH)) return Promise.resolve()
     this.state.open = open
-    return this.net._post('update_store', { store_status: open ? StoreOpenStatus.open : StoreOpenStatus.closed }, (reply) => {
-      if (reply.code === 200) {
-        this.platform.dialog.toast(SWITCHED, { icon: 'none', duration: 2000 })
-        return
-      }
-      this.msg.Fail(refusal(reply))
-      void this.loadCensus()
-    })
+    const body = { store_status: open ? StoreOpenStatus.open : StoreOpenStatus.closed }
+    // a second flip before the first has answered would race it on the server
+    const send = () =>
+      this.net._post('update_store', body, (reply) => {
+        if (reply.code === 200) {
+          this.platform.dialog.toast(SWITCHED, { icon: 'none', duration: 2000 })
+          return
+        }
+        if (!showRefusal(this.msg, reply)) this.msg.Fail(STEP_REFUSED)
+        void this.loadCensus()
+      })
+    return this.steps.step(async () => (await send(), false), undefined, SWITCH).then(() => undefined)
   }
 
   /** The write-off scan: QR codes only; the scanned text goes to the server unchanged. */
   async scan(): Promise<void> {
     const outcome = await this.platform.scanner.scanQrCode()
     if (outcome.kind !== 'scanned' || !this.alive) return
-    await this.net._post('user/order/write_off', { verify_code: outcome.text }, (reply) => {
-      // a refused code must not look like nothing happened: the buyer is waiting at the counter
-      if (reply.code === 200) this.platform.dialog.toast(WRITTEN_OFF, { icon: 'none', duration: 2000 })
-      else this.msg.Fail(refusal(reply))
-    })
+    const send = () =>
+      this.net._post('user/order/write_off', { verify_code: outcome.text }, (reply) => {
+        // a refused code must not look like nothing happened: the buyer is waiting at the counter
+        if (reply.code === 200) this.platform.dialog.toast(WRITTEN_OFF, { icon: 'none', duration: 2000 })
+        else if (!showRefusal(this.msg, reply)) this.msg.Fail(STEP_REFUSED)
+      })
+    // one write-off per scanned code, until its reply
+    await this.steps.step(async () => (await send(), false), undefined, WRITE_OFF)
   }
 
   /** "提现" hands on the withdrawable amount as shown, 0 included; the form makes its own checks. */

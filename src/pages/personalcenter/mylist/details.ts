@@ -9,6 +9,7 @@ import { ContactSheet } from '../../../shell/contact-sheet'
 import { openLine, orderPath } from '../../../shell/order-detail'
 import { LOGISTICS_ROUTE } from '../../../shell/order-list'
 import { codeOf, mallBanner, readOrder, readTraces, type OrderGoodsLine, type OrderRecord } from '../../../records/order'
+import { showRefusal } from '../../../shell/refusal'
 
 export const ADDRESS_CHOOSER_ROUTE = 'pages/subPack/personalcenter/address/address02'
 
@@ -56,6 +57,7 @@ export class MallDetailsPage extends Page {
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (res) => {
       if (res.code === 200) this.state.order = readOrder(res.data)
+      else showRefusal(this.msg, res)
     })
   }
 
@@ -63,6 +65,7 @@ export class MallDetailsPage extends Page {
     if (this.state.id === '') return Promise.resolve()
     return this.net._post('user/order/express', { id: this.state.id }, (res) => {
       if (res.code === 200) this.state.trace = readTraces(res.data)[0]?.context ?? ''
+      else showRefusal(this.msg, res)
     })
   }
 

@@ -6,6 +6,8 @@ import { backPage, queryJson } from '../../../shell/links'
 import { ImageUpload } from '../../../shell/image-upload'
 import { codeOf, readOrder, type OrderGoodsLine, type OrderRecord } from '../../../records/order'
 import { leaveIfTop } from '../../../shell/leave-page'
+import { showRefusal } from '../../../shell/refusal'
+import { TapLock } from '../../../shell/tap-lock'
 
 export const COMMENT_PATH = 'user/comments'
 export const STAR_GREY = 'static/star01.png'
@@ -27,8 +29,10 @@ export class EvaluatePage extends Page {
     /** 0 until a star is tapped */
     score: 0,
     content: '',
-    sending: false,
   })
+
+  /** "提交": one review at a time, none after the server took it */
+  readonly send = new TapLock()
   upload!: ImageUpload
 
   get firstLine(): OrderGoodsLine | undefined {
@@ -76,7 +80,7 @@ export class EvaluatePage extends Page {
   }
 
   async goEvaluate(): Promise<void> {
-    if (this.state.sending) return
+    if (this.send.locked()) return
     const failed = this.check()
     if (failed !== null) {
       this.msg.Fail(failed)
@@ -87,15 +91,16 @@ export class EvaluatePage extends Page {
       this.msg.Fail('订单信息有误，请返回重试')
       return
     }
-    this.state.sending = true
-    try {
+    // after the server took it the form only waits to close: a tap during the notice would review twice
+    await this.send.submit(async () => {
+      let took = false
       await this.net._post(COMMENT_PATH, { ...body }, (res) => {
-        if (codeOf(res.code) === 200) this.msg.Success('评价成功', () => void leaveIfTop(this))
-        else if (typeof res.msg === 'string' && res.msg !== '') this.msg.Fail(res.msg)
+        if (codeOf(res.code) !== 200) return void showRefusal(this.msg, res)
+        took = true
+        this.msg.Success('评价成功', () => void leaveIfTop(this))
       })
-    } finally {
-      this.state.sending = false
-    }
+      return took
+    })
   }
 
   backPage() {

@@ -5,6 +5,7 @@ import type { Query } from '../../../runtime/query'
 import { backPage, queryText } from '../../../shell/links'
 import { orderPath } from '../../../shell/order-detail'
 import { readOrder, readTraces, type ExpressTrace, type OrderRecord } from '../../../records/order'
+import { showRefusal } from '../../../shell/refusal'
 
 export class LogisticsPage extends Page {
   readonly state = reactive({ id: '', traces: [] as ExpressTrace[], order: null as OrderRecord | null })
@@ -14,11 +15,13 @@ export class LogisticsPage extends Page {
     if (this.state.id === '') return
     void this.net._post('user/order/express', { id: this.state.id }, (res) => {
       if (res.code === 200) this.state.traces = readTraces(res.data)
+      else showRefusal(this.msg, res)
     })
     const path = orderPath(this.state.id)
     if (path !== null) {
       void this.net._get(path, {}, (res) => {
         if (res.code === 200) this.state.order = readOrder(res.data)
+        else showRefusal(this.msg, res)
       })
     }
   }

@@ -6,6 +6,7 @@ import { queryText } from '../../../shell/links'
 import { orderPath } from '../../../shell/order-detail'
 import { DIALOG_TITLE, PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
 import { above0, codeOf, readOrder, type OrderRecord } from '../../../records/order'
+import { showRefusal } from '../../../shell/refusal'
 
 export interface FeeRow {
   label: string
@@ -39,7 +40,7 @@ export class OrderPayPage extends Page {
     const path = orderPath(this.state.orderId)
     if (path === null) return
     void this.net._get(path, {}, (res) => {
-      if (codeOf(res.code) !== 200) return
+      if (codeOf(res.code) !== 200) return void showRefusal(this.msg, res)
       this.state.info = readOrder(res.data)
       const raw = res.data as { online_time?: unknown } | null
       this.state.onlineTime = raw && typeof raw === 'object' && typeof raw.online_time === 'string' ? raw.online_time : ''

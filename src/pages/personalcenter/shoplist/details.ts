@@ -10,6 +10,7 @@ import { pathId } from '../../../shell/path'
 import { openLine } from '../../../shell/order-detail'
 import { ContactSheet, type ContactTarget } from '../../../shell/contact-sheet'
 import { ImagePreview } from '../../../shell/image-preview'
+import { showRefusal } from '../../../shell/refusal'
 
 export interface AmountRow {
   label: string
@@ -29,6 +30,7 @@ export class DetailsPage extends Page {
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (reply) => {
       if (reply.code === 200) this.state.order = readShopOrder(reply.data)
+      else showRefusal(this.msg, reply)
     })
   }
 

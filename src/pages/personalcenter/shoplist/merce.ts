@@ -7,12 +7,17 @@ import { GoodsStatus } from '../../../records/order'
 import { ListPager } from '../../../shell/list-pager'
 import { ScrollHeader } from '../../../shell/scroll-header'
 import { backPage, queryText } from '../../../shell/links'
-import { askFirst, askText, STEP_ASK, stepOutcome } from '../../../shell/merchant-steps'
+import { askFirst, askText, lockedStep, STEP_ASK } from '../../../shell/merchant-steps'
+import { showRefusal } from '../../../shell/refusal'
+import { TapLock } from '../../../shell/tap-lock'
 
 export const PRICE_TITLE = '请输入新的价格'
 export const NEED_PRICE = '价格不能为空'
 
 export class MercePage extends Page {
+  /** the row steps: one at a time, until the list shows what the server made of it */
+  readonly steps = new TapLock()
+
   readonly state = reactive({
     storeId: '',
     classes: [] as GoodsClass[],
@@ -50,7 +55,7 @@ export class MercePage extends Page {
   loadClasses(): Promise<void> {
     if (this.state.storeId === '') return Promise.resolve()
     return this.net._get('load_goods_classes', { store_id: this.state.storeId }, (reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       this.state.classes = readGoodsClasses(reply.data)
       const first = this.state.classes[0]
       if (!first) return
@@ -76,13 +81,14 @@ export class MercePage extends Page {
       this.msg.Fail(NEED_PRICE)
       return
     }
-    await this.net._put('store_goods_edit', { id: row.id, goods_price: price }, stepOutcome(this, null, () => this.list.reload()))
+    await lockedStep(this, this.steps, (onReply) => this.net._put('store_goods_edit', { id: row.id, goods_price: price }, onReply), null, () => this.list.reload())
   }
 
   /** "下架" sends "0", "上架" sends "1". */
   async setShelf(row: StoreGoodsRow, status: typeof GoodsStatus.OffShelf | typeof GoodsStatus.OnSale): Promise<void> {
     if (!(await askFirst(this, STEP_ASK))) return
-    await this.net._put('store_goods_edit', { id: row.id, goods_status: String(status) }, stepOutcome(this, null, () => this.list.reload()))
+    const body = { id: row.id, goods_status: String(status) }
+    await lockedStep(this, this.steps, (onReply) => this.net._put('store_goods_edit', body, onReply), null, () => this.list.reload())
   }
 
   onSale(row: StoreGoodsRow): boolean {

@@ -265,7 +265,7 @@ describe('the steps', () => {
     await app.flush()
     expect(sent.map((call) => call.path)).toEqual(['temporary_list'])
     if (kind !== 'dismiss') expect(app.platform.sheets).toEqual([])
-    expect(toasts(app)).toEqual(kind === 'empty' ? ['暂无可选的取餐方式'] : [])
+    expect(toasts(app)).toEqual(kind === 'empty' ? ['暂无可选的取餐方式'] : kind === 'refused' ? ['该小区暂未开通'] : [])
   })
 
   test('own delivery done sends "9"; a refusal shows its msg and reloads nothing', async () => {

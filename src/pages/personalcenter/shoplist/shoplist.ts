@@ -20,13 +20,18 @@ import { statusOf } from '../../../records/order'
 import { ListPager } from '../../../shell/list-pager'
 import { ScrollHeader } from '../../../shell/scroll-header'
 import { backPage, linkTo } from '../../../shell/links'
-import { askFirst, STEP_ASK, stepOutcome } from '../../../shell/merchant-steps'
+import { askFirst, lockedStep, STEP_ASK } from '../../../shell/merchant-steps'
+import { showRefusal } from '../../../shell/refusal'
+import { TapLock } from '../../../shell/tap-lock'
 
 export const DETAIL_ROUTE = 'pages/personalcenter/shoplist/details'
 export const PICK_UP_TITLE = '选择骑手取餐方式'
 export const NO_PICK_UP_WAYS = '暂无可选的取餐方式'
 
 export class ShoplistPage extends Page {
+  /** the row steps: one at a time, until the list shows what the server made of it */
+  readonly steps = new TapLock()
+
   readonly state = reactive({
     tab: 0,
     /** the `order_status` sent */
@@ -125,6 +130,7 @@ export class ShoplistPage extends Page {
     let ways: string[] | null = null
     await this.net._get('temporary_list', { village_id: order.village_id }, (reply) => {
       if (reply.code === 200) ways = readPickUpWays(reply.data)
+      else showRefusal(this.msg, reply)
     })
     if (ways === null || !this.alive) return
     const offered: string[] = ways
@@ -144,11 +150,8 @@ export class ShoplistPage extends Page {
   }
 
   private send(order: ShopOrder, command: string, done: string, extra: Record<string, string> = {}): Promise<void> {
-    return this.net._put(
-      'shop/edit_order',
-      { order_id: order.id, order_status: command, ...extra },
-      stepOutcome(this, done, () => this.loadList()),
-    )
+    const body = { order_id: order.id, order_status: command, ...extra }
+    return lockedStep(this, this.steps, (onReply) => this.net._put('shop/edit_order', body, onReply), done, () => this.loadList())
   }
 }
 

@@ -5,13 +5,18 @@ import { readCancelMarker, readShopOrders, REVIEW_TABS, RefundVerify, type ShopO
 import { ListPager } from '../../../shell/list-pager'
 import { ScrollHeader } from '../../../shell/scroll-header'
 import { backPage, linkTo } from '../../../shell/links'
-import { askFirst, askText, stepOutcome } from '../../../shell/merchant-steps'
+import { askFirst, askText, lockedStep } from '../../../shell/merchant-steps'
 import type { ContactTarget } from '../../../shell/contact-sheet'
+import { showRefusal } from '../../../shell/refusal'
+import { TapLock } from '../../../shell/tap-lock'
 
 export const DETAIL_ROUTE = 'pages/personalcenter/shoplist/details'
 export const REASON_TITLE = '请输入驳回原因'
 
 export class VenditePage extends Page {
+  /** the row steps: one at a time, until the list shows what the server made of it */
+  readonly steps = new TapLock()
+
   readonly state = reactive({
     tab: 0,
     tabs: REVIEW_TABS.map((tab) => ({ text: tab.text, count: 0 })),
@@ -45,7 +50,7 @@ export class VenditePage extends Page {
   /** The badges are read once per opening; decisions do not change them here. */
   loadMarker(): Promise<void> {
     return this.net._get('cancel_marker', { type: '1' }, (reply) => {
-      if (reply.code !== 200) return
+      if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const marker = readCancelMarker(reply.data)
       REVIEW_TABS.forEach((tab, index) => {
         this.state.tabs[index].count = marker[tab.badge]
@@ -81,11 +86,8 @@ export class VenditePage extends Page {
 
   async approve(order: ShopOrder): Promise<void> {
     if (!(await askFirst(this, '是否确认通过?'))) return
-    await this.net._get(
-      'shop/approve_order',
-      { refund_verify: RefundVerify.approve, id: order.id },
-      stepOutcome(this, '确认通过成功', () => this.loadList()),
-    )
+    const body = { refund_verify: RefundVerify.approve, id: order.id }
+    await lockedStep(this, this.steps, (onReply) => this.net._get('shop/approve_order', body, onReply), '确认通过成功', () => this.loadList())
   }
 
   /** An empty reason never reaches the server; any other text goes as typed, blanks included. */
@@ -96,11 +98,8 @@ export class VenditePage extends Page {
       this.msg.Fail(REASON_TITLE)
       return
     }
-    await this.net._get(
-      'shop/approve_order',
-      { refund_verify: RefundVerify.reject, refuse_remark: reason, id: order.id },
-      stepOutcome(this, '已驳回申请', () => this.loadList()),
-    )
+    const body = { refund_verify: RefundVerify.reject, refuse_remark: reason, id: order.id }
+    await lockedStep(this, this.steps, (onReply) => this.net._get('shop/approve_order', body, onReply), '已驳回申请', () => this.loadList())
   }
 }
 

@@ -18,6 +18,7 @@ import { ImagePreview } from '../../../shell/image-preview'
 import { ContactSheet, type ContactTarget } from '../../../shell/contact-sheet'
 import { backPage, linkTo } from '../../../shell/links'
 import { buyerContact, customerContact, storeContact } from '../../../shell/terminal-rows'
+import { showRefusal } from '../../../shell/refusal'
 
 /** One row of either tab, as its tab reads it. */
 export type CancelledRow = { kind: 'takeaway'; order: TerminalOrderRecord } | { kind: 'service'; order: ServiceOrderRecord }
@@ -65,7 +66,7 @@ export class CessazionePage extends Page {
 
   cornerMarker(): Promise<void> {
     return this.net._get(TerminalPath.CancelMarker, { type: '2' }, (res) => {
-      if (res.code !== 200) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       const marker = readCancelMarker(res.data)
       if (marker) this.state.marker = marker
     })

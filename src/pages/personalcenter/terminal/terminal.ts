@@ -29,6 +29,7 @@ import { backPage, linkTo } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
 import { buyerContact, customerContact, storeContact, type ServiceControl } from '../../../shell/terminal-rows'
 import { Latest } from '../../../shell/latest'
+import { showRefusal } from '../../../shell/refusal'
 
 export const CONFIRM_TEXT = '是否确认?'
 export const CONFIRM_FINISH_TEXT = '是否确认完成?'
@@ -126,7 +127,7 @@ export class TerminalPage extends Page {
   /** The user for the card, and the socket once the user's id is known. */
   loadInfo(): Promise<void> {
     return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.userReads.reply((res) => {
-      if (res.code !== 200) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       const user = readUserInfo(res.data)
       if (!user) return
       this.state.user = user
@@ -146,7 +147,7 @@ export class TerminalPage extends Page {
 
   loadCensus(): Promise<void> {
     return this.net._get(TerminalPath.Census, {}, this.censusReads.reply((res) => {
-      if (res.code !== 200) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       const census = readCensus(res.data)
       if (census) this.state.census = census
     }))
@@ -156,7 +157,7 @@ export class TerminalPage extends Page {
 
   getCornoIcon(): Promise<void> {
     return this.net._get(TerminalPath.NewsMarker, {}, this.markerReads.reply((res) => {
-      if (res.code !== 200) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       const marker = readNewsMarker(res.data)
       if (marker) this.state.marker = marker
     }))
@@ -233,7 +234,7 @@ export class TerminalPage extends Page {
         this.getCornoIcon()
         void this.loadList()
       } else {
-        this.msg.Fail(typeof res.msg === 'string' ? res.msg : '')
+        showRefusal(this.msg, res)
       }
     })
   }
@@ -249,7 +250,7 @@ export class TerminalPage extends Page {
         this.getCornoIcon()
         void this.loadVipList()
       } else {
-        this.msg.Fail(typeof res.msg === 'string' ? res.msg : '')
+        showRefusal(this.msg, res)
       }
     })
   }

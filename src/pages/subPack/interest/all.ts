@@ -7,11 +7,16 @@ import { backPage, gotopage, linkTo } from '../../../shell/links'
 import { AVATAR_PLACEHOLDER } from '../../../shell/image-upload'
 import { ReplyCode } from '../../../records/api'
 import { pagedRows, PlazaPath, PlazaRoute, readCategories, readCircles, type CircleCategory, type CircleRecord } from '../../../records/plaza'
+import { showRefusal } from '../../../shell/refusal'
+import { serverTook, successNotice, TapLock } from '../../../shell/tap-lock'
 
 export const JOINED = '加入成功'
 export const CATEGORY_UNDERLINE = 'static/xiao.png'
 
 export class AllCirclesPage extends Page {
+  /** "加入": one at a time, until the circles have reloaded */
+  readonly steps = new TapLock()
+
   readonly state = reactive({
     categories: [] as CircleCategory[],
     index: 0,
@@ -53,7 +58,7 @@ export class AllCirclesPage extends Page {
 
   loadListData() {
     return this.net._get(PlazaPath.categories, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const categories = readCategories(reply.data)
       this.state.categories = categories
       this.state.index = 0
@@ -76,12 +81,15 @@ export class AllCirclesPage extends Page {
   }
 
   goJoinCircle(circle: CircleRecord) {
-    return this.net._post(PlazaPath.join, { circle_id: circle.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(JOINED, () => {
-        if (this.alive) void this.loadLGoodsData()
-      })
-    })
+    return this.steps
+      .step(
+        () => serverTook(this.msg, (onReply) => this.net._post(PlazaPath.join, { circle_id: circle.id }, onReply)),
+        async () => {
+          await successNotice(this.msg, JOINED)
+          if (this.alive) await this.loadLGoodsData()
+        },
+      )
+      .then(() => undefined)
   }
 
   gotopage(circle: CircleRecord) {

@@ -10,6 +10,8 @@ import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
 import { AVATAR_PLACEHOLDER } from '../../../shell/image-upload'
 import { ReplyCode } from '../../../records/api'
+import { fieldText } from '../../../records/user'
+import { serverTook, successNotice, TapLock } from '../../../shell/tap-lock'
 import {
   pagedRows,
   PlazaPath,
@@ -21,6 +23,9 @@ import {
 } from '../../../records/plaza'
 import { leaveIfTop } from '../../../shell/leave-page'
 import { Latest } from '../../../shell/latest'
+import { showRefusal } from '../../../shell/refusal'
+
+const LEAVE = 'leave'
 
 export const JOINED = '加入成功'
 export const LEAVE_ASK = '是否退出圈子？'
@@ -32,6 +37,9 @@ export class CirclePage extends Page {
     id: '',
     circle: null as CircleRecord | null,
   })
+
+  /** join, follow and like: one at a time, until what they change has reloaded; leaving has its own */
+  readonly steps = new TapLock()
 
   readonly posts: ListPager<PostRow> = new ListPager<PostRow>(this, {
     path: PlazaPath.circleFeed,
@@ -75,7 +83,8 @@ export class CirclePage extends Page {
     if (path === null) return Promise.resolve()
     const current = this.circleReads.next()
     return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok || !current()) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const circle = readCircle(reply.data)
       if (circle) this.state.circle = circle
     })
@@ -88,40 +97,48 @@ export class CirclePage extends Page {
   goJoinCircle() {
     const circle = this.state.circle
     if (!circle) return
-    return this.net._post(PlazaPath.join, { circle_id: circle.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(JOINED, () => {
-        if (this.alive) void this.loadData()
-      })
-    })
+    return this.steps.step(
+      () => serverTook(this.msg, (onReply) => this.net._post(PlazaPath.join, { circle_id: circle.id }, onReply)),
+      async () => {
+        await successNotice(this.msg, JOINED)
+        if (this.alive) await this.loadData()
+      },
+    )
   }
 
   async goSignOut() {
+    if (this.steps.locked(LEAVE)) return
     const answer = await this.platform.dialog.modal({ title: '提示', content: LEAVE_ASK })
     if (!answer.confirm || !this.alive) return
-    await this.net._post(PlazaPath.leave, { circle_id: this.state.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(LEFT, () => void leaveIfTop(this))
-    })
+    await this.steps.submit(
+      () =>
+        serverTook(this.msg, (onReply) => this.net._post(PlazaPath.leave, { circle_id: this.state.id }, onReply), () => {
+          this.msg.Success(LEFT, () => void leaveIfTop(this))
+        }),
+      LEAVE,
+    )
   }
 
   goFollow(post: PostRow) {
     if (post.isfollow !== 0) return
-    return this.net._post(PlazaPath.follow, { touid: post.user_id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(FOLLOWED, () => {
-        if (this.alive) void this.loadCircleData()
-      })
-    })
+    return this.steps.step(
+      () => serverTook(this.msg, (onReply) => this.net._post(PlazaPath.follow, { touid: post.user_id }, onReply)),
+      () => this.afterStep(FOLLOWED),
+    )
   }
 
   goFabulous(post: PostRow) {
-    return this.net._get(PlazaPath.like, { dynamic_id: post.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(reply.msg, () => {
-        if (this.alive) void this.loadCircleData()
-      })
-    })
+    let done = ''
+    return this.steps.step(
+      () => serverTook(this.msg, (onReply) => this.net._get(PlazaPath.like, { dynamic_id: post.id }, onReply), (reply) => (done = fieldText(reply.msg))),
+      () => this.afterStep(done),
+    )
+  }
+
+  /** A step's notice, then page 1 of the circle's posts; taps wait until that reload has answered. */
+  private async afterStep(notice: string): Promise<void> {
+    await successNotice(this.msg, notice)
+    if (this.alive) await this.loadCircleData()
   }
 
   openPreviewImage(post: PostRow) {

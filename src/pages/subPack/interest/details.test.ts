@@ -141,23 +141,32 @@ describe('reporting the post', () => {
     expect(topRoute(app).route).toBe('pages/subPack/interest/details')
   })
 
-  test('a reason of blanks is sent as typed; "举报成功" then goes back to the page below, every time it is reported', async () => {
+  test('a reason of blanks is sent as typed; "举报成功" then goes back, and "举报" during the notice asks and sends nothing', async () => {
     useFakeTimers()
     const { app, page, sent } = await openSignedIn<PostDetailPage>(BUSY_POST)
     const first = page.rapporto()
     app.platform.answerModal(true, '   ')
     await first
-    const second = page.rapporto()
-    app.platform.answerModal(true, '广告')
-    await second
-    expect(callsTo(sent, 'report_published').map((call) => call.fields)).toEqual([
-      { id: '20', type: '4', reason: '   ' },
-      { id: '20', type: '4', reason: '广告' },
-    ])
-    expect(reports.map((report) => report.reason)).toEqual(['   ', '广告'])
-    expect(toastTexts(app).filter((text) => text === '举报成功')).toHaveLength(2)
+    await page.rapporto()
+    expect(app.platform.modals).toHaveLength(0)
+    expect(callsTo(sent, 'report_published').map((call) => call.fields)).toEqual([{ id: '20', type: '4', reason: '   ' }])
+    expect(reports.map((report) => report.reason)).toEqual(['   '])
+    expect(toastTexts(app).filter((text) => text === '举报成功')).toHaveLength(1)
     await afterNotice(app)
     expect(topRoute(app).route).toBe('pages/index/home')
+  })
+
+  test('a report refused with a reason shows it; the next "举报" asks again', async () => {
+    server.use(http.post(api('report_published'), () => HttpResponse.json({ code: 600, msg: '您已举报过该动态', data: [] })))
+    const { app, page, sent } = await openSignedIn<PostDetailPage>(BUSY_POST)
+    const report = page.rapporto()
+    app.platform.answerModal(true, '广告')
+    await report
+    expect(toastTexts(app)).toEqual(['您已举报过该动态'])
+    const again = page.rapporto()
+    app.platform.answerModal(true, '广告')
+    await again
+    expect(callsTo(sent, 'report_published')).toHaveLength(2)
   })
 
   test('a refused report keeps the page open for another try', async () => {

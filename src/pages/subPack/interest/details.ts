@@ -8,7 +8,9 @@ import { openContentReport, ReportTarget } from '../../../shell/content-report'
 import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
 import { AVATAR_PLACEHOLDER } from '../../../shell/image-upload'
 import { trace } from '../../../shell/trace'
+import { serverTook, successNotice, TapLock } from '../../../shell/tap-lock'
 import { ReplyCode } from '../../../records/api'
+import { fieldText } from '../../../records/user'
 import {
   canDeleteComment,
   pagedRows,
@@ -20,6 +22,9 @@ import {
   type PostRecord,
   type RecordId,
 } from '../../../records/plaza'
+import { showRefusal } from '../../../shell/refusal'
+
+const COMMENT_STEP = 'comment'
 
 export const COMMENT_EMPTY = '请输入评论内容'
 export const DELETE_ASK = '是否删除评论?'
@@ -32,8 +37,13 @@ export class PostDetailPage extends Page {
     post: null as PostRecord | null,
     /** the comment field */
     substance: '',
-    sending: false,
   })
+
+  /** "举报": one report at a time, none after one was taken */
+  readonly reports = new TapLock()
+
+  /** like, follow and a comment's delete: one at a time, until the post has reloaded; a comment has its own */
+  readonly steps = new TapLock()
 
   readonly comments = new ListPager<CommentRecord>(this, {
     path: PlazaPath.comments,
@@ -66,7 +76,7 @@ export class PostDetailPage extends Page {
     let arrived = false
     return this.net
       ._get(PlazaPath.detail, { dynamic_id: id }, (reply) => {
-        if (reply.code !== ReplyCode.Ok) return
+        if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
         const post = readPost(reply.data)
         if (!post) {
           trace(this.route, 'dynamic_detail sent no post record')
@@ -85,57 +95,58 @@ export class PostDetailPage extends Page {
   goComment() {
     const substance = this.state.substance
     if (substance === '') return this.msg.Fail(COMMENT_EMPTY)
-    if (this.state.sending) return
-    this.state.sending = true
-    return this.net
-      ._post(PlazaPath.comment, { dynamic_id: this.state.id, substance, touid: '0', comment_id: '0', parent_id: '0' }, (reply) => {
-        if (reply.code !== ReplyCode.Ok) return
-        // only what was sent is emptied: text typed while the reply was on its way stays
-        if (this.state.substance === substance) this.state.substance = ''
-        void this.loadCommentData()
-      })
-      .finally(() => {
-        this.state.sending = false
-      })
+    const body = { dynamic_id: this.state.id, substance, touid: '0', comment_id: '0', parent_id: '0' }
+    return this.steps.step(
+      () =>
+        serverTook(this.msg, (onReply) => this.net._post(PlazaPath.comment, body, onReply), () => {
+          // only what was sent is emptied: text typed while the reply was on its way stays
+          if (this.state.substance === substance) this.state.substance = ''
+        }),
+      () => this.loadCommentData(),
+      COMMENT_STEP,
+    )
   }
 
   async deleteList(comment: CommentRecord) {
+    if (this.steps.locked()) return
     const answer = await this.platform.dialog.modal({ title: '提示', content: DELETE_ASK })
     if (!answer.confirm || !this.alive) return
-    await this.net._delete(PlazaPath.deleteComment, { dynamic_id: this.state.id, comment_id: comment.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(DELETED, () => {
-        if (this.alive) void this.loadData()
-      })
-    })
+    const body = { dynamic_id: this.state.id, comment_id: comment.id }
+    await this.steps.step(
+      () => serverTook(this.msg, (onReply) => this.net._delete(PlazaPath.deleteComment, body, onReply)),
+      () => this.afterStep(DELETED),
+    )
   }
 
   goFabulous() {
     const post = this.state.post
     if (!post) return
-    return this.net._get(PlazaPath.like, { dynamic_id: post.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(reply.msg, () => {
-        if (this.alive) void this.loadData()
-      })
-    })
+    let done = ''
+    return this.steps.step(
+      () => serverTook(this.msg, (onReply) => this.net._get(PlazaPath.like, { dynamic_id: post.id }, onReply), (reply) => (done = fieldText(reply.msg))),
+      () => this.afterStep(done),
+    )
   }
 
   goFollow() {
     const post = this.state.post
     if (!post || post.isfollow !== 0) return
-    return this.net._post(PlazaPath.follow, { touid: post.user_id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(FOLLOWED, () => {
-        if (this.alive) void this.loadData()
-      })
-    })
+    return this.steps.step(
+      () => serverTook(this.msg, (onReply) => this.net._post(PlazaPath.follow, { touid: post.user_id }, onReply)),
+      () => this.afterStep(FOLLOWED),
+    )
+  }
+
+  /** A step's notice, then the post and its comments again; taps wait until that reload has answered. */
+  private async afterStep(notice: string): Promise<void> {
+    await successNotice(this.msg, notice)
+    if (this.alive) await this.loadData()
   }
 
   /** "举报" reports the post on screen; without one there is nothing to report. */
   rapporto(id: RecordId | undefined = this.state.post?.id, type: ReportTarget = ReportTarget.Post) {
     if (id === undefined || id === '') return
-    return openContentReport(this, String(id), type)
+    return openContentReport(this, String(id), type, this.reports)
   }
 
   canDelete(comment: CommentRecord): boolean {

@@ -18,6 +18,7 @@ import {
   type RecordId,
 } from '../../../records/plaza'
 import { Latest } from '../../../shell/latest'
+import { showRefusal } from '../../../shell/refusal'
 
 export const HUB_TABS = ['圈子', '关注'] as const
 export const HOT_COUNT = 4
@@ -67,7 +68,7 @@ export class CircleHubPage extends Page {
 
   loadMyData() {
     return this.net._get(PlazaPath.joinedCircles, {}, this.joinedReads.reply((reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.joined = readCircles(pagedRows(reply.data))
     }))
   }
@@ -76,7 +77,7 @@ export class CircleHubPage extends Page {
 
   loadHotData() {
     return this.net._get(PlazaPath.circles, { class_id: HOT_CIRCLES_CLASS }, this.hotReads.reply((reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.hot = readCircles(pagedRows(reply.data)).slice(0, HOT_COUNT)
     }))
   }

@@ -8,6 +8,7 @@ import { AVATAR_PLACEHOLDER } from '../../../shell/image-upload'
 import { ReplyCode } from '../../../records/api'
 import { pagedRows, PlazaPath, PlazaRoute, readCategories, readCircles, type CircleCategory, type CircleRecord } from '../../../records/plaza'
 import { Latest } from '../../../shell/latest'
+import { showRefusal } from '../../../shell/refusal'
 
 export const MY_TABS = ['热门圈子', '我的圈子'] as const
 export const CATEGORY_UNDERLINE = 'static/xiao.png'
@@ -75,7 +76,7 @@ export class MyCirclesPage extends Page {
 
   getNavData() {
     return this.net._get(PlazaPath.categories, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const categories = readCategories(reply.data)
       this.state.categories = categories
       this.state.index = 0
@@ -91,7 +92,8 @@ export class MyCirclesPage extends Page {
   loadMyData() {
     const current = this.managedReads.next()
     return this.net._get(PlazaPath.mineCircles, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok || !current()) return
+      if (!current()) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.managed = readCircles(pagedRows(reply.data))
     })
   }

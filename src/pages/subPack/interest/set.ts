@@ -5,9 +5,9 @@ import type { Query } from '../../../runtime/query'
 import { ImageUpload } from '../../../shell/image-upload'
 import { backPage, queryText } from '../../../shell/links'
 import { pathId } from '../../../shell/path'
-import { ReplyCode } from '../../../records/api'
 import { PlazaPath, PlazaRoute } from '../../../records/plaza'
 import { leaveIfTop } from '../../../shell/leave-page'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 
 export const SAVE_ASK = '是否确认修改'
 export const SAVED = '修改成功'
@@ -27,10 +27,10 @@ export class CircleSetPage extends Page {
     /** the open flag as received, until the switch is moved */
     isOpen: '1' as number | string,
     switchOn: true,
-    busy: false,
-    /** saved or dissolved: the page is about to close */
-    done: false,
   })
+
+  /** "确认修改" and "解散圈子": one at a time, none once saved or dissolved (the page is about to close) */
+  readonly save = new TapLock()
 
   readonly background = new ImageUpload(this)
 
@@ -52,38 +52,28 @@ export class CircleSetPage extends Page {
 
   async goSetPlazas() {
     const path = pathId(PlazaPath.circles, this.state.id)
-    if (path === null || this.state.busy || this.state.done) return
+    if (path === null || this.save.locked()) return
     const answer = await this.platform.dialog.modal({ title: '提示', content: SAVE_ASK })
-    if (!answer.confirm || !this.alive || this.state.busy || this.state.done) return
+    if (!answer.confirm || !this.alive) return
     const body: CircleChangeRequest = { bg_image: this.background.state.picture, is_open: this.state.isOpen }
-    this.state.busy = true
-    try {
-      await this.net._put(path, { ...body }, (reply) => {
-        if (reply.code !== ReplyCode.Ok) return
-        this.state.done = true
+    await this.save.submit(() =>
+      serverTook(this.msg, (onReply) => this.net._put(path, { ...body }, onReply), () => {
         this.msg.Success(SAVED, () => void leaveIfTop(this))
-      })
-    } finally {
-      this.state.busy = false
-    }
+      }),
+    )
   }
 
   async deletePlazas() {
     const path = pathId(PlazaPath.circles, this.state.id)
-    if (path === null || this.state.busy || this.state.done) return
+    if (path === null || this.save.locked()) return
     const answer = await this.platform.dialog.modal({ title: '提示', content: DELETE_ASK })
-    if (!answer.confirm || !this.alive || this.state.busy || this.state.done) return
-    this.state.busy = true
-    try {
-      await this.net._delete(path, {}, (reply) => {
-        if (reply.code !== ReplyCode.Ok) return
-        this.state.done = true
+    if (!answer.confirm || !this.alive) return
+    await this.save.submit(() =>
+      serverTook(this.msg, (onReply) => this.net._delete(path, {}, onReply), () => {
         // every page of the dissolved circle leaves the stack with it
         this.msg.Success(DELETED, () => void leaveIfTop(this, { relaunch: PlazaRoute.plaza }))
-      })
-    } finally {
-      this.state.busy = false
-    }
+      }),
+    )
   }
 
   backPage() {

@@ -1,8 +1,8 @@
 // The blacklist: blocked users in letter groups, each with a remove icon that asks first.
 import { definePage } from '../../../runtime/page'
 import { ContactListPage } from '../../../shell/chat-contacts'
-import { ReplyCode } from '../../../records/api'
 import type { ContactPerson } from '../../../records/chat'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 
 export const BLACKLIST_PATH = 'black_list'
 export const REMOVE_PATH = 'black_remove'
@@ -14,14 +14,20 @@ export class BlacklistPage extends ContactListPage {
     super(BLACKLIST_PATH)
   }
 
+  /** "移除": one at a time, until the list has reloaded */
+  readonly steps = new TapLock()
+
   async remove(person: ContactPerson): Promise<void> {
+    if (this.steps.locked()) return
     const answer = await this.platform.dialog.modal({ title: '提示', content: ASK_REMOVE })
     if (!answer.confirm || !this.alive) return
-    await this.net._delete(REMOVE_PATH, { touid: person.touid }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(REMOVED)
-      void this.loadData()
-    })
+    await this.steps.step(
+      () =>
+        serverTook(this.msg, (onReply) => this.net._delete(REMOVE_PATH, { touid: person.touid }, onReply), () => {
+          this.msg.Success(REMOVED)
+        }),
+      () => this.loadData(),
+    )
   }
 }
 

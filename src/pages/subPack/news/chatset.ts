@@ -7,6 +7,8 @@ import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
 import { ReplyCode, type ApiReply } from '../../../records/api'
 import { fieldText } from '../../../records/user'
 import { HOME_PAGE_ROUTE, readChatRelation, SET_ATTENT_PATH, type ChatRelation } from '../../../records/chat'
+import { showRefusal } from '../../../shell/refusal'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 
 export const RELATION_PATH = 'other_initial'
 export const STORE_ROUTE = '/pages/nearby/merchant'
@@ -59,7 +61,7 @@ export class ChatsetPage extends Page {
   /** `other_initial` has answered 200: only then does the follow switch show what the server holds */
   private relationKnown = false
   /** a follow toggle is on its way; another one would toggle the server's state once more */
-  private following = false
+  private readonly followLock = new TapLock()
 
   /** the person form: a conversation with a user, not with a store's service account */
   get personForm(): boolean {
@@ -74,7 +76,7 @@ export class ChatsetPage extends Page {
 
   loadData(): Promise<void> {
     return this.net._get(RELATION_PATH, { touid: this.state.id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const relation = readChatRelation(reply.data)
       if (!relation) return
       this.state.switches = relation
@@ -96,7 +98,7 @@ export class ChatsetPage extends Page {
     const request = switchRequest(key, on)
     await this.net[request.method](request.path, { ...request.fields, touid: this.state.id }, (reply: ApiReply) => {
       // a refused request keeps the switch where the user put it; the next opening shows the server's state
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.msg.Success(request.notice ?? fieldText(reply.msg))
     })
   }
@@ -107,28 +109,18 @@ export class ChatsetPage extends Page {
    */
   private async flipFollow(on: boolean): Promise<void> {
     // the switch is drawn from the state, so leaving the state as it is springs the switch back
-    if (!this.relationKnown || this.following) return
+    if (!this.relationKnown || this.followLock.locked()) return
     const before = this.state.switches.is_attend
     this.state.switches.is_attend = on
-    this.following = true
-    try {
+    const taken = await this.followLock.step(async () => {
       const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content: ASK_SWITCH })
-      if (!this.alive) return
-      if (!answer.confirm) {
-        this.state.switches.is_attend = before
-        return
-      }
+      if (!this.alive || !answer.confirm) return false
       const request = switchRequest('is_attend', on)
-      let taken = false
-      await this.net[request.method](request.path, { ...request.fields, touid: this.state.id }, (reply: ApiReply) => {
-        if (reply.code !== ReplyCode.Ok) return
-        taken = true
-        this.msg.Success(request.notice ?? fieldText(reply.msg))
-      })
-      if (!taken) this.state.switches.is_attend = before
-    } finally {
-      this.following = false
-    }
+      return serverTook(this.msg, (onReply) => this.net[request.method](request.path, { ...request.fields, touid: this.state.id }, onReply), (reply) =>
+        this.msg.Success(request.notice ?? fieldText(reply.msg)),
+      )
+    })
+    if (!taken && this.alive) this.state.switches.is_attend = before
   }
 
   private async askThenPost(content: string, path: string, notice: string): Promise<void> {
@@ -136,6 +128,7 @@ export class ChatsetPage extends Page {
     if (!answer.confirm || !this.alive) return
     await this.net._post(path, { touid: this.state.id }, (reply) => {
       if (reply.code === ReplyCode.Ok) this.msg.Success(notice)
+      else showRefusal(this.msg, reply)
     })
   }
 

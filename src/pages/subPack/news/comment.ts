@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import { ListPager } from '../../../shell/list-pager'
 import { backPage, gotopage, linkTo } from '../../../shell/links'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 import { ReplyCode } from '../../../records/api'
 import { fieldText } from '../../../records/user'
 import {
@@ -18,6 +19,7 @@ import {
   readInteractionNotice,
   type InteractionNotice,
 } from '../../../records/chat'
+import { showRefusal } from '../../../shell/refusal'
 
 export const NOTICES_PATH = 'comment_notice_list'
 export const COUNTS_PATH = 'interaction'
@@ -38,6 +40,9 @@ export class CommentPage extends Page {
     type: INTERACTION_KINDS[0].type,
     dots: INTERACTION_KINDS.map(() => false),
   })
+
+  /** "通过" and "拒绝": one decision at a time, until the list shows its outcome */
+  readonly steps = new TapLock()
 
   readonly list = new ListPager<InteractionNotice>(this, {
     path: NOTICES_PATH,
@@ -65,7 +70,7 @@ export class CommentPage extends Page {
   onLoad() {
     void this.list.reload()
     void this.loadCounts()
-    void this.net._get(READ_MARK_PATH, { type: NoticeKind.Interaction })
+    void this.net._get(READ_MARK_PATH, { type: NoticeKind.Interaction }, (reply) => showRefusal(this.msg, reply))
   }
 
   onReachBottom() {
@@ -78,7 +83,7 @@ export class CommentPage extends Page {
 
   loadCounts(): Promise<void> {
     return this.net._get(COUNTS_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const counts = readInteractionCounts(reply.data)
       if (counts) this.state.dots = INTERACTION_KINDS.map((kind) => counts[kind.count] !== 0)
     })
@@ -101,11 +106,15 @@ export class CommentPage extends Page {
 
   /** "通过" or "拒绝", without a dialog; page 1 is read again so the row shows its new label. */
   decide(row: InteractionNotice, result: Decision): Promise<void> {
-    return this.net._get(DECIDE_PATH, { id: row.id, result }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(fieldText(reply.msg))
-      void this.list.reload()
-    })
+    return this.steps
+      .step(
+        () =>
+          serverTook(this.msg, (onReply) => this.net._get(DECIDE_PATH, { id: row.id, result }, onReply), (reply) => {
+            this.msg.Success(fieldText(reply.msg))
+          }),
+        () => this.list.reload(),
+      )
+      .then(() => undefined)
   }
 
   backPage() {

@@ -4,9 +4,9 @@ import { definePage, Page } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
 import { backPage, queryText } from '../../../shell/links'
 import { ImageUpload } from '../../../shell/image-upload'
-import { ReplyCode } from '../../../records/api'
 import type { UserReport } from '../../../records/chat'
 import { leaveIfTop } from '../../../shell/leave-page'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 
 export const TITLE = '举报违规'
 export const REPORT_PATH = 'user/report'
@@ -24,6 +24,9 @@ export class ReportPage extends Page {
   /** the picture box: the add picture until a picture is stored; a later pick replaces it */
   readonly upload = new ImageUpload(this)
 
+  /** "提交反馈": one report at a time, none after the server took it (the page is about to close) */
+  readonly send = new TapLock()
+
   onLoad(query: Query) {
     this.state.id = queryText(query, 'id')
   }
@@ -34,10 +37,13 @@ export class ReportPage extends Page {
     if (content === '') return Promise.resolve(this.msg.Fail(NEED_TEXT))
     if (!this.upload.hasPicture) return Promise.resolve(this.msg.Fail(NEED_PICTURE))
     const body: UserReport = { touid: id, image: this.upload.state.picture, content }
-    return this.net._post(REPORT_PATH, body, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(SENT, () => void leaveIfTop(this))
-    })
+    return this.send
+      .submit(() =>
+        serverTook(this.msg, (onReply) => this.net._post(REPORT_PATH, body, onReply), () => {
+          this.msg.Success(SENT, () => void leaveIfTop(this))
+        }),
+      )
+      .then(() => undefined)
   }
 
   backPage() {

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import { ListPager } from '../../../shell/list-pager'
 import { backPage, gotopage, linkTo } from '../../../shell/links'
-import { ReplyCode } from '../../../records/api'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 import {
   FOLLOW_LIST_KINDS,
   HOME_PAGE_ROUTE,
@@ -15,6 +15,7 @@ import {
   SET_ATTENT_PATH,
   type FollowEntry,
 } from '../../../records/chat'
+import { showRefusal } from '../../../shell/refusal'
 
 export const FOLLOWS_PATH = 'attend_list'
 export const UNDERLINE = 'static/xiao.png'
@@ -32,6 +33,9 @@ export class FollowPage extends Page {
     tab: 0,
     type: FOLLOW_LIST_KINDS[0].type,
   })
+
+  /** "取消关注": one at a time, until the list has reloaded */
+  readonly steps = new TapLock()
 
   readonly list = new ListPager<FollowEntry>(this, {
     path: FOLLOWS_PATH,
@@ -53,7 +57,7 @@ export class FollowPage extends Page {
 
   onLoad() {
     void this.list.reload()
-    void this.net._get(READ_MARK_PATH, { type: NoticeKind.Follow })
+    void this.net._get(READ_MARK_PATH, { type: NoticeKind.Follow }, (reply) => showRefusal(this.msg, reply))
   }
 
   onReachBottom() {
@@ -78,11 +82,16 @@ export class FollowPage extends Page {
 
   /** No dialog; page 1 is read again so the user is gone from the list. */
   unfollow(row: FollowEntry): Promise<void> {
-    return this.net._post(SET_ATTENT_PATH, { touid: row.user_id }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(UNFOLLOWED)
-      void this.list.reload()
-    })
+    // two quick taps would send two toggles, the second following the user again
+    return this.steps
+      .step(
+        () =>
+          serverTook(this.msg, (onReply) => this.net._post(SET_ATTENT_PATH, { touid: row.user_id }, onReply), () => {
+            this.msg.Success(UNFOLLOWED)
+          }),
+        () => this.list.reload(),
+      )
+      .then(() => undefined)
   }
 
   backPage() {

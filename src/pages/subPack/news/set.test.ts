@@ -80,12 +80,12 @@ describe('the letter switch', () => {
     expect(saved).toEqual(['1'])
   })
 
-  test('a refused save shows nothing of its own and keeps the switch where the user put it', async () => {
+  test('a refused save shows the server\'s reason only and keeps the switch where the user put it', async () => {
     const { app, page } = await openSet()
     server.use(faultHandler('letter_status', { kind: 'code', code: 600, msg: '稍后再试' }))
     page.flip(false)
     await confirmSave(app, page)
-    expect(app.platform.toasts).toEqual([])
+    expect(app.platform.toasts.map((toast) => toast.text)).toEqual(['稍后再试'])
     expect(page.state.letterOn).toBe(false)
   })
 })

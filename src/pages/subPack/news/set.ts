@@ -5,6 +5,8 @@ import { definePage, Page } from '../../../runtime/page'
 import { backPage, gotopage } from '../../../shell/links'
 import { ReplyCode } from '../../../records/api'
 import { USER_INFO_PATH, USER_PROVIDER } from '../../../records/user'
+import { showRefusal } from '../../../shell/refusal'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 
 export const LETTER_PATH = 'letter_status'
 export const BLACKLIST_ROUTE = '/pages/subPack/news/blacklist'
@@ -12,6 +14,9 @@ export const ASK_SAVE = '是否确认修改'
 export const SAVED = '修改成功'
 
 export class SetPage extends Page {
+  /** "保存": one save at a time, until its reply */
+  readonly steps = new TapLock()
+
   readonly state = reactive({
     /** the switch; on until the server says otherwise */
     letterOn: true,
@@ -25,7 +30,7 @@ export class SetPage extends Page {
 
   loadData(): Promise<void> {
     return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const data: unknown = reply.data
       const raw = data !== null && typeof data === 'object' ? (data as { letter_status?: unknown }).letter_status : undefined
       const value = raw === 1 || raw === '1' ? 1 : raw === 0 || raw === '0' ? 0 : null
@@ -42,11 +47,11 @@ export class SetPage extends Page {
   }
 
   async save(): Promise<void> {
+    if (this.steps.locked()) return
     const answer = await this.platform.dialog.modal({ title: '提示', content: ASK_SAVE })
     if (!answer.confirm || !this.alive) return
-    await this.net._post(LETTER_PATH, { letter_status: this.state.letterStatus }, (reply) => {
-      if (reply.code === ReplyCode.Ok) this.msg.Success(SAVED)
-    })
+    const body = { letter_status: this.state.letterStatus }
+    await this.steps.step(() => serverTook(this.msg, (onReply) => this.net._post(LETTER_PATH, body, onReply), () => this.msg.Success(SAVED)))
   }
 
   openBlacklist() {

@@ -4,14 +4,17 @@ import { definePage, Page } from '../../../runtime/page'
 import { ListPager } from '../../../shell/list-pager'
 import { backPage } from '../../../shell/links'
 import { buildUrl } from '../../../runtime/query'
-import { ReplyCode } from '../../../records/api'
 import { readFavourites, type FavouriteRecord } from '../../../records/assets'
 import { leaveIfTop } from '../../../shell/leave-page'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 
 export const COLLECT_ROUTE = 'pages/subPack/personalcenter/collect'
 export const FAVOURITES_PATH = 'user/favorites'
 
 export class CollectPage extends Page {
+  /** one step at a time, until the list shows it */
+  readonly steps = new TapLock()
+
   readonly state = reactive({})
 
   readonly list = new ListPager<FavouriteRecord>(this, {
@@ -39,13 +42,15 @@ export class CollectPage extends Page {
 
   /** The server toggles, so the same call that added the goods removes it. */
   cancelCollect(row: FavouriteRecord): Promise<void> {
-    return this.net._post(FAVOURITES_PATH, { is_type: row.is_type, out_id: row.out_id }, (reply) => {
-      if (reply.code === ReplyCode.Ok) {
-        this.msg.Success('操作成功', () => void leaveIfTop(this, { replace: '/' + COLLECT_ROUTE }))
-      } else {
-        this.msg.Fail(typeof reply.msg === 'string' ? reply.msg : '')
-      }
-    })
+    // a toggle: a second tap would add the goods back; once taken the page only waits to be replaced
+    const body = { is_type: row.is_type, out_id: row.out_id }
+    return this.steps
+      .submit(() =>
+        serverTook(this.msg, (onReply) => this.net._post(FAVOURITES_PATH, body, onReply), () => {
+          this.msg.Success('操作成功', () => void leaveIfTop(this, { replace: '/' + COLLECT_ROUTE }))
+        }),
+      )
+      .then(() => undefined)
   }
 }
 

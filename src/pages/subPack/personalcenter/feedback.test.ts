@@ -115,7 +115,7 @@ describe('a complete form', () => {
   })
 
   test.each([
-    ['a refusal (600)', { kind: 'code', code: 600, msg: '今日反馈次数已达上限' } as const, []],
+    ['a refusal (600)', { kind: 'code', code: 600, msg: '今日反馈次数已达上限' } as const, ['今日反馈次数已达上限']],
     ['a reply that is not JSON', { kind: 'text', body: '<html>502 Bad Gateway</html>' } as const, ['服务器开小差了，请稍后再试']],
   ])('%s leaves the form as it is, on the page, without a success notice', async (_name, fault, notices) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

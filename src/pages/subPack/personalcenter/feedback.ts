@@ -1,7 +1,7 @@
 // The feedback form: a text, a contact and one picture, sent to user/suggestion.
 import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
-import { ReplyCode } from '../../../records/api'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 import type { FeedbackRequest } from '../../../records/help'
 import { ImageUpload } from '../../../shell/image-upload'
 import { leaveIfTop } from '../../../shell/leave-page'
@@ -22,6 +22,9 @@ export class FeedbackPage extends Page {
   /** the picture box: the placeholder until a picture is stored; a later pick replaces it */
   readonly upload = new ImageUpload(this)
 
+  /** "提交反馈": one at a time, none after the server took it (the page is about to close) */
+  readonly send = new TapLock()
+
   /** The fields in screen order, each stopping the form with its own notice; the contact has no format to meet. */
   goFeedback() {
     const { substance, contact } = this.state
@@ -29,11 +32,12 @@ export class FeedbackPage extends Page {
     if (contact === '') return this.msg.Fail(NEED_CONTACT)
     if (!this.upload.hasPicture) return this.msg.Fail(NEED_PICTURE)
     const body: FeedbackRequest = { substance, img: this.upload.state.picture, contact }
-    return this.net._post(SUGGESTION_PATH, body, (reply) => {
-      // a refusal leaves the form as it is, without a notice
-      if (reply.code !== ReplyCode.Ok) return
-      this.msg.Success(SENT, () => void leaveIfTop(this))
-    })
+    // a refusal shows why and leaves the form as it is
+    return this.send.submit(() =>
+      serverTook(this.msg, (onReply) => this.net._post(SUGGESTION_PATH, body, onReply), () => {
+        this.msg.Success(SENT, () => void leaveIfTop(this))
+      }),
+    )
   }
 
   backPage() {

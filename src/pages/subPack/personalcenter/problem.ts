@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import { ReplyCode } from '../../../records/api'
 import { helpQuestions, type HelpQuestion } from '../../../records/help'
+import { showRefusal } from '../../../shell/refusal'
 
 export const TITLE = '帮助中心'
 export const HELP_CENTER_PATH = 'help_center'
@@ -24,7 +25,7 @@ export class ProblemPage extends Page {
 
   async loadData() {
     await this.net._get(HELP_CENTER_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.list = helpQuestions(reply.data).map((row) => ({ ...row, open: true }))
     })
     this.state.loaded = true

@@ -5,6 +5,8 @@ import { AVATAR_PLACEHOLDER, ImageUpload } from '../../../shell/image-upload'
 import { sendProfileEdit } from '../../../shell/profile-edit'
 import { ReplyCode } from '../../../records/api'
 import { readUserInfo, USER_INFO_PATH, USER_PROVIDER } from '../../../records/user'
+import { TapLock } from '../../../shell/tap-lock'
+import { showRefusal } from '../../../shell/refusal'
 
 export const NEED_NICKNAME = '请输入昵称'
 export const AVATAR_SIZE = { width: 100, height: 100 } as const
@@ -15,12 +17,15 @@ export class RevisePage extends Page {
     introduction: '',
   })
 
+  /** the form's one submit, locked from the tap until the server refused it or the page has left */
+  readonly save = new TapLock()
+
   /** the avatar: the placeholder picture until the record or an upload gives one; nothing is saved before "保存" */
   readonly avatar = new ImageUpload(this, { placeholder: AVATAR_PLACEHOLDER, crop: AVATAR_SIZE })
 
   onLoad() {
     void this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const user = readUserInfo(reply.data)
       if (!user) return
       this.avatar.set(user.avatar)
@@ -43,7 +48,7 @@ export class RevisePage extends Page {
   saveData() {
     const { nickname, introduction } = this.state
     if (nickname === '') return this.msg.Fail(NEED_NICKNAME)
-    return sendProfileEdit(this, { provider: USER_PROVIDER, nickname, introduction, avatar: this.avatar.state.picture })
+    return sendProfileEdit(this, { provider: USER_PROVIDER, nickname, introduction, avatar: this.avatar.state.picture }, this.save)
   }
 }
 

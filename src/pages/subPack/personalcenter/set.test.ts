@@ -80,7 +80,7 @@ describe('logout', () => {
     expect(sent).toEqual([])
   })
 
-  test('refused by the server keeps the token and the page, and says nothing', async () => {
+  test('refused by the server keeps the token and the page, and shows the server\'s reason', async () => {
     server.use(http.post(api('logout'), () => refuse('退出失败')))
     const { app, page } = await openSettings()
     const done = page.logout()
@@ -90,7 +90,7 @@ describe('logout', () => {
     await app.flush()
     expect(app.net._getToken()).toBe('sample-token')
     expect(app.platform.store.get('_AGREEMENT_')).toBe('1')
-    expect(texts(app)).toEqual([])
+    expect(texts(app)).toEqual([{ text: '退出失败', icon: 'none' }])
     expect(routes(app)).toEqual(['pages/personalcenter/personalcenter', 'pages/subPack/personalcenter/set'])
   })
 
@@ -138,7 +138,7 @@ describe('account cancellation', () => {
     expect(routes(app)).toEqual(['pages/public/login'])
   })
 
-  test('a 600 shows nothing and keeps the token; a cancelled dialog sends nothing', async () => {
+  test('a 600 shows its reason and keeps the token; a cancelled dialog sends nothing', async () => {
     server.use(http.get(api('cancellation'), () => refuse('账户有未完成订单')))
     const { app, page } = await openSettings()
     const sent = recordCalls()
@@ -151,7 +151,7 @@ describe('account cancellation', () => {
     await done
     await vi.advanceTimersByTimeAsync(2000)
     expect(sent.map((call) => call.path)).toEqual(['cancellation'])
-    expect(texts(app)).toEqual([])
+    expect(texts(app)).toEqual([{ text: '账户有未完成订单', icon: 'none' }])
     expect(app.net._getToken()).toBe('sample-token')
   })
 })

@@ -4,17 +4,17 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
 import { gotopage, linkTo, queryJson, queryText } from '../../../shell/links'
-import { showRefusal } from '../../../shell/sign-in'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 import { SIGN_IN_ROUTE } from '../../../shell/net'
 import { forgetUser } from '../../../shell/stored-keys'
 import { trace } from '../../../shell/trace'
-import { ReplyCode } from '../../../records/api'
 import { fieldText } from '../../../records/user'
 import { leaveIfTop } from '../../../shell/leave-page'
 
 /** The `data-url` value the settings page handles itself instead of opening a route. */
 export const BIND_WX = 'bindWx'
 export const CANCEL_ACCOUNT = 'cancellation'
+const LOGOUT = 'logout'
 
 export interface SettingRow {
   name: string
@@ -31,6 +31,9 @@ export class SetPage extends Page {
     wxNickname: '',
     wxBound: false,
   })
+
+  /** the binding, the cancellation and the sign-out: each once at a time, and none again after the server took it */
+  readonly account = new TapLock()
 
   get rows(): SettingRow[] {
     const { phone, wxNickname, wxBound } = this.state
@@ -70,35 +73,41 @@ export class SetPage extends Page {
   }
 
   async bindWx(): Promise<void> {
+    if (this.account.locked(BIND_WX)) return
     if (!(await this.ask('是否修改绑定微信'))) return
     const providers = await this.platform.oauth.providers()
     if (!providers.includes('weixin')) return
     const grant = await this.platform.oauth.authoriseWeixin()
     if (!grant.ok) return trace(this.route, `WeChat binding ended: ${grant.reason}`)
     if (!this.alive) return
-    await this.net._post('oauth_bind_wx', { code: grant.code }, (reply) => {
-      if (reply.code === ReplyCode.Ok) this.msg.Success('微信绑定成功', () => this.leave())
-      else showRefusal(this.msg, reply)
-    })
+    await this.account.submit(
+      () =>
+        serverTook(this.msg, (onReply) => this.net._post('oauth_bind_wx', { code: grant.code }, onReply), () => {
+          this.msg.Success('微信绑定成功', () => this.leave())
+        }),
+      BIND_WX,
+    )
   }
 
   /** A cancelled account's keys are emptied as logout does: a deleted account's credential must not stay behind. */
   async cancellation(): Promise<void> {
+    if (this.account.locked(CANCEL_ACCOUNT)) return
     if (!(await this.ask('是否注销帐号?'))) return
-    await this.net._get('cancellation', {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.forgetSignIn()
-      this.msg.Success('注销帐号成功', () => void leaveIfTop(this, { relaunch: SIGN_IN_ROUTE }))
-    })
+    await this.account.submit(
+      () => serverTook(this.msg, (onReply) => this.net._get('cancellation', {}, onReply), () => this.signedOut('注销帐号成功')),
+      CANCEL_ACCOUNT,
+    )
   }
 
   async logout(): Promise<void> {
+    if (this.account.locked(LOGOUT)) return
     if (!(await this.ask('是否退出登录'))) return
-    await this.net._post('logout', {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
-      this.forgetSignIn()
-      this.msg.Success('退出登录成功', () => void leaveIfTop(this, { relaunch: SIGN_IN_ROUTE }))
-    })
+    await this.account.submit(() => serverTook(this.msg, (onReply) => this.net._post('logout', {}, onReply), () => this.signedOut('退出登录成功')), LOGOUT)
+  }
+
+  private signedOut(notice: string): void {
+    this.forgetSignIn()
+    this.msg.Success(notice, () => void leaveIfTop(this, { relaunch: SIGN_IN_ROUTE }))
   }
 
   private forgetSignIn(): void {

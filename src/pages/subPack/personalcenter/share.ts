@@ -4,6 +4,7 @@ import { definePage, Page } from '../../../runtime/page'
 import { ReplyCode } from '../../../records/api'
 import { inviteInfo } from '../../../records/help'
 import { trace } from '../../../shell/trace'
+import { showRefusal } from '../../../shell/refusal'
 
 export const INVITE_INFO_PATH = 'invite_info'
 export const BACKGROUND = 'static/li/share.png'
@@ -47,7 +48,7 @@ export class SharePage extends Page {
 
   async loadData() {
     await this.net._get(INVITE_INFO_PATH, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       Object.assign(this.state, inviteInfo(reply.data))
     })
     this.state.loaded = true

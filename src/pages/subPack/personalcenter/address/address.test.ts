@@ -97,24 +97,21 @@ describe('saving', () => {
     expect(names(book)).toEqual(['文三路栖云小区6幢2单元501室*', '古墩路588号栖云科技园B座1203', '金融大街19号富凯大厦B座806'])
   })
 
-  test('editing sends the stored region unchanged unless the picker was confirmed', async () => {
+  test.each([
+    ['not opened', (_form: AddressFormPage): void => undefined, '浙江省杭州市西湖区'],
+    ['cancelled', (form: AddressFormPage): void => (form.openAddres(), form.onCancel()), '浙江省杭州市西湖区'],
+    ['confirmed', (form: AddressFormPage): void => (form.openAddres(), form.onConfirm({ label: '浙江省-杭州市-余杭区' })), '"浙江省-杭州市-余杭区"'],
+  ] as const)('editing with the picker %s sends the region %s', async (_name, pick, region) => {
     const sent = recordCalls()
     const app = await openApp(`${FORM}?id=2`, { signedIn: true })
     const form = app.top<AddressFormPage>()
     expect(form.state).toMatchObject({ addressId: '2', receive_name: '林晓云', pickerText: '浙江省杭州市西湖区', address: '古墩路588号栖云科技园B座1203' })
     form.state.address = '古墩路588号栖云科技园B座1204'
+    pick(form)
     await form.save()
-    form.openAddres()
-    form.onCancel()
+    // a second tap after the save was taken sends nothing
     await form.save()
-    form.openAddres()
-    form.onConfirm({ label: '浙江省-杭州市-余杭区' })
-    await form.save()
-    expect(sent.filter((s) => s.method === 'PUT').map((s) => [s.path, s.fields.id, s.fields.area_info])).toEqual([
-      ['user/addresses/2', '2', '浙江省杭州市西湖区'],
-      ['user/addresses/2', '2', '浙江省杭州市西湖区'],
-      ['user/addresses/2', '2', '"浙江省-杭州市-余杭区"'],
-    ])
+    expect(sent.filter((s) => s.method === 'PUT').map((s) => [s.path, s.fields.id, s.fields.area_info])).toEqual([['user/addresses/2', '2', region]])
   })
 
   test("a refusal shows the server's text and keeps the form as typed", async () => {

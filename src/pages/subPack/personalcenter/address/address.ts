@@ -3,8 +3,8 @@ import { reactive } from 'vue'
 import { definePage } from '../../../../runtime/page'
 import { AddressListPage } from '../../../../shell/address-book'
 import { pathId } from '../../../../shell/path'
-import { ReplyCode } from '../../../../records/api'
 import { MAKE_DEFAULT_PATH, type AddressBookRow } from '../../../../records/address-book'
+import { serverTook } from '../../../../shell/tap-lock'
 
 export class AddressBookPage extends AddressListPage {
   readonly state = reactive({})
@@ -18,9 +18,12 @@ export class AddressBookPage extends AddressListPage {
     const path = pathId(MAKE_DEFAULT_PATH, row.id)
     if (path === null) return Promise.resolve()
     // a GET that changes state, as the server defines it
-    return this.net._get(path, {}, (reply) => {
-      if (reply.code === ReplyCode.Ok) void this.getInfoData()
-    })
+    return this.steps
+      .step(
+        () => serverTook(this.msg, (onReply) => this.net._get(path, {}, onReply)),
+        () => this.getInfoData(),
+      )
+      .then(() => undefined)
   }
 }
 

@@ -3,9 +3,9 @@ import { reactive } from 'vue'
 import { definePage } from '../../../../runtime/page'
 import { AddressListPage } from '../../../../shell/address-book'
 import { queryText } from '../../../../shell/links'
-import { ReplyCode } from '../../../../records/api'
 import type { AddressBookRow } from '../../../../records/address-book'
 import type { Query } from '../../../../runtime/query'
+import { serverTook } from '../../../../shell/tap-lock'
 
 export const UPDATE_ADDRESS_PATH = 'update_address'
 export const NO_ORDER_TEXT = '订单信息有误，请返回重试'
@@ -31,10 +31,11 @@ export class AddressChangerPage extends AddressListPage {
       this.msg.Fail(NO_ORDER_TEXT)
       return Promise.resolve()
     }
-    return this.net._post(UPDATE_ADDRESS_PATH, { order_id: this.state.order_id, address_id: row.id }, (reply) => {
-      // the order detail below reads the order again when it shows
-      if (reply.code === ReplyCode.Ok) void this.app.stack.back(1)
-    })
+    const body = { order_id: this.state.order_id, address_id: row.id }
+    // the order detail below reads the order again when it shows; once the server took it this page only closes
+    return this.steps
+      .submit(() => serverTook(this.msg, (onReply) => this.net._post(UPDATE_ADDRESS_PATH, body, onReply), () => void this.app.stack.back(1)))
+      .then(() => undefined)
   }
 }
 

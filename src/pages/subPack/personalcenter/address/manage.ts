@@ -4,10 +4,13 @@ import { definePage, Page } from '../../../../runtime/page'
 import { backPage, queryText } from '../../../../shell/links'
 import { pathId } from '../../../../shell/path'
 import { ReplyCode } from '../../../../records/api'
+import type { OnReply } from '../../../../shell/net'
 import { ADDRESS_LIST_PATH, readAddressFields } from '../../../../records/address-book'
 import type { Query } from '../../../../runtime/query'
 import { REGION_START, regionLabelText } from '../../../../shell/region-field'
 import { leaveIfTop } from '../../../../shell/leave-page'
+import { serverTook, TapLock } from '../../../../shell/tap-lock'
+import { showRefusal } from '../../../../shell/refusal'
 
 export const SAVED_TEXT = '保存成功'
 
@@ -38,6 +41,9 @@ export class AddressFormPage extends Page {
     pickerOpen: false,
   })
 
+  /** "保存": one save at a time, none after the server took it (the page is about to close) */
+  readonly send = new TapLock()
+
   onLoad(query: Query) {
     const id = queryText(query, 'id').trim()
     if (id === '') return
@@ -45,7 +51,7 @@ export class AddressFormPage extends Page {
     if (path === null) return
     this.state.addressId = id
     void this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const record = readAddressFields(reply.data)
       this.state.address = record.address
       this.state.receive_name = record.receive_name
@@ -86,14 +92,13 @@ export class AddressFormPage extends Page {
       return Promise.resolve()
     }
     const fields = { id: addressId, receive_name, receive_tel, address, area_info: pickerText }
-    const onReply = (reply: { code: number; msg?: unknown }) => {
-      if (reply.code === ReplyCode.Ok) this.msg.Success(SAVED_TEXT, () => this.leave())
-      else this.msg.Fail(typeof reply.msg === 'string' ? reply.msg : '')
-    }
-    if (addressId === '') return this.net._post(ADDRESS_LIST_PATH, fields, onReply)
-    const path = pathId(ADDRESS_LIST_PATH, addressId)
-    if (path === null) return Promise.resolve()
-    return this.net._put(path, fields, onReply)
+    const path = addressId === '' ? null : pathId(ADDRESS_LIST_PATH, addressId)
+    if (addressId !== '' && path === null) return Promise.resolve()
+    const send = (onReply: OnReply) => (path === null ? this.net._post(ADDRESS_LIST_PATH, fields, onReply) : this.net._put(path, fields, onReply))
+    // after "保存成功" the form only waits to close: a tap meanwhile would save a second address
+    return this.send
+      .submit(() => serverTook(this.msg, send, () => this.msg.Success(SAVED_TEXT, () => this.leave())))
+      .then(() => undefined)
   }
 }
 

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../../../runtime/page'
 import type { PickedPicture } from '../../../../platform/pictures'
 import { trace } from '../../../../shell/trace'
+import { showRefusal } from '../../../../shell/refusal'
 
 export const FRONT_PICTURE = 'static/zj01.png'
 export const BACK_PICTURE = 'static/zj02.png'
@@ -28,8 +29,8 @@ export class AttestationPage extends Page {
   })
 
   onShow() {
-    // the server keeps the user's attestation state; nothing on this screen follows from the reply
-    void this.net._get('user/info', {})
+    // the server keeps the user's attestation state; nothing on this screen follows from the reply but a refusal's reason
+    void this.net._get('user/info', {}, (reply) => showRefusal(this.msg, reply))
   }
 
   pictureUrl(side: CardSide): string {
@@ -51,7 +52,7 @@ export class AttestationPage extends Page {
       this.msg.Fail('图片读取失败')
       return
     }
-    await this.net._post('upload', { avatar })
+    await this.net._post('upload', { avatar }, (reply) => showRefusal(this.msg, reply))
   }
 
   submit(): void {

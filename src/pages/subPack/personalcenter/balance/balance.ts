@@ -5,6 +5,7 @@ import { readCashInfo, readWithdrawals, TerminalPath, TerminalRoute, type Withdr
 import { ListPager } from '../../../../shell/list-pager'
 import { backPage, linkTo } from '../../../../shell/links'
 import { Latest } from '../../../../shell/latest'
+import { showRefusal } from '../../../../shell/refusal'
 
 export class BalancePage extends Page {
   readonly state = reactive({
@@ -35,7 +36,7 @@ export class BalancePage extends Page {
 
   loadInfo(): Promise<void> {
     return this.net._get(TerminalPath.CashInfo, {}, this.cashReads.reply((res) => {
-      if (res.code !== 200) return
+      if (res.code !== 200) return void showRefusal(this.msg, res)
       const info = readCashInfo(res.data)
       if (info) this.state.cashing = info.cashing_money
     }))

@@ -169,6 +169,8 @@ describe('the form', () => {
     const app = await openApp('/pages/personalcenter/privacy', { signedIn: true })
     await app.stack.push(ROUTE)
     await app.flush()
+    // the agreement page below was opened without an article and says so
+    app.platform.toasts.length = 0
     const page = app.top<CheckPage>()
     await fill(app, page, ['shipping', 'start', 'end'])
     page.toggleDelivery('1')
@@ -185,8 +187,7 @@ describe('the form', () => {
       class_type: '1',
       store_lat: '30.2741',
       store_lng: '120.1551',
-      'shipping_type[0]': '1',
-      'shipping_type[1]': '3',
+      shipping_type: '["1","3"]',
       day_time: '18:00-02:00',
       store_logo: page.logo.state.picture,
       store_face_image: page.face.state.picture,
@@ -194,7 +195,7 @@ describe('the form', () => {
       store_class_id: '',
       store_major_id: '',
     })
-    expect(Object.keys(body).filter((key) => !key.startsWith('shipping_type'))).toHaveLength(18)
+    expect(Object.keys(body)).toHaveLength(19)
     expect(body.store_logo).toMatch(/\/sample-img\/uploads\/up-\d+\.png$/)
     expect(storeState().applications.get(1)).toMatchObject({ shipping_type: ['1', '3'] })
     expect(app.platform.toasts.map(({ text }) => text)).toEqual(['提交成功'])
@@ -218,15 +219,32 @@ describe('the form', () => {
     expect(printed.filter((line) => line.includes(TEXTS.id_card_no) || line.includes(TEXTS.bank_no))).toEqual([])
   })
 
-  test('a refusal keeps the form on the page', async () => {
+  test('a refusal shows why, keeps the form on the page and lets it be sent again', async () => {
     vi.useFakeTimers(FAKE_TIMERS)
     server.use(faultHandler('store/join', { kind: 'code', code: 600, msg: '您已提交过入驻申请，请耐心等待审核' }))
     const { app, page } = await openForm()
     await fill(app, page)
+    app.platform.toasts.length = 0
     await page.submit()
     await vi.advanceTimersByTimeAsync(3000)
     await app.flush()
     expect(app.stack.top!.page).toBe(page)
     expect(page.state.store_name).toBe('老街面馆')
+    expect(app.platform.toasts.map(({ text }) => text)).toEqual(['您已提交过入驻申请，请耐心等待审核'])
+    expect(page.send.locked()).toBe(false)
+  })
+
+  test('a second tap, also during "提交成功", files no second application', async () => {
+    vi.useFakeTimers(FAKE_TIMERS)
+    const sent = recordJoins()
+    const { app, page } = await openForm()
+    await fill(app, page)
+    const first = page.submit()
+    void page.submit()
+    await first
+    await vi.advanceTimersByTimeAsync(700)
+    await page.submit()
+    await app.flush()
+    expect(sent).toHaveLength(1)
   })
 })

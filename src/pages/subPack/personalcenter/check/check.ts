@@ -2,10 +2,11 @@
 // three pictures, checked in screen order and sent to store/join as one application.
 import { reactive } from 'vue'
 import { definePage, Page } from '../../../../runtime/page'
-import type { Params } from '../../../../shell/net'
 import { ImageUpload } from '../../../../shell/image-upload'
 import { DELIVERY_KINDS, readClassTypes, type ClassTypeOption, type StoreApplication } from '../../../../records/merchant'
 import { leaveIfTop } from '../../../../shell/leave-page'
+import { serverTook, TapLock } from '../../../../shell/tap-lock'
+import { showRefusal } from '../../../../shell/refusal'
 
 /** the picture the three picture fields show until one is stored */
 export const PICTURE_PLACEHOLDER = 'static/im1.png'
@@ -20,16 +21,6 @@ export interface ChosenStorePlace {
 }
 
 export type TimeField = 'start' | 'end'
-
-/** The form body: the delivery kinds go as an indexed list, which the server reads as one array. */
-export function applicationParams(application: StoreApplication): Params {
-  const { shipping_type, ...rest } = application
-  const params: Params = { ...rest }
-  shipping_type.forEach((id, index) => {
-    params[`shipping_type[${index}]`] = id
-  })
-  return params
-}
 
 export class CheckPage extends Page {
   readonly state = reactive({
@@ -51,6 +42,9 @@ export class CheckPage extends Page {
     store_description: '',
   })
 
+  /** "提交": one application at a time, none after the server took it (the page is about to close) */
+  readonly send = new TapLock()
+
   readonly logo = new ImageUpload(this, { placeholder: PICTURE_PLACEHOLDER })
   readonly face = new ImageUpload(this, { placeholder: PICTURE_PLACEHOLDER })
   readonly license = new ImageUpload(this, { placeholder: PICTURE_PLACEHOLDER })
@@ -64,6 +58,7 @@ export class CheckPage extends Page {
   loadClassTypes(): Promise<void> {
     return this.net._get('class_type', {}, (reply) => {
       if (reply.code === 200) this.state.classTypes = readClassTypes(reply.data)
+      else showRefusal(this.msg, reply)
     })
   }
 
@@ -165,11 +160,15 @@ export class CheckPage extends Page {
       this.msg.Fail(missing)
       return Promise.resolve()
     }
-    return this.net._post('store/join', applicationParams(this.application()), (reply) => {
-      // a refusal keeps the form as it is, without a notice
-      if (reply.code !== 200) return
-      this.msg.Success(SENT, () => void leaveIfTop(this))
-    })
+    // the ticked kinds travel as one JSON text in tick order; a refusal shows why and keeps the form as it is
+    const application = this.application()
+    return this.send
+      .submit(() =>
+        serverTook(this.msg, (onReply) => this.net._post('store/join', { ...application }, onReply), () => {
+          this.msg.Success(SENT, () => void leaveIfTop(this))
+        }),
+      )
+      .then(() => undefined)
   }
 }
 

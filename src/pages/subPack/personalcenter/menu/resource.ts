@@ -7,6 +7,7 @@ import { ScrollHeader } from '../../../../shell/scroll-header'
 import { ReplyCode } from '../../../../records/api'
 import { fieldText } from '../../../../records/user'
 import { readCumulative, readPointsLog, type PointsLogEntry } from '../../../../records/assets'
+import { showRefusal } from '../../../../shell/refusal'
 
 export const POINTS_MALL_ROUTE = 'pages/subPack/retailers/integral'
 
@@ -27,7 +28,7 @@ export class ResourcePage extends Page {
 
   onLoad() {
     void this.net._post('auth/info', { provider: 'users' }, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const data = reply.data !== null && typeof reply.data === 'object' ? (reply.data as { integral?: unknown }) : {}
       this.state.integral = fieldText(data.integral)
     })

@@ -9,6 +9,7 @@ import { ImageUpload } from '../../../../shell/image-upload'
 import { FormSender, firstMissing, type FieldCheck } from '../../../../shell/estate-form'
 import { ReplyCode } from '../../../../records/api'
 import { readEstateNotice } from '../../../../records/estate'
+import { showRefusal } from '../../../../shell/refusal'
 
 export const NOTICE_DETAIL_PATH = 'user/notice'
 export const PUBLISH_PATH = 'user/publish_notice'
@@ -48,7 +49,7 @@ export class AddPage extends Page {
     const path = pathId(NOTICE_DETAIL_PATH, this.state.id)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const notice = readEstateNotice(reply.data)
       if (!notice) return
       this.state.name = notice.name

@@ -6,7 +6,6 @@ import { ScrollHeader } from '../../../../shell/scroll-header'
 import { backPage } from '../../../../shell/links'
 import { pathId } from '../../../../shell/path'
 import { AVATAR_PLACEHOLDER } from '../../../../shell/image-upload'
-import { ReplyCode } from '../../../../records/api'
 import { pictureAddress } from '../../../../records/user'
 import {
   AttestationStatus,
@@ -17,6 +16,7 @@ import {
   statusText,
   type AttestationRecord,
 } from '../../../../records/estate'
+import { serverTook, TapLock } from '../../../../shell/tap-lock'
 
 export const AUTH_LIST_PATH = 'user/property/auth_list'
 export const CHECK_PATH = 'user/property/check'
@@ -29,6 +29,9 @@ export const TABS = [
 ] as const
 
 export class ExaminePage extends Page {
+  /** one step at a time, until the list shows it */
+  readonly steps = new TapLock()
+
   /** the highlighted tab is also the status asked */
   readonly state = reactive({ tab: 0 })
 
@@ -96,9 +99,12 @@ export class ExaminePage extends Page {
   private review(row: AttestationRecord, check: string, reason: string): Promise<void> {
     const path = pathId(CHECK_PATH, row.id)
     if (path === null) return Promise.resolve()
-    return this.net._put(path, { check_status: check, reason }, (reply) => {
-      if (reply.code === ReplyCode.Ok) void this.list.reload()
-    })
+    return this.steps
+      .step(
+        () => serverTook(this.msg, (onReply) => this.net._put(path, { check_status: check, reason }, onReply)),
+        () => this.list.reload(),
+      )
+      .then(() => undefined)
   }
 }
 

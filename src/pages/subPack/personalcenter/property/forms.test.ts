@@ -102,7 +102,7 @@ describe('a complete form sends its fields as typed, says so and goes back one p
   })
 
   test.each([
-    ['a refusal (600)', { kind: 'code', code: 600, msg: '预约过于频繁' } as const, []],
+    ['a refusal (600)', { kind: 'code', code: 600, msg: '预约过于频繁' } as const, ['预约过于频繁']],
     ['a server error', { kind: 'code', code: 500, msg: '服务器繁忙' } as const, ['服务器繁忙']],
     ['a reply that is not JSON', { kind: 'text', body: '<html>502</html>' } as const, ['服务器开小差了，请稍后再试']],
     ['no reply', { kind: 'offline' } as const, ['网络不给力']],
@@ -132,5 +132,27 @@ describe('a complete form sends its fields as typed, says so and goes back one p
     await Promise.all([first, second])
     await app.flush()
     expect(posts(sent, 'suggestion_add')).toHaveLength(1)
+  })
+})
+
+describe('one repair per "确认提交"', () => {
+  const repair = { address: '3栋地下车库', name: '照明灯', situation: '两盏灯不亮', substance: '晚上很黑' }
+  test.each([
+    ['a second tap while the first is on its way', 0],
+    ['a tap during "申报成功"', 1],
+  ])('%s files nothing', async (_name, waitMs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const { app, sent } = await openAs(FORMS.declare)
+    const page = app.top<DeclarePage>()
+    Object.assign(page.state, repair)
+    const first = page.submit()
+    if (waitMs) {
+      await first
+      await vi.advanceTimersByTimeAsync(700)
+    }
+    await page.submit()
+    await first
+    await app.flush()
+    expect(posts(sent, 'user/repair')).toHaveLength(1)
   })
 })

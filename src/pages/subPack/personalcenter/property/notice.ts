@@ -4,8 +4,8 @@ import { definePage, Page } from '../../../../runtime/page'
 import { EstateList } from '../../../../shell/estate-list'
 import { backPage, linkTo } from '../../../../shell/links'
 import { pathId } from '../../../../shell/path'
-import { ReplyCode } from '../../../../records/api'
 import { readEstateNotices, type EstateNotice } from '../../../../records/estate'
+import { serverTook, TapLock } from '../../../../shell/tap-lock'
 
 export const STAFF_NOTICE_PATH = 'user/notice'
 export const DELETE_PATH = 'user/del_notice'
@@ -17,6 +17,9 @@ export const DELETE_ASK = '是否删除'
 export const DELETED = '删除成功'
 
 export class NoticePage extends Page {
+  /** one step at a time, until the list shows it */
+  readonly steps = new TapLock()
+
   readonly state = reactive({})
 
   /** no class is sent: the staff see every notice of the estate */
@@ -57,17 +60,13 @@ export class NoticePage extends Page {
 
   async delNotice(notice: EstateNotice): Promise<void> {
     const path = pathId(DELETE_PATH, notice.id)
-    if (path === null) return
+    if (path === null || this.steps.locked()) return
     const answer = await this.platform.dialog.modal({ title: '提示', content: DELETE_ASK, showCancel: true })
     if (!answer.confirm || !this.alive) return
-    await this.net._delete(path, {}, (reply) => {
-      if (reply.code === ReplyCode.Ok) {
-        this.msg.Success(DELETED)
-        void this.list.refresh()
-      } else if (reply.code === ReplyCode.Refused) {
-        this.msg.Fail(typeof reply.msg === 'string' ? reply.msg : '')
-      }
-    })
+    await this.steps.step(
+      () => serverTook(this.msg, (onReply) => this.net._delete(path, {}, onReply), () => this.msg.Success(DELETED)),
+      () => this.list.refresh(),
+    )
   }
 }
 

@@ -10,6 +10,7 @@ import { fieldText, isOn, readUserInfo, USER_INFO_PATH, USER_PROVIDER, UserType,
 import type { PropertyCensus } from '../../../../records/estate'
 import { leaveIfTop } from '../../../../shell/leave-page'
 import { Latest } from '../../../../shell/latest'
+import { showRefusal } from '../../../../shell/refusal'
 
 export const CENSUS_PATH = 'user/property/census'
 export const SCHOOL_NOTICE = '当前所在区域是学校'
@@ -102,7 +103,7 @@ export class PropertyPage extends Page {
       // a reply that lands while another page lies over the hub would raise its dialog or go back over that page;
       // one of an earlier show is no longer the latest
       if (this.app.stack.top?.page !== this) return
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const info = readUserInfo(reply.data)
       if (!info) return
       this.state.info = info
@@ -124,7 +125,7 @@ export class PropertyPage extends Page {
 
   infoFun(): Promise<void> {
     return this.net._get(CENSUS_PATH, {}, this.censusReads.reply((reply) => {
-      if (reply.code !== ReplyCode.Ok) return
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const census = readCensus(reply.data)
       if (census) this.state.infoData = census
     }))

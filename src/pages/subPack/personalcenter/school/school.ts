@@ -6,6 +6,7 @@ import { FormSender } from '../../../../shell/estate-form'
 import { ReplyCode } from '../../../../records/api'
 import { readUserInfo, USER_INFO_PATH, USER_PROVIDER } from '../../../../records/user'
 import { readSchools, type SchoolOption } from '../../../../records/estate'
+import { showRefusal } from '../../../../shell/refusal'
 
 export const SCHOOLS_PATH = 'user/get_school'
 export const CHOOSE_PATH = 'auth/village'
@@ -35,9 +36,11 @@ export class SchoolPage extends Page {
     return Promise.all([
       this.net._get(SCHOOLS_PATH, {}, (reply) => {
         if (reply.code === ReplyCode.Ok) this.state.schools = readSchools(reply.data)
+        else showRefusal(this.msg, reply)
       }),
       this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
-        if (reply.code !== ReplyCode.Ok || this.tapped) return
+        if (this.tapped) return
+        if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
         const info = readUserInfo(reply.data)
         const id = Number(info?.village_id ?? 0)
         this.state.chosen = id ? String(id) : ''

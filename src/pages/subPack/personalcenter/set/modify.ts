@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../../../runtime/page'
 import { sendProfileEdit } from '../../../../shell/profile-edit'
 import { USER_PROVIDER } from '../../../../records/user'
+import { TapLock } from '../../../../shell/tap-lock'
 
 export const NEED_PASSWORD = '请输入新密码'
 export const NEED_REPEAT = '请再次输入新密码'
@@ -14,6 +15,9 @@ export class ModifyPage extends Page {
     repassword: '',
   })
 
+  /** the form's one submit, locked from the tap until the server refused it or the page has left */
+  readonly save = new TapLock()
+
   backPage() {
     void this.app.stack.back(1)
   }
@@ -23,7 +27,7 @@ export class ModifyPage extends Page {
     if (password === '') return this.msg.Fail(NEED_PASSWORD)
     if (repassword === '') return this.msg.Fail(NEED_REPEAT)
     if (password !== repassword) return this.msg.Fail(PASSWORDS_DIFFER)
-    return sendProfileEdit(this, { provider: USER_PROVIDER, password })
+    return sendProfileEdit(this, { provider: USER_PROVIDER, password }, this.save)
   }
 }
 

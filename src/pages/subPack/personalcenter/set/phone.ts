@@ -4,6 +4,7 @@ import { definePage, Page } from '../../../../runtime/page'
 import { SmsCountdown, smsButtonText, smsCountdownState } from '../../../../shell/sms-countdown'
 import { sendProfileEdit } from '../../../../shell/profile-edit'
 import { USER_PROVIDER } from '../../../../records/user'
+import { TapLock } from '../../../../shell/tap-lock'
 
 export const NEED_PHONE = '请输入手机号'
 export const NEED_CODE = '请输入验证码'
@@ -15,6 +16,9 @@ export class PhonePage extends Page {
     code: '',
     ...smsCountdownState(),
   })
+
+  /** the form's one submit, locked from the tap until the server refused it or the page has left */
+  readonly save = new TapLock()
 
   // the code request carries no `event`
   private readonly sms = new SmsCountdown(this)
@@ -40,7 +44,7 @@ export class PhonePage extends Page {
     const { phone, code } = this.state
     if (phone === '') return this.msg.Fail(NEED_PHONE)
     if (code === '') return this.msg.Fail(NEED_CODE)
-    return sendProfileEdit(this, { provider: USER_PROVIDER, phone, code })
+    return sendProfileEdit(this, { provider: USER_PROVIDER, phone, code }, this.save)
   }
 }
 

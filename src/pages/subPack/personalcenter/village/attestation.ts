@@ -7,6 +7,7 @@ import { FormSender, firstMissing, type FieldCheck } from '../../../../shell/est
 import { ReplyCode } from '../../../../records/api'
 import type { EstateOption } from '../../../../records/home'
 import { readAttestation, readEstateChoices, type AttestationRecord } from '../../../../records/estate'
+import { showRefusal } from '../../../../shell/refusal'
 
 export const VILLAGES_PATH = 'user/get_village'
 export const CHECK_PATH = 'user/check'
@@ -53,12 +54,12 @@ export class AttestationPage extends Page {
   loadData(): Promise<void> {
     return Promise.all([
       this.net._get(VILLAGES_PATH, { deep: 1 }, (reply) => {
-        if (reply.code !== ReplyCode.Ok) return
+        if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
         this.state.villages = readEstateChoices(reply.data)
         this.placePicker()
       }),
       this.net._get(CHECK_PATH, {}, (reply) => {
-        if (reply.code !== ReplyCode.Ok) return
+        if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
         const earlier = readAttestation(reply.data)
         if (!earlier) return
         this.earlier = earlier
@@ -107,7 +108,6 @@ export class AttestationPage extends Page {
       path: SUBMIT_PATH,
       body: { name, phone, village_id: villageId, address },
       done: SUBMITTED,
-      showRefusal: true,
       then: () => void this.toEstatePage(),
     })
   }

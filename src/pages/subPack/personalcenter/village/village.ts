@@ -12,6 +12,7 @@ import {
   type AttestationRecord,
 } from '../../../../records/estate'
 import { Latest } from '../../../../shell/latest'
+import { showRefusal } from '../../../../shell/refusal'
 
 export const CHECK_PATH = 'user/check'
 export const ATTESTATION_ROUTE = '/pages/subPack/personalcenter/village/attestation'
@@ -67,12 +68,12 @@ export class VillagePage extends Page {
   loadData(): Promise<void> {
     return Promise.all([
       this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.userReads.reply((reply) => {
-        if (reply.code !== ReplyCode.Ok) return
+        if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
         const info = readUserInfo(reply.data)
         if (info) this.state.info = info
       })),
       this.net._get(CHECK_PATH, {}, this.checkReads.reply((reply) => {
-        if (reply.code !== ReplyCode.Ok) return
+        if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
         this.state.attestation = readAttestation(reply.data)
       })),
     ]).then(() => undefined)
