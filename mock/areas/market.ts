@@ -9,7 +9,7 @@ import { plazaPosts, removePlazaPost } from './plaza'
 import { findAddress } from '../address-state'
 import { users } from '../fixtures/account'
 import { authors } from '../fixtures/plaza'
-import { helpPosts } from '../fixtures/mutual'
+import { approvedHelpPosts } from './mutual'
 import {
   idleCategories,
   otherProfiles,
@@ -86,7 +86,7 @@ function countersOf(id: number) {
 }
 
 function ownHelps(owner: number | null) {
-  return helpPosts.filter((row) => row.user_id === owner && !removedHelps.has(row.id))
+  return approvedHelpPosts().filter((row) => row.user_id === owner && !removedHelps.has(row.id))
 }
 
 function listingRow(row: SampleListing, img: string) {

@@ -6,6 +6,7 @@ import { plazaPosts } from '../../../../mock/areas/plaza'
 import { marketListings } from '../../../../mock/areas/market'
 import { helpPosts } from '../../../../mock/fixtures/mutual'
 import { authors } from '../../../../mock/fixtures/plaza'
+import { neighbours } from '../../../../mock/fixtures/neighbours'
 import { openApp, type TestApp } from '../../../../test/app'
 import type { HomePage } from './home'
 import type { Home02Page } from './home02'
@@ -256,11 +257,13 @@ describe('another user\'s home page', () => {
   })
 
   test('a market seller\'s page lists the seller\'s listings', async () => {
-    const { page } = await open<Home02Page>('/pages/personalcenter/home/home02?id=102')
-    expect(page.state.card).toMatchObject({ id: 102, nickname: '李家小哥', fans: '96' })
+    // a neighbour who sells on the market
+    const seller = neighbours.find((neighbour) => marketListings().some((row) => row.user_id === neighbour.id && row.status === 1))!
+    const { page } = await open<Home02Page>(`/pages/personalcenter/home/home02?id=${seller.id}`)
+    expect(page.state.card).toMatchObject({ id: seller.id, nickname: seller.nickname, fans: String(seller.fans) })
     await page.setNavMenu(1)
     expect(page.listings.rows.map((listing) => listing.id)).toEqual(
-      marketListings().filter((row) => row.user_id === 102 && row.status === 1).map((row) => row.id),
+      marketListings().filter((row) => row.user_id === seller.id && row.status === 1).map((row) => row.id),
     )
   })
 
