@@ -84,11 +84,16 @@ export function addUserCounts(source: (userId: number) => UserCounts): void {
   countSources.push(source)
 }
 
+/** The card's figures of a user as the areas hold them now. */
+export function userCounts(userId: number): UserCounts {
+  return Object.assign({}, ...countSources.map((source) => source(userId))) as UserCounts
+}
+
 /** The user as the server sends it: its figures as the areas hold them, pictures of the image store as full addresses. */
 function asSent(user: SampleUser, request: Request): SampleUser {
   const url = new URL(request.url)
   const store = `${url.origin}${url.pathname.replace(/api\/.*$/, '')}sample-img/`
-  const counted = Object.assign({ ...user }, ...countSources.map((source) => source(user.id))) as SampleUser
+  const counted: SampleUser = { ...user, ...userCounts(user.id) }
   return counted.avatar.startsWith('static/') ? { ...counted, avatar: store + counted.avatar } : counted
 }
 

@@ -3,7 +3,7 @@
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
 import { keepState, onReset, refill } from '../db'
-import { currentUser } from './account'
+import { currentUser, userCounts } from './account'
 import { imageStoreOf } from './goods'
 import { plazaPosts, removePlazaPost } from './plaza'
 import { findAddress } from '../address-state'
@@ -348,7 +348,8 @@ export const handlers = [
     const author = authors.find((row) => row.id === id)
     if (!account && !neighbour && !author) return refuse('用户不存在')
     const person = personOf(id, img)
-    const counts = account ?? neighbour ?? countersOf(id)
+    // a sign-in account's card shows the figures its own mine tab shows
+    const counts = account ? { ...account, ...userCounts(account.id) } : (neighbour ?? countersOf(id))
     return ok({
       id,
       nickname: person.nickname,

@@ -4,7 +4,7 @@ import { server } from '../../../../mock/node'
 import { api, fields, ok, paged } from '../../../../mock/reply'
 import { plazaPosts } from '../../../../mock/areas/plaza'
 import { marketListings } from '../../../../mock/areas/market'
-import { helpPosts } from '../../../../mock/fixtures/mutual'
+import { approvedHelpPosts } from '../../../../mock/areas/mutual'
 import { authors } from '../../../../mock/fixtures/plaza'
 import { neighbours } from '../../../../mock/fixtures/neighbours'
 import { openApp, type TestApp } from '../../../../test/app'
@@ -88,7 +88,7 @@ describe('the own home page', () => {
       ['user/my_functions', { ...LIST, page: '2' }],
     ])
     expect(app.platform.toasts.map((toast) => toast.text)).toEqual(['已经是最后一页了'])
-    expect(page.helps.rows.map((help) => help.name)).toEqual(helpPosts.filter((help) => help.user_id === 1).map((help) => help.name))
+    expect(page.helps.rows.map((help) => help.name)).toEqual(approvedHelpPosts().filter((help) => help.user_id === 1).map((help) => help.name))
   })
 
   test('a show with "闲置" selected reads its list again from page 1, beside the card and the posts', async () => {
