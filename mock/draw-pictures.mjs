@@ -78,6 +78,12 @@ delete pictures['photos/tools']
 delete pictures['plaza/dance']
 Object.assign(pictures, banners)
 
+/** The cover of a neighbour's home page: the estate's blocks at dusk over the central garden. */
+const blocks = [[40, 150, 90], [150, 110, 80], [250, 170, 100], [370, 90, 90], [480, 140, 110], [610, 120, 100]]
+pictures['market/backwall'] = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400"><defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5b6e2a"/><stop offset="1" stop-color="#c9c77a"/></linearGradient></defs><rect width="750" height="400" fill="url(#sky)"/><circle cx="640" cy="80" r="34" fill="#fff3c4" opacity=".8"/>${blocks
+  .map(([x, top, width]) => `<rect x="${x}" y="${top}" width="${width}" height="${330 - top}" fill="#efe9d8"/><rect x="${x}" y="${top}" width="${width}" height="10" fill="#c9bfa4"/>${Array.from({ length: Math.floor((300 - top) / 28) }, (_, row) => [0, 1, 2].map((col) => `<rect x="${x + 12 + col * ((width - 24) / 3)}" y="${top + 22 + row * 28}" width="${(width - 24) / 3 - 8}" height="14" fill="${(row + col + x) % 4 === 0 ? '#ffd98a' : '#9fb3bd'}"/>`).join('')).join('')}`)
+  .join('')}<rect y="320" width="750" height="80" fill="#7fae5f"/>${[80, 220, 360, 520, 680].map((x) => tree(x, 320, 1.1)).join('')}<path d="M0 392q375 -40 750 0v8H0z" fill="#e8dcc0"/></svg>`
+
 /** A neighbour's face: skin, hair of her own, eyes, a smile, on the colour the contact lists know her by. */
 const face = (background, { hair = '#2d2d2d', style = 'short', skin = '#f6d2b0', glasses = false, beard = false } = {}) => {
   const hairs = {
