@@ -1,6 +1,7 @@
 // The mutual-help board from its home to a request, and a help request published from the older board's "发布".
 import { expect, test } from 'vitest'
 import { frame, openPhone } from './harness'
+import { authorOf, sampleHelpPosts } from '../mock/fixtures/mutual'
 
 const HOME = 'pages/index/mutual/market'
 const DETAIL = 'pages/index/mutual/details'
@@ -16,7 +17,7 @@ test('a tab of the board home lists its requests, and a row opens the request wi
   await home.locator('.help-card').first().tap()
 
   const detail = frame(page, DETAIL)
-  await expect.poll(() => detail.locator('.help-detail-nickname').textContent()).toBe('李家小哥')
+  await expect.poll(() => detail.locator('.help-detail-nickname').textContent()).toBe(authorOf(sampleHelpPosts().find((post) => post.name === '洗衣机不脱水，求会修的邻居')!.user_id).nickname)
   expect(await detail.locator('.help-detail-price').textContent()).toBe('￥80')
   await detail.getByText('私信联系').waitFor()
   await detail.getByText('举报').waitFor()

@@ -69,4 +69,37 @@ describe(`on ${TODAY}`, () => {
     // an order number starts with the day it was placed
     for (const order of done) expect(String(order.order_no).slice(0, 8) < TODAY.replace(/-/g, '')).toBe(true)
   })
+
+  test('help requests, estate and plaza notices, visitor records and the messages\' notices follow today', async () => {
+    const recent = (label: string, time: unknown) => [label, String(time).slice(0, 10)] as const
+    const past: (readonly [string, string])[] = []
+    const requests = ((await get(RESIDENT, 'user/functional', { class_id: '', keywords: '', sort_type: '', page: '1', per_page: '50' })) as Rows).data
+    expect(requests.length).toBeGreaterThan(5)
+    for (const row of requests) {
+      past.push(recent(`request ${String(row.id)}`, row.created_at))
+      // an approved request still open is due after today
+      expect([row.id, String(row.time) > TODAY]).toEqual([row.id, true])
+    }
+    for (const row of ((await get(RESIDENT, 'user/notice', { page: '1', per_page: '50' })) as Rows).data) past.push(recent(`estate notice ${String(row.id)}`, row.created_at))
+    const plaza = (await get(RESIDENT, 'circle_home')) as { notice: { id: number; created_at: string }[] }
+    for (const row of plaza.notice) past.push(recent(`plaza notice ${row.id}`, row.created_at))
+    for (const path of ['sys_notice_list', 'logistics_message']) {
+      for (const row of ((await get(RESIDENT, path, { page: '1', per_page: '50' })) as Rows).data) past.push(recent(path, row.created_at))
+    }
+    for (const type of ['0', '2', '3']) {
+      for (const row of ((await get(RESIDENT, 'comment_notice_list', { type, page: '1', per_page: '50' })) as Rows).data) past.push(recent(`interaction ${type}`, row.time))
+    }
+    expect(past.length).toBeGreaterThan(30)
+    // all of them lie in the last months up to today, none in the year the fixtures were written
+    const monthsAgo = '2030-03-01'
+    expect(past.filter(([, day]) => !(day >= monthsAgo && day <= TODAY))).toEqual([])
+
+    const visits = ((await get(SAMPLE_USER_TOKENS[2], 'user/visitor', { status: '-1', page: '1', per_page: '50' })) as Rows).data
+    const coming = ((await get(SAMPLE_USER_TOKENS[2], 'user/visitor', { status: '1', page: '1', per_page: '50' })) as Rows).data
+    expect(coming.length).toBeGreaterThan(0)
+    expect(coming.filter((row) => String(row.time) <= TODAY)).toEqual([])
+    const came = visits.filter((row) => !coming.some((next) => next.id === row.id))
+    expect(came.length).toBeGreaterThan(0)
+    expect(came.filter((row) => !(String(row.time) < TODAY && String(row.time) >= monthsAgo))).toEqual([])
+  })
 })

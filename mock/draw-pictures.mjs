@@ -1,5 +1,6 @@
-// Draws the sample backend's listing, request and post pictures as small SVG scenes (no text, no outside source):
-// node mock/draw-pictures.mjs writes them under mock/static/ (photos/, the market's discovery/idle-*, plaza/post-*).
+// Draws the sample backend's listing, request and post pictures, the circles' banners and the neighbours' faces as
+// small SVG scenes (no text, no outside source): node mock/draw-pictures.mjs writes them under mock/static/ (photos/,
+// the market's discovery/idle-*, plaza/post-* and plaza/bg-*, avatar/neighbour-*).
 import { mkdirSync, writeFileSync } from 'node:fs'
 
 const svg = (body, [top, bottom] = ['#f4efe6', '#e6dccb']) =>
@@ -60,6 +61,50 @@ const pictures = {
   'plaza/post-kid': svg(`${grass(220)}<path d="M60 220l40 -90h20l40 90" fill="none" stroke="#e67e22" stroke-width="8"/><path d="M110 130l80 80" stroke="#3498db" stroke-width="14" stroke-linecap="round"/><circle cx="150" cy="140" r="14" fill="#f5c6a5"/><path d="M150 154l10 30M150 165l-18 10M152 165l20 -6" stroke="#e74c3c" stroke-width="8" stroke-linecap="round"/>`, sky),
   'plaza/post-dumpling': svg(`${floor(210, '#d9c4a5')}<ellipse cx="150" cy="190" rx="110" ry="28" fill="#f5f5f5"/>${[[100, 175], [150, 168], [200, 175], [125, 195], [178, 195]].map(([x, y]) => `<path d="M${x - 26} ${y}q26 -34 52 0q-26 14 -52 0z" fill="#fffaf0" stroke="#e0d6c3" stroke-width="2"/>`).join('')}<ellipse cx="250" cy="120" rx="26" ry="10" fill="#6d3b1f"/>`, ['#fbf1e4', '#f1e0c9']),
 }
+
+
+/** A circle's banner: a scene of its pastime across the wide top of the circle page, darkened below for its name. */
+const banner = (scene) => {
+  const inner = pictures[scene].replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420"><defs><linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset=".45" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity=".45"/></linearGradient></defs><svg width="750" height="420" viewBox="0 0 300 300" preserveAspectRatio="xMidYMid slice">${inner}</svg><rect width="750" height="420" fill="url(#shade)"/></svg>`
+}
+const tools = svg(`${floor(225)}<rect x="55" y="150" width="190" height="75" rx="8" fill="#c0392b"/><rect x="55" y="150" width="190" height="20" fill="#a93226"/><path d="M115 150v-22h70v22" stroke="#7b241c" stroke-width="9" fill="none"/><g transform="rotate(-35 110 110)"><rect x="100" y="60" width="16" height="90" rx="6" fill="#7f8c8d"/><circle cx="108" cy="58" r="16" fill="#7f8c8d"/><circle cx="108" cy="52" r="8" fill="#f4efe6"/></g><rect x="180" y="80" width="60" height="34" rx="8" fill="#f39c12"/><rect x="196" y="112" width="20" height="40" rx="5" fill="#2c3e50"/><rect x="238" y="92" width="30" height="8" fill="#95a5a6"/>`)
+const dance = svg(`<circle cx="230" cy="70" r="26" fill="#fff3c4"/>${[[90, '#e74c3c'], [150, '#8e44ad'], [210, '#e67e22']].map(([x, c], i) => `<circle cx="${x}" cy="${120 + (i % 2) * 8}" r="13" fill="#f5c6a5"/><path d="M${x} ${134 + (i % 2) * 8}l0 40M${x} ${150 + (i % 2) * 8}l-24 ${-18 + i * 6}M${x} ${150 + (i % 2) * 8}l24 -20M${x} ${174 + (i % 2) * 8}l-14 34M${x} ${174 + (i % 2) * 8}l16 32" stroke="${c}" stroke-width="8" stroke-linecap="round" fill="none"/><path d="M${x - 14} ${176 + (i % 2) * 8}h28l8 24h-44z" fill="${c}"/>`).join('')}<rect y="225" width="300" height="75" fill="#b9a27e"/><path d="M40 60v30a8 8 0 1 1 -6 -8V56l22 -6v30a8 8 0 1 1 -6 -8V60z" fill="#fff" opacity=".8"/>`, ['#3d3566', '#7b5f8e'])
+const BANNERS = { run: 'plaza/post-morning', food: 'plaza/post-noodle', pet: 'plaza/post-dog', kid: 'plaza/post-kid', book: 'plaza/post-book', photo: 'plaza/post-sunset', garden: 'plaza/post-plant', chess: 'plaza/post-chess' }
+pictures['photos/tools'] = tools
+pictures['plaza/dance'] = dance
+const banners = Object.fromEntries([...Object.entries(BANNERS), ['help', 'photos/tools'], ['dance', 'plaza/dance']].map(([circle, scene]) => [`plaza/bg-${circle}`, banner(scene)]))
+delete pictures['photos/tools']
+delete pictures['plaza/dance']
+Object.assign(pictures, banners)
+
+/** The cover of a neighbour's home page: the estate's blocks at dusk over the central garden. */
+const blocks = [[40, 150, 90], [150, 110, 80], [250, 170, 100], [370, 90, 90], [480, 140, 110], [610, 120, 100]]
+pictures['market/backwall'] = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400"><defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5b6e2a"/><stop offset="1" stop-color="#c9c77a"/></linearGradient></defs><rect width="750" height="400" fill="url(#sky)"/><circle cx="640" cy="80" r="34" fill="#fff3c4" opacity=".8"/>${blocks
+  .map(([x, top, width]) => `<rect x="${x}" y="${top}" width="${width}" height="${330 - top}" fill="#efe9d8"/><rect x="${x}" y="${top}" width="${width}" height="10" fill="#c9bfa4"/>${Array.from({ length: Math.floor((300 - top) / 28) }, (_, row) => [0, 1, 2].map((col) => `<rect x="${x + 12 + col * ((width - 24) / 3)}" y="${top + 22 + row * 28}" width="${(width - 24) / 3 - 8}" height="14" fill="${(row + col + x) % 4 === 0 ? '#ffd98a' : '#9fb3bd'}"/>`).join('')).join('')}`)
+  .join('')}<rect y="320" width="750" height="80" fill="#7fae5f"/>${[80, 220, 360, 520, 680].map((x) => tree(x, 320, 1.1)).join('')}<path d="M0 392q375 -40 750 0v8H0z" fill="#e8dcc0"/></svg>`
+
+/** A neighbour's face: skin, hair of her own, eyes, a smile, on the colour the contact lists know her by. */
+const face = (background, { hair = '#2d2d2d', style = 'short', skin = '#f6d2b0', glasses = false, beard = false } = {}) => {
+  const hairs = {
+    short: `<path d="M24 46c0-18 10-28 24-28s24 10 24 28c-6-8-14-12-24-12s-18 4-24 12z" fill="${hair}"/>`,
+    bun: `<circle cx="48" cy="16" r="9" fill="${hair}"/><path d="M23 48c0-20 11-29 25-29s25 9 25 29c-4-10-13-15-25-15s-21 5-25 15z" fill="${hair}"/>`,
+    long: `<path d="M22 70V46c0-18 11-28 26-28s26 10 26 28v24l-8-4V44c-5-6-11-9-18-9s-13 3-18 9v22z" fill="${hair}"/>`,
+    bob: `<path d="M22 60V44c0-16 11-26 26-26s26 10 26 26v16l-7-2V42c-5-5-12-8-19-8s-14 3-19 8v16z" fill="${hair}"/>`,
+    cap: `<path d="M22 42c0-16 12-24 26-24s26 8 26 24z" fill="${hair}"/><path d="M48 40h30l-2 6H48z" fill="${hair}"/>`,
+    bald: `<path d="M26 44c-2-6 0-10 4-12M70 44c2-6 0-10-4-12" stroke="${hair}" stroke-width="5" stroke-linecap="round" fill="none"/>`,
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="48" fill="${background}"/><path d="M14 96c4-18 18-26 34-26s30 8 34 26z" fill="#fff" opacity=".85"/><rect x="42" y="58" width="12" height="14" fill="${skin}"/><ellipse cx="48" cy="46" rx="21" ry="23" fill="${skin}"/>${hairs[style]}<circle cx="40" cy="47" r="2.6" fill="#333"/><circle cx="56" cy="47" r="2.6" fill="#333"/>${glasses ? '<g fill="none" stroke="#333" stroke-width="2"><circle cx="40" cy="47" r="6"/><circle cx="56" cy="47" r="6"/><path d="M46 47h4"/></g>' : ''}<circle cx="35" cy="55" r="3.5" fill="#f19a8e" opacity=".5"/><circle cx="61" cy="55" r="3.5" fill="#f19a8e" opacity=".5"/><path d="M42 57q6 5 12 0" stroke="#b3544a" stroke-width="2.4" fill="none" stroke-linecap="round"/>${beard ? '<path d="M36 60q12 12 24 0" stroke="#bbb" stroke-width="3" fill="none"/>' : ''}</svg>`
+}
+Object.assign(pictures, {
+  'avatar/neighbour-wang': face('#e8a87c', { hair: '#4a3b35', style: 'bun' }),
+  'avatar/neighbour-li': face('#85c1a3', { hair: '#2e4a7d', style: 'cap', skin: '#e9bf98' }),
+  'avatar/neighbour-zhang': face('#8fa8d8', { style: 'short', glasses: true }),
+  'avatar/neighbour-zhao': face('#d88fb0', { hair: '#5a3420', style: 'bob' }),
+  'avatar/neighbour-sun': face('#b6a26a', { hair: '#d9d9d9', style: 'bald', skin: '#eec6a0', beard: true }),
+  'avatar/neighbour-zhou': face('#9b8fd8', { hair: '#1f1f1f', style: 'short' }),
+  'avatar/neighbour-amy': face('#7fb3c8', { hair: '#8a5a2b', style: 'long' }),
+})
 
 mkdirSync(new URL('./static/photos/', import.meta.url), { recursive: true })
 for (const [name, text] of Object.entries(pictures)) writeFileSync(new URL(`./static/${name}.svg`, import.meta.url), text)

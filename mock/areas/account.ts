@@ -71,11 +71,30 @@ export function findUser(userId: number): SampleUser | undefined {
   return allUsers().find((candidate) => candidate.id === userId)
 }
 
-/** The user as the server sends it: pictures of the image store as full addresses. */
+/** The figures of the account card that other areas keep: points, coupons, favourites, follows. */
+export type UserCounts = Partial<Pick<SampleUser, 'integral' | 'coupons' | 'favorites' | 'attents' | 'fans'>>
+
+const countSources: ((userId: number) => UserCounts)[] = []
+
+/**
+ * An area that keeps one of the card's figures gives it here, so the card shows what that area's own page lists and
+ * follows every exchange, favourite or follow (the fixture's figure stays only where no area keeps one).
+ */
+export function addUserCounts(source: (userId: number) => UserCounts): void {
+  countSources.push(source)
+}
+
+/** The card's figures of a user as the areas hold them now. */
+export function userCounts(userId: number): UserCounts {
+  return Object.assign({}, ...countSources.map((source) => source(userId))) as UserCounts
+}
+
+/** The user as the server sends it: its figures as the areas hold them, pictures of the image store as full addresses. */
 function asSent(user: SampleUser, request: Request): SampleUser {
   const url = new URL(request.url)
   const store = `${url.origin}${url.pathname.replace(/api\/.*$/, '')}sample-img/`
-  return user.avatar.startsWith('static/') ? { ...user, avatar: store + user.avatar } : user
+  const counted: SampleUser = { ...user, ...userCounts(user.id) }
+  return counted.avatar.startsWith('static/') ? { ...counted, avatar: store + counted.avatar } : counted
 }
 
 function endSessions(userId: number): void {

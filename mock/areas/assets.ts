@@ -3,9 +3,10 @@ import { http } from 'msw'
 import { api, fail, fields, ok, paged } from '../reply'
 import { findGoods } from '../fixtures/goods'
 import { cumulativePoints, samplePointsLogs, sampleUserCoupons } from '../fixtures/assets'
-import { currentUser } from './account'
+import { addUserCounts, currentUser } from './account'
 import { favouriteIdsOf, imageStoreOf } from './goods'
 import { keepState, onReset } from '../db'
+import { dayText } from '../days'
 
 // dated when the state is created, so a coupon valid today stays valid until its day
 let userCoupons = sampleUserCoupons()
@@ -15,6 +16,22 @@ onReset(() => {
   pointsLogs = samplePointsLogs()
 })
 keepState('assets', () => ({ userCoupons, pointsLogs }), (kept) => void ({ userCoupons, pointsLogs } = kept))
+
+// the account card counts the coupons its coupon page lists as unused and the goods its favourites page lists
+addUserCounts((userId) => ({
+  coupons: userCoupons.filter((coupon) => coupon.user_id === userId && coupon.state === 0).length,
+  favorites: favouriteIdsOf(userId).length,
+}))
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Writes a change of the user's points to the top of the points log (spent points as a negative figure). */
+export function notePoints(userId: number, name: string, points: number): void {
+  const now = new Date()
+  const created_at = `${dayText(now)} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+  const money = points < 0 ? String(points) : `+${points}`
+  pointsLogs.unshift({ user_id: userId, name, created_at, money, state: points < 0 ? 0 : 1 })
+}
 
 export const handlers = [
   http.get(api('user/favorites'), async ({ request }) => {

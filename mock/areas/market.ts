@@ -3,13 +3,13 @@
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
 import { keepState, onReset, refill } from '../db'
-import { currentUser } from './account'
+import { currentUser, userCounts } from './account'
 import { imageStoreOf } from './goods'
 import { plazaPosts, removePlazaPost } from './plaza'
 import { findAddress } from '../address-state'
 import { users } from '../fixtures/account'
 import { authors } from '../fixtures/plaza'
-import { helpPosts } from '../fixtures/mutual'
+import { approvedHelpPosts } from './mutual'
 import {
   idleCategories,
   otherProfiles,
@@ -86,7 +86,7 @@ function countersOf(id: number) {
 }
 
 function ownHelps(owner: number | null) {
-  return helpPosts.filter((row) => row.user_id === owner && !removedHelps.has(row.id))
+  return approvedHelpPosts().filter((row) => row.user_id === owner && !removedHelps.has(row.id))
 }
 
 function listingRow(row: SampleListing, img: string) {
@@ -348,7 +348,8 @@ export const handlers = [
     const author = authors.find((row) => row.id === id)
     if (!account && !neighbour && !author) return refuse('用户不存在')
     const person = personOf(id, img)
-    const counts = account ?? neighbour ?? countersOf(id)
+    // a sign-in account's card shows the figures its own mine tab shows
+    const counts = account ? { ...account, ...userCounts(account.id) } : (neighbour ?? countersOf(id))
     return ok({
       id,
       nickname: person.nickname,

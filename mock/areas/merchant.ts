@@ -345,7 +345,7 @@ export const handlers = [
           plat_coupon_money: order.plat_coupon_money,
         })
       }
-      return ok([], '出餐成功')
+      return ok([], '已出餐，等待骑手接单')
     }
     if (order_status === '9') {
       if (order.shipping_type !== 1) return refuse('该订单不是商家配送')

@@ -4,7 +4,7 @@
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
 import { keepState, onReset, refill } from '../db'
-import { currentUser, setSampleUser } from './account'
+import { addUserCounts, currentUser, setSampleUser } from './account'
 import { imageStoreOf } from './goods'
 import { setUnread, unreadOf } from './app'
 import { users } from '../fixtures/account'
@@ -13,8 +13,8 @@ import { storeDetails } from '../fixtures/store'
 import { timeText } from '../order-state'
 import {
   chatPeople,
-  circleFollowers,
-  goodsFollowers,
+  sampleCircleFollowers,
+  sampleGoodsFollowers,
   sampleBlacklist,
   sampleFollows,
   sampleFriendRequests,
@@ -22,11 +22,12 @@ import {
   sampleInteractions,
   sampleMessages,
   sampleUserInitials,
-  serviceNotices,
-  systemNotices,
+  sampleServiceNotices,
+  sampleSystemNotices,
   unseenInteractions,
   type SampleFriendRequest,
   type SampleMessage,
+  type SampleNotice,
 } from '../fixtures/messaging'
 
 type StoredMessage = SampleMessage & { hiddenFor: Set<number> }
@@ -54,10 +55,28 @@ let requestNo = 100
 const pair = (a: number, b: number) => (a < b ? `${a}-${b}` : `${b}-${a}`)
 const own = (user: number, other: number) => `${user}>${other}`
 
+// the account card's follow figures are the follows kept here, so a follow or unfollow shows at once
+addUserCounts((userId) => ({
+  attents: follows.filter(([from]) => from === userId).length,
+  fans: follows.filter(([, to]) => to === userId).length,
+}))
+
 /** Whether `from` follows `to`: the plaza area shows it on its post rows, so both read one follow state. */
 export function isFollowing(from: number, to: number): boolean {
   return follows.some(([a, b]) => a === from && b === to)
 }
+
+/** The rows that only the fixtures change, dated when the state is created. */
+function datedRows() {
+  return {
+    circleFollowers: sampleCircleFollowers(),
+    goodsFollowers: sampleGoodsFollowers(),
+    interactions: sampleInteractions(),
+    systemNotices: sampleSystemNotices(),
+    serviceNotices: sampleServiceNotices(),
+  }
+}
+let dated = datedRows()
 
 function resetState(): void {
   messages = sampleMessages().map((message) => ({ ...message, hiddenFor: new Set<number>() }))
@@ -66,7 +85,8 @@ function resetState(): void {
   requests = sampleFriendRequests()
   blacklists.clear()
   for (const [user, blocked] of Object.entries(sampleBlacklist)) blacklists.set(Number(user), [...blocked])
-  follows = sampleFollows.map((row) => [...row])
+  follows = sampleFollows()
+  dated = datedRows()
   tops.clear()
   tops.add(own(1, 201))
   disturbs.clear()
@@ -247,7 +267,7 @@ const READ_MARKS: Record<string, 'dynamicStatus' | 'attendStatus' | 'logistics' 
   '4': 'sysNotice',
 }
 
-function noticeRows(request: Request, rows: typeof systemNotices) {
+function noticeRows(request: Request, rows: readonly SampleNotice[]) {
   return rows.map((row) => ({
     created_at: row.created_at,
     content: row.content,
@@ -400,14 +420,14 @@ export const handlers = [
     const user = currentUser(request)
     if (!user) return signIn()
     const { page, per_page } = await fields(request)
-    return ok(paged(noticeRows(request, serviceNotices), page, per_page))
+    return ok(paged(noticeRows(request, dated.serviceNotices), page, per_page))
   }),
 
   http.get(api('sys_notice_list'), async ({ request }) => {
     const user = currentUser(request)
     if (!user) return signIn()
     const { page, per_page } = await fields(request)
-    return ok(paged(noticeRows(request, systemNotices), page, per_page))
+    return ok(paged(noticeRows(request, dated.systemNotices), page, per_page))
   }),
 
   http.get(api('read_dynamic_message'), async ({ request }) => {
@@ -439,7 +459,7 @@ export const handlers = [
     const key = INTERACTION_UNSEEN[type]
     if (!key) return refuse('参数错误')
     if (Number(page) === 1) unseenOf(user.id)[key] = 0
-    const rows = sampleInteractions
+    const rows = dated.interactions
       .filter((row) => row.to === user.id && row.type === type)
       .map((row, index) => ({ id: index + 1, dynamic_id: row.dynamic_id, content: row.content, ...personRow(request, row.from, row.time) }))
     return ok(paged(rows, page, per_page))
@@ -463,9 +483,9 @@ export const handlers = [
     if (!user) return signIn()
     const { type = '', page, per_page } = await fields(request)
     let rows: ReturnType<typeof personRow>[]
-    if (type === '1') rows = user.id === 1 ? circleFollowers.map(([id, time]) => personRow(request, id, time)) : []
+    if (type === '1') rows = user.id === 1 ? dated.circleFollowers.map(([id, time]) => personRow(request, id, time)) : []
     else if (type === '2') rows = follows.filter(([from]) => from === user.id).map(([, to, time]) => personRow(request, to, time))
-    else if (type === '3') rows = user.id === 1 ? goodsFollowers.map(([id, time]) => personRow(request, id, time)) : []
+    else if (type === '3') rows = user.id === 1 ? dated.goodsFollowers.map(([id, time]) => personRow(request, id, time)) : []
     else return refuse('参数错误')
     return ok(paged(rows, page, per_page))
   }),

@@ -11,7 +11,7 @@ import {
   boardCategories,
   childCategories,
   firstLevelCategories,
-  helpPosts,
+  sampleHelpPosts,
   type SampleHelpCategory,
   type SampleHelpPost,
 } from '../fixtures/mutual'
@@ -25,6 +25,15 @@ export interface PendingHelpPost {
   time: string
   is_send: string
   thumb: string
+}
+
+/** The approved requests, dated when the state is created so their deadlines lie ahead of today. */
+const helpPosts: SampleHelpPost[] = sampleHelpPosts()
+onReset(() => refill(helpPosts, sampleHelpPosts()))
+
+/** The approved requests as the boards list them, newest first. */
+export function approvedHelpPosts(): readonly SampleHelpPost[] {
+  return helpPosts
 }
 
 export const pendingHelpPosts: PendingHelpPost[] = []

@@ -153,7 +153,7 @@ export const handlers = [
       const circle = circleOf(id)
       return circle ? [{ id: circle.id, avatar: picture(img, circle.avatar), name: circle.name }] : []
     })
-    const notice = plazaNotices.map((row) => ({ ...row, image: row.image ? picture(img, row.image) : '' }))
+    const notice = plazaNotices().map((row) => ({ ...row, image: row.image ? picture(img, row.image) : '' }))
     return ok({
       circle: visited,
       notice,

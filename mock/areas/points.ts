@@ -3,7 +3,8 @@ import { http } from 'msw'
 import { api, fail, fields, ok, refuse } from '../reply'
 import { keepState, onReset, refill } from '../db'
 import { findAddress } from '../address-state'
-import { currentUser } from './account'
+import { addUserCounts, currentUser } from './account'
+import { notePoints } from './assets'
 import { imageStoreOf } from './goods'
 import { findPointsGoods, pointsContent, pointsPictures, startingPoints } from '../fixtures/points'
 
@@ -45,6 +46,9 @@ keepState(
 export function pointsBalance(userId: number | undefined): number {
   return userId === undefined ? 0 : (balances.get(userId) ?? 0)
 }
+
+// the account card shows the points the exchange list offers, lowered by every exchange
+addUserCounts((userId) => ({ integral: pointsBalance(userId) }))
 
 export function pointsExchangesOf(userId: number): readonly PointsExchange[] {
   return exchanges.get(userId) ?? []
@@ -103,6 +107,7 @@ export const handlers = [
     balances.set(user.id, held - cost)
     const exchange: PointsExchange = { order_id: nextOrderId++, goods_id: item.goods.id, buy_num: count, integral: cost, address_id, remark }
     exchanges.set(user.id, [...pointsExchangesOf(user.id), exchange])
+    notePoints(user.id, `积分兑换 ${item.goods.goods_name}`, -cost)
     return ok({ order_id: exchange.order_id }, '兑换成功，积分已扣除')
   }),
 ]

@@ -92,7 +92,7 @@ describe('on show', () => {
     expect(page.nickname).toBe('云栖小邻')
     expect(page.label).toBe('普通会员')
     expect(page.statsLine).toBe('动态 12 粉丝 5 关注 3')
-    expect(page.counters.map((c) => `${c.value}${c.word}`)).toEqual(['1280积分', '3优惠券', '8收藏'])
+    expect(page.counters.map((c) => `${c.value}${c.word}`)).toEqual(['2680积分', '4优惠券', '8收藏'])
     // no avatar in the record: the placeholder picture
     expect(page.avatar).toBe(app.cfg.Setting.img + 'static/li/tx01.png')
     expect(app.platform.connections).toHaveLength(1)

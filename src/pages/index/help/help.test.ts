@@ -7,6 +7,11 @@ import { fakePicture } from '../../../platform/fake'
 import { dateText, yearsFrom, type HelpPublishPage } from './publish'
 import type { HelpBoardPage } from './help'
 import type { HelpDetailsPage } from './details'
+import { approvedHelpPosts } from '../../../../mock/areas/mutual'
+import { authorOf } from '../../../../mock/fixtures/mutual'
+
+/** The author of the sample request for a cat sitter. */
+const catSitterWanted = () => authorOf(approvedHelpPosts().find((post) => post.id === 12)!.user_id)
 
 type Sent = { method: string; path: string; fields: Record<string, string> }
 
@@ -111,7 +116,7 @@ describe('the older board\'s request detail', () => {
     page.onShow?.()
     await app.flush()
     expect(calls(sent, 'user/functional/12')).toHaveLength(1)
-    expect(page.state.post).toMatchObject({ nickname: '晨跑的周阿姨', name: '国庆出门五天，求上门喂猫' })
+    expect(page.state.post).toMatchObject({ nickname: catSitterWanted().nickname, name: '国庆出门五天，求上门喂猫' })
     expect(page.label).toBe('宠物看待')
     const call = page.openPhone()
     await app.flush()
@@ -119,7 +124,7 @@ describe('the older board\'s request detail', () => {
     await call
     expect(app.platform.dialled).toEqual([])
     await page.goChat()
-    expect([app.top().route, app.top().query]).toEqual(['pages/news/service', { id: '101' }])
+    expect([app.top().route, app.top().query]).toEqual(['pages/news/service', { id: String(catSitterWanted().id) }])
   })
 })
 

@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok } from '../../../../mock/reply'
 import { reports } from '../../../../mock/areas/plaza'
+import { marketListings } from '../../../../mock/areas/market'
 import { openApp, type TestApp } from '../../../../test/app'
 import { detailBadge, IdleShippingType } from '../../../records/market'
 import type { DetailsPage } from './details'
@@ -54,7 +55,7 @@ describe('the listing detail', () => {
     await other.page.goChat()
     await other.app.flush()
     expect(other.app.top().route).toBe('pages/news/service')
-    expect(other.app.top().query).toEqual({ id: '102' })
+    expect(other.app.top().query).toEqual({ id: String(marketListings().find((row) => row.id === 3)!.user_id) })
     expect(app.top()).toBe(page)
   })
 

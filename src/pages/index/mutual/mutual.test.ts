@@ -2,11 +2,16 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fail, fields, ok, paged } from '../../../../mock/reply'
+import { approvedHelpPosts } from '../../../../mock/areas/mutual'
+import { authorOf } from '../../../../mock/fixtures/mutual'
 import { openApp, type TestApp } from '../../../../test/app'
 import type { MutualMarketPage } from './market'
 import type { MutualClassifyPage } from './classify'
 import type { MutualListPage } from './list'
 import type { MutualDetailsPage } from './details'
+
+/** The sample request for a cat sitter, as the server lists it. */
+const catRequest = () => approvedHelpPosts().find((post) => post.id === 12)!
 
 type Sent = { method: string; path: string; fields: Record<string, string> }
 
@@ -61,7 +66,7 @@ describe('the board home', () => {
     })
     expect(page.state.tabs.map((tab) => tab.name)).toContain('宠物待看')
     const cat = page.posts.rows.find((post) => post.id === 12)!
-    expect(cat).toMatchObject({ name: '国庆出门五天，求上门喂猫', price: '150', nickname: '晨跑的周阿姨' })
+    expect(cat).toMatchObject({ name: '国庆出门五天，求上门喂猫', price: '150', nickname: authorOf(catRequest().user_id).nickname })
     expect(cat.thumb).toMatch(/^https?:\/\/.*post-cat\.svg$/)
     // a request published without a picture has none on its row
     expect(page.posts.rows.find((post) => post.id === 3)?.thumb).toBe('')
@@ -178,10 +183,10 @@ describe('the request detail', () => {
     const sent = recordCalls()
     const { app, page } = await open<MutualDetailsPage>('/pages/index/mutual/details?id=12')
     expect(calls(sent, 'user/functional/12')).toEqual([{ method: 'GET', path: 'user/functional/12', fields: {} }])
-    expect(page.state.post).toMatchObject({ nickname: '晨跑的周阿姨', created_at: '2024-09-28 20:15', price: '150' })
+    expect(page.state.post).toMatchObject({ nickname: authorOf(catRequest().user_id).nickname, created_at: catRequest().created_at, price: '150' })
     expect(page.canChat).toBe(true)
     await page.goChat()
-    expect([app.top().route, app.top().query]).toEqual(['pages/news/service', { id: '101' }])
+    expect([app.top().route, app.top().query]).toEqual(['pages/news/service', { id: String(catRequest().user_id) }])
   })
 
   test('the viewer\'s own request: no chat, but the report is offered and sends type "3"', async () => {

@@ -4,8 +4,9 @@ import { server } from '../../../../mock/node'
 import { api, fields, ok, paged } from '../../../../mock/reply'
 import { plazaPosts } from '../../../../mock/areas/plaza'
 import { marketListings } from '../../../../mock/areas/market'
-import { helpPosts } from '../../../../mock/fixtures/mutual'
+import { approvedHelpPosts } from '../../../../mock/areas/mutual'
 import { authors } from '../../../../mock/fixtures/plaza'
+import { neighbours } from '../../../../mock/fixtures/neighbours'
 import { openApp, type TestApp } from '../../../../test/app'
 import type { HomePage } from './home'
 import type { Home02Page } from './home02'
@@ -87,7 +88,7 @@ describe('the own home page', () => {
       ['user/my_functions', { ...LIST, page: '2' }],
     ])
     expect(app.platform.toasts.map((toast) => toast.text)).toEqual(['已经是最后一页了'])
-    expect(page.helps.rows.map((help) => help.name)).toEqual(helpPosts.filter((help) => help.user_id === 1).map((help) => help.name))
+    expect(page.helps.rows.map((help) => help.name)).toEqual(approvedHelpPosts().filter((help) => help.user_id === 1).map((help) => help.name))
   })
 
   test('a show with "闲置" selected reads its list again from page 1, beside the card and the posts', async () => {
@@ -256,11 +257,13 @@ describe('another user\'s home page', () => {
   })
 
   test('a market seller\'s page lists the seller\'s listings', async () => {
-    const { page } = await open<Home02Page>('/pages/personalcenter/home/home02?id=102')
-    expect(page.state.card).toMatchObject({ id: 102, nickname: '李家小哥', fans: '96' })
+    // a neighbour who sells on the market
+    const seller = neighbours.find((neighbour) => marketListings().some((row) => row.user_id === neighbour.id && row.status === 1))!
+    const { page } = await open<Home02Page>(`/pages/personalcenter/home/home02?id=${seller.id}`)
+    expect(page.state.card).toMatchObject({ id: seller.id, nickname: seller.nickname, fans: String(seller.fans) })
     await page.setNavMenu(1)
     expect(page.listings.rows.map((listing) => listing.id)).toEqual(
-      marketListings().filter((row) => row.user_id === 102 && row.status === 1).map((row) => row.id),
+      marketListings().filter((row) => row.user_id === seller.id && row.status === 1).map((row) => row.id),
     )
   })
 

@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok, paged } from '../../../../mock/reply'
 import { openApp, type TestApp } from '../../../../test/app'
+import { sampleInteractions } from '../../../../mock/fixtures/messaging'
 import type { CommentPage } from './comment'
 
 let asked: { path: string; fields: Record<string, string> }[]
@@ -91,9 +92,11 @@ describe('tabs and rows', () => {
     expect(page.list.state.page).toBe(1)
   })
 
+  // the first like and the first comment are on posts of the sample user's own
+  const postOf = (type: '0' | '2') => `/pages/subPack/interest/details?id=${sampleInteractions().find((row) => row.type === type)!.dynamic_id}`
   test.each([
-    [0, '/pages/subPack/interest/details?id=1'],
-    [1, '/pages/subPack/interest/details?id=1'],
+    [0, postOf('2')],
+    [1, postOf('0')],
     [2, '/pages/personalcenter/home/home02?id=204'],
     [3, '/pages/personalcenter/home/home02?id=204'],
   ])('tab %i opens %s for its first row', async (tab, url) => {

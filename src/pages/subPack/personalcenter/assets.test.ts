@@ -135,7 +135,7 @@ describe('points', () => {
     const app = await openApp(POINTS, { signedIn: true })
     const page = app.top<ResourcePage>()
     expect(of(sent, 'auth/info')).toEqual([{ provider: 'users' }])
-    expect([page.state.integral, page.state.cumulative]).toEqual(['1280', '2030'])
+    expect([page.state.integral, page.state.cumulative]).toEqual(['2680', '2030'])
     expect(page.log.rows).toHaveLength(10)
     // the sample log's newest entry is this morning's check-in
     expect(page.log.rows[0]).toEqual({ name: '每日签到', created_at: `${sampleDay()} 08:12:05`, money: '+5', state: 1 })
@@ -159,6 +159,6 @@ describe('points', () => {
     server.use(http.get(api('user/money_logs'), () => ok({ list: paged([], 1), cumulative: 0 })))
     const app = await openApp(POINTS, { signedIn: true })
     const page = app.top<ResourcePage>()
-    expect([page.state.integral, page.state.cumulative, page.log.rows]).toEqual(['1280', '0', []])
+    expect([page.state.integral, page.state.cumulative, page.log.rows]).toEqual(['2680', '0', []])
   })
 })
