@@ -214,6 +214,21 @@ describe('the district goods detail', () => {
     expect(app.top<DistrictPage>().cart.group?.total_num).toBe(1)
   })
 
+  test('two quick taps on plus add one piece; a tap once the count is back steps again', async () => {
+    const sent = recordCalls()
+    const app = await openApp('/pages/district/particulars?id=87001', { signedIn: true })
+    await app.flush()
+    const page = app.top<DistrictGoodsPage>()
+    const added = page.state.info!.buy_num
+    await Promise.all([page.plusGoods(), page.plusGoods()])
+    await app.flush()
+    expect(sent.filter((s) => s.path.startsWith('user/carts') && s.method !== 'GET')).toHaveLength(1)
+    expect(page.state.info?.buy_num).toBe(added + 1)
+    await page.plusGoods()
+    await app.flush()
+    expect(page.state.info?.buy_num).toBe(added + 2)
+  })
+
   test('the description shows only up to the separator', async () => {
     server.use(
       http.get(api('goods/5'), () => ok({ id: 5, store_name: '店', goods_name: '券', goods_content: '<p>可用</p>##tornvale##<p>内部</p>', buy_num: 0 })),
