@@ -106,6 +106,8 @@ describe('the district cart', () => {
     expect(page.cart.group?.total_num).toBe(2)
     expect(page.cart.group?.total_price).toBe('78.00')
     await page.minusLine(page.cart.group!.cart_list[0])
+    // the next tap lands once the counts of the first have come back
+    await app.flush()
     await page.minusLine(page.cart.group!.cart_list[0])
     await app.flush()
     expect(calls(sent, `user/carts/${cartId}`).at(-1)?.fields).toMatchObject({ is_type: '0', buy_num: '1' })

@@ -429,6 +429,7 @@ describe('home-service jobs', () => {
     await app.flush()
     expect(sent.filter((call) => call.method === 'PUT')).toHaveLength(1)
     expect(app.platform.toasts.at(-1)?.text).toBe('重量有误')
+    server.use(http.put(api('user/vip/edit_order/:id'), () => ok([])))
     await Promise.all([page.determinePupu(), page.determinePupu()])
     await app.flush()
     expect(sent.filter((call) => call.method === 'PUT')).toHaveLength(2)
