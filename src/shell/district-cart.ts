@@ -10,7 +10,10 @@ import { pathId } from './path'
 import { CART_PATH, checkoutCart, confirmClear, showGroups, type CartSheetState, type StoreCartHost } from './store-cart'
 import { Latest } from './latest'
 import { showRefusal } from './refusal'
-import { TapLock } from './tap-lock'
+import { serverTook, TapLock } from './tap-lock'
+
+/** the lock key of "清空", beside the goods' own */
+const CLEAR_KEY = 'clear'
 
 export interface StepTap {
   goodsId: number | string
@@ -125,16 +128,19 @@ export class InStoreCart {
     this.state.car = false
   }
 
-  /** `deleteCar` */
+  /** `deleteCar`: a tap while "清空购物车?" asks, or until the emptied cart has been read again, clears nothing twice. */
   async deleteCar(): Promise<void> {
     const { path, fields } = this.options.clear()
     if (path === null) return
-    if (!(await confirmClear(this.host))) return
-    await this.host.net._delete(path, fields, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
-      this.state.car = false
-      void this.reload()
-    })
+    await this.steps.step(
+      async () =>
+        (await confirmClear(this.host)) &&
+        serverTook(this.host.msg, (onReply) => this.host.net._delete(path, fields, onReply), () => {
+          this.state.car = false
+        }),
+      () => (this.host.alive ? this.reload() : Promise.resolve()),
+      CLEAR_KEY,
+    )
   }
 
   /** `goBuyGoods`: every line of every group to the order page. */

@@ -260,6 +260,21 @@ describe('the in-store cart', () => {
     expect(page.bar.empty).toBe(true)
     expect(page.goods.rows[0].cart_num).toBe(0)
   })
+
+  test('two taps on "清空" ask once and clear once', async () => {
+    const sent = recordCalls()
+    const { app, page } = await openStore()
+    await page.plusGoods(page.goods.rows[0])
+    await app.flush()
+    const taps = [page.deleteCar(), page.deleteCar()]
+    await app.flush()
+    expect(app.platform.modals).toHaveLength(1)
+    app.platform.answerModal(true)
+    await Promise.all(taps)
+    await app.flush()
+    expect(calls(sent, `user/carts/${STORE}`)).toHaveLength(1)
+    expect(page.bar.empty).toBe(true)
+  })
 })
 
 describe('inStoreBarView', () => {
