@@ -10,6 +10,10 @@ import { pathId } from './path'
 import { CART_PATH, checkoutCart, confirmClear, showGroups, type CartSheetState, type StoreCartHost } from './store-cart'
 import { Latest } from './latest'
 import { showRefusal } from './refusal'
+import { serverTook, TapLock } from './tap-lock'
+
+/** the lock key of "清空", beside the goods' own */
+const CLEAR_KEY = 'clear'
 
 export interface StepTap {
   goodsId: number | string
@@ -51,8 +55,8 @@ export interface InStoreCartOptions {
   clear(): { path: string | null; fields: Params }
   /** the class type the order names, where it names one */
   classType?: string
-  /** asks again what shows the goods' counts; the cart itself is read again besides */
-  reloadGoods(): void
+  /** asks again what shows the goods' counts (resolving once it has answered); the cart itself is read again besides */
+  reloadGoods(): unknown
 }
 
 /** An in-store cart of a page: its groups and cart sheet, the one-piece steps, clearing and checkout. */
@@ -60,6 +64,11 @@ export class InStoreCart {
   readonly state: CartSheetState = reactive({ myCar: [], car: false }) as CartSheetState
   // the latest read decides what shows; an older reply arriving late is dropped
   private readonly reads = new Latest()
+  /**
+   * One step per goods at a time, until the counts it changed have been read again: a tap before that would step
+   * from the count shown before it, adding the first piece twice or taking off one the server already took.
+   */
+  readonly steps = new TapLock()
 
   constructor(
     private readonly host: StoreCartHost,
@@ -82,14 +91,16 @@ export class InStoreCart {
     })
   }
 
-  private reload(): void {
-    this.options.reloadGoods()
-    void this.loadCarData()
+  private reload(): Promise<unknown> {
+    return Promise.all([this.options.reloadGoods(), this.loadCarData()])
   }
 
   private async step(tap: StepTap, plus: boolean): Promise<void> {
-    if (!(await stepCart(this.host, tap, plus)) || !this.host.alive) return
-    this.reload()
+    await this.steps.step(
+      () => stepCart(this.host, tap, plus),
+      () => (this.host.alive ? this.reload() : Promise.resolve()),
+      `goods ${String(tap.goodsId)}`,
+    )
   }
 
   plusGoods(goods: MenuGoods): Promise<void> {
@@ -117,16 +128,19 @@ export class InStoreCart {
     this.state.car = false
   }
 
-  /** `deleteCar` */
+  /** `deleteCar`: a tap while "清空购物车?" asks, or until the emptied cart has been read again, clears nothing twice. */
   async deleteCar(): Promise<void> {
     const { path, fields } = this.options.clear()
     if (path === null) return
-    if (!(await confirmClear(this.host))) return
-    await this.host.net._delete(path, fields, (reply) => {
-      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
-      this.state.car = false
-      this.reload()
-    })
+    await this.steps.step(
+      async () =>
+        (await confirmClear(this.host)) &&
+        serverTook(this.host.msg, (onReply) => this.host.net._delete(path, fields, onReply), () => {
+          this.state.car = false
+        }),
+      () => (this.host.alive ? this.reload() : Promise.resolve()),
+      CLEAR_KEY,
+    )
   }
 
   /** `goBuyGoods`: every line of every group to the order page. */

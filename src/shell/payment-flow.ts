@@ -11,6 +11,7 @@ import type { Msg } from './msg'
 import type { Net, Params } from './net'
 import { trace } from './trace'
 import { leaveIfTop } from './leave-page'
+import { showRefusal } from './refusal'
 
 /** `payment_name`: the value of the payment rows and the provider's name for the payment service. */
 export const PaymentName = {
@@ -226,16 +227,11 @@ export class PaymentFlow {
       if (reply.code === ReplyCode.Ok) answer = { ok: true, data: reply.data }
       else {
         answer = { ok: false, refused: true }
-        showRefusal(this.host, reply)
+        showRefusal(this.host.msg, reply)
       }
     })
     return answer
   }
-}
-
-/** A refusal (600) reaches the form rather than Net; without this the user would never learn why nothing happened. */
-function showRefusal(host: PaymentHost, reply: ApiReply): void {
-  if (typeof reply.msg === 'string' && reply.msg !== '') host.msg.Fail(reply.msg)
 }
 
 /** The outcomes the sites' table is made of. */

@@ -288,12 +288,13 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
       if (notices < failures) fail(`${failures} calls got no reply but "${NETWORK_FAIL}" was shown ${notices} times`)
     }
     if (fault?.kind === 'code') {
-      // the same request asked again (a reload over a reload) is answered once: the older reply is no longer current
+      // a request of the same kind asked again in the step (a reload over a reload, another category over the first)
+      // is answered once: the older reply is no longer current, so its refusal is no longer the user's concern
       const faulted = new Set(
         raw
           .slice(rawBefore)
           .filter((call) => !backend.plan.paths || backend.plan.paths.has(apiPath(call.url)))
-          .map((call) => `${call.method} ${call.url}`),
+          .map((call) => `${call.method} ${apiPath(call.url)}`),
       ).size
       const notices = shown.filter((text) => text === fault.msg).length
       if (notices < faulted) fail(`${faulted} calls came back with code ${fault.code} but its msg was shown ${notices} times`)

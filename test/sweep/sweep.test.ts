@@ -364,8 +364,28 @@ describe('the request rules', () => {
     }
   }
 
+  /** Asks the questions of one category and, before they answer, of another: only the latest request answers. */
+  class CategoryOverCategory extends ProfilePage {
+    readonly list = new ListPager<Question>(this, { path: 'help_center', params: () => ({ type: this.type }) })
+    private type = 1
+
+    onLoad() {
+      void this.list.reload()
+      this.type = 2
+      void this.list.reload()
+    }
+  }
+  /** Asks the user and the questions side by side and shows only the questions' refusal. */
+  class OneOfTwoRefusals extends ShownRefusal {
+    onLoad(query: Query) {
+      super.onLoad(query)
+      void this.net._get('help_center', {}, () => undefined)
+    }
+  }
+
   test.each([
     ['a load that hides a refusal\'s reason', SilentRefusal, {}, /^load: 1 calls came back with code 600 but its msg was shown 0 times$/],
+    ['a load that shows one of two refusals', OneOfTwoRefusals, {}, /^load: 2 calls came back with code 600 but its msg was shown 1 times$/],
     ['a reload whose refusal empties what the page showed', TrustingReload, { warm: true }, /^show again: the page lost what it showed when the reply failed: name "云栖小邻" → ""/],
   ] as const)('finds %s', async (_name, PageClass, scenario, found) => {
     plant(PageClass)
@@ -376,6 +396,11 @@ describe('the request rules', () => {
   test.each([{}, { warm: true }])('a page that shows the reason and keeps what it showed passes (%j)', async (scenario) => {
     plant(ShownRefusal)
     expect(await problemsOf({ fault: REFUSAL_FAULT, ...scenario })).toEqual([])
+  })
+
+  test('a list asked again for another category shows the refusal of the latest request only, and passes', async () => {
+    plant(CategoryOverCategory)
+    expect(await problemsOf({ fault: REFUSAL_FAULT, taps: false })).toEqual([])
   })
 })
 

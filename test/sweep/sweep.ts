@@ -1,7 +1,7 @@
 // The tests of the sweep for a list of routes: good replies, bad replies, hostile texts and hostile query values.
 import { beforeAll, describe, expect, test } from 'vitest'
 import { parseUrl, safeDecode, type Query } from '../../src/runtime/query'
-import { IN_TURN_FAULTS, REFUSAL_FAULT, REPLY_FAULTS, SILENT_FAULTS } from './faults'
+import { IN_TURN_FAULTS, REPLY_FAULTS, SILENT_FAULTS } from './faults'
 import { runScenario, type Outcome, type Scenario } from './harness'
 import { HOSTILE_QUERY_VALUES, HOSTILE_TEXTS, LONG_QUERY_VALUE, NOT_JSON } from './hostile'
 import { DEFAULT_QUERY, JSON_KEYS, sweepOf } from './queries'
@@ -71,33 +71,6 @@ export function pathChanges(outcome: Outcome, typical: Outcome, value?: string):
     for (const key of ['x', 'y']) if (key in query && !openedKeys.has(key)) problems.push(`a query key "${key}" was added to ${where}`)
   }
   return problems
-}
-
-/**
- * Pages that still send a step twice for two quick taps: the quantity steps of the carts, the rider's job steps, the
- * share card's user read and the chat settings' switches. Their check is expected to fail; a
- * page mended must leave the list, or its check fails the other way.
- */
-export const DOUBLE_SENDS_LEFT: ReadonlySet<string> = new Set([
-  'pages/district/merchant',
-  'pages/personalcenter/terminal/terminal',
-  'pages/plazas/plazas',
-  'pages/subPack/news/chatset',
-])
-
-/**
- * Pages that still hide a refusal's reason on some call: the checkout of a market listing (its payment steps) and the
- * circle categories of "我的圈子". Only that notice is excused for them; what they keep and everything else is checked.
- */
-export const HIDDEN_REFUSALS_LEFT: ReadonlySet<string> = new Set([
-  'pages/index/market/order',
-  'pages/subPack/interest/my',
-])
-
-/** The problems of a refusal run, less the hidden notice of a page still listed above. */
-function unlisted(route: string, problems: string[]): string[] {
-  if (!HIDDEN_REFUSALS_LEFT.has(route)) return problems
-  return problems.filter((problem) => !/came back with code 600 but its msg was shown/.test(problem))
 }
 
 /** Steps every scenario takes the same way, whatever the taps: they are no taps. */
@@ -193,15 +166,14 @@ export function sweepRoutes(routes: readonly string[]): void {
               problems.push(...report(`${queryText(query)}, only ${path}`, await runScenario({ route, query, fault, faultPaths: new Set([path]) })))
             }
           }
-          expect(fault === REFUSAL_FAULT ? unlisted(route, problems) : problems).toEqual([])
+          expect(problems).toEqual([])
         })
       }
 
       test('keeps what it showed when a later reply fails', { timeout: TEST_MS }, async () => {
         const problems: string[] = []
         for (const fault of SILENT_FAULTS) {
-          const found = report(fault.name, await runScenario({ route, query: first, fault, warm: true }))
-          problems.push(...(fault === REFUSAL_FAULT ? unlisted(route, found) : found))
+          problems.push(...report(fault.name, await runScenario({ route, query: first, fault, warm: true })))
         }
         expect(problems).toEqual([])
       })
@@ -237,8 +209,7 @@ export function sweepRoutes(routes: readonly string[]): void {
         expect(problems).toEqual([])
       })
 
-      const twoTaps = DOUBLE_SENDS_LEFT.has(route) ? test.fails : test
-      twoTaps('two taps at once send what one tap sends', { timeout: TEST_MS }, async () => {
+      test('two taps at once send what one tap sends', { timeout: TEST_MS }, async () => {
         const double = await runScenario({ route, query: first, doubleTaps: true })
         expect([...report('two taps', double), ...doubledCalls(await goodRun(first), double)]).toEqual([])
       })

@@ -191,6 +191,29 @@ describe('the in-store cart', () => {
     expect(reloaded().cart_num).toBe(1)
   })
 
+  test('two quick taps on a goods step it once; once its counts are back, it steps again', async () => {
+    const sent = recordCalls()
+    const { app, page } = await openStore()
+    const water = page.goods.rows.find((row) => row.goods_name === '农夫山泉 550ml')!
+    const reloaded = () => page.goods.rows.find((row) => row.id === water.id)!
+    await Promise.all([page.plusGoods(water), page.plusGoods(water)])
+    await app.flush()
+    expect(calls(sent, 'user/carts').filter((s) => s.method === 'POST')).toHaveLength(1)
+    expect(reloaded().cart_num).toBe(1)
+
+    // the sheet's minus lands while the plus of the same goods is on its way
+    const line = page.cart.group!.cart_list[0]
+    await Promise.all([page.plusLine(line), page.minusLine(line)])
+    await app.flush()
+    expect(calls(sent, `user/carts/${line.cart_id}`).map((s) => s.fields.is_type)).toEqual(['1'])
+    expect(reloaded().cart_num).toBe(2)
+
+    await page.minusGoods(reloaded())
+    await app.flush()
+    expect(calls(sent, `user/carts/${line.cart_id}`).map((s) => s.fields.is_type)).toEqual(['1', '0'])
+    expect(reloaded().cart_num).toBe(1)
+  })
+
   test('a cart far below the starting price still offers checkout, which carries every line and no store class', async () => {
     const { app, page } = await openStore()
     const water = page.goods.rows.find((row) => row.goods_name === '农夫山泉 550ml')!
@@ -236,6 +259,21 @@ describe('the in-store cart', () => {
     expect(page.cart.state.car).toBe(false)
     expect(page.bar.empty).toBe(true)
     expect(page.goods.rows[0].cart_num).toBe(0)
+  })
+
+  test('two taps on "清空" ask once and clear once', async () => {
+    const sent = recordCalls()
+    const { app, page } = await openStore()
+    await page.plusGoods(page.goods.rows[0])
+    await app.flush()
+    const taps = [page.deleteCar(), page.deleteCar()]
+    await app.flush()
+    expect(app.platform.modals).toHaveLength(1)
+    app.platform.answerModal(true)
+    await Promise.all(taps)
+    await app.flush()
+    expect(calls(sent, `user/carts/${STORE}`)).toHaveLength(1)
+    expect(page.bar.empty).toBe(true)
   })
 })
 

@@ -86,9 +86,7 @@ export class InStoreMerchantPage extends Page {
   readonly cart = new InStoreCart(this, {
     list: () => (this.state.storeId === '' ? null : { path: CART_PATH, params: { store_id: this.state.storeId, type: CartListType.InStore } }),
     clear: () => ({ path: pathId(CART_PATH, this.state.storeId), fields: {} }),
-    reloadGoods: () => {
-      if (this.state.classId !== '') void this.goods.reload()
-    },
+    reloadGoods: () => (this.state.classId !== '' ? this.goods.reload() : undefined),
   })
 
   // the latest class request decides what shows; an older reply arriving late is dropped

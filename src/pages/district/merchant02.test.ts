@@ -106,6 +106,8 @@ describe('the district cart', () => {
     expect(page.cart.group?.total_num).toBe(2)
     expect(page.cart.group?.total_price).toBe('78.00')
     await page.minusLine(page.cart.group!.cart_list[0])
+    // the next tap lands once the counts of the first have come back
+    await app.flush()
     await page.minusLine(page.cart.group!.cart_list[0])
     await app.flush()
     expect(calls(sent, `user/carts/${cartId}`).at(-1)?.fields).toMatchObject({ is_type: '0', buy_num: '1' })
@@ -212,6 +214,21 @@ describe('the district goods detail', () => {
     expect(app.top<DistrictPage>().route).toBe('pages/district/merchant02')
     expect(sent.slice(before).some((s) => s.method !== 'GET')).toBe(false)
     expect(app.top<DistrictPage>().cart.group?.total_num).toBe(1)
+  })
+
+  test('two quick taps on plus add one piece; a tap once the count is back steps again', async () => {
+    const sent = recordCalls()
+    const app = await openApp('/pages/district/particulars?id=87001', { signedIn: true })
+    await app.flush()
+    const page = app.top<DistrictGoodsPage>()
+    const added = page.state.info!.buy_num
+    await Promise.all([page.plusGoods(), page.plusGoods()])
+    await app.flush()
+    expect(sent.filter((s) => s.path.startsWith('user/carts') && s.method !== 'GET')).toHaveLength(1)
+    expect(page.state.info?.buy_num).toBe(added + 1)
+    await page.plusGoods()
+    await app.flush()
+    expect(page.state.info?.buy_num).toBe(added + 2)
   })
 
   test('the description shows only up to the separator', async () => {

@@ -55,7 +55,7 @@ export class DistrictPage extends Page {
     list: () => (this.state.shopId === '' ? null : { path: LOCAL_CART_PATH, params: { business_id: this.state.shopId } }),
     clear: () => ({ path: pathId(CART_PATH, this.state.shopId), fields: { is_business: '1' } }),
     classType: '3',
-    reloadGoods: () => void this.loadGoods(),
+    reloadGoods: () => this.loadGoods(),
   })
 
   /** the goods of the chosen second-level category */

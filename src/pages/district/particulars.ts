@@ -11,6 +11,7 @@ import { pathId } from '../../shell/path'
 import { cutRichText } from '../../shell/rich-cut'
 import { ScrollHeader } from '../../shell/scroll-header'
 import { showRefusal } from '../../shell/refusal'
+import { TapLock } from '../../shell/tap-lock'
 
 export class DistrictGoodsPage extends Page {
   readonly state = reactive({
@@ -21,6 +22,8 @@ export class DistrictGoodsPage extends Page {
   })
 
   readonly header = new ScrollHeader(this, 'A', (scrolled) => (this.state.scrrol = scrolled))
+  /** one quantity step at a time, until the goods has been read again: a tap before that steps from the old count */
+  readonly steps = new TapLock()
 
   get topPicture(): string {
     return this.state.info?.goods_images[0] ?? ''
@@ -51,9 +54,10 @@ export class DistrictGoodsPage extends Page {
     const info = this.state.info
     if (!info) return
     const goodsId = String(info.id) === '' ? this.state.goodsId : info.id
-    if (await stepCart(this, { goodsId, cartId: info.cart_id, count: info.buy_num }, plus)) {
-      if (this.alive) await this.loadData()
-    }
+    await this.steps.step(
+      () => stepCart(this, { goodsId, cartId: info.cart_id, count: info.buy_num }, plus),
+      () => (this.alive ? this.loadData() : Promise.resolve()),
+    )
   }
 
   plusGoods(): Promise<void> {

@@ -253,6 +253,18 @@ describe('a post card', () => {
     expect((app.platform.shares.at(-1)!.card as { webUrl: string }).webUrl).toMatch(/register\/\?inviter_id=1$/)
   })
 
+  test('two taps on share ask for the sharer once and hand one card; a later tap shares again', async () => {
+    const { app, page, sent } = await openPlaza()
+    const row = page.posts.rows[0]
+    const reads = callsTo(sent, 'auth/info').length
+    const shares = app.platform.shares.length
+    const counts = () => [callsTo(sent, 'auth/info').length - reads, app.platform.shares.length - shares]
+    await Promise.all([page.goShare(row), page.goShare(row)])
+    expect(counts()).toEqual([1, 1])
+    await page.goShare(row)
+    expect(counts()).toEqual([2, 2])
+  })
+
   test('unfolding belongs to the row and is gone once the feed reloads', async () => {
     const { app, page } = await openPlaza()
     page.openChange(page.posts.rows[1])

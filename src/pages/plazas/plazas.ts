@@ -38,6 +38,8 @@ export const NO_CIRCLE = '请先创建/加入圈子'
 export const FOLLOWED = '关注成功'
 export const NO_CIRCLE_MS = 2000
 export const SEGMENT_UNDERLINE = 'static/plazas/class.png'
+/** the share card's own key on the steps' lock: sharing waits for no like or follow */
+const SHARE_KEY = 'share'
 
 export class PlazasPage extends Page {
   readonly state = reactive({
@@ -58,7 +60,7 @@ export class PlazasPage extends Page {
   })
 
   readonly header = new ScrollHeader(this, 'C')
-  /** like and follow: one at a time, until the list they change has reloaded */
+  /** like and follow: one at a time, until the list they change has reloaded; and one share card at a time */
   readonly steps = new TapLock()
   readonly share = new ShareMenuCard(this)
   readonly unread = new UnreadWatcher(this)
@@ -210,8 +212,13 @@ export class PlazasPage extends Page {
     ImagePreview(this, post.thumb)
   }
 
+  /** A post as a mini-program card; taps while one card is being made (its sharer read, the share sheet) make none. */
   goShare(post: PostRow) {
-    return MiniProgramCard(this, { kind: 'post', id: post.id, imageUrl: post.thumb[0] ?? '' })
+    return this.steps.step(
+      async () => (await MiniProgramCard(this, { kind: 'post', id: post.id, imageUrl: post.thumb[0] ?? '' })) !== null,
+      undefined,
+      SHARE_KEY,
+    )
   }
 
   setKeywords(text: string) {

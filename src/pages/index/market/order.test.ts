@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok } from '../../../../mock/reply'
+import { api, fields, ok, refuse } from '../../../../mock/reply'
 import { idleOrders } from '../../../../mock/areas/market'
 import { openApp, type TestApp } from '../../../../test/app'
 import { freightText } from '../../../records/market'
@@ -126,6 +126,29 @@ describe('the buy page', () => {
     expect(idleOrders).toHaveLength(1)
     app.platform.answerPayment(true)
     expect(await second).toBe('paid')
+  })
+
+  test('a refused summary shows the server\'s reason and keeps the summary shown', async () => {
+    const { app, page } = await openBuy()
+    const shown = page.state.summary
+    server.use(http.post(api('idle/order_confirm'), () => refuse('该闲置不存在或已售出')))
+    await page.loadData()
+    await app.flush()
+    expect(app.platform.toasts.map((toast) => toast.text)).toEqual(['该闲置不存在或已售出'])
+    expect(page.state.summary).toEqual(shown)
+  })
+
+  test.each([
+    ['create', 'idle/order_create', ['idle/order_create']],
+    ['pay', 'idle/order_pay', ['idle/order_create', 'idle/order_pay']],
+  ])('a refused %s call shows its reason, even one sent as a number, without a success tick', async (_name, path, calls) => {
+    const { app, page, sent } = await openBuy()
+    sent.length = 0
+    server.use(http.post(api(path), () => HttpResponse.json({ code: 600, msg: 4001, data: null })))
+    expect(await page.autoShowBox()).toBe('refused')
+    expect(sent.map((call) => call.path)).toEqual(calls)
+    expect(app.platform.toasts.map((toast) => [toast.text, toast.icon])).toEqual([['4001', 'none']])
+    expect(app.platform.payments).toEqual([])
   })
 
   test.each([

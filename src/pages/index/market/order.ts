@@ -9,6 +9,7 @@ import { AddressPick, type AddressRecord } from '../../../shell/address-pick'
 import { queryText } from '../../../shell/links'
 import { PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
 import { Latest } from '../../../shell/latest'
+import { showRefusal } from '../../../shell/refusal'
 
 export const REMARK_PLACEHOLDER = '选填，请先和商家协商一致'
 
@@ -64,7 +65,9 @@ export class IdleOrderPage extends Page {
   loadData(): Promise<void> {
     const current = this.shows.next()
     return this.net._post(MarketPath.orderConfirm, { idle_id: this.state.idleId }, (reply) => {
-      if (!current() || reply.code !== ReplyCode.Ok) return
+      if (!current()) return
+      // a listing sold meanwhile is refused: the reason shows, and what was shown stays
+      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.summary = readOrderSummary(reply.data)
     })
   }

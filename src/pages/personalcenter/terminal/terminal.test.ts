@@ -269,6 +269,37 @@ describe('takeaway rows and steps', () => {
     expect(sent.map((call) => call.path)).toEqual([`user/terminal/terminal_update/${page.takeaway.state.rows[0].id}`])
   })
 
+  test('a tap while a step asks, is on its way or its list is read again sends nothing; after that a step goes', async () => {
+    const { app, page } = await openBench()
+    const [row, other] = page.takeaway.state.rows
+    sent = []
+    const first = page.updateStatus(row, '3')
+    const second = page.updateStatus(row, '3')
+    await app.flush()
+    expect(app.platform.modals).toHaveLength(1)
+    // the list read after the step is held, so the step is still under way when the next tap lands
+    let release: () => void = () => undefined
+    server.use(http.get(api('user/terminal/orders'), () => new Promise<void>((done) => (release = done)).then(() => undefined), { once: true }))
+    app.platform.answerModal(true)
+    await Promise.all([first, second])
+    await vi.waitFor(() => expect(sent.some((call) => call.path === 'user/terminal/orders')).toBe(true))
+    await page.updateStatus(other, '3')
+    expect(app.platform.modals).toHaveLength(0)
+    release()
+    await app.flush()
+    expect(sent.filter((call) => call.method === 'PUT').map((call) => call.path)).toEqual([`user/terminal/terminal_update/${row.id}`])
+
+    const next = page.updateStatus(other, '3')
+    await app.flush()
+    app.platform.answerModal(true)
+    await next
+    await app.flush()
+    expect(sent.filter((call) => call.method === 'PUT').map((call) => call.path)).toEqual([
+      `user/terminal/terminal_update/${row.id}`,
+      `user/terminal/terminal_update/${other.id}`,
+    ])
+  })
+
   test('"联系商户" dials the store\'s own number; "联系买家" calls through bind_phone and chats with the buyer', async () => {
     const { app, page } = await openBench()
     await page.setNavMenu(1)
@@ -385,6 +416,24 @@ describe('home-service jobs', () => {
     page.autoPupu()
     page.vipStatusGo({ ...job, id: 104 }, '6')
     expect(page.state.popup).toMatchObject({ open: true, id: 104, code: '0000' })
+  })
+
+  test('two taps on "确定" send the step once; a refused step lets the next tap send it again', async () => {
+    server.use(http.get(api('user/terminal/service_orders'), () => ok({ data: [{ id: 105, order_no: 'FW5', order_status: 7, service_id: 2 }] })))
+    const { app, page } = await onJobs(2)
+    page.vipStatusGo(page.service.state.rows[0], '6')
+    page.typeWeight('6.5')
+    server.use(http.put(api('user/vip/edit_order/:id'), () => refuse('重量有误'), { once: true }))
+    sent = []
+    await Promise.all([page.determinePupu(), page.determinePupu()])
+    await app.flush()
+    expect(sent.filter((call) => call.method === 'PUT')).toHaveLength(1)
+    expect(app.platform.toasts.at(-1)?.text).toBe('重量有误')
+    server.use(http.put(api('user/vip/edit_order/:id'), () => ok([])))
+    await Promise.all([page.determinePupu(), page.determinePupu()])
+    await app.flush()
+    expect(sent.filter((call) => call.method === 'PUT')).toHaveLength(2)
+    expect(app.platform.toasts.at(-1)?.text).toBe('操作成功')
   })
 
   test('a recycling finish asks for the weight and sends it', async () => {

@@ -30,6 +30,7 @@ import { pathId } from '../../../shell/path'
 import { buyerContact, customerContact, storeContact, type ServiceControl } from '../../../shell/terminal-rows'
 import { Latest } from '../../../shell/latest'
 import { showRefusal } from '../../../shell/refusal'
+import { serverTook, TapLock } from '../../../shell/tap-lock'
 
 export const CONFIRM_TEXT = '是否确认?'
 export const CONFIRM_FINISH_TEXT = '是否确认完成?'
@@ -70,7 +71,11 @@ export class TerminalPage extends Page {
   /** the pick-up photo of the step pop-up */
   readonly photo = new ImageUpload(this, { placeholder: NO_PICTURE })
 
-  private stepping = false
+  /**
+   * The job steps, one at a time: a tap is ignored from the tap, through its "是否确认?", until the list the step
+   * changed has been read again, or the step failed; a second tap would send the step twice.
+   */
+  readonly steps = new TapLock()
 
   readonly takeaway: ListPager<TerminalOrderRecord> = new ListPager<TerminalOrderRecord>(this, {
     path: TerminalPath.Orders,
@@ -223,48 +228,50 @@ export class TerminalPage extends Page {
     return answer.confirm && this.alive
   }
 
-  /** A takeaway step after its confirmation; a refusal shows the server's word and reloads nothing. */
-  async updateStatus(order: TerminalOrderRecord, target: TakeawayTarget): Promise<void> {
-    if (!(await this.confirm(CONFIRM_TEXT))) return
-    const path = pathId(TerminalPath.Step, order.id)
-    if (path === null) return
-    await this.net._put(path, { order_status: target }, (res) => {
-      if (res.code === 200) {
-        this.msg.Success(STEP_DONE)
-        this.getCornoIcon()
-        void this.loadList()
-      } else {
-        showRefusal(this.msg, res)
-      }
-    })
+  /**
+   * A job step under the lock: `ask` (a confirmation) first where there is one, then the PUT; 200 shows "操作成功"
+   * and reads the badges and `reload` again, a refusal shows the server's word and reloads nothing.
+   */
+  private jobStep(
+    ask: string | null,
+    path: string | null,
+    body: Record<string, string>,
+    reload: () => Promise<void>,
+    onDone?: () => void,
+  ): Promise<void> {
+    if (path === null) return Promise.resolve()
+    return this.steps
+      .step(
+        async () => {
+          if (ask !== null && !(await this.confirm(ask))) return false
+          return serverTook(this.msg, (onReply) => this.net._put(path, body, onReply), () => {
+            this.msg.Success(STEP_DONE)
+            onDone?.()
+          })
+        },
+        () => Promise.all([this.getCornoIcon(), reload()]),
+      )
+      .then(() => undefined)
+  }
+
+  /** A takeaway step after its confirmation. */
+  updateStatus(order: TerminalOrderRecord, target: TakeawayTarget): Promise<void> {
+    return this.jobStep(CONFIRM_TEXT, pathId(TerminalPath.Step, order.id), { order_status: target }, () => this.loadList())
   }
 
   /** A service step; `clearPopup` ends the pop-up's inputs once the step went through. */
-  private sendServiceStep(id: number | string, body: Record<string, string>, clearPopup: boolean): Promise<void> {
-    const path = pathId(ServicePath.Edit, id)
-    if (path === null) return Promise.resolve()
-    return this.net._put(path, body, (res) => {
-      if (res.code === 200) {
-        this.msg.Success(STEP_DONE)
-        if (clearPopup) this.clearPopup()
-        this.getCornoIcon()
-        void this.loadVipList()
-      } else {
-        showRefusal(this.msg, res)
-      }
-    })
+  private serviceStep(ask: string | null, id: number | string, body: Record<string, string>, clearPopup: boolean): Promise<void> {
+    return this.jobStep(ask, pathId(ServicePath.Edit, id), body, () => this.loadVipList(), clearPopup ? () => this.clearPopup() : undefined)
   }
 
   /** The steps that only ask "是否确认?": take, give back, and the arrival of waste and recycling jobs. */
-  async vipStatus(order: ServiceOrderRecord, target: ServiceTarget): Promise<void> {
-    if (!(await this.confirm(CONFIRM_TEXT))) return
-    await this.sendServiceStep(order.id, { order_status: target }, false)
+  vipStatus(order: ServiceOrderRecord, target: ServiceTarget): Promise<void> {
+    return this.serviceStep(CONFIRM_TEXT, order.id, { order_status: target }, false)
   }
 
   /** The finish of a waste job: a confirmation, nothing to prove. */
-  async vipStatusGo02(order: ServiceOrderRecord): Promise<void> {
-    if (!(await this.confirm(CONFIRM_FINISH_TEXT))) return
-    await this.sendServiceStep(order.id, { order_status: '6', code: '', finish_image: '' }, true)
+  vipStatusGo02(order: ServiceOrderRecord): Promise<void> {
+    return this.serviceStep(CONFIRM_FINISH_TEXT, order.id, { order_status: '6', code: '', finish_image: '' }, true)
   }
 
   /** Opens the step pop-up for a pick-up ("7") or a finish ("6"); what was typed before stays. */
@@ -309,18 +316,12 @@ export class TerminalPage extends Page {
     if (input === 'photo' && !this.photo.hasPicture) return this.msg.Fail(NEED_PHOTO)
     if (input === 'weight' && popup.weight.trim() === '') return this.msg.Fail(NEED_WEIGHT)
     if (input === 'code' && popup.code.trim() === '') return this.msg.Fail(NEED_CODE)
-    // one request at a time: a second tap while it is out would repeat the step
-    if (this.stepping) return
-    this.stepping = true
-    try {
-      await this.sendServiceStep(
-        popup.id,
-        { order_status: popup.target, code: popup.code, finish_image: this.photo.state.picture, weight: popup.weight },
-        true,
-      )
-    } finally {
-      this.stepping = false
-    }
+    await this.serviceStep(
+      null,
+      popup.id,
+      { order_status: popup.target, code: popup.code, finish_image: this.photo.state.picture, weight: popup.weight },
+      true,
+    )
   }
 
   private clearPopup() {

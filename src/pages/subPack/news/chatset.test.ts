@@ -210,6 +210,53 @@ describe('blacklist and clearing', () => {
   })
 })
 
+describe('two quick taps', () => {
+  test.each<SwitchKey>(['is_friend', 'is_attend', 'is_top', 'is_disturb'])('%s: flips while one asks or sends ask and send nothing', async (key) => {
+    const { app, page } = await openSettings('id=201&storeId=')
+    const on = !page.state.switches[key]
+    const first = page.flip(key, on)
+    const second = page.flip(key, on)
+    await app.flush()
+    expect(app.platform.modals).toHaveLength(1)
+    app.platform.answerModal(true)
+    const third = page.flip(key, !on)
+    await Promise.all([first, second, third])
+    await app.flush()
+    expect(app.platform.modals).toHaveLength(0)
+    expect(sent).toHaveLength(1)
+    expect(page.state.switches[key]).toBe(on)
+  })
+
+  test('a flip of another switch while one is under way asks and sends on its own', async () => {
+    const { app, page } = await openSettings('id=201&storeId=')
+    const top = page.flip('is_top', false)
+    await app.flush()
+    const disturb = page.flip('is_disturb', false)
+    app.platform.answerModal(true)
+    await app.flush()
+    app.platform.answerModal(true)
+    await Promise.all([top, disturb])
+    await app.flush()
+    expect(sent.map((call) => call.fields)).toEqual([
+      { is_top: '0', touid: '201' },
+      { is_disturb: '0', touid: '201' },
+    ])
+  })
+
+  test.each([
+    { name: 'blacklist', run: (page: ChatsetPage) => page.addBlacklist(), path: 'black_add' },
+    { name: 'clear', run: (page: ChatsetPage) => page.clearChat(), path: 'clear_chat' },
+  ])('$name: a second tap while the first asks sends nothing', async ({ run, path }) => {
+    const { app, page } = await openSettings('id=202&storeId=')
+    const done = [run(page), run(page)]
+    expect(app.platform.modals).toHaveLength(1)
+    app.platform.answerModal(true)
+    await Promise.all(done)
+    await app.flush()
+    expect(sent).toEqual([{ method: 'POST', path, fields: { touid: '202' } }])
+  })
+})
+
 describe('the rows that open pages', () => {
   test.each([
     ['个人名片', (page: ChatsetPage) => page.openCard(), 'pages/personalcenter/home/home02'],

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '../../../runtime/page'
 import type { Query } from '../../../runtime/query'
 import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
-import { ReplyCode, type ApiReply } from '../../../records/api'
+import { ReplyCode } from '../../../records/api'
 import { fieldText } from '../../../records/user'
 import { HOME_PAGE_ROUTE, readChatRelation, SET_ATTENT_PATH, type ChatRelation } from '../../../records/chat'
 import { showRefusal } from '../../../shell/refusal'
@@ -60,8 +60,11 @@ export class ChatsetPage extends Page {
   })
   /** `other_initial` has answered 200: only then does the follow switch show what the server holds */
   private relationKnown = false
-  /** a follow toggle is on its way; another one would toggle the server's state once more */
-  private readonly followLock = new TapLock()
+  /**
+   * One request per switch (and per row that asks first) at a time, from the flip through its dialog to the reply:
+   * a second flip would ask again and send twice, and a second follow toggle would undo the first on the server.
+   */
+  private readonly switchLock = new TapLock()
 
   /** the person form: a conversation with a user, not with a store's service account */
   get personForm(): boolean {
@@ -84,23 +87,28 @@ export class ChatsetPage extends Page {
     })
   }
 
-  /** The user flipped a switch: it shows the new position while the dialog asks, and goes back on cancel. */
+  /**
+   * The user flipped a switch: it shows the new position while the dialog asks, and goes back on cancel. A flip while
+   * the same switch's dialog or request is under way is ignored, leaving the switch where that one put it.
+   */
   async flip(key: SwitchKey, on: boolean): Promise<void> {
     if (key === 'is_attend') return this.flipFollow(on)
+    if (this.switchLock.locked(key)) return
     const before = this.state.switches[key]
     this.state.switches[key] = on
-    const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content: ASK_SWITCH })
-    if (!this.alive) return
-    if (!answer.confirm) {
-      this.state.switches[key] = before
-      return
-    }
-    const request = switchRequest(key, on)
-    await this.net[request.method](request.path, { ...request.fields, touid: this.state.id }, (reply: ApiReply) => {
+    await this.switchLock.step(async () => {
+      const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content: ASK_SWITCH })
+      if (!this.alive) return false
+      if (!answer.confirm) {
+        this.state.switches[key] = before
+        return false
+      }
+      const request = switchRequest(key, on)
       // a refused request keeps the switch where the user put it; the next opening shows the server's state
-      if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
-      this.msg.Success(request.notice ?? fieldText(reply.msg))
-    })
+      return serverTook(this.msg, (onReply) => this.net[request.method](request.path, { ...request.fields, touid: this.state.id }, onReply), (reply) =>
+        this.msg.Success(request.notice ?? fieldText(reply.msg)),
+      )
+    }, undefined, key)
   }
 
   /**
@@ -109,27 +117,26 @@ export class ChatsetPage extends Page {
    */
   private async flipFollow(on: boolean): Promise<void> {
     // the switch is drawn from the state, so leaving the state as it is springs the switch back
-    if (!this.relationKnown || this.followLock.locked()) return
+    if (!this.relationKnown || this.switchLock.locked('is_attend')) return
     const before = this.state.switches.is_attend
     this.state.switches.is_attend = on
-    const taken = await this.followLock.step(async () => {
+    const taken = await this.switchLock.step(async () => {
       const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content: ASK_SWITCH })
       if (!this.alive || !answer.confirm) return false
       const request = switchRequest('is_attend', on)
       return serverTook(this.msg, (onReply) => this.net[request.method](request.path, { ...request.fields, touid: this.state.id }, onReply), (reply) =>
         this.msg.Success(request.notice ?? fieldText(reply.msg)),
       )
-    })
+    }, undefined, 'is_attend')
     if (!taken && this.alive) this.state.switches.is_attend = before
   }
 
   private async askThenPost(content: string, path: string, notice: string): Promise<void> {
-    const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content })
-    if (!answer.confirm || !this.alive) return
-    await this.net._post(path, { touid: this.state.id }, (reply) => {
-      if (reply.code === ReplyCode.Ok) this.msg.Success(notice)
-      else showRefusal(this.msg, reply)
-    })
+    await this.switchLock.step(async () => {
+      const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content })
+      if (!answer.confirm || !this.alive) return false
+      return serverTook(this.msg, (onReply) => this.net._post(path, { touid: this.state.id }, onReply), () => this.msg.Success(notice))
+    }, undefined, path)
   }
 
   addBlacklist(): Promise<void> {
