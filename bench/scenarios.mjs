@@ -81,24 +81,30 @@ async function backFromGoods(page) {
   return armedTime(page)
 }
 
+/** One first open and `again` more of a page, each timed from the tap and followed by a timed back. */
+async function pushBackRounds(page, push, back, again) {
+  const out = { pushFirst: 0, backFirst: 0, pushAgain: [], backAgain: [] }
+  for (let round = 0; round <= again; round++) {
+    const pushed = await push(page)
+    await settle(page, 300)
+    const left = await back(page)
+    await settle(page, 300)
+    if (round === 0) Object.assign(out, { pushFirst: pushed, backFirst: left })
+    else {
+      out.pushAgain.push(pushed)
+      out.backAgain.push(left)
+    }
+  }
+  return out
+}
+
 /** A goods card of the city feed to the goods page painted with its data, and back; the first open loads its chunk. */
 export async function pushBack(browser, backend, base, rate, again = 3) {
   const phone = await openPhone(browser, backend, { rate })
   try {
     const { page } = phone
     await openCityFeed(phone, base)
-    const out = { pushFirst: 0, backFirst: 0, pushAgain: [], backAgain: [] }
-    for (let round = 0; round <= again; round++) {
-      const push = await pushGoods(page)
-      await settle(page, 300)
-      const back = await backFromGoods(page)
-      await settle(page, 300)
-      if (round === 0) Object.assign(out, { pushFirst: push, backFirst: back })
-      else {
-        out.pushAgain.push(push)
-        out.backAgain.push(back)
-      }
-    }
+    const out = await pushBackRounds(page, pushGoods, backFromGoods, again)
     check(phone)
     return out
   } finally {
@@ -128,18 +134,7 @@ export async function pushBackStore(browser, backend, base, rate, again = 3) {
     await home.locator('.class-card-near .class-card-head').tap()
     await home.locator('.store-card').first().waitFor()
     await settle(page)
-    const out = { pushFirst: 0, backFirst: 0, pushAgain: [], backAgain: [] }
-    for (let round = 0; round <= again; round++) {
-      const push = await pushStore(page)
-      await settle(page, 300)
-      const back = await backFromStore(page)
-      await settle(page, 300)
-      if (round === 0) Object.assign(out, { pushFirst: push, backFirst: back })
-      else {
-        out.pushAgain.push(push)
-        out.backAgain.push(back)
-      }
-    }
+    const out = await pushBackRounds(page, pushStore, backFromStore, again)
     check(phone)
     return out
   } finally {
