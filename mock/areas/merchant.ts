@@ -91,17 +91,19 @@ function rowOf(order: SampleStoreOrder, img: string) {
   }
 }
 
+const AMOUNT_FIELDS = ['order_price', 'coupon_money', 'freight_money', 'packaging_fee', 'full_dec_money', 'plat_coupon_money', 'total_price'] as const
+type Amounts = Pick<SampleStoreOrder, (typeof AMOUNT_FIELDS)[number]>
+
+/** An order's amounts, as the store's detail and the store's copy of a resident's order carry them. */
+function amountsOf(order: Amounts): Amounts {
+  return Object.fromEntries(AMOUNT_FIELDS.map((field) => [field, order[field]])) as Amounts
+}
+
 function detailOf(order: SampleStoreOrder, img: string) {
   const request = order.request
   return {
     ...rowOf(order, img),
-    order_price: order.order_price,
-    coupon_money: order.coupon_money,
-    freight_money: order.freight_money,
-    packaging_fee: order.packaging_fee,
-    full_dec_money: order.full_dec_money,
-    plat_coupon_money: order.plat_coupon_money,
-    total_price: order.total_price,
+    ...amountsOf(order),
     payment_name: order.payment_name,
     user_id: order.buyer.id,
     buyer_name: order.receive_name,
@@ -209,13 +211,7 @@ function storeOrderOf(order: SampleOrder): SampleStoreOrder {
     village_id: Number(buyer?.village_id) || 1,
     temporary: '',
     verify_code: '',
-    order_price: order.order_price,
-    coupon_money: order.coupon_money,
-    freight_money: order.freight_money,
-    packaging_fee: order.packaging_fee,
-    full_dec_money: order.full_dec_money,
-    plat_coupon_money: order.plat_coupon_money,
-    total_price: order.total_price,
+    ...amountsOf(order),
     // the platform keeps 8% of the goods amount
     real_money: money(Number(order.total_price) - Math.round(goodsCents * 0.08) / 100),
     payment_name: order.payment_name,
