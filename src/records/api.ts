@@ -23,3 +23,9 @@ export interface PagedList<T> {
 export function isApiReply(body: unknown): body is ApiReply {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
 }
+
+/** The reply's msg as text: a missing msg is no text, a number or flag its text. */
+export function replyText(reply: ApiReply): string {
+  const text: unknown = reply.msg
+  return typeof text === 'string' ? text : text == null ? '' : String(text)
+}

@@ -1,6 +1,6 @@
 // The HTTP client of every page: adds the token, handles the server's reply codes and hands 200 and 600 to the page.
 import type { Platform } from '../platform/types'
-import { isApiReply, ReplyCode, type ApiReply } from '../records/api'
+import { isApiReply, ReplyCode, replyText, type ApiReply } from '../records/api'
 import { TIMEOUT_MS } from '../runtime/registry'
 import type { Setting } from './setting'
 import type { Msg } from './msg'
@@ -102,7 +102,7 @@ export function createNet(options: NetOptions): Net {
       trace(source, `dropped reply of ${path}: page closed`)
       return
     }
-    const text = typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg)
+    const text = replyText(reply)
     switch (reply.code) {
       case ReplyCode.Back:
         msg.Fail(text)

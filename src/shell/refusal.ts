@@ -1,12 +1,10 @@
 // The one way a server refusal (600) reaches the user: its msg as a plain notice, never with the success tick.
-import { ReplyCode, type ApiReply } from '../records/api'
+import { ReplyCode, replyText, type ApiReply } from '../records/api'
 import type { Msg } from './msg'
 
-/** The reply's msg as text; a missing or odd msg is no text. */
+/** A 600's msg as text; any other code has no refusal text. */
 export function refusalText(reply: ApiReply): string {
-  if (reply.code !== ReplyCode.Refused) return ''
-  const text = reply.msg
-  return typeof text === 'string' ? text : text == null ? '' : String(text)
+  return reply.code === ReplyCode.Refused ? replyText(reply) : ''
 }
 
 /** Shows a 600's msg; true when something was shown (an empty msg and any other code show nothing). */
