@@ -25,4 +25,19 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // the layers import downwards only: pages > components > shell > runtime, platform > records (see the README's Layout)
+  ...layerRule(['src/records/**'], 'records read replies and import only records', /^(@\/(?!records\/)|\.\.\/)/),
+  ...layerRule(['src/runtime/**', 'src/platform/**'], 'the runtime and the platform know nothing of the app above them', above('shell', 'components', 'pages', 'app')),
+  ...layerRule(['src/shell/**'], 'the shell serves pages and views and imports neither', above('components', 'pages', 'app')),
+  ...layerRule(['src/components/**'], 'components take what they show in props, never from a page', above('pages', 'app')),
 )
+
+/** An import path into one of the named folders of src/, by the alias or by climbing. */
+function above(...folders) {
+  return new RegExp(`^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`)
+}
+
+function layerRule(files, why, pattern) {
+  const rule = ['error', { patterns: [{ regex: pattern.source, message: `Layer boundary: ${why}.` }] }]
+  return [{ files, ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': rule, '@typescript-eslint/no-restricted-imports': 'off' } }]
+}

@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, resolve, extname } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { checkServerSettings } from './scripts/server-settings.mjs'
 import { iconFontFile } from './scripts/icon-font.mjs'
 import { contentPolicyMeta } from './scripts/content-policy.mjs'
@@ -57,6 +58,7 @@ export default defineConfig(({ mode, command }) => {
   if (!sample && command === 'build') checkServerSettings(env)
   return {
     base: './',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __SAMPLE_BACKEND__: JSON.stringify(sample) },
     plugins: [
       vue(),

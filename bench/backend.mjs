@@ -27,6 +27,7 @@ export async function loadBackend(root) {
   const vite = await createServer({
     root,
     configFile: false,
+    resolve: { alias: { '@': resolve(root, 'src') } },
     logLevel: 'warn',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },

@@ -15,6 +15,7 @@ beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'shared-routines-'))
   await build({
     configFile: false,
+    resolve: { alias: { '@': resolve('src') } },
     logLevel: 'warn',
     publicDir: false,
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],

@@ -1,8 +1,8 @@
 // A stand-alone bundle of the rich-text and list-foot views, so Chromium can check them without a page that uses them.
 import { createApp, h, reactive } from 'vue'
-import RichContent from '../src/components/RichContent.vue'
-import ListEnd from '../src/components/ListEnd.vue'
-import { renderRichText } from '../src/shell/rich-content'
+import RichContent from '../src/components/base/RichContent.vue'
+import ListEnd from '../src/components/base/ListEnd.vue'
+import { renderRichText } from '../src/shell/routines/rich-content'
 
 interface FootState {
   rows: unknown[]

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { existsSync } from 'node:fs'
 import { goods, reviewsOf, stores } from './fixtures/goods'
-import { SkuMatch } from '../src/shell/sku-match'
+import { SkuMatch } from '../src/shell/cart/sku-match'
 import { readSpecAttrs, readSkus } from '../src/records/goods-detail'
 import { createTestApp } from '../test/app'
 import { cartLines } from './cart-state'

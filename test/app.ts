@@ -1,8 +1,8 @@
 // Opens pages through the real runtime with the fake platform and the sample backend.
 import { vi } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '../src/platform/fake'
-import { createAppContext, type AppContext } from '../src/shell/context'
-import { createSetting } from '../src/shell/setting'
+import { createAppContext, type AppContext } from '../src/shell/core/context'
+import { createSetting } from '../src/shell/core/setting'
 import { ENTRY_ROUTE } from '../src/runtime/registry'
 import type { Page } from '../src/runtime/page'
 

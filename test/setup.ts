@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '../mock/node'
 import { resetDb } from '../mock/db'
-import { setTraceSink } from '../src/shell/trace'
+import { setTraceSink } from '../src/platform/trace'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {

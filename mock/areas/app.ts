@@ -5,7 +5,7 @@ import { keepState, onReset, refill } from '../db'
 import { currentUser } from './account'
 import { noUpdate, unreadFixture } from '../fixtures/app'
 import { pushedFrameType } from '../../src/records/message'
-import { sampleAddresses } from '../../src/shell/setting'
+import { sampleAddresses } from '../../src/shell/core/setting'
 
 export const SAMPLE_SOCKET_URL = sampleAddresses().socket
 

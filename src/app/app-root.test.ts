@@ -4,9 +4,9 @@ import { generateKeyPairSync, sign } from 'node:crypto'
 import { server } from '../../mock/node'
 import { api, ok } from '../../mock/reply'
 import { createFakePlatform, type FakePlatform } from '../platform/fake'
-import { createSetting } from '../shell/setting'
-import { setTraceSink } from '../shell/trace'
-import { packageMessage } from '../shell/version-check'
+import { createSetting } from '../shell/core/setting'
+import { setTraceSink } from '../platform/trace'
+import { packageMessage } from '../shell/routines/version-check'
 import { createAppRoot, SPLASH_MS } from './app-root'
 
 let lines: string[]

@@ -1,8 +1,8 @@
 // The app root: launch (splash layer, its close timer, the version check), and the show and hide trace.
 import { reactive } from 'vue'
 import type { Platform } from '../platform/types'
-import { checkVersion } from '../shell/version-check'
-import { trace } from '../shell/trace'
+import { checkVersion } from '../shell/routines/version-check'
+import { trace } from '../platform/trace'
 
 export const SPLASH_ID = 'advertise'
 /** the splash page the app carries, relative to the app's base address */

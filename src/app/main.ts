@@ -3,16 +3,17 @@ import { createApp, h } from 'vue'
 import 'vant/es/pull-refresh/style'
 import './global.css'
 import AppRoot from '../runtime/AppRoot.vue'
-import { APP_KEY } from '../runtime/app-key'
+import { APP_KEY } from '../shell/core/app-key'
+import { STACK_KEY } from '../runtime/stack-key'
 import { ENTRY_ROUTE, SUBPACKAGE_PREFIX, isTabRoute } from '../runtime/registry'
 import { parseUrl } from '../runtime/query'
 import { preloadRoutes, registerLoadedPage } from '../runtime/loader'
 import { afterFirstScreen, firstScreenDone, FIRST_SCREEN_LIMIT_MS } from '../runtime/first-screen'
 import { createWebPlatform } from '../platform/web'
 import { attachHistory, initialHash } from '../platform/web/history'
-import { createSetting } from '../shell/setting'
-import { createAppContext } from '../shell/context'
-import { wireBackButton } from '../shell/back-button'
+import { createSetting } from '../shell/core/setting'
+import { createAppContext } from '../shell/core/context'
+import { wireBackButton } from '../shell/routines/back-button'
 import { createAppRoot } from './app-root'
 import SplashLayer from './SplashLayer.vue'
 // the entry page ships in the entry chunk: the first screen needs no further download
@@ -44,6 +45,7 @@ async function boot() {
 
   createApp({ render: () => h(AppRoot, null, { default: () => h(SplashLayer, { root }) }) })
     .provide(APP_KEY, context)
+    .provide(STACK_KEY, stack)
     .mount('#app')
   void root.launch()
 

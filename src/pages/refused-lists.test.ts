@@ -5,7 +5,7 @@ import { server } from '../../mock/node'
 import { api, refuse } from '../../mock/reply'
 import { createTestApp, type TestApp } from '../../test/app'
 import type { Page } from '../runtime/page'
-import type { ListPager } from '../shell/list-pager'
+import type { ListPager } from '../shell/routines/list-pager'
 
 interface Case {
   name: string

@@ -1,5 +1,5 @@
 // Help and agreement texts, the help centre's questions, the feedback body and the user's invitation picture.
-import { cutRichText } from '../shell/rich-cut'
+import { cutRichText } from './rich-cut'
 
 /** The `data` of help_detail: one article whose `content` is an HTML text. */
 export interface HelpArticle {

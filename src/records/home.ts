@@ -174,3 +174,23 @@ export const StoreCategorySet = {
 } as const
 
 export type StoreCategorySet = (typeof StoreCategorySet)[keyof typeof StoreCategorySet]
+
+/** One card of the city feed, whatever record it comes from. */
+export interface CityCard {
+  key: string
+  mark: '电商' | '拼团' | '闲置' | '同城'
+  picture: string
+  title: string
+  subtitle: string
+  price: string
+  prePrice: string
+  url: string
+}
+
+/** One row of the coupon pop-up, amounts without decimals. */
+export interface CouponRow {
+  money: string
+  threshold: string
+  validity: string
+  count: string
+}

@@ -1,7 +1,6 @@
 // The mall home, its goods lists and the same-city shop channel's records, read defensively from replies.
 import type { GoodsRecord } from './goods'
 import type { StoreMajor } from './store'
-import { buildUrl } from '../runtime/query'
 
 /** The `type` of GET shop_goods: which goods list is asked. */
 export const ShopGoodsType = {
@@ -184,12 +183,3 @@ export const TYPE_LIST_ROUTE = 'pages/subPack/retailers/goodlist'
 export const POINTS_RULE_ROUTE = 'pages/subPack/personalcenter/rule'
 export const POINTS_LOG_ROUTE = 'pages/subPack/personalcenter/menu/resource'
 
-/** The goods detail of a goods row; null for a row without an id, which opens nothing. */
-export function goodsLink(goodsId: number): string | null {
-  return goodsId > 0 ? buildUrl(GOODS_ROUTE, { id: goodsId }) : null
-}
-
-/** The points goods page of a points row; null for a row without an id. */
-export function pointsGoodsLink(goodsId: number | string): string | null {
-  return goodsId === '' ? null : buildUrl(POINTS_GOODS_ROUTE, { id: goodsId })
-}

@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createFakePlatform } from '../platform/fake'
-import { createAppContext, type AppContext } from '../shell/context'
-import { createSetting } from '../shell/setting'
-import { setTraceSink } from '../shell/trace'
-import { APP_KEY } from './app-key'
+import { createAppContext, type AppContext } from '../shell/core/context'
+import { createSetting } from '../shell/core/setting'
+import { setTraceSink } from '../platform/trace'
+import { STACK_KEY } from './stack-key'
 import AppRoot from './AppRoot.vue'
 import { isViewFault } from './view-fault'
 
@@ -53,7 +53,7 @@ beforeEach(() => {
   lines = []
   setTraceSink((...args) => lines.push(args.map((arg) => String(arg)).join(' ')))
   app = createAppContext(createFakePlatform(), createSetting({}), { loadViews: true })
-  root = mount(AppRoot, { global: { provide: { [APP_KEY as symbol]: app } }, attachTo: document.body })
+  root = mount(AppRoot, { global: { provide: { [STACK_KEY as symbol]: app.stack } }, attachTo: document.body })
 })
 
 afterEach(() => {

@@ -1,14 +1,9 @@
-// The page object: one reactive state record plus the hooks and handlers the runtime calls.
+// The page object: one reactive state record plus the hooks and handlers the runtime calls. The app's services
+// (net, msg, nav, cfg, tp, app, platform) are added to every page by the layer above: see shell/core/context.ts.
 import { markRaw, type Component } from 'vue'
 import type { Query } from './query'
 import type { RouteEntry } from './registry'
-import type { AppContext } from '../shell/context'
-import type { Net } from '../shell/net'
-import type { Msg } from '../shell/msg'
-import type { Nav } from '../shell/nav'
-import type { Cfg } from '../shell/setting'
-import type { Tp } from '../shell/tp'
-import type { Platform } from '../platform/types'
+import type { PageStack } from './stack'
 
 export interface ShareContent {
   title?: string
@@ -21,14 +16,8 @@ export class Page {
   route = ''
   query: Query = {}
   entry!: RouteEntry
-  net!: Net
-  msg!: Msg
-  nav!: Nav
-  cfg!: Cfg
-  tp!: Tp
-  app!: AppContext
-  /** the app's platform, except that this page's dialogs are dropped once it has closed */
-  platform!: Platform
+  /** the stack that opened the page */
+  stack?: PageStack
   /** false once the page has left the stack; replies for it are then dropped */
   alive = false
   /** how many times the page has been shown; a reply or a run that belongs to one show compares it */
@@ -48,7 +37,7 @@ export class Page {
   onShareAppMessage?(): ShareContent
 
   stopPullDownRefresh(): void {
-    this.app?.stack.stopRefresh(this)
+    this.stack?.stopRefresh(this)
   }
 }
 

@@ -1,4 +1,4 @@
-// Stands in for a page that is not written yet: its registry title and a way back.
+// Stands in for a page that is not written yet: its registry title under the frame's title bar.
 import { reactive } from 'vue'
 import { definePage, Page } from './page'
 
@@ -7,10 +7,6 @@ export class PlaceholderPage extends Page {
 
   onLoad() {
     this.state.title = this.entry.title
-  }
-
-  backPage() {
-    this.app.stack.back(1)
   }
 }
 

@@ -218,6 +218,7 @@ export class PageStack {
     page.route = entry.route
     page.query = query
     page.entry = entry
+    page.stack = this
     const made: StackEntry = {
       id: nextId++,
       route: entry.route,

@@ -1,5 +1,5 @@
 // Hostile texts and query values, and what the rendered page must never hold afterwards.
-import { RICH_SEPARATOR, sanitizeRichText } from '../../src/shell/rich-content'
+import { RICH_SEPARATOR, sanitizeRichText } from '../../src/shell/routines/rich-content'
 
 /** Set by any of the payloads' code, were it ever run. */
 export const RAN_FLAG = '__sweepPayloadRan'

@@ -5,7 +5,7 @@ import { IN_TURN_FAULTS, REPLY_FAULTS, SILENT_FAULTS } from './faults'
 import { runScenario, type Outcome, type Scenario } from './harness'
 import { HOSTILE_QUERY_VALUES, HOSTILE_TEXTS, LONG_QUERY_VALUE, NOT_JSON } from './hostile'
 import { DEFAULT_QUERY, JSON_KEYS, sweepOf } from './queries'
-import { loadRichText } from '../../src/shell/rich-text-loader'
+import { loadRichText } from '../../src/shell/routines/rich-text-loader'
 import { BAD_ROWS, goodRowsProblems } from './rows'
 
 /** Paths the in-turn faults hit one by one, at most. */

@@ -1,13 +1,13 @@
 // The breakfast goods detail: picture, texts, price and a quantity control on the breakfast cart, the description,
 // and the breakfast cart's footer whose checkout opens the breakfast order.
 import { reactive } from 'vue'
-import { definePage } from '../../runtime/page'
-import type { Query } from '../../runtime/query'
-import type { StoreGoodsDetail } from '../../records/store-page'
-import { BreakfastCart } from '../../shell/breakfast-cart'
-import { GoodsDetailPage } from '../../shell/goods-detail'
-import { queryText } from '../../shell/links'
-import type { BarView } from '../../shell/store-cart'
+import { definePage } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import type { StoreGoodsDetail } from '@/records/store-page'
+import { BreakfastCart } from '@/shell/cart/breakfast-cart'
+import { GoodsDetailPage } from '@/shell/store/goods-detail'
+import { queryText } from '@/shell/core/links'
+import type { BarView } from '@/shell/cart/store-cart'
 
 export class BreakfastParticularsPage extends GoodsDetailPage {
   readonly state = reactive({

@@ -4,8 +4,8 @@ import { server } from '../../../mock/node'
 import { api, fail, fields, ok, paged } from '../../../mock/reply'
 import { openApp, type TestApp } from '../../../test/app'
 import type { InStoreMerchantPage } from './merchant'
-import { inStoreBarView } from '../../shell/store-cart'
-import type { CartGroup } from '../../records/cart'
+import { inStoreBarView } from '@/shell/cart/store-cart'
+import type { CartGroup } from '@/records/cart'
 
 type Sent = { method: string; path: string; fields: Record<string, string> }
 

@@ -1,10 +1,10 @@
 // The business district page: the district's card, its goods by store category (first level on the left, second
 // level in a row above the goods), one-piece quantity controls on the district's own cart, and its cart bar.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import type { Query } from '../../runtime/query'
-import { ReplyCode } from '../../records/api'
-import type { CartLine } from '../../records/cart'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ReplyCode } from '@/records/api'
+import type { CartLine } from '@/records/cart'
 import {
   pagedRows,
   readDistrictDetail,
@@ -13,19 +13,19 @@ import {
   type DistrictDetail,
   type DistrictGoods,
   type NamedRow,
-} from '../../records/district-page'
-import { mapPlace } from '../../platform/map'
-import { CallConfirm } from '../../shell/call-confirm'
-import { InStoreCart } from '../../shell/district-cart'
-import { Latest, type IsCurrent } from '../../shell/latest'
-import { linkTo, queryText } from '../../shell/links'
-import { ListPager } from '../../shell/list-pager'
-import { NavMode } from '../../shell/nav'
-import { pathId } from '../../shell/path'
-import { PullDown } from '../../shell/pull-down'
-import { ScrollHeader } from '../../shell/scroll-header'
-import { CART_ICON, CART_PATH, EMPTY_CART_ICON } from '../../shell/store-cart'
-import { showRefusal } from '../../shell/refusal'
+} from '@/records/district-page'
+import { mapPlace } from '@/platform/map'
+import { CallConfirm } from '@/shell/routines/call-confirm'
+import { InStoreCart } from '@/shell/cart/district-cart'
+import { Latest, type IsCurrent } from '@/shell/routines/latest'
+import { linkTo, queryText } from '@/shell/core/links'
+import { ListPager } from '@/shell/routines/list-pager'
+import { NavMode } from '@/shell/core/nav'
+import { pathId } from '@/shell/core/path'
+import { PullDown } from '@/shell/routines/pull-down'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { CART_ICON, CART_PATH, EMPTY_CART_ICON } from '@/shell/cart/store-cart'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const LOCAL_CART_PATH = 'get_local_cart'
 export const GOODS_ROUTE = 'pages/nearby/particulars'

@@ -1,17 +1,17 @@
 // The district goods detail: a plain goods page with a one-piece quantity control on the cart; its checkout button
 // only returns to the page below, where the cart is checked out.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import type { Query } from '../../runtime/query'
-import { ReplyCode } from '../../records/api'
-import { readStoreGoodsDetail, type StoreGoodsDetail } from '../../records/store-page'
-import { stepCart } from '../../shell/district-cart'
-import { queryText } from '../../shell/links'
-import { pathId } from '../../shell/path'
-import { cutRichText } from '../../shell/rich-cut'
-import { ScrollHeader } from '../../shell/scroll-header'
-import { showRefusal } from '../../shell/refusal'
-import { TapLock } from '../../shell/tap-lock'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ReplyCode } from '@/records/api'
+import { readStoreGoodsDetail, type StoreGoodsDetail } from '@/records/store-page'
+import { stepCart } from '@/shell/cart/district-cart'
+import { queryText } from '@/shell/core/links'
+import { pathId } from '@/shell/core/path'
+import { cutRichText } from '@/records/rich-cut'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { showRefusal } from '@/shell/routines/refusal'
+import { TapLock } from '@/shell/routines/tap-lock'
 
 export class DistrictGoodsPage extends Page {
   readonly state = reactive({

@@ -1,8 +1,8 @@
 // Publishing a post into the circle the opening page names in its query.
-import { definePage } from '../../runtime/page'
-import type { Query } from '../../runtime/query'
-import { queryText } from '../../shell/links'
-import { PostFormPage } from '../../shell/post-form'
+import { definePage } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { queryText } from '@/shell/core/links'
+import { PostFormPage } from '@/shell/board/post-form'
 
 export class PublishPage extends PostFormPage {
   readonly state = this.form

@@ -1,10 +1,10 @@
 // Publishing a post into a circle chosen from the circles the user takes part in.
 import { reactive } from 'vue'
-import { definePage } from '../../runtime/page'
-import { PostFormPage } from '../../shell/post-form'
-import { ReplyCode } from '../../records/api'
-import { pagedRows, PlazaPath, readCircles, type CircleRecord } from '../../records/plaza'
-import { showRefusal } from '../../shell/refusal'
+import { definePage } from '@/runtime/page'
+import { PostFormPage } from '@/shell/board/post-form'
+import { ReplyCode } from '@/records/api'
+import { pagedRows, PlazaPath, readCircles, type CircleRecord } from '@/records/plaza'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const CIRCLE_PICKER_TITLE = '请选择关联的圈子'
 

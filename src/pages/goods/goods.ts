@@ -1,8 +1,8 @@
 // Goods detail: pictures, prices, group buying, the store, description and reviews, and the options sheet
 // that leads into the cart, the checkout or a group buy.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import { buildUrl, type Query } from '../../runtime/query'
+import { definePage, Page } from '@/runtime/page'
+import { buildUrl, type Query } from '@/runtime/query'
 import {
   FavouriteKind,
   GroupBuyChoice,
@@ -14,19 +14,19 @@ import {
   type ReviewRecord,
   type SkuRecord,
   type SpecAttr,
-} from '../../records/goods-detail'
-import { ListPager } from '../../shell/list-pager'
-import { queryText } from '../../shell/links'
-import { NavMode } from '../../shell/nav'
-import { pathId } from '../../shell/path'
-import { cutRichText } from '../../shell/rich-cut'
-import { ScrollHeader } from '../../shell/scroll-header'
-import { chooseOption, SkuMatch } from '../../shell/sku-match'
-import { ImagePreview } from '../../shell/image-preview'
-import { MiniProgramCard } from '../../shell/mini-program-card'
-import { recordRows } from '../../records/rows'
-import { showRefusal } from '../../shell/refusal'
-import { serverTook, TapLock } from '../../shell/tap-lock'
+} from '@/records/goods-detail'
+import { ListPager } from '@/shell/routines/list-pager'
+import { queryText } from '@/shell/core/links'
+import { NavMode } from '@/shell/core/nav'
+import { pathId } from '@/shell/core/path'
+import { cutRichText } from '@/records/rich-cut'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { chooseOption, SkuMatch } from '@/shell/cart/sku-match'
+import { ImagePreview } from '@/shell/routines/image-preview'
+import { MiniProgramCard } from '@/shell/routines/mini-program-card'
+import { recordRows } from '@/records/rows'
+import { showRefusal } from '@/shell/routines/refusal'
+import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 
 export const CART_ADDED = '加入购物车成功'
 export const CART_ADDED_MS = 3000

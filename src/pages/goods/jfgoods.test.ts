@@ -4,7 +4,7 @@ import { server } from '../../../mock/node'
 import { faultHandler } from '../../../mock/faults'
 import { api, fields, ok } from '../../../mock/reply'
 import { openApp, type TestApp } from '../../../test/app'
-import { BAD_REPLY } from '../../shell/net'
+import { BAD_REPLY } from '@/shell/core/net'
 import type { JfGoodsPage } from './jfgoods'
 
 type Sent = { method: string; path: string; fields: Record<string, string> }

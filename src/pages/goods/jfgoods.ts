@@ -1,17 +1,17 @@
 // Points goods detail: pictures, the points price, the description, customer service, the share card and
 // "立即购买" into the points order.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import { buildUrl, type Query } from '../../runtime/query'
-import { ReplyCode } from '../../records/api'
-import { readPointsGoods, type PointsGoodsRecord } from '../../records/points'
-import { queryText } from '../../shell/links'
-import { NavMode } from '../../shell/nav'
-import { pathId } from '../../shell/path'
-import { richTextWithPictureClass } from '../../shell/rich-pictures'
-import { ScrollHeader } from '../../shell/scroll-header'
-import { MiniProgramCard } from '../../shell/mini-program-card'
-import { showRefusal } from '../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import { buildUrl, type Query } from '@/runtime/query'
+import { ReplyCode } from '@/records/api'
+import { readPointsGoods, type PointsGoodsRecord } from '@/records/points'
+import { queryText } from '@/shell/core/links'
+import { NavMode } from '@/shell/core/nav'
+import { pathId } from '@/shell/core/path'
+import { richTextWithPictureClass } from '@/shell/routines/rich-pictures'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { MiniProgramCard } from '@/shell/routines/mini-program-card'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const POINTS_ORDER_ROUTE = 'pages/index/classify/jforder'
 /** the class the description's pictures get, so they can be sized to the page */

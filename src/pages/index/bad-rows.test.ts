@@ -6,8 +6,8 @@ import { server } from '../../../mock/node'
 import { handlers } from '../../../mock/handlers'
 import { api } from '../../../mock/reply'
 import { createTestApp } from '../../../test/app'
-import type { Page } from '../../runtime/page'
-import type { ListPager } from '../../shell/list-pager'
+import type { Page } from '@/runtime/page'
+import type { ListPager } from '@/shell/routines/list-pager'
 
 type Any = Page & Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 

@@ -6,8 +6,8 @@ import { faultHandler } from '../../../mock/faults'
 import { grantCoupons } from '../../../mock/areas/home'
 import { categoryRow, estates, nearTiles } from '../../../mock/fixtures/home'
 import { createTestApp, openApp, type TestApp } from '../../../test/app'
-import { tabBadge } from '../../runtime/tab-badge'
-import { NETWORK_FAIL } from '../../shell/net'
+import { tabBadge } from '@/runtime/tab-badge'
+import { NETWORK_FAIL } from '@/shell/core/net'
 import type { HomePage } from './home'
 
 type Sent = { method: string; path: string; fields: Record<string, string> }

@@ -1,16 +1,17 @@
 // The home tab: the near and city cards with their tiles, the banner carousel, and the detail view of each class
 // with the store list of the chosen category and estate or the city feed.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import { parseUrl } from '../../runtime/query'
-import { Latest } from '../../shell/latest'
-import { ListPager } from '../../shell/list-pager'
-import { ScrollHeader } from '../../shell/scroll-header'
-import { ShareMenuCard } from '../../shell/share-menu'
-import { UnreadWatcher, type ShowTicket } from '../../shell/unread-watcher'
-import { gotopage02, linkTo, openServerRoute } from '../../shell/links'
-import { setValueData02 } from '../../shell/money'
-import { trace } from '../../shell/trace'
+import { definePage, Page } from '@/runtime/page'
+import { parseUrl } from '@/runtime/query'
+import type { CityCard, CouponRow } from '@/records/home'
+import { Latest } from '@/shell/routines/latest'
+import { ListPager } from '@/shell/routines/list-pager'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { ShareMenuCard } from '@/shell/routines/share-menu'
+import { UnreadWatcher, type ShowTicket } from '@/shell/routines/unread-watcher'
+import { gotopage02, linkTo, openServerRoute } from '@/shell/core/links'
+import { setValueData02 } from '@/shell/routines/money'
+import { trace } from '@/platform/trace'
 import {
   readCityFeed,
   readHomeFeed,
@@ -19,12 +20,12 @@ import {
   type EstateOption,
   type ServiceMenuEntry,
   type StoreCategory,
-} from '../../records/home'
-import { StoreClassType, type StoreRecord } from '../../records/store'
-import { GoodsKind, type GoodsRecord } from '../../records/goods'
-import type { IdleListing } from '../../records/idle'
-import type { ApiReply } from '../../records/api'
-import { showRefusal } from '../../shell/refusal'
+} from '@/records/home'
+import { StoreClassType, type StoreRecord } from '@/records/store'
+import { GoodsKind, type GoodsRecord } from '@/records/goods'
+import type { IdleListing } from '@/records/idle'
+import type { ApiReply } from '@/records/api'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export type HomeView = 'overview' | 'detail'
 export type HomeClass = 'near' | 'city'
@@ -43,26 +44,6 @@ export const TAKEOUT_TILE = { name: '美食外卖', thumb: 'static/home/l_more.p
 export const COUPON_PICTURE = 'static/newenvelope.png'
 /** how many near tiles the near card shows after the fixed one */
 export const NEAR_CARD_TILES = 4
-
-/** One card of the city feed, whatever record it comes from. */
-export interface CityCard {
-  key: string
-  mark: '电商' | '拼团' | '闲置' | '同城'
-  picture: string
-  title: string
-  subtitle: string
-  price: string
-  prePrice: string
-  url: string
-}
-
-/** One row of the coupon pop-up, amounts without decimals. */
-export interface CouponRow {
-  money: string
-  threshold: string
-  validity: string
-  count: string
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''

@@ -1,8 +1,8 @@
 // The same-city shop channel's home: banners, the shop classes and a goods list under three tabs.
 import { reactive } from 'vue'
-import { definePage } from '../../runtime/page'
-import { MallHomePage, mallHomeState } from '../../shell/mall-home'
-import { ShopGoodsType } from '../../records/mall'
+import { definePage } from '@/runtime/page'
+import { MallHomePage, mallHomeState } from '@/shell/store/mall-home'
+import { ShopGoodsType } from '@/records/mall'
 
 export const CHANNEL_TABS = [
   { title: '精选好物', type: ShopGoodsType.Picked },

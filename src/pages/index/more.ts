@@ -1,9 +1,9 @@
 // Every store category, as a grid of tiles that open the category's store listing.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import { backPage, gotopage, linkTo } from '../../shell/links'
-import { recordList, StoreCategorySet, type StoreCategory } from '../../records/home'
-import { showRefusal } from '../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import { backPage, gotopage, linkTo } from '@/shell/core/links'
+import { recordList, StoreCategorySet, type StoreCategory } from '@/records/home'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const CATEGORY_ROUTE = '/pages/nearby/nearby'
 

@@ -6,7 +6,7 @@ import { openApp, type TestApp } from '../../../test/app'
 import type { TakeoutPage } from './takeout'
 import type { StoreCategoryPage } from '../nearby/nearby'
 import type { TakeoutClassesPage } from './market/classify03'
-import { plainCardView, rankedCardView } from '../../components/takeout-store-card'
+import { plainCardView, rankedCardView } from '@/components/store/takeout-store-card'
 
 type Sent = { path: string; fields: Record<string, string> }
 

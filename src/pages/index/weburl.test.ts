@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { openApp, type TestApp } from '../../../test/app'
-import { linkTo } from '../../shell/links'
+import { linkTo } from '@/shell/core/links'
 import type { WebUrlPage } from './weburl'
 import WebUrlView from './weburl.vue'
 

@@ -1,11 +1,11 @@
 // The web view page: shows the web address of its `url` query inside the app, with no bridge back into the app.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import type { Query } from '../../runtime/query'
-import { backPage, queryText } from '../../shell/links'
-import { trace } from '../../shell/trace'
-import { checkWebAddress, WEB_ADDRESS_NOTICE, type WebAddressRefusal } from '../../shell/web-address'
-import type { WebViewKind } from '../../platform/web-view'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { backPage, queryText } from '@/shell/core/links'
+import { trace } from '@/platform/trace'
+import { checkWebAddress, WEB_ADDRESS_NOTICE, type WebAddressRefusal } from '@/shell/core/web-address'
+import type { WebViewKind } from '@/platform/web-view'
 
 export class WebUrlPage extends Page {
   readonly state = reactive({

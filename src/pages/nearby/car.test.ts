@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { api, fields, ok } from '../../../mock/reply'
 import { openApp } from '../../../test/app'
-import { tabBadge } from '../../runtime/tab-badge'
+import { tabBadge } from '@/runtime/tab-badge'
 import type { CarPage } from './car'
 import type { GoodsCarPage } from './goodscar'
 

@@ -1,11 +1,11 @@
 // The cart tab: every cart line by store, the way into the mall cart, the unread badge and the share card.
-import { definePage } from '../../runtime/page'
-import { ReplyCode, type ApiReply } from '../../records/api'
-import { CartListType } from '../../records/cart'
-import { CartListPage, MALL_CART_ROUTE } from '../../shell/cart-list'
-import { gotopage } from '../../shell/links'
-import { ShareMenuCard } from '../../shell/share-menu'
-import { UnreadWatcher, type ShowTicket } from '../../shell/unread-watcher'
+import { definePage } from '@/runtime/page'
+import { ReplyCode, type ApiReply } from '@/records/api'
+import { CartListType } from '@/records/cart'
+import { CartListPage, MALL_CART_ROUTE } from '@/shell/cart/cart-list'
+import { gotopage } from '@/shell/core/links'
+import { ShareMenuCard } from '@/shell/routines/share-menu'
+import { UnreadWatcher, type ShowTicket } from '@/shell/routines/unread-watcher'
 
 /** A piece count as the server sends it; anything that is not a whole number above 0 counts as none. */
 function pieces(value: unknown): number {

@@ -4,7 +4,7 @@ import { server } from '../../../mock/node'
 import { api, fail, fields, ok, refuse } from '../../../mock/reply'
 import { openApp, type TestApp } from '../../../test/app'
 import { storeCardView, type MerchantPage } from './merchant'
-import { readStoreDetail, type MenuGoods } from '../../records/store-page'
+import { readStoreDetail, type MenuGoods } from '@/records/store-page'
 
 type Sent = { method: string; path: string; fields: Record<string, string> }
 

@@ -1,14 +1,14 @@
 // The stores of one first-level store category, one tab per second-level category, with a search field.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import { ListPager } from '../../shell/list-pager'
-import { backPage, queryText } from '../../shell/links'
-import type { Query } from '../../runtime/query'
-import { recordList } from '../../records/home'
-import type { StoreMajor } from '../../records/store'
-import type { ListedStore } from '../../components/takeout-store-card'
+import { definePage, Page } from '@/runtime/page'
+import { ListPager } from '@/shell/routines/list-pager'
+import { backPage, queryText } from '@/shell/core/links'
+import type { Query } from '@/runtime/query'
+import { recordList } from '@/records/home'
+import type { StoreMajor } from '@/records/store'
+import type { ListedStore } from '@/components/store/takeout-store-card'
 import { EMPTY_SEARCH_TEXT, openWithId, STORE_ROUTE } from '../index/takeout'
-import { showRefusal } from '../../shell/refusal'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export class StoreCategoryPage extends Page {
   readonly state = reactive({

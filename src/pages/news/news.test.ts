@@ -4,7 +4,7 @@ import { server } from '../../../mock/node'
 import { faultHandler } from '../../../mock/faults'
 import { api, ok } from '../../../mock/reply'
 import { createTestApp, type TestApp } from '../../../test/app'
-import { clearTabBadge, tabBadge } from '../../runtime/tab-badge'
+import { clearTabBadge, tabBadge } from '@/runtime/tab-badge'
 import type { NewsPage } from './news'
 
 const TAB = '/pages/news/news'

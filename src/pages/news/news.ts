@@ -1,16 +1,16 @@
 // The messages tab: the four notice entries with their unread counts, the conversations, the unread badge and the
 // notification socket, whose "chat" pushes also reload the conversations.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import { gotopage, linkTo } from '../../shell/links'
-import { ShareMenuCard } from '../../shell/share-menu'
-import { UnreadWatcher, type ShowTicket } from '../../shell/unread-watcher'
-import { AVATAR_PLACEHOLDER } from '../../shell/image-upload'
-import { CHAT_ROUTE } from '../../shell/contact-sheet'
-import { Latest } from '../../shell/latest'
-import { PullDown } from '../../shell/pull-down'
-import { ReplyCode } from '../../records/api'
-import type { MessageStatus } from '../../records/message'
+import { definePage, Page } from '@/runtime/page'
+import { gotopage, linkTo } from '@/shell/core/links'
+import { ShareMenuCard } from '@/shell/routines/share-menu'
+import { UnreadWatcher, type ShowTicket } from '@/shell/routines/unread-watcher'
+import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
+import { CHAT_ROUTE } from '@/shell/order/contact-sheet'
+import { Latest } from '@/shell/routines/latest'
+import { PullDown } from '@/shell/routines/pull-down'
+import { ReplyCode } from '@/records/api'
+import type { MessageStatus } from '@/records/message'
 import {
   countOf,
   lastMessageText,
@@ -18,8 +18,8 @@ import {
   readConversations,
   type ChatConversation,
   type NoticeEntry,
-} from '../../records/chat'
-import { showRefusal } from '../../shell/refusal'
+} from '@/records/chat'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const SETTINGS_ROUTE = '/pages/subPack/news/set'
 export const CONVERSATIONS_PATH = 'chat_message'

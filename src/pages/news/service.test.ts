@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { faultHandler } from '../../../mock/faults'
 import { api, fields, ok } from '../../../mock/reply'
-import { fakePicture } from '../../platform/fake'
+import { fakePicture } from '@/platform/fake'
 import { openApp, type TestApp } from '../../../test/app'
 import type { ServicePage } from './service'
 

@@ -1,14 +1,14 @@
 // The mine tab: the user's card and counters, the mall-order shortcuts, the membership banner and the menus that
 // follow the user's role and place, re-read on every show.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import { gotopage, linkTo } from '../../shell/links'
-import { ScrollHeader } from '../../shell/scroll-header'
-import { ShareMenuCard } from '../../shell/share-menu'
-import { UnreadWatcher, type ShowTicket } from '../../shell/unread-watcher'
-import { AVATAR_PLACEHOLDER } from '../../shell/image-upload'
-import { trace } from '../../shell/trace'
-import { ReplyCode } from '../../records/api'
+import { definePage, Page } from '@/runtime/page'
+import { gotopage, linkTo } from '@/shell/core/links'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { ShareMenuCard } from '@/shell/routines/share-menu'
+import { UnreadWatcher, type ShowTicket } from '@/shell/routines/unread-watcher'
+import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
+import { trace } from '@/platform/trace'
+import { ReplyCode } from '@/records/api'
 import {
   fieldText,
   isOn,
@@ -19,10 +19,10 @@ import {
   userTypeOf,
   UserType,
   type UserInfoRecord,
-} from '../../records/user'
-import { PullDown } from '../../shell/pull-down'
-import { Latest } from '../../shell/latest'
-import { showRefusal } from '../../shell/refusal'
+} from '@/records/user'
+import { PullDown } from '@/shell/routines/pull-down'
+import { Latest } from '@/shell/routines/latest'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const SET_ROUTE = '/pages/subPack/personalcenter/set'
 export const REVISE_ROUTE = '/pages/subPack/personalcenter/revise'

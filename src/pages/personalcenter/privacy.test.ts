@@ -4,8 +4,8 @@ import { server } from '../../../mock/node'
 import { faultHandler, type Fault } from '../../../mock/faults'
 import { api, fields, ok } from '../../../mock/reply'
 import { openApp } from '../../../test/app'
-import { buildUrl } from '../../runtime/query'
-import type { HelpArticlePage } from '../../shell/help-article'
+import { buildUrl } from '@/runtime/query'
+import type { HelpArticlePage } from '@/shell/account/help-article'
 
 /** Notes the ids asked of help_detail and lets the sample backend answer. */
 function recordIds(): string[] {

@@ -1,9 +1,9 @@
 // The agreement page: the text of help_detail for the query's `type`, under that agreement's header.
-import { definePage } from '../../runtime/page'
-import type { Query } from '../../runtime/query'
-import { agreementTitle } from '../../records/help'
-import { HelpArticlePage } from '../../shell/help-article'
-import { queryText } from '../../shell/links'
+import { definePage } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { agreementTitle } from '@/records/help'
+import { HelpArticlePage } from '@/shell/account/help-article'
+import { queryText } from '@/shell/core/links'
 
 export class PrivacyPage extends HelpArticlePage {
   onLoad(query: Query) {

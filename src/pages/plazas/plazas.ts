@@ -1,20 +1,20 @@
 // The plaza tab: three segments (the plaza's posts, the user's circles, followed users' posts), the visited circles,
 // the estate notices and the post search box, re-read on every show.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import { ListPager } from '../../shell/list-pager'
-import { ScrollHeader } from '../../shell/scroll-header'
-import { ShareMenuCard } from '../../shell/share-menu'
-import { UnreadWatcher, type ShowTicket } from '../../shell/unread-watcher'
-import { ImagePreview } from '../../shell/image-preview'
-import { MiniProgramCard } from '../../shell/mini-program-card'
-import { gotopage, linkTo } from '../../shell/links'
-import { AVATAR_PLACEHOLDER } from '../../shell/image-upload'
-import { trace } from '../../shell/trace'
-import { serverTook, successNotice, TapLock } from '../../shell/tap-lock'
-import { ReplyCode } from '../../records/api'
-import { fieldText } from '../../records/user'
-import { NOTICE_CONTENT_ROUTE, NOTICE_LIST_ROUTE, noticeContentQuery, type EstateNotice } from '../../records/estate'
+import { definePage, Page } from '@/runtime/page'
+import { ListPager } from '@/shell/routines/list-pager'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { ShareMenuCard } from '@/shell/routines/share-menu'
+import { UnreadWatcher, type ShowTicket } from '@/shell/routines/unread-watcher'
+import { ImagePreview } from '@/shell/routines/image-preview'
+import { MiniProgramCard } from '@/shell/routines/mini-program-card'
+import { gotopage, linkTo } from '@/shell/core/links'
+import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
+import { trace } from '@/platform/trace'
+import { serverTook, successNotice, TapLock } from '@/shell/routines/tap-lock'
+import { ReplyCode } from '@/records/api'
+import { fieldText } from '@/records/user'
+import { NOTICE_CONTENT_ROUTE, NOTICE_LIST_ROUTE, noticeContentQuery, type EstateNotice } from '@/records/estate'
 import {
   pagedRows,
   PLAZA_PER_PAGE,
@@ -28,10 +28,10 @@ import {
   type CircleRecord,
   type PostRow,
   type RecordId,
-} from '../../records/plaza'
-import { Latest } from '../../shell/latest'
-import { PullDown } from '../../shell/pull-down'
-import { showRefusal } from '../../shell/refusal'
+} from '@/records/plaza'
+import { Latest } from '@/shell/routines/latest'
+import { PullDown } from '@/shell/routines/pull-down'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const SEARCH_EMPTY = '请输入动态关键词'
 export const NO_CIRCLE = '请先创建/加入圈子'

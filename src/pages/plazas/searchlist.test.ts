@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { api, fields, ok, paged } from '../../../mock/reply'
 import { callsTo, openSignedIn, toastTexts, topRoute, useFakeTimers } from '../../../test/plaza-kit'
-import { linkTo } from '../../shell/links'
+import { linkTo } from '@/shell/core/links'
 import type { SearchListPage } from './searchlist'
 
 afterEach(() => vi.useRealTimers())

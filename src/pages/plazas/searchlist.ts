@@ -1,12 +1,12 @@
 // The plaza's post search: the results of a text, ten a page, with a search field of its own to search again.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import type { Query } from '../../runtime/query'
-import { ListPager } from '../../shell/list-pager'
-import { ScrollHeader } from '../../shell/scroll-header'
-import { backPage, gotopage, linkTo, queryText } from '../../shell/links'
-import { AVATAR_PLACEHOLDER } from '../../shell/image-upload'
-import { pagedRows, PlazaPath, PlazaRoute, readPosts, type PostRow } from '../../records/plaza'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ListPager } from '@/shell/routines/list-pager'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { backPage, gotopage, linkTo, queryText } from '@/shell/core/links'
+import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
+import { pagedRows, PlazaPath, PlazaRoute, readPosts, type PostRow } from '@/records/plaza'
 
 export const SEARCH_EMPTY = '请输入搜索内容'
 

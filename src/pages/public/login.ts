@@ -1,13 +1,13 @@
 // Sign-in: phone, password and SMS code together, or WeChat, or Apple; every way ends on the home tab.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import { buildUrl } from '../../runtime/query'
-import { NavMode } from '../../shell/nav'
-import { SmsCountdown, SmsEvent, smsButtonText, smsCountdownState } from '../../shell/sms-countdown'
-import { agreementUrl } from '../../shell/agreement-tick'
-import { finishSignIn, NEED_AGREEMENT, signInOnce } from '../../shell/sign-in'
-import { trace } from '../../shell/trace'
-import { TapLock } from '../../shell/tap-lock'
+import { definePage, Page } from '@/runtime/page'
+import { buildUrl } from '@/runtime/query'
+import { NavMode } from '@/shell/core/nav'
+import { SmsCountdown, SmsEvent, smsButtonText, smsCountdownState } from '@/shell/account/sms-countdown'
+import { agreementUrl } from '@/shell/account/agreement-tick'
+import { finishSignIn, NEED_AGREEMENT, signInOnce } from '@/shell/account/sign-in'
+import { trace } from '@/platform/trace'
+import { TapLock } from '@/shell/routines/tap-lock'
 
 export const SIGNED_IN = '登陆成功'
 export const CODE_MAX_LENGTH = 4

@@ -1,11 +1,11 @@
 // Registration: creates an account for a phone number and signs the new user in at once.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import { NavMode } from '../../shell/nav'
-import { SmsCountdown, SmsEvent, smsButtonText, smsCountdownState } from '../../shell/sms-countdown'
-import { agreementUrl } from '../../shell/agreement-tick'
-import { finishSignIn, NEED_AGREEMENT, signInOnce } from '../../shell/sign-in'
-import { TapLock } from '../../shell/tap-lock'
+import { definePage, Page } from '@/runtime/page'
+import { NavMode } from '@/shell/core/nav'
+import { SmsCountdown, SmsEvent, smsButtonText, smsCountdownState } from '@/shell/account/sms-countdown'
+import { agreementUrl } from '@/shell/account/agreement-tick'
+import { finishSignIn, NEED_AGREEMENT, signInOnce } from '@/shell/account/sign-in'
+import { TapLock } from '@/shell/routines/tap-lock'
 
 export const REGISTERED = '注册成功,自动登陆'
 export const PASSWORDS_DIFFER = '两次密码输入不同'

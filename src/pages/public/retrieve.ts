@@ -1,9 +1,9 @@
 // Password retrieval: a new password for a phone number proven by an SMS code; the user then signs in with it.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import { SmsCountdown, smsButtonText, smsCountdownState } from '../../shell/sms-countdown'
-import { leaveIfTop } from '../../shell/leave-page'
-import { serverTook, TapLock } from '../../shell/tap-lock'
+import { definePage, Page } from '@/runtime/page'
+import { SmsCountdown, smsButtonText, smsCountdownState } from '@/shell/account/sms-countdown'
+import { leaveIfTop } from '@/shell/core/leave-page'
+import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 
 export const PASSWORD_CHANGED = '密码修改成功'
 export const PASSWORDS_DIFFER = '两次密码输入不同'

@@ -1,8 +1,8 @@
 // The identity choice: owner or student; each box opens this page again with its `type`.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../runtime/page'
-import { buildUrl } from '../../runtime/query'
-import { NavMode } from '../../shell/nav'
+import { definePage, Page } from '@/runtime/page'
+import { buildUrl } from '@/runtime/query'
+import { NavMode } from '@/shell/core/nav'
 
 export const SELECT_ROUTE = 'pages/public/select'
 

@@ -2,7 +2,7 @@
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import type { AppRuntimeService } from '../types'
-import { APP_NAME, VERSION_NAME } from '../../runtime/registry'
+import { APP_NAME, VERSION_NAME } from '@/runtime/registry'
 
 export function createAppRuntime(): AppRuntimeService {
   const native = Capacitor.isNativePlatform()

@@ -1,7 +1,7 @@
 // Mirrors the top page in the address hash and turns the browser's back button into a one-page back.
-import type { PageStack } from '../../runtime/stack'
-import { buildUrl, parseUrl } from '../../runtime/query'
-import { isTabRoute } from '../../runtime/registry'
+import type { PageStack } from '@/runtime/stack'
+import { buildUrl, parseUrl } from '@/runtime/query'
+import { isTabRoute } from '@/runtime/registry'
 
 function hashOf(stack: PageStack): string {
   const top = stack.top

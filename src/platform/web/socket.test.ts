@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import { createWebSocketService } from './socket'
 import { openRegistrations, pushChat, received, SAMPLE_SOCKET_URL } from '../../../mock/areas/app'
-import { registrationFrame } from '../../records/message'
+import { registrationFrame } from '@/records/message'
 
 afterEach(() => vi.useRealTimers())
 

@@ -1,7 +1,7 @@
 // The web view: Capacitor's in-app browser on phones; the browser build frames the page itself.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import type { WebViewService } from '../web-view'
-import { trace } from '../../shell/trace'
+import { trace } from '../trace'
 
 function inAppBrowser(): WebViewService {
   let listener: PluginListenerHandle | null = null

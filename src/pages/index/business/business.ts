@@ -1,15 +1,15 @@
 // Every business district near the user, ranked in the server's order, with a few of its goods.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { backPage } from '../../../shell/links'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { readDistricts, type BusinessDistrict } from '../../../records/district'
-import type { GoodsRecord } from '../../../records/goods'
-import { recordList } from '../../../records/home'
-import { shownText } from '../../../components/takeout-store-card'
+import { definePage, Page } from '@/runtime/page'
+import { backPage } from '@/shell/core/links'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { readDistricts, type BusinessDistrict } from '@/records/district'
+import type { GoodsRecord } from '@/records/goods'
+import { recordList } from '@/records/home'
+import { shownText } from '@/components/store/takeout-store-card'
 import { openWithId } from '../takeout'
 import { DISTRICT_ROUTE, LOCAL_GOODS_ROUTE, RANK_PICTURE } from '../index'
-import { showRefusal } from '../../../shell/refusal'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export interface DistrictBlock {
   key: string

@@ -1,10 +1,10 @@
 // City-wide best-sellers: district goods by sales, paged.
-import { definePage, Page } from '../../../runtime/page'
-import { ListPager } from '../../../shell/list-pager'
-import { backPage } from '../../../shell/links'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import type { GoodsRecord } from '../../../records/goods'
-import { shownText } from '../../../components/takeout-store-card'
+import { definePage, Page } from '@/runtime/page'
+import { ListPager } from '@/shell/routines/list-pager'
+import { backPage } from '@/shell/core/links'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import type { GoodsRecord } from '@/records/goods'
+import { shownText } from '@/components/store/takeout-store-card'
 import { openWithId } from '../takeout'
 import { LOCAL_GOODS_ROUTE } from '../index'
 

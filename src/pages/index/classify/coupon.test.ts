@@ -3,10 +3,10 @@ import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok, paged } from '../../../../mock/reply'
 import { openApp } from '../../../../test/app'
-import { buildUrl } from '../../../runtime/query'
+import { buildUrl } from '@/runtime/query'
 import { couponControl, couponTitle, thresholdText, type CouponPage } from './coupon'
 import type { OrderPage } from './order'
-import type { CouponChoice } from '../../../records/coupon'
+import type { CouponChoice } from '@/records/coupon'
 
 type Sent = { method: string; path: string; fields: Record<string, string> }
 

@@ -6,8 +6,8 @@ import { api, fields, ok, refuse } from '../../../../mock/reply'
 import { pointsBalance, pointsExchangesOf } from '../../../../mock/areas/points'
 import { setDefaultAddress } from '../../../../mock/address-state'
 import { openApp, type TestApp } from '../../../../test/app'
-import { BAD_REPLY } from '../../../shell/net'
-import { freightText } from '../../../records/points'
+import { BAD_REPLY } from '@/shell/core/net'
+import { freightText } from '@/records/points'
 import type { JfOrderPage } from './jforder'
 
 type Sent = { method: string; path: string; fields: Record<string, string>; keys: string[] }

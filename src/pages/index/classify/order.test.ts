@@ -3,11 +3,11 @@ import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fail, fields, ok, refuse } from '../../../../mock/reply'
 import { openApp, type TestApp } from '../../../../test/app'
-import { buildUrl } from '../../../runtime/query'
-import { COUPON_KEY } from '../../../shell/coupon-choice'
-import type { CouponChoice } from '../../../records/coupon'
+import { buildUrl } from '@/runtime/query'
+import { COUPON_KEY } from '@/shell/cart/coupon-choice'
+import type { CouponChoice } from '@/records/coupon'
 import { memberBox, type OrderPage } from './order'
-import { readPreviewGroups } from '../../../records/checkout'
+import { readPreviewGroups } from '@/records/checkout'
 
 type Sent = { method: string; path: string; fields: Record<string, string>; body: string }
 

@@ -1,14 +1,14 @@
 // A request of the older help board: its author and tag, its description, the private chat and the phone call.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { ReplyCode } from '../../../records/api'
-import { helpTagLabel, MutualPath, MutualPicture, readHelpPost, type HelpPost } from '../../../records/mutual'
-import { CallConfirm } from '../../../shell/call-confirm'
-import { queryText } from '../../../shell/links'
-import { openHelpChat } from '../../../shell/mutual-board'
-import { pathId } from '../../../shell/path'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ReplyCode } from '@/records/api'
+import { helpTagLabel, MutualPath, MutualPicture, readHelpPost, type HelpPost } from '@/records/mutual'
+import { CallConfirm } from '@/shell/routines/call-confirm'
+import { queryText } from '@/shell/core/links'
+import { openHelpChat } from '@/shell/board/mutual-board'
+import { pathId } from '@/shell/core/path'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export class HelpDetailsPage extends Page {
   readonly state = reactive({

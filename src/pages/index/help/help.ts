@@ -1,12 +1,12 @@
 // The older help board: the ten latest help requests, filtered by tag chips on the phone, each with a private chat
 // and a phone call to its author.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { HELP_CHIPS, helpTagLabel, matchesChip, MutualPath, MutualPicture, MutualRoute, readHelpPosts, type HelpPost } from '../../../records/mutual'
-import { CallConfirm } from '../../../shell/call-confirm'
-import { gotopage } from '../../../shell/links'
-import { ListPager } from '../../../shell/list-pager'
-import { openHelpChat, openHelpPost } from '../../../shell/mutual-board'
+import { definePage, Page } from '@/runtime/page'
+import { HELP_CHIPS, helpTagLabel, matchesChip, MutualPath, MutualPicture, MutualRoute, readHelpPosts, type HelpPost } from '@/records/mutual'
+import { CallConfirm } from '@/shell/routines/call-confirm'
+import { gotopage } from '@/shell/core/links'
+import { ListPager } from '@/shell/routines/list-pager'
+import { openHelpChat, openHelpPost } from '@/shell/board/mutual-board'
 
 export const CHIPS = HELP_CHIPS
 

@@ -1,14 +1,14 @@
 // The form that asks neighbours for help: reward, deadline, request, description, one picture and a tag; the
 // request shows on the boards once the back office has approved it.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { ReplyCode } from '../../../records/api'
-import { serverTook, TapLock } from '../../../shell/tap-lock'
-import { CategoryScope, MutualPath, readHelpCategories, type HelpCategory } from '../../../records/mutual'
-import { ImageUpload } from '../../../shell/image-upload'
-import { backPage } from '../../../shell/links'
-import { leaveIfTop } from '../../../shell/leave-page'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import { ReplyCode } from '@/records/api'
+import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import { CategoryScope, MutualPath, readHelpCategories, type HelpCategory } from '@/records/mutual'
+import { ImageUpload } from '@/shell/routines/image-upload'
+import { backPage } from '@/shell/core/links'
+import { leaveIfTop } from '@/shell/core/leave-page'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const PUBLISHED = '发布成功'
 export const YEARS_BACK = 60

@@ -1,9 +1,9 @@
 // The hot food list: best-selling store goods, read afresh every time the page shows.
-import { definePage, Page } from '../../../runtime/page'
-import { ListPager } from '../../../shell/list-pager'
-import { backPage } from '../../../shell/links'
-import type { GoodsRecord } from '../../../records/goods'
-import { shownText } from '../../../components/takeout-store-card'
+import { definePage, Page } from '@/runtime/page'
+import { ListPager } from '@/shell/routines/list-pager'
+import { backPage } from '@/shell/core/links'
+import type { GoodsRecord } from '@/records/goods'
+import { shownText } from '@/components/store/takeout-store-card'
 import { openWithId } from '../takeout'
 
 export const GOODS_ROUTE = '/pages/nearby/particulars'

@@ -1,7 +1,7 @@
 // The market's category browser: first-level categories on the left, the chosen one's second-level grid on the right.
-import { definePage } from '../../../runtime/page'
-import { MarketPath, MarketRoute, readCategories, type IdleCategory } from '../../../records/market'
-import { CategoryBrowserPage, type CategoryRequest } from '../../../shell/category-pages'
+import { definePage } from '@/runtime/page'
+import { MarketPath, MarketRoute, readCategories, type IdleCategory } from '@/records/market'
+import { CategoryBrowserPage, type CategoryRequest } from '@/shell/board/category-pages'
 
 export const TITLE = '所有分类'
 

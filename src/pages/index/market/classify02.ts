@@ -1,17 +1,17 @@
 // The class page of the same-city shop: the classes on the left, the chosen class's banner and second-level tiles on the right.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { backPage, gotopage, linkTo, queryText } from '@/shell/core/links'
 import {
   MAJOR_LIST_ROUTE,
   readShopClasses,
   readStoreMajors,
   type ShopClass,
-} from '../../../records/mall'
-import type { StoreMajor } from '../../../records/store'
-import { Latest } from '../../../shell/latest'
-import { showRefusal } from '../../../shell/refusal'
+} from '@/records/mall'
+import type { StoreMajor } from '@/records/store'
+import { Latest } from '@/shell/routines/latest'
+import { showRefusal } from '@/shell/routines/refusal'
 
 /** The class list's `is_type`: the classes of the same-city shop. */
 export const SHOP_CLASS_SET = '3'

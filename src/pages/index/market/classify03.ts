@@ -1,14 +1,14 @@
 // Every takeout category in a left column, the stores of the chosen one on the right.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { ListPager } from '../../../shell/list-pager'
-import { backPage, queryText } from '../../../shell/links'
-import type { Query } from '../../../runtime/query'
-import { recordList } from '../../../records/home'
-import type { StoreMajor } from '../../../records/store'
-import { shownText, type ListedStore } from '../../../components/takeout-store-card'
+import { definePage, Page } from '@/runtime/page'
+import { ListPager } from '@/shell/routines/list-pager'
+import { backPage, queryText } from '@/shell/core/links'
+import type { Query } from '@/runtime/query'
+import { recordList } from '@/records/home'
+import type { StoreMajor } from '@/records/store'
+import { shownText, type ListedStore } from '@/components/store/takeout-store-card'
 import { openWithId, STORE_ROUTE } from '../takeout'
-import { showRefusal } from '../../../shell/refusal'
+import { showRefusal } from '@/shell/routines/refusal'
 
 /** the first-level category whose second-level ones are the takeout categories */
 export const TAKEOUT_CATE_ID = '2'

@@ -5,7 +5,7 @@ import { api, fields, ok } from '../../../../mock/reply'
 import { reports } from '../../../../mock/areas/plaza'
 import { marketListings } from '../../../../mock/areas/market'
 import { openApp, type TestApp } from '../../../../test/app'
-import { detailBadge, IdleShippingType } from '../../../records/market'
+import { detailBadge, IdleShippingType } from '@/records/market'
 import type { DetailsPage } from './details'
 
 const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }

@@ -1,15 +1,15 @@
 // One second-hand listing: the seller, prices, shipping terms, counters, description and pictures, with the private
 // chat to the seller and the report.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { ReplyCode } from '../../../records/api'
-import { detailBadge, hasId, MarketPath, MarketPicture, MarketRoute, readListingDetail, type ListingDetail } from '../../../records/market'
-import { TapLock } from '../../../shell/tap-lock'
-import { openContentReport, ReportTarget } from '../../../shell/content-report'
-import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
-import { pathId } from '../../../shell/path'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ReplyCode } from '@/records/api'
+import { detailBadge, hasId, MarketPath, MarketPicture, MarketRoute, readListingDetail, type ListingDetail } from '@/records/market'
+import { TapLock } from '@/shell/routines/tap-lock'
+import { openContentReport, ReportTarget } from '@/shell/routines/content-report'
+import { backPage, gotopage, linkTo, queryText } from '@/shell/core/links'
+import { pathId } from '@/shell/core/path'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const TITLE = '详情'
 

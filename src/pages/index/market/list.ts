@@ -1,8 +1,8 @@
 // The listings of one second-level market category, with a keyword search and the sort bar.
-import { definePage } from '../../../runtime/page'
-import { EMPTY_SEARCH_TEXT, MarketPicture, type ListingRow } from '../../../records/market'
-import { CategoryListPage } from '../../../shell/category-pages'
-import { listingPager, openListing } from '../../../shell/market-listings'
+import { definePage } from '@/runtime/page'
+import { EMPTY_SEARCH_TEXT, MarketPicture, type ListingRow } from '@/records/market'
+import { CategoryListPage } from '@/shell/board/category-pages'
+import { listingPager, openListing } from '@/shell/board/market-listings'
 
 /** The sort bar in screen order; no page sends a sort direction. */
 export const SORT_TABS = [

@@ -1,11 +1,12 @@
 // The goods of one second-level category, with a search field and three sort modes.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { ListPager } from '../../../shell/list-pager'
-import { searchList } from '../../../shell/list-search'
-import { backPage, gotopage, queryText } from '../../../shell/links'
-import { goodsLink, readGoodsPage, type MallGoods } from '../../../records/mall'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ListPager } from '@/shell/routines/list-pager'
+import { searchList } from '@/shell/routines/list-search'
+import { backPage, gotopage, queryText } from '@/shell/core/links'
+import { readGoodsPage, type MallGoods } from '@/records/mall'
+import { goodsLink } from '@/shell/store/goods-links'
 
 // every request sends "desc", so "价格" lists the dearest goods first
 export const SORT_TABS = [

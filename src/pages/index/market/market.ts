@@ -1,5 +1,5 @@
 // The second-hand market home: recommended category tabs, a keyword search within the chosen tab, and the listings.
-import { definePage } from '../../../runtime/page'
+import { definePage } from '@/runtime/page'
 import {
   EMPTY_SEARCH_TEXT,
   MarketPath,
@@ -8,10 +8,10 @@ import {
   readCategories,
   type IdleCategory,
   type ListingRow,
-} from '../../../records/market'
-import { CategoryTabsPage } from '../../../shell/category-pages'
-import { gotopage } from '../../../shell/links'
-import { listingPager, openListing } from '../../../shell/market-listings'
+} from '@/records/market'
+import { CategoryTabsPage } from '@/shell/board/category-pages'
+import { gotopage } from '@/shell/core/links'
+import { listingPager, openListing } from '@/shell/board/market-listings'
 
 export const TITLE = '闲置集市'
 

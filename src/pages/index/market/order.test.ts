@@ -4,7 +4,7 @@ import { server } from '../../../../mock/node'
 import { api, fields, ok, refuse } from '../../../../mock/reply'
 import { idleOrders } from '../../../../mock/areas/market'
 import { openApp, type TestApp } from '../../../../test/app'
-import { freightText } from '../../../records/market'
+import { freightText } from '@/records/market'
 import type { IdleOrderPage } from './order'
 
 type Sent = { path: string; fields: Record<string, string> }

@@ -1,15 +1,15 @@
 // The buy page of a second-hand listing: the listing with its freight, the default address, a note and the provider;
 // "确认并支付" creates the order, pays it and hands the order string to the payment service.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { ReplyCode } from '../../../records/api'
-import { freightText, MarketPath, readOrderSummary, type IdleOrderSummary } from '../../../records/market'
-import { AddressPick, type AddressRecord } from '../../../shell/address-pick'
-import { queryText } from '../../../shell/links'
-import { PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
-import { Latest } from '../../../shell/latest'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ReplyCode } from '@/records/api'
+import { freightText, MarketPath, readOrderSummary, type IdleOrderSummary } from '@/records/market'
+import { AddressPick, type AddressRecord } from '@/shell/order/address-pick'
+import { queryText } from '@/shell/core/links'
+import { PaymentFlow, PaymentSites } from '@/shell/order/payment-flow'
+import { Latest } from '@/shell/routines/latest'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const REMARK_PLACEHOLDER = '选填，请先和商家协商一致'
 

@@ -1,7 +1,7 @@
 // The mutual-help board's category browser: first-level categories on the left, the chosen one's children on the right.
-import { definePage } from '../../../runtime/page'
-import { CategoryScope, hasHelpId, MutualPath, MutualRoute, readHelpCategories, type HelpCategory } from '../../../records/mutual'
-import { CategoryBrowserPage, type CategoryRequest } from '../../../shell/category-pages'
+import { definePage } from '@/runtime/page'
+import { CategoryScope, hasHelpId, MutualPath, MutualRoute, readHelpCategories, type HelpCategory } from '@/records/mutual'
+import { CategoryBrowserPage, type CategoryRequest } from '@/shell/board/category-pages'
 
 export const TITLE = '所有分类'
 

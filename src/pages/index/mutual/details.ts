@@ -1,16 +1,16 @@
 // One request of the mutual-help board: its author, reward, description and picture, with the private chat to the
 // author and the report.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { ReplyCode } from '../../../records/api'
-import { hasHelpId, MutualPath, MutualPicture, readHelpPost, type HelpPost } from '../../../records/mutual'
-import { TapLock } from '../../../shell/tap-lock'
-import { openContentReport, ReportTarget } from '../../../shell/content-report'
-import { backPage, queryText } from '../../../shell/links'
-import { openHelpChat } from '../../../shell/mutual-board'
-import { pathId } from '../../../shell/path'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ReplyCode } from '@/records/api'
+import { hasHelpId, MutualPath, MutualPicture, readHelpPost, type HelpPost } from '@/records/mutual'
+import { TapLock } from '@/shell/routines/tap-lock'
+import { openContentReport, ReportTarget } from '@/shell/routines/content-report'
+import { backPage, queryText } from '@/shell/core/links'
+import { openHelpChat } from '@/shell/board/mutual-board'
+import { pathId } from '@/shell/core/path'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const TITLE = '详情'
 

@@ -1,8 +1,8 @@
 // The help requests of one category of the mutual-help board, with a keyword search and the sort bar.
-import { definePage } from '../../../runtime/page'
-import { EMPTY_SEARCH_TEXT, HELP_SORT_TABS, MutualPicture, type HelpPost } from '../../../records/mutual'
-import { CategoryListPage } from '../../../shell/category-pages'
-import { helpPager, openHelpPost } from '../../../shell/mutual-board'
+import { definePage } from '@/runtime/page'
+import { EMPTY_SEARCH_TEXT, HELP_SORT_TABS, MutualPicture, type HelpPost } from '@/records/mutual'
+import { CategoryListPage } from '@/shell/board/category-pages'
+import { helpPager, openHelpPost } from '@/shell/board/mutual-board'
 
 export const SORT_TABS = HELP_SORT_TABS
 

@@ -1,5 +1,5 @@
 // The mutual-help board's home: the board's category tabs, a keyword search within the chosen tab, and the requests.
-import { definePage } from '../../../runtime/page'
+import { definePage } from '@/runtime/page'
 import {
   BOARD_TITLE,
   CategoryScope,
@@ -10,10 +10,10 @@ import {
   readHelpCategories,
   type HelpCategory,
   type HelpPost,
-} from '../../../records/mutual'
-import { CategoryTabsPage } from '../../../shell/category-pages'
-import { gotopage } from '../../../shell/links'
-import { helpPager, openHelpPost } from '../../../shell/mutual-board'
+} from '@/records/mutual'
+import { CategoryTabsPage } from '@/shell/board/category-pages'
+import { gotopage } from '@/shell/core/links'
+import { helpPager, openHelpPost } from '@/shell/board/mutual-board'
 
 export const TITLE = BOARD_TITLE
 export const MESSAGES_ROUTE = '/pages/news/news'

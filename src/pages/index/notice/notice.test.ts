@@ -4,7 +4,7 @@ import { server } from '../../../../mock/node'
 import { faultHandler } from '../../../../mock/faults'
 import { api, ok, paged } from '../../../../mock/reply'
 import { openAs, routes, toasts } from '../../../../test/estate-kit'
-import { parseUrl } from '../../../runtime/query'
+import { parseUrl } from '@/runtime/query'
 import type { NoticePage } from './notice'
 import type { NoticecontentPage } from './noticecontent'
 

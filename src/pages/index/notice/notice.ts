@@ -1,18 +1,18 @@
 // The residents' notice list: a tab per notice class ("全部" first), paged rows that open the notice's content.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { EstateList } from '../../../shell/estate-list'
-import { linkWithJson } from '../../../shell/links'
-import { ReplyCode } from '../../../records/api'
-import { fieldText } from '../../../records/user'
+import { definePage, Page } from '@/runtime/page'
+import { EstateList } from '@/shell/estate/estate-list'
+import { linkWithJson } from '@/shell/core/links'
+import { ReplyCode } from '@/records/api'
+import { fieldText } from '@/records/user'
 import {
   ALL_NOTICE_CLASS,
   NOTICE_CONTENT_ROUTE,
   readEstateNotices,
   type EstateNotice,
   type EstateNoticeClass,
-} from '../../../records/estate'
-import { showRefusal } from '../../../shell/refusal'
+} from '@/records/estate'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const NOTICE_CLASS_PATH = 'notice_class'
 export const NOTICE_PATH = 'user/notice'

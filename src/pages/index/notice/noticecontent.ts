@@ -1,10 +1,10 @@
 // One estate notice as its opener hands it over: heading, source line and the body up to its separator.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { queryJson } from '../../../shell/links'
-import { cutRichText } from '../../../shell/rich-cut'
-import { readEstateNotice, type EstateNotice } from '../../../records/estate'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { queryJson } from '@/shell/core/links'
+import { cutRichText } from '@/records/rich-cut'
+import { readEstateNotice, type EstateNotice } from '@/records/estate'
 
 export const SOURCE_LINE = '来源 | 小编'
 

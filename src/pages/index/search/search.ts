@@ -1,11 +1,11 @@
 // The search entry: a text field, the "搜索" button and the past search words the server keeps.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { backPage, gotopage, linkTo } from '../../../shell/links'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { readSearchHistory } from '../../../records/search'
-import { Latest } from '../../../shell/latest'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import { backPage, gotopage, linkTo } from '@/shell/core/links'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { readSearchHistory } from '@/records/search'
+import { Latest } from '@/shell/routines/latest'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const RESULTS_ROUTE = '/pages/index/search/searchlist'
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'

@@ -1,7 +1,7 @@
 // The full visitor appointment that home tiles and banners link: visitor, host, contact, date, place, plate, message.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { FormSender, firstMissing, type FieldCheck } from '../../../shell/estate-form'
+import { definePage, Page } from '@/runtime/page'
+import { FormSender, firstMissing, type FieldCheck } from '@/shell/estate/estate-form'
 
 export const VISITOR_PATH = 'user/visitor'
 export const VISITOR_DONE = '预约已提交'

@@ -1,5 +1,5 @@
-import { definePage } from '../../../runtime/page'
-import { RefundFormPage } from '../../../shell/refund-form'
+import { definePage } from '@/runtime/page'
+import { RefundFormPage } from '@/shell/order/refund-form'
 
 export class TakeawayApplyPage extends RefundFormPage {
   override readonly kind = 'takeaway' as const

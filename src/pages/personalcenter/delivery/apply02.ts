@@ -1,5 +1,5 @@
-import { definePage } from '../../../runtime/page'
-import { RefundFormPage } from '../../../shell/refund-form'
+import { definePage } from '@/runtime/page'
+import { RefundFormPage } from '@/shell/order/refund-form'
 
 export class TakeawayRefundPage extends RefundFormPage {
   override readonly kind = 'refund' as const

@@ -1,6 +1,6 @@
 // The resident's takeaway orders by status; pulling down reads the list again.
-import { definePage } from '../../../runtime/page'
-import { OrderListPage } from '../../../shell/order-list'
+import { definePage } from '@/runtime/page'
+import { OrderListPage } from '@/shell/order/order-list'
 
 export class DeliveryPage extends OrderListPage {
   readonly kind = 'takeaway' as const

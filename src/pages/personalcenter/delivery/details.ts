@@ -1,8 +1,8 @@
 // The takeaway order detail: status, delivery and rider, the lines with their amounts, any refund, and the contacts.
 import { reactive } from 'vue'
-import { definePage } from '../../../runtime/page'
-import { OrderDetailPage, orderPath } from '../../../shell/order-detail'
-import type { OrderRecord } from '../../../records/order'
+import { definePage } from '@/runtime/page'
+import { OrderDetailPage, orderPath } from '@/shell/order/order-detail'
+import type { OrderRecord } from '@/records/order'
 
 export class DeliveryDetailsPage extends OrderDetailPage {
   readonly variant = 'takeaway' as const

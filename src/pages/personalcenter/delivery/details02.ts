@@ -1,15 +1,15 @@
 // A takeaway order as the rider needs it: buyer and address, store, goods and amounts, numbers and times, and the contacts.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { above0, paymentText, type OrderGoodsLine } from '../../../records/order'
-import { readTerminalOrder, TerminalPath, type TerminalOrderRecord } from '../../../records/terminal'
-import { ContactSheet, filterPhoneNumber, type ContactTarget } from '../../../shell/contact-sheet'
-import { openLine } from '../../../shell/order-detail'
-import { backPage, queryText } from '../../../shell/links'
-import { pathId } from '../../../shell/path'
-import { storeContact } from '../../../shell/terminal-rows'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { above0, paymentText, type OrderGoodsLine } from '@/records/order'
+import { readTerminalOrder, TerminalPath, type TerminalOrderRecord } from '@/records/terminal'
+import { ContactSheet, filterPhoneNumber, type ContactTarget } from '@/shell/order/contact-sheet'
+import { openLine } from '@/shell/order/order-detail'
+import { backPage, queryText } from '@/shell/core/links'
+import { pathId } from '@/shell/core/path'
+import { storeContact } from '@/shell/terminal/terminal-rows'
+import { showRefusal } from '@/shell/routines/refusal'
 
 /** An amount row of the goods card, its sign already in front of the value. */
 export interface AmountRow {

@@ -1,13 +1,13 @@
 // Another user's personal home page: that user's card with "私信", and the user's posts, listings and help requests.
-import { definePage } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { ReplyCode } from '../../../records/api'
-import { hasId, MarketPath, MarketRoute, readProfile } from '../../../records/market'
-import { linkTo, queryText } from '../../../shell/links'
-import { PersonalHomePage } from '../../../shell/market-home-page'
-import type { Params } from '../../../shell/net'
-import { Latest } from '../../../shell/latest'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ReplyCode } from '@/records/api'
+import { hasId, MarketPath, MarketRoute, readProfile } from '@/records/market'
+import { linkTo, queryText } from '@/shell/core/links'
+import { PersonalHomePage } from '@/shell/board/market-home-page'
+import type { Params } from '@/shell/core/net'
+import { Latest } from '@/shell/routines/latest'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export class Home02Page extends PersonalHomePage {
   readonly own = false

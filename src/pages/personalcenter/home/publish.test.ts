@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok } from '../../../../mock/reply'
 import { plazaPosts } from '../../../../mock/areas/plaza'
-import { fakePicture } from '../../../platform/fake'
+import { fakePicture } from '@/platform/fake'
 import { openApp, type TestApp } from '../../../../test/app'
 import type { PublishPage } from './publish'
 

@@ -6,7 +6,7 @@ import { setSampleUser } from '../../../../mock/areas/account'
 import { sampleDay } from '../../../../mock/days'
 import { openApp, type TestApp } from '../../../../test/app'
 import type { MemberPage } from './member'
-import type { VoucherPage } from '../../index/voucher/voucher'
+import type { VoucherPage } from '@/pages/index/voucher/voucher'
 import type { ServerlistPage } from './serverlist'
 
 type Sent = { path: string; body: Record<string, string> }

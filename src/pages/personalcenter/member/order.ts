@@ -1,11 +1,11 @@
 // The parcel-upstairs order form: a pick-up station, the pick-up code, a visit time, then create and pay.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { ReplyCode } from '../../../records/api'
-import { readPickupStations, ServicePath, type PickupStationRecord } from '../../../records/service-order'
-import { NEED_VISIT_TIME, pickRow, ServiceForm, VisitTimes } from '../../../shell/service-form'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ReplyCode } from '@/records/api'
+import { readPickupStations, ServicePath, type PickupStationRecord } from '@/records/service-order'
+import { NEED_VISIT_TIME, pickRow, ServiceForm, VisitTimes } from '@/shell/service/service-form'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const TITLE = '快递上楼'
 export const NEED_PICKUP_CONTACT = '请填写取件联系人或选择固定取件点'

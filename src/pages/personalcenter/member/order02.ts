@@ -1,8 +1,8 @@
 // The waste-downstairs order form: the address alone is checked, then create and pay.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { NEED_ADDRESS, ServiceForm } from '../../../shell/service-form'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { NEED_ADDRESS, ServiceForm } from '@/shell/service/service-form'
 
 export const TITLE = '废品下楼'
 

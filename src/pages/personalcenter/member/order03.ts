@@ -1,10 +1,10 @@
 // The errands order form: "帮取送" with a pick-up address typed in a pop-up, or "帮代购"; then create and pay.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { ErrandsType } from '../../../records/service-order'
-import { NEED_ADDRESS, ServiceForm } from '../../../shell/service-form'
-import { REGION_START } from '../../../shell/region-field'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ErrandsType } from '@/records/service-order'
+import { NEED_ADDRESS, ServiceForm } from '@/shell/service/service-form'
+import { REGION_START } from '@/shell/routines/region-field'
 
 export const TITLE = '跑腿代购'
 export const ERRANDS_TABS = ['帮取送', '帮代购'] as const

@@ -1,8 +1,8 @@
 // The old-goods recycling order form: a goods type, the address and a visit time; the order is created unpaid.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { NEED_ADDRESS, NEED_VISIT_TIME, pickRow, ServiceForm, VisitTimes } from '../../../shell/service-form'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { NEED_ADDRESS, NEED_VISIT_TIME, pickRow, ServiceForm, VisitTimes } from '@/shell/service/service-form'
 
 export const TITLE = '旧物回收'
 export const NEED_GOODS_TYPE = '请选择旧物类型'

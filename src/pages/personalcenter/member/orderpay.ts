@@ -1,13 +1,13 @@
 // Paying a home-service order later: its addresses, service and amount, the provider choice, and the payment.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { ReplyCode } from '../../../records/api'
-import { readServiceOrder, ServicePath, type ServiceOrderRecord } from '../../../records/service-order'
-import { queryText } from '../../../shell/links'
-import { pathId } from '../../../shell/path'
-import { PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ReplyCode } from '@/records/api'
+import { readServiceOrder, ServicePath, type ServiceOrderRecord } from '@/records/service-order'
+import { queryText } from '@/shell/core/links'
+import { pathId } from '@/shell/core/path'
+import { PaymentFlow, PaymentSites } from '@/shell/order/payment-flow'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export class OrderpayPage extends Page {
   readonly state = reactive({

@@ -1,8 +1,8 @@
 // The resident's home-service orders by status tab, with pay, remind, hurry and cancel on each card.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { ReplyCode, type ApiReply } from '../../../records/api'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ReplyCode, type ApiReply } from '@/records/api'
 import {
   customerActions,
   readServiceOrder,
@@ -13,11 +13,11 @@ import {
   showsVerificationCode,
   type CustomerAction,
   type ServiceOrderRecord,
-} from '../../../records/service-order'
-import { backPage, linkTo, queryText } from '../../../shell/links'
-import { ListPager } from '../../../shell/list-pager'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { showRefusal } from '../../../shell/refusal'
+} from '@/records/service-order'
+import { backPage, linkTo, queryText } from '@/shell/core/links'
+import { ListPager } from '@/shell/routines/list-pager'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const TITLE = '服务订单'
 export const REMINDED = '提醒成功'

@@ -1,9 +1,9 @@
 // The resident's detail of one home-service order: its state title, addresses, service, codes, pictures and the provider.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { ReplyCode } from '../../../records/api'
-import { paymentText } from '../../../records/order'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ReplyCode } from '@/records/api'
+import { paymentText } from '@/records/order'
 import {
   hasPickupAddress,
   isCustomerDetailState,
@@ -15,13 +15,13 @@ import {
   showsItem,
   showsVerificationCode,
   type ServiceOrderRecord,
-} from '../../../records/service-order'
-import { ContactSheet, filterPhoneNumber } from '../../../shell/contact-sheet'
-import { ImagePreview } from '../../../shell/image-preview'
-import { backPage, queryText } from '../../../shell/links'
-import { pathId } from '../../../shell/path'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { showRefusal } from '../../../shell/refusal'
+} from '@/records/service-order'
+import { ContactSheet, filterPhoneNumber } from '@/shell/order/contact-sheet'
+import { ImagePreview } from '@/shell/routines/image-preview'
+import { backPage, queryText } from '@/shell/core/links'
+import { pathId } from '@/shell/core/path'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const TITLE = '订单详情'
 export const CONTACT_TEXT = '联系配送员'

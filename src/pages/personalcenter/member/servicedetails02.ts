@@ -1,8 +1,8 @@
 // A home-service job as its provider sees it: the customer's contact and place, the pick-up, the service and the proofs.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { paymentText } from '../../../records/order'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { paymentText } from '@/records/order'
 import {
   ErrandsType,
   isCustomerDetailState,
@@ -11,13 +11,13 @@ import {
   serviceKindOf,
   ServicePath,
   type ServiceOrderRecord,
-} from '../../../records/service-order'
-import { filterPhoneNumber } from '../../../shell/contact-sheet'
-import { ImagePreview } from '../../../shell/image-preview'
-import { backPage, queryText } from '../../../shell/links'
-import { pathId } from '../../../shell/path'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { showRefusal } from '../../../shell/refusal'
+} from '@/records/service-order'
+import { filterPhoneNumber } from '@/shell/order/contact-sheet'
+import { ImagePreview } from '@/shell/routines/image-preview'
+import { backPage, queryText } from '@/shell/core/links'
+import { pathId } from '@/shell/core/path'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { showRefusal } from '@/shell/routines/refusal'
 
 /** What the page shows until the order arrives, and when it never does: every label with an empty value. */
 const NO_ORDER: ServiceOrderRecord = readServiceOrder({})!

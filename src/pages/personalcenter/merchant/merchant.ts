@@ -1,15 +1,15 @@
 // The merchant centre: the store's card and figures, the open/closed switch, the write-off scan and the ways to the
 // store orders, the review of requests, the store goods and the withdrawal form.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { badgeCount, readStoreCensus, StoreOpenStatus, type StoreInfo, type StoreToday, type StoreTotals } from '../../../records/merchant'
-import { backPage, linkTo, queryText } from '../../../shell/links'
-import { PullDown } from '../../../shell/pull-down'
-import { STEP_REFUSED } from '../../../shell/merchant-steps'
-import { Latest } from '../../../shell/latest'
-import { showRefusal } from '../../../shell/refusal'
-import { TapLock } from '../../../shell/tap-lock'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { badgeCount, readStoreCensus, StoreOpenStatus, type StoreInfo, type StoreToday, type StoreTotals } from '@/records/merchant'
+import { backPage, linkTo, queryText } from '@/shell/core/links'
+import { PullDown } from '@/shell/routines/pull-down'
+import { STEP_REFUSED } from '@/shell/merchant/merchant-steps'
+import { Latest } from '@/shell/routines/latest'
+import { showRefusal } from '@/shell/routines/refusal'
+import { TapLock } from '@/shell/routines/tap-lock'
 
 export const ROUTES = {
   withdraw: 'pages/subPack/personalcenter/balance/carry02',

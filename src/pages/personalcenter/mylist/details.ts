@@ -1,15 +1,15 @@
 // The mall order detail: the status banner of the tapped row, the latest express step, the address (changeable while
 // the order awaits shipment), the lines, the order data and the chat with the store's service.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { backPage, linkTo, queryText } from '../../../shell/links'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { ContactSheet } from '../../../shell/contact-sheet'
-import { openLine, orderPath } from '../../../shell/order-detail'
-import { LOGISTICS_ROUTE } from '../../../shell/order-list'
-import { codeOf, mallBanner, readOrder, readTraces, type OrderGoodsLine, type OrderRecord } from '../../../records/order'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { backPage, linkTo, queryText } from '@/shell/core/links'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { ContactSheet } from '@/shell/order/contact-sheet'
+import { openLine, orderPath } from '@/shell/order/order-detail'
+import { LOGISTICS_ROUTE } from '@/shell/order/order-list'
+import { codeOf, mallBanner, readOrder, readTraces, type OrderGoodsLine, type OrderRecord } from '@/records/order'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const ADDRESS_CHOOSER_ROUTE = 'pages/subPack/personalcenter/address/address02'
 

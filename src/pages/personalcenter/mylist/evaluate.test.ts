@@ -3,8 +3,8 @@ import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok } from '../../../../mock/reply'
 import { openApp } from '../../../../test/app'
-import { linkWithJson } from '../../../shell/links'
-import { fakePicture } from '../../../platform/fake'
+import { linkWithJson } from '@/shell/core/links'
+import { fakePicture } from '@/platform/fake'
 import type { EvaluatePage } from './evaluate'
 
 const ORDER = {

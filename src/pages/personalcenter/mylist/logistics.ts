@@ -1,11 +1,11 @@
 // The express trace of a mall order, newest step first, under the waybill number and the first line.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { backPage, queryText } from '../../../shell/links'
-import { orderPath } from '../../../shell/order-detail'
-import { readOrder, readTraces, type ExpressTrace, type OrderRecord } from '../../../records/order'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { backPage, queryText } from '@/shell/core/links'
+import { orderPath } from '@/shell/order/order-detail'
+import { readOrder, readTraces, type ExpressTrace, type OrderRecord } from '@/records/order'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export class LogisticsPage extends Page {
   readonly state = reactive({ id: '', traces: [] as ExpressTrace[], order: null as OrderRecord | null })

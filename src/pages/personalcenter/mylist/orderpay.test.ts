@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok } from '../../../../mock/reply'
 import { openApp } from '../../../../test/app'
-import { readOrder } from '../../../records/order'
+import { readOrder } from '@/records/order'
 import { feeRows, type OrderPayPage } from './orderpay'
 
 const ROUTE = 'pages/personalcenter/mylist/orderpay'

@@ -1,12 +1,12 @@
 // Paying a goods order that was created but not paid: the order is read once and paid through the pay call.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { queryText } from '../../../shell/links'
-import { orderPath } from '../../../shell/order-detail'
-import { DIALOG_TITLE, PaymentFlow, PaymentSites } from '../../../shell/payment-flow'
-import { above0, codeOf, readOrder, type OrderRecord } from '../../../records/order'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { queryText } from '@/shell/core/links'
+import { orderPath } from '@/shell/order/order-detail'
+import { DIALOG_TITLE, PaymentFlow, PaymentSites } from '@/shell/order/payment-flow'
+import { above0, codeOf, readOrder, type OrderRecord } from '@/records/order'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export interface FeeRow {
   label: string

@@ -1,16 +1,16 @@
 // The merchant's view of one store order: state, delivery data, goods and amounts, the buyer's request and the order
 // data, with the contacts of the buyer and the rider. It takes no step on the order.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { readShopOrder, type ShopOrder } from '../../../records/merchant'
-import { above0, codeOf, OrderType, paymentText, statusText, type OrderGoodsLine } from '../../../records/order'
-import { backPage, queryText } from '../../../shell/links'
-import { pathId } from '../../../shell/path'
-import { openLine } from '../../../shell/order-detail'
-import { ContactSheet, type ContactTarget } from '../../../shell/contact-sheet'
-import { ImagePreview } from '../../../shell/image-preview'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { readShopOrder, type ShopOrder } from '@/records/merchant'
+import { above0, codeOf, OrderType, paymentText, statusText, type OrderGoodsLine } from '@/records/order'
+import { backPage, queryText } from '@/shell/core/links'
+import { pathId } from '@/shell/core/path'
+import { openLine } from '@/shell/order/order-detail'
+import { ContactSheet, type ContactTarget } from '@/shell/order/contact-sheet'
+import { ImagePreview } from '@/shell/routines/image-preview'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export interface AmountRow {
   label: string

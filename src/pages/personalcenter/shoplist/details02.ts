@@ -1,9 +1,9 @@
 // The write-off order detail, read from the store's view of the order.
 import { reactive } from 'vue'
-import { definePage } from '../../../runtime/page'
-import { OrderDetailPage } from '../../../shell/order-detail'
-import { pathId } from '../../../shell/path'
-import type { OrderRecord } from '../../../records/order'
+import { definePage } from '@/runtime/page'
+import { OrderDetailPage } from '@/shell/order/order-detail'
+import { pathId } from '@/shell/core/path'
+import type { OrderRecord } from '@/records/order'
 
 export class WriteDetailsPage extends OrderDetailPage {
   readonly variant = 'write' as const

@@ -2,7 +2,7 @@
 import { expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { openApp } from '../../../../test/app'
-import { APP_KEY } from '../../../runtime/app-key'
+import { APP_KEY } from '@/shell/core/app-key'
 import ShoplistView from './shoplist.vue'
 import type { ShoplistPage } from './shoplist'
 

@@ -5,7 +5,7 @@ import { api, fields, ok, paged, refuse } from '../../../../mock/reply'
 import { faultHandler } from '../../../../mock/faults'
 import { storeState } from '../../../../mock/areas/merchant'
 import { openApp, type TestApp } from '../../../../test/app'
-import { readShopOrder, shopRowActions, shopRowStateText } from '../../../records/merchant'
+import { readShopOrder, shopRowActions, shopRowStateText } from '@/records/merchant'
 import type { ShoplistPage } from './shoplist'
 
 const ROUTE = '/pages/personalcenter/shoplist/shoplist'

@@ -1,8 +1,8 @@
 // The merchant's store orders by status, with the merchant's steps: refund, food ready (with the rider pick-up way)
 // and own delivery done.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { ApiReply } from '../../../records/api'
+import { definePage, Page } from '@/runtime/page'
+import type { ApiReply } from '@/records/api'
 import {
   deliveringTabText,
   readPickUpWays,
@@ -15,14 +15,14 @@ import {
   dailyNumberText,
   type ShopAction,
   type ShopOrder,
-} from '../../../records/merchant'
-import { statusOf } from '../../../records/order'
-import { ListPager } from '../../../shell/list-pager'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { backPage, linkTo } from '../../../shell/links'
-import { askFirst, lockedStep, STEP_ASK } from '../../../shell/merchant-steps'
-import { showRefusal } from '../../../shell/refusal'
-import { TapLock } from '../../../shell/tap-lock'
+} from '@/records/merchant'
+import { statusOf } from '@/records/order'
+import { ListPager } from '@/shell/routines/list-pager'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { backPage, linkTo } from '@/shell/core/links'
+import { askFirst, lockedStep, STEP_ASK } from '@/shell/merchant/merchant-steps'
+import { showRefusal } from '@/shell/routines/refusal'
+import { TapLock } from '@/shell/routines/tap-lock'
 
 export const DETAIL_ROUTE = 'pages/personalcenter/shoplist/details'
 export const PICK_UP_TITLE = '选择骑手取餐方式'

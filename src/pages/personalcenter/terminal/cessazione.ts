@@ -1,7 +1,7 @@
 // The terminal's terminated orders: takeaway orders and home-service jobs of its own that were cancelled, to look at and contact.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { readServiceOrderRows, type ServiceOrderRecord } from '../../../records/service-order'
+import { definePage, Page } from '@/runtime/page'
+import { readServiceOrderRows, type ServiceOrderRecord } from '@/records/service-order'
 import {
   badgeText,
   CancelledType,
@@ -11,14 +11,14 @@ import {
   TerminalRoute,
   type TerminalCancelMarker,
   type TerminalOrderRecord,
-} from '../../../records/terminal'
-import { ListPager } from '../../../shell/list-pager'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { ImagePreview } from '../../../shell/image-preview'
-import { ContactSheet, type ContactTarget } from '../../../shell/contact-sheet'
-import { backPage, linkTo } from '../../../shell/links'
-import { buyerContact, customerContact, storeContact } from '../../../shell/terminal-rows'
-import { showRefusal } from '../../../shell/refusal'
+} from '@/records/terminal'
+import { ListPager } from '@/shell/routines/list-pager'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { ImagePreview } from '@/shell/routines/image-preview'
+import { ContactSheet, type ContactTarget } from '@/shell/order/contact-sheet'
+import { backPage, linkTo } from '@/shell/core/links'
+import { buyerContact, customerContact, storeContact } from '@/shell/terminal/terminal-rows'
+import { showRefusal } from '@/shell/routines/refusal'
 
 /** One row of either tab, as its tab reads it. */
 export type CancelledRow = { kind: 'takeaway'; order: TerminalOrderRecord } | { kind: 'service'; order: ServiceOrderRecord }

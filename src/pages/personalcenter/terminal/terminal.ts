@@ -1,8 +1,8 @@
 // The terminal's workbench: who works, the day's figures, takeaway deliveries and home-service jobs, and the new-order push.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { readUserInfo, USER_INFO_PATH, USER_PROVIDER, type UserInfoRecord } from '../../../records/user'
-import { NO_PICTURE, readServiceOrderRows, serviceKindOf, ServiceKind, ServicePath, type ServiceOrderRecord } from '../../../records/service-order'
+import { definePage, Page } from '@/runtime/page'
+import { readUserInfo, USER_INFO_PATH, USER_PROVIDER, type UserInfoRecord } from '@/records/user'
+import { NO_PICTURE, readServiceOrderRows, serviceKindOf, ServiceKind, ServicePath, type ServiceOrderRecord } from '@/records/service-order'
 import {
   badgeText,
   readCensus,
@@ -18,19 +18,19 @@ import {
   type TerminalNewsMarker,
   type TerminalOrderRecord,
   type TerminalSubTab,
-} from '../../../records/terminal'
-import { ListPager } from '../../../shell/list-pager'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { NewOrderAlert } from '../../../shell/new-order-alert'
-import { ImageUpload } from '../../../shell/image-upload'
-import { ImagePreview } from '../../../shell/image-preview'
-import { ContactSheet, type ContactTarget } from '../../../shell/contact-sheet'
-import { backPage, linkTo } from '../../../shell/links'
-import { pathId } from '../../../shell/path'
-import { buyerContact, customerContact, storeContact, type ServiceControl } from '../../../shell/terminal-rows'
-import { Latest } from '../../../shell/latest'
-import { showRefusal } from '../../../shell/refusal'
-import { serverTook, TapLock } from '../../../shell/tap-lock'
+} from '@/records/terminal'
+import { ListPager } from '@/shell/routines/list-pager'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { NewOrderAlert } from '@/shell/merchant/new-order-alert'
+import { ImageUpload } from '@/shell/routines/image-upload'
+import { ImagePreview } from '@/shell/routines/image-preview'
+import { ContactSheet, type ContactTarget } from '@/shell/order/contact-sheet'
+import { backPage, linkTo } from '@/shell/core/links'
+import { pathId } from '@/shell/core/path'
+import { buyerContact, customerContact, storeContact, type ServiceControl } from '@/shell/terminal/terminal-rows'
+import { Latest } from '@/shell/routines/latest'
+import { showRefusal } from '@/shell/routines/refusal'
+import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 
 export const CONFIRM_TEXT = '是否确认?'
 export const CONFIRM_FINISH_TEXT = '是否确认完成?'

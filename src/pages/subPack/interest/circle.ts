@@ -1,17 +1,17 @@
 // One circle: its card, joining and leaving, and its post feed; re-read on every show.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { ListPager } from '../../../shell/list-pager'
-import type { Params } from '../../../shell/net'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { ImagePreview } from '../../../shell/image-preview'
-import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
-import { pathId } from '../../../shell/path'
-import { AVATAR_PLACEHOLDER } from '../../../shell/image-upload'
-import { ReplyCode } from '../../../records/api'
-import { fieldText } from '../../../records/user'
-import { serverTook, successNotice, TapLock } from '../../../shell/tap-lock'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ListPager } from '@/shell/routines/list-pager'
+import type { Params } from '@/shell/core/net'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { ImagePreview } from '@/shell/routines/image-preview'
+import { backPage, gotopage, linkTo, queryText } from '@/shell/core/links'
+import { pathId } from '@/shell/core/path'
+import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
+import { ReplyCode } from '@/records/api'
+import { fieldText } from '@/records/user'
+import { serverTook, successNotice, TapLock } from '@/shell/routines/tap-lock'
 import {
   pagedRows,
   PlazaPath,
@@ -20,10 +20,10 @@ import {
   readPosts,
   type CircleRecord,
   type PostRow,
-} from '../../../records/plaza'
-import { leaveIfTop } from '../../../shell/leave-page'
-import { Latest } from '../../../shell/latest'
-import { showRefusal } from '../../../shell/refusal'
+} from '@/records/plaza'
+import { leaveIfTop } from '@/shell/core/leave-page'
+import { Latest } from '@/shell/routines/latest'
+import { showRefusal } from '@/shell/routines/refusal'
 
 const LEAVE = 'leave'
 

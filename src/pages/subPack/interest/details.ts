@@ -1,16 +1,16 @@
 // One post in full with its comments: like, follow the author, comment, delete a comment, report the post.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { ListPager } from '../../../shell/list-pager'
-import { ImagePreview } from '../../../shell/image-preview'
-import { openContentReport, ReportTarget } from '../../../shell/content-report'
-import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
-import { AVATAR_PLACEHOLDER } from '../../../shell/image-upload'
-import { trace } from '../../../shell/trace'
-import { serverTook, successNotice, TapLock } from '../../../shell/tap-lock'
-import { ReplyCode } from '../../../records/api'
-import { fieldText } from '../../../records/user'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ListPager } from '@/shell/routines/list-pager'
+import { ImagePreview } from '@/shell/routines/image-preview'
+import { openContentReport, ReportTarget } from '@/shell/routines/content-report'
+import { backPage, gotopage, linkTo, queryText } from '@/shell/core/links'
+import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
+import { trace } from '@/platform/trace'
+import { serverTook, successNotice, TapLock } from '@/shell/routines/tap-lock'
+import { ReplyCode } from '@/records/api'
+import { fieldText } from '@/records/user'
 import {
   canDeleteComment,
   pagedRows,
@@ -21,8 +21,8 @@ import {
   type CommentRecord,
   type PostRecord,
   type RecordId,
-} from '../../../records/plaza'
-import { showRefusal } from '../../../shell/refusal'
+} from '@/records/plaza'
+import { showRefusal } from '@/shell/routines/refusal'
 
 const COMMENT_STEP = 'comment'
 

@@ -1,10 +1,10 @@
 // The circle hub: the circles I joined, four hot circles, and the plaza's or followed users' posts.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { ListPager } from '../../../shell/list-pager'
-import { backPage, gotopage, linkTo } from '../../../shell/links'
-import { AVATAR_PLACEHOLDER } from '../../../shell/image-upload'
-import { ReplyCode } from '../../../records/api'
+import { definePage, Page } from '@/runtime/page'
+import { ListPager } from '@/shell/routines/list-pager'
+import { backPage, gotopage, linkTo } from '@/shell/core/links'
+import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
+import { ReplyCode } from '@/records/api'
 import {
   HOT_CIRCLES_CLASS,
   pagedRows,
@@ -16,9 +16,9 @@ import {
   type CircleRecord,
   type PostRow,
   type RecordId,
-} from '../../../records/plaza'
-import { Latest } from '../../../shell/latest'
-import { showRefusal } from '../../../shell/refusal'
+} from '@/records/plaza'
+import { Latest } from '@/shell/routines/latest'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const HUB_TABS = ['圈子', '关注'] as const
 export const HOT_COUNT = 4

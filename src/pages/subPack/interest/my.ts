@@ -1,14 +1,14 @@
 // My circles: tab "热门圈子" with one category's hot circles, tab "我的圈子" with the circles I manage and those I joined.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { ListPager } from '../../../shell/list-pager'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { backPage, gotopage, linkTo } from '../../../shell/links'
-import { AVATAR_PLACEHOLDER } from '../../../shell/image-upload'
-import { ReplyCode } from '../../../records/api'
-import { pagedRows, PlazaPath, PlazaRoute, readCategories, readCircles, type CircleCategory, type CircleRecord } from '../../../records/plaza'
-import { Latest } from '../../../shell/latest'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import { ListPager } from '@/shell/routines/list-pager'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { backPage, gotopage, linkTo } from '@/shell/core/links'
+import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
+import { ReplyCode } from '@/records/api'
+import { pagedRows, PlazaPath, PlazaRoute, readCategories, readCircles, type CircleCategory, type CircleRecord } from '@/records/plaza'
+import { Latest } from '@/shell/routines/latest'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const MY_TABS = ['热门圈子', '我的圈子'] as const
 export const CATEGORY_UNDERLINE = 'static/xiao.png'

@@ -1,8 +1,8 @@
 // The blacklist: blocked users in letter groups, each with a remove icon that asks first.
-import { definePage } from '../../../runtime/page'
-import { ContactListPage } from '../../../shell/chat-contacts'
-import type { ContactPerson } from '../../../records/chat'
-import { serverTook, TapLock } from '../../../shell/tap-lock'
+import { definePage } from '@/runtime/page'
+import { ContactListPage } from '@/shell/chat/chat-contacts'
+import type { ContactPerson } from '@/records/chat'
+import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 
 export const BLACKLIST_PATH = 'black_list'
 export const REMOVE_PATH = 'black_remove'

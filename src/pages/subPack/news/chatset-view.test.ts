@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { openApp } from '../../../../test/app'
-import { APP_KEY } from '../../../runtime/app-key'
+import { APP_KEY } from '@/shell/core/app-key'
 import type { ChatsetPage } from './chatset'
 import ChatsetView from './chatset.vue'
 

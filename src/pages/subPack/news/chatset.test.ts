@@ -4,7 +4,7 @@ import { server } from '../../../../mock/node'
 import { api, fields, ok, refuse } from '../../../../mock/reply'
 import { openApp, type TestApp } from '../../../../test/app'
 import type { ChatsetPage, SwitchKey } from './chatset'
-import type { ServicePage } from '../../news/service'
+import type { ServicePage } from '@/pages/news/service'
 
 let sent: { method: string; path: string; fields: Record<string, string> }[]
 const PATHS = ['add_apply', 'del_friend', 'set_attent', 'letter_set', 'black_add', 'clear_chat']

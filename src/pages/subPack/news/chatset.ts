@@ -1,14 +1,14 @@
 // The chat settings: friendship, following, top and do-not-disturb switches that each ask first, the blacklist,
 // clearing the history, and the ways to the other party's card or store, the report and the chat search.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { backPage, gotopage, linkTo, queryText } from '../../../shell/links'
-import { ReplyCode } from '../../../records/api'
-import { fieldText } from '../../../records/user'
-import { HOME_PAGE_ROUTE, readChatRelation, SET_ATTENT_PATH, type ChatRelation } from '../../../records/chat'
-import { showRefusal } from '../../../shell/refusal'
-import { serverTook, TapLock } from '../../../shell/tap-lock'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { backPage, gotopage, linkTo, queryText } from '@/shell/core/links'
+import { ReplyCode } from '@/records/api'
+import { fieldText } from '@/records/user'
+import { HOME_PAGE_ROUTE, readChatRelation, SET_ATTENT_PATH, type ChatRelation } from '@/records/chat'
+import { showRefusal } from '@/shell/routines/refusal'
+import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 
 export const RELATION_PATH = 'other_initial'
 export const STORE_ROUTE = '/pages/nearby/merchant'

@@ -57,7 +57,7 @@ describe('opening the interaction messages', () => {
     const app = await openApp('/pages/news/news', { signedIn: true })
     await app.stack.switchTab('/pages/news/news')
     await app.flush()
-    const tab = app.top<import('../../news/news').NewsPage>()
+    const tab = app.top<import('@/pages/news/news').NewsPage>()
     expect(tab.entries[2].badge).toBe('2')
     await app.stack.push('/pages/subPack/news/comment')
     await app.flush()

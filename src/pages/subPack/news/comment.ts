@@ -1,12 +1,12 @@
 // The interaction messages: likes, comments, new followers and friend requests in four tabs with a dot for what is
 // new; friend requests are accepted or rejected here.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { ListPager } from '../../../shell/list-pager'
-import { backPage, gotopage, linkTo } from '../../../shell/links'
-import { serverTook, TapLock } from '../../../shell/tap-lock'
-import { ReplyCode } from '../../../records/api'
-import { fieldText } from '../../../records/user'
+import { definePage, Page } from '@/runtime/page'
+import { ListPager } from '@/shell/routines/list-pager'
+import { backPage, gotopage, linkTo } from '@/shell/core/links'
+import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import { ReplyCode } from '@/records/api'
+import { fieldText } from '@/records/user'
 import {
   FRIEND_REQUEST_TAB,
   HOME_PAGE_ROUTE,
@@ -18,8 +18,8 @@ import {
   readInteractionCounts,
   readInteractionNotice,
   type InteractionNotice,
-} from '../../../records/chat'
-import { showRefusal } from '../../../shell/refusal'
+} from '@/records/chat'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const NOTICES_PATH = 'comment_notice_list'
 export const COUNTS_PATH = 'interaction'

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
 import { api } from '../../../../mock/reply'
 import { reports } from '../../../../mock/areas/messaging'
-import { fakePicture } from '../../../platform/fake'
+import { fakePicture } from '@/platform/fake'
 import { openApp, type TestApp } from '../../../../test/app'
 import type { ReportPage } from './feedback'
 

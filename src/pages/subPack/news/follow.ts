@@ -1,10 +1,10 @@
 // The follow lists: who follows the user's circles, whom the user follows (with "取消关注"), who follows the user's
 // goods; each row opens that user's home page.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { ListPager } from '../../../shell/list-pager'
-import { backPage, gotopage, linkTo } from '../../../shell/links'
-import { serverTook, TapLock } from '../../../shell/tap-lock'
+import { definePage, Page } from '@/runtime/page'
+import { ListPager } from '@/shell/routines/list-pager'
+import { backPage, gotopage, linkTo } from '@/shell/core/links'
+import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 import {
   FOLLOW_LIST_KINDS,
   HOME_PAGE_ROUTE,
@@ -14,8 +14,8 @@ import {
   readFollowEntry,
   SET_ATTENT_PATH,
   type FollowEntry,
-} from '../../../records/chat'
-import { showRefusal } from '../../../shell/refusal'
+} from '@/records/chat'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const FOLLOWS_PATH = 'attend_list'
 export const UNDERLINE = 'static/xiao.png'

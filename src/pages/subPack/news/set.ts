@@ -1,12 +1,12 @@
 // The global message settings: the letter switch, changed on the page and saved with "确认修改", and the way to the
 // blacklist.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { backPage, gotopage } from '../../../shell/links'
-import { ReplyCode } from '../../../records/api'
-import { USER_INFO_PATH, USER_PROVIDER } from '../../../records/user'
-import { showRefusal } from '../../../shell/refusal'
-import { serverTook, TapLock } from '../../../shell/tap-lock'
+import { definePage, Page } from '@/runtime/page'
+import { backPage, gotopage } from '@/shell/core/links'
+import { ReplyCode } from '@/records/api'
+import { USER_INFO_PATH, USER_PROVIDER } from '@/records/user'
+import { showRefusal } from '@/shell/routines/refusal'
+import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 
 export const LETTER_PATH = 'letter_status'
 export const BLACKLIST_ROUTE = '/pages/subPack/news/blacklist'

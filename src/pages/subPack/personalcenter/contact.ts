@@ -1,9 +1,9 @@
 // The friend list: friends in letter groups, each with a chat icon.
-import { definePage } from '../../../runtime/page'
-import { ContactListPage } from '../../../shell/chat-contacts'
-import { CHAT_ROUTE } from '../../../shell/contact-sheet'
-import { gotopage, linkTo } from '../../../shell/links'
-import type { ContactPerson } from '../../../records/chat'
+import { definePage } from '@/runtime/page'
+import { ContactListPage } from '@/shell/chat/chat-contacts'
+import { CHAT_ROUTE } from '@/shell/order/contact-sheet'
+import { gotopage, linkTo } from '@/shell/core/links'
+import type { ContactPerson } from '@/records/chat'
 
 export const FRIENDS_PATH = 'friend_list'
 

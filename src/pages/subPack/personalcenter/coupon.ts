@@ -1,11 +1,11 @@
 // The user's coupons by state; a card is shown only when it fits the chosen tab, whatever the server answers.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { ListPager } from '../../../shell/list-pager'
-import { backPage } from '../../../shell/links'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { buildUrl } from '../../../runtime/query'
-import { readUserCoupons, type UserCouponRecord } from '../../../records/assets'
+import { definePage, Page } from '@/runtime/page'
+import { ListPager } from '@/shell/routines/list-pager'
+import { backPage } from '@/shell/core/links'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { buildUrl } from '@/runtime/query'
+import { readUserCoupons, type UserCouponRecord } from '@/records/assets'
 
 /** The tabs; a tab's position is the `status` sent, and every tab but "全部" holds one coupon state. */
 export const COUPON_TABS = [

@@ -4,7 +4,7 @@ import { server } from '../../../../mock/node'
 import { faultHandler } from '../../../../mock/faults'
 import { api, fields } from '../../../../mock/reply'
 import { suggestions } from '../../../../mock/areas/help'
-import { fakePicture } from '../../../platform/fake'
+import { fakePicture } from '@/platform/fake'
 import { openApp, type TestApp } from '../../../../test/app'
 import type { FeedbackPage } from './feedback'
 

@@ -1,10 +1,10 @@
 // The feedback form: a text, a contact and one picture, sent to user/suggestion.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { serverTook, TapLock } from '../../../shell/tap-lock'
-import type { FeedbackRequest } from '../../../records/help'
-import { ImageUpload } from '../../../shell/image-upload'
-import { leaveIfTop } from '../../../shell/leave-page'
+import { definePage, Page } from '@/runtime/page'
+import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import type { FeedbackRequest } from '@/records/help'
+import { ImageUpload } from '@/shell/routines/image-upload'
+import { leaveIfTop } from '@/shell/core/leave-page'
 
 export const TITLE = '反馈建议'
 export const SUGGESTION_PATH = 'user/suggestion'

@@ -1,9 +1,9 @@
 // The help centre: every question of help_center with its answer, each answer folded or opened by a tap on its question.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { ReplyCode } from '../../../records/api'
-import { helpQuestions, type HelpQuestion } from '../../../records/help'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import { ReplyCode } from '@/records/api'
+import { helpQuestions, type HelpQuestion } from '@/records/help'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const TITLE = '帮助中心'
 export const HELP_CENTER_PATH = 'help_center'

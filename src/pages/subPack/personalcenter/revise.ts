@@ -1,12 +1,12 @@
 // The profile: avatar (picked, cut to 100 by 100 and uploaded after a question), nickname and introduction.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { AVATAR_PLACEHOLDER, ImageUpload } from '../../../shell/image-upload'
-import { sendProfileEdit } from '../../../shell/profile-edit'
-import { ReplyCode } from '../../../records/api'
-import { readUserInfo, USER_INFO_PATH, USER_PROVIDER } from '../../../records/user'
-import { TapLock } from '../../../shell/tap-lock'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import { AVATAR_PLACEHOLDER, ImageUpload } from '@/shell/routines/image-upload'
+import { sendProfileEdit } from '@/shell/account/profile-edit'
+import { ReplyCode } from '@/records/api'
+import { readUserInfo, USER_INFO_PATH, USER_PROVIDER } from '@/records/user'
+import { TapLock } from '@/shell/routines/tap-lock'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const NEED_NICKNAME = '请输入昵称'
 export const AVATAR_SIZE = { width: 100, height: 100 } as const

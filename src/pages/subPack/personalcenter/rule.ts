@@ -1,7 +1,7 @@
 // The help text of the points rules, under their fixed header.
-import { definePage } from '../../../runtime/page'
-import { HelpArticleId } from '../../../records/help'
-import { HelpArticlePage } from '../../../shell/help-article'
+import { definePage } from '@/runtime/page'
+import { HelpArticleId } from '@/records/help'
+import { HelpArticlePage } from '@/shell/account/help-article'
 
 export const TITLE = '积分规则'
 

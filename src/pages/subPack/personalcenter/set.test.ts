@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, refuse } from '../../../../mock/reply'
-import { buildUrl } from '../../../runtime/query'
+import { buildUrl } from '@/runtime/query'
 import { createTestApp, type TestApp } from '../../../../test/app'
 import type { SetPage } from './set'
 

@@ -1,15 +1,15 @@
 // The settings page: the account pages and agreements, the WeChat binding, account cancellation and logout.
 // It shows only what the mine tab passed when it opened it.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { gotopage, linkTo, queryJson, queryText } from '../../../shell/links'
-import { serverTook, TapLock } from '../../../shell/tap-lock'
-import { SIGN_IN_ROUTE } from '../../../shell/net'
-import { forgetUser } from '../../../shell/stored-keys'
-import { trace } from '../../../shell/trace'
-import { fieldText } from '../../../records/user'
-import { leaveIfTop } from '../../../shell/leave-page'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { gotopage, linkTo, queryJson, queryText } from '@/shell/core/links'
+import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import { SIGN_IN_ROUTE } from '@/shell/core/net'
+import { forgetUser } from '@/shell/core/stored-keys'
+import { trace } from '@/platform/trace'
+import { fieldText } from '@/records/user'
+import { leaveIfTop } from '@/shell/core/leave-page'
 
 /** The `data-url` value the settings page handles itself instead of opening a route. */
 export const BIND_WX = 'bindWx'

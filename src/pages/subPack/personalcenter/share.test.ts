@@ -3,7 +3,7 @@ import { server } from '../../../../mock/node'
 import { faultHandler, type Fault } from '../../../../mock/faults'
 import { inviteQrcodes } from '../../../../mock/fixtures/help'
 import { openApp, type TestApp } from '../../../../test/app'
-import type { ShareOutcome } from '../../../platform/share'
+import type { ShareOutcome } from '@/platform/share'
 import { pictureData, type SharePage } from './share'
 
 const ROUTE = '/pages/subPack/personalcenter/share'

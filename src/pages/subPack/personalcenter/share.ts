@@ -1,10 +1,10 @@
 // The invitation page: the user's invitation QR picture, shared to a WeChat chat or saved to the photo album.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { ReplyCode } from '../../../records/api'
-import { inviteInfo } from '../../../records/help'
-import { trace } from '../../../shell/trace'
-import { showRefusal } from '../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import { ReplyCode } from '@/records/api'
+import { inviteInfo } from '@/records/help'
+import { trace } from '@/platform/trace'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const INVITE_INFO_PATH = 'invite_info'
 export const BACKGROUND = 'static/li/share.png'

@@ -1,11 +1,12 @@
 // The goods of one type (new goods, daily picks), titled by the page that opens it.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import type { Query } from '../../../runtime/query'
-import { ListPager } from '../../../shell/list-pager'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { backPage, gotopage, queryText } from '../../../shell/links'
-import { goodsLink, readGoodsPage, type MallGoods } from '../../../records/mall'
+import { definePage, Page } from '@/runtime/page'
+import type { Query } from '@/runtime/query'
+import { ListPager } from '@/shell/routines/list-pager'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { backPage, gotopage, queryText } from '@/shell/core/links'
+import { readGoodsPage, type MallGoods } from '@/records/mall'
+import { goodsLink } from '@/shell/store/goods-links'
 
 export class GoodlistPage extends Page {
   readonly state = reactive({

@@ -1,19 +1,19 @@
 // The points exchange list: the user's points and the points goods under two tabs.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { ListPager } from '../../../shell/list-pager'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { backPage, gotopage } from '../../../shell/links'
+import { definePage, Page } from '@/runtime/page'
+import { ListPager } from '@/shell/routines/list-pager'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { backPage, gotopage } from '@/shell/core/links'
 import {
   pagedField,
-  pointsGoodsLink,
   POINTS_LOG_ROUTE,
   POINTS_RULE_ROUTE,
   PointsGoodsType,
   readPointsPage,
   text,
   type PointsGoods,
-} from '../../../records/mall'
+} from '@/records/mall'
+import { pointsGoodsLink } from '@/shell/store/goods-links'
 
 export const POINTS_TABS = [
   { title: '热兑推荐', type: PointsGoodsType.Hot },

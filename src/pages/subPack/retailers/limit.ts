@@ -1,11 +1,12 @@
 // The group-buy list: a countdown for the current period, the rule text and the group-buy goods.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../runtime/page'
-import { ListPager } from '../../../shell/list-pager'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { backPage, gotopage, gotopage02 } from '../../../shell/links'
-import { countdownSplit, type CountdownParts } from '../../../shell/countdown'
-import { CART_TAB_ROUTE, goodsLink, pagedField, readGoodsPage, type MallGoods } from '../../../records/mall'
+import { definePage, Page } from '@/runtime/page'
+import { ListPager } from '@/shell/routines/list-pager'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { backPage, gotopage, gotopage02 } from '@/shell/core/links'
+import { countdownSplit, type CountdownParts } from '@/shell/routines/countdown'
+import { CART_TAB_ROUTE, pagedField, readGoodsPage, type MallGoods } from '@/records/mall'
+import { goodsLink } from '@/shell/store/goods-links'
 
 export const GROUP_RULE_TEXT = '拼团购物享特价，拼团完成商家将于24小时内安排发货（不可抗力因素除外）'
 

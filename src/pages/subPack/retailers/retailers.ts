@@ -1,14 +1,13 @@
 // The mall home: banners, same-city shop classes, the group-buy, points, new and daily blocks, and a goods list under four tabs.
 import { reactive } from 'vue'
-import { definePage } from '../../../runtime/page'
-import { MallHomePage, mallHomeState } from '../../../shell/mall-home'
-import { ScrollHeader } from '../../../shell/scroll-header'
-import { gotopage, gotopage02, linkTo, openServerRoute } from '../../../shell/links'
-import { countdownSplit, type CountdownParts } from '../../../shell/countdown'
+import { definePage } from '@/runtime/page'
+import { MallHomePage, mallHomeState } from '@/shell/store/mall-home'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { gotopage, gotopage02, linkTo, openServerRoute } from '@/shell/core/links'
+import { countdownSplit, type CountdownParts } from '@/shell/routines/countdown'
 import {
   CART_TAB_ROUTE,
   GROUP_BUY_ROUTE,
-  pointsGoodsLink,
   POINTS_LIST_ROUTE,
   ShopGoodsType,
   TYPE_LIST_ROUTE,
@@ -16,7 +15,8 @@ import {
   type MallGoods,
   type MallHome,
   type PointsGoods,
-} from '../../../records/mall'
+} from '@/records/mall'
+import { pointsGoodsLink } from '@/shell/store/goods-links'
 
 export const MALL_TABS = [
   { title: '精选好物', subtitle: '猜你喜欢', type: ShopGoodsType.Picked },

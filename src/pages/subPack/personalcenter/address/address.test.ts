@@ -6,7 +6,7 @@ import { openApp, type TestApp } from '../../../../../test/app'
 import { missingNotice, type AddressFormPage } from './manage'
 import type { AddressBookPage } from './address'
 import type { AddressChangerPage } from './address02'
-import type { JfOrderPage } from '../../../index/classify/jforder'
+import type { JfOrderPage } from '@/pages/index/classify/jforder'
 
 type Sent = { method: string; path: string; fields: Record<string, string> }
 

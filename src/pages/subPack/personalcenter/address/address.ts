@@ -1,10 +1,10 @@
 // The address book: a tick makes an entry the default, which the order forms read again when they show.
 import { reactive } from 'vue'
-import { definePage } from '../../../../runtime/page'
-import { AddressListPage } from '../../../../shell/address-book'
-import { pathId } from '../../../../shell/path'
-import { MAKE_DEFAULT_PATH, type AddressBookRow } from '../../../../records/address-book'
-import { serverTook } from '../../../../shell/tap-lock'
+import { definePage } from '@/runtime/page'
+import { AddressListPage } from '@/shell/order/address-book'
+import { pathId } from '@/shell/core/path'
+import { MAKE_DEFAULT_PATH, type AddressBookRow } from '@/records/address-book'
+import { serverTook } from '@/shell/routines/tap-lock'
 
 export class AddressBookPage extends AddressListPage {
   readonly state = reactive({})

@@ -1,11 +1,11 @@
 // The order-address changer: a tick puts that address on one order that waits for shipment.
 import { reactive } from 'vue'
-import { definePage } from '../../../../runtime/page'
-import { AddressListPage } from '../../../../shell/address-book'
-import { queryText } from '../../../../shell/links'
-import type { AddressBookRow } from '../../../../records/address-book'
-import type { Query } from '../../../../runtime/query'
-import { serverTook } from '../../../../shell/tap-lock'
+import { definePage } from '@/runtime/page'
+import { AddressListPage } from '@/shell/order/address-book'
+import { queryText } from '@/shell/core/links'
+import type { AddressBookRow } from '@/records/address-book'
+import type { Query } from '@/runtime/query'
+import { serverTook } from '@/shell/routines/tap-lock'
 
 export const UPDATE_ADDRESS_PATH = 'update_address'
 export const NO_ORDER_TEXT = '订单信息有误，请返回重试'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { server } from '../../../../../mock/node'
 import { fields } from '../../../../../mock/reply'
-import { fakePicture } from '../../../../platform/fake'
+import { fakePicture } from '@/platform/fake'
 import { openApp, type TestApp } from '../../../../../test/app'
 import type { AttestationPage } from './attestation'
 

@@ -1,9 +1,9 @@
 // The real-name form: legal name, identity number and the two sides of the identity card.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../../runtime/page'
-import type { PickedPicture } from '../../../../platform/pictures'
-import { trace } from '../../../../shell/trace'
-import { showRefusal } from '../../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import type { PickedPicture } from '@/platform/pictures'
+import { trace } from '@/platform/trace'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const FRONT_PICTURE = 'static/zj01.png'
 export const BACK_PICTURE = 'static/zj02.png'

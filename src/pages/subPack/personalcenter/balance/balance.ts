@@ -1,11 +1,11 @@
 // The terminal's wallet: what it may withdraw, the way to the withdrawal form, and the log of its withdrawals.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../../runtime/page'
-import { readCashInfo, readWithdrawals, TerminalPath, TerminalRoute, type WithdrawalEntry } from '../../../../records/terminal'
-import { ListPager } from '../../../../shell/list-pager'
-import { backPage, linkTo } from '../../../../shell/links'
-import { Latest } from '../../../../shell/latest'
-import { showRefusal } from '../../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import { readCashInfo, readWithdrawals, TerminalPath, TerminalRoute, type WithdrawalEntry } from '@/records/terminal'
+import { ListPager } from '@/shell/routines/list-pager'
+import { backPage, linkTo } from '@/shell/core/links'
+import { Latest } from '@/shell/routines/latest'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export class BalancePage extends Page {
   readonly state = reactive({

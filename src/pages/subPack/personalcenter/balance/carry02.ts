@@ -1,7 +1,7 @@
 // The merchant's withdrawal form, opened from the merchant centre.
-import { definePage } from '../../../../runtime/page'
-import { TerminalPath } from '../../../../records/terminal'
-import { WithdrawFormPage } from '../../../../shell/terminal-withdraw'
+import { definePage } from '@/runtime/page'
+import { TerminalPath } from '@/records/terminal'
+import { WithdrawFormPage } from '@/shell/terminal/terminal-withdraw'
 
 export class Carry02Page extends WithdrawFormPage {
   protected readonly withdrawPath = TerminalPath.MerchantCash

@@ -1,12 +1,12 @@
 // The store application: store, contact, class type, place, bank account, delivery kinds, hours, description and
 // three pictures, checked in screen order and sent to store/join as one application.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../../runtime/page'
-import { ImageUpload } from '../../../../shell/image-upload'
-import { DELIVERY_KINDS, readClassTypes, type ClassTypeOption, type StoreApplication } from '../../../../records/merchant'
-import { leaveIfTop } from '../../../../shell/leave-page'
-import { serverTook, TapLock } from '../../../../shell/tap-lock'
-import { showRefusal } from '../../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import { ImageUpload } from '@/shell/routines/image-upload'
+import { DELIVERY_KINDS, readClassTypes, type ClassTypeOption, type StoreApplication } from '@/records/merchant'
+import { leaveIfTop } from '@/shell/core/leave-page'
+import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import { showRefusal } from '@/shell/routines/refusal'
 
 /** the picture the three picture fields show until one is stored */
 export const PICTURE_PLACEHOLDER = 'static/im1.png'

@@ -1,13 +1,13 @@
 // The user's points: what is available, what was earned in total, and the log.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../../runtime/page'
-import { ListPager } from '../../../../shell/list-pager'
-import { backPage } from '../../../../shell/links'
-import { ScrollHeader } from '../../../../shell/scroll-header'
-import { ReplyCode } from '../../../../records/api'
-import { fieldText } from '../../../../records/user'
-import { readCumulative, readPointsLog, type PointsLogEntry } from '../../../../records/assets'
-import { showRefusal } from '../../../../shell/refusal'
+import { definePage, Page } from '@/runtime/page'
+import { ListPager } from '@/shell/routines/list-pager'
+import { backPage } from '@/shell/core/links'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { ReplyCode } from '@/records/api'
+import { fieldText } from '@/records/user'
+import { readCumulative, readPointsLog, type PointsLogEntry } from '@/records/assets'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const POINTS_MALL_ROUTE = 'pages/subPack/retailers/integral'
 

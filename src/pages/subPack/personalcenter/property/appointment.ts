@@ -1,8 +1,8 @@
 // The short visitor appointment behind the hub: who, how many, where and when, each as typed.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../../runtime/page'
-import { backPage } from '../../../../shell/links'
-import { FormSender, firstMissing, type FieldCheck } from '../../../../shell/estate-form'
+import { definePage, Page } from '@/runtime/page'
+import { backPage } from '@/shell/core/links'
+import { FormSender, firstMissing, type FieldCheck } from '@/shell/estate/estate-form'
 
 export const VISITOR_PATH = 'user/visitor'
 export const APPOINTMENT_DONE = '预约成功'

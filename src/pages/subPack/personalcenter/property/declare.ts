@@ -1,9 +1,9 @@
 // The repair declaration: where, what, its state and a description, with one optional picture.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../../runtime/page'
-import { backPage } from '../../../../shell/links'
-import { ImageUpload } from '../../../../shell/image-upload'
-import { FormSender, firstMissing, type FieldCheck } from '../../../../shell/estate-form'
+import { definePage, Page } from '@/runtime/page'
+import { backPage } from '@/shell/core/links'
+import { ImageUpload } from '@/shell/routines/image-upload'
+import { FormSender, firstMissing, type FieldCheck } from '@/shell/estate/estate-form'
 
 export const REPAIR_PATH = 'user/repair'
 export const REPAIR_DONE = '申报成功'

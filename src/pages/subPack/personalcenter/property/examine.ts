@@ -1,12 +1,12 @@
 // The staff's review of owner attestations: three tabs by status, approve with a confirmation, refuse with a reason.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../../runtime/page'
-import { EstateList } from '../../../../shell/estate-list'
-import { ScrollHeader } from '../../../../shell/scroll-header'
-import { backPage } from '../../../../shell/links'
-import { pathId } from '../../../../shell/path'
-import { AVATAR_PLACEHOLDER } from '../../../../shell/image-upload'
-import { pictureAddress } from '../../../../records/user'
+import { definePage, Page } from '@/runtime/page'
+import { EstateList } from '@/shell/estate/estate-list'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { backPage } from '@/shell/core/links'
+import { pathId } from '@/shell/core/path'
+import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
+import { pictureAddress } from '@/records/user'
 import {
   AttestationStatus,
   CheckStatus,
@@ -15,8 +15,8 @@ import {
   STAFF_STATUS_LABEL,
   statusText,
   type AttestationRecord,
-} from '../../../../records/estate'
-import { serverTook, TapLock } from '../../../../shell/tap-lock'
+} from '@/records/estate'
+import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 
 export const AUTH_LIST_PATH = 'user/property/auth_list'
 export const CHECK_PATH = 'user/property/check'

@@ -1,8 +1,8 @@
 // The complaint or suggestion to the property office: whom it concerns and what it says.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../../runtime/page'
-import { backPage } from '../../../../shell/links'
-import { FormSender, firstMissing, type FieldCheck } from '../../../../shell/estate-form'
+import { definePage, Page } from '@/runtime/page'
+import { backPage } from '@/shell/core/links'
+import { FormSender, firstMissing, type FieldCheck } from '@/shell/estate/estate-form'
 
 export const COMPLAINT_PATH = 'suggestion_add'
 export const COMPLAINT_DONE = '投诉成功'

@@ -1,11 +1,11 @@
 // The staff's notice list: every notice of the estate in pages of 15 up to the last page, with edit and delete.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../../runtime/page'
-import { EstateList } from '../../../../shell/estate-list'
-import { backPage, linkTo } from '../../../../shell/links'
-import { pathId } from '../../../../shell/path'
-import { readEstateNotices, type EstateNotice } from '../../../../records/estate'
-import { serverTook, TapLock } from '../../../../shell/tap-lock'
+import { definePage, Page } from '@/runtime/page'
+import { EstateList } from '@/shell/estate/estate-list'
+import { backPage, linkTo } from '@/shell/core/links'
+import { pathId } from '@/shell/core/path'
+import { readEstateNotices, type EstateNotice } from '@/records/estate'
+import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 
 export const STAFF_NOTICE_PATH = 'user/notice'
 export const DELETE_PATH = 'user/del_notice'

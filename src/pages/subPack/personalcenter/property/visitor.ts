@@ -1,10 +1,10 @@
 // The staff's visitor records, by whether the visit has taken place; the page only reads.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../../runtime/page'
-import { EstateList } from '../../../../shell/estate-list'
-import { ScrollHeader } from '../../../../shell/scroll-header'
-import { backPage } from '../../../../shell/links'
-import { readVisitors, type VisitorRecord } from '../../../../records/estate'
+import { definePage, Page } from '@/runtime/page'
+import { EstateList } from '@/shell/estate/estate-list'
+import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { backPage } from '@/shell/core/links'
+import { readVisitors, type VisitorRecord } from '@/records/estate'
 
 export const VISITOR_PATH = 'user/visitor'
 export const TAB_UNDERLINE = 'static/xiao.png'

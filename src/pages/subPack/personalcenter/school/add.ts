@@ -1,9 +1,9 @@
 // Adding a school by name and region. The server offers no call for it yet, so saving checks the form and says so.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../../runtime/page'
-import { backPage } from '../../../../shell/links'
-import { firstMissing, type FieldCheck } from '../../../../shell/estate-form'
-import { REGION_START, regionLabelText } from '../../../../shell/region-field'
+import { definePage, Page } from '@/runtime/page'
+import { backPage } from '@/shell/core/links'
+import { firstMissing, type FieldCheck } from '@/shell/estate/estate-form'
+import { REGION_START, regionLabelText } from '@/shell/routines/region-field'
 
 export const NOT_OFFERED = '暂不支持添加学校，请联系客服'
 

@@ -1,9 +1,9 @@
 // The password change: a new password typed twice; the server acts on the signed-in user.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../../runtime/page'
-import { sendProfileEdit } from '../../../../shell/profile-edit'
-import { USER_PROVIDER } from '../../../../records/user'
-import { TapLock } from '../../../../shell/tap-lock'
+import { definePage, Page } from '@/runtime/page'
+import { sendProfileEdit } from '@/shell/account/profile-edit'
+import { USER_PROVIDER } from '@/records/user'
+import { TapLock } from '@/shell/routines/tap-lock'
 
 export const NEED_PASSWORD = '请输入新密码'
 export const NEED_REPEAT = '请再次输入新密码'

@@ -1,10 +1,10 @@
 // The phone change: a new number and its SMS code; also where a reply with code 620 sends the user to bind one.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../../runtime/page'
-import { SmsCountdown, smsButtonText, smsCountdownState } from '../../../../shell/sms-countdown'
-import { sendProfileEdit } from '../../../../shell/profile-edit'
-import { USER_PROVIDER } from '../../../../records/user'
-import { TapLock } from '../../../../shell/tap-lock'
+import { definePage, Page } from '@/runtime/page'
+import { SmsCountdown, smsButtonText, smsCountdownState } from '@/shell/account/sms-countdown'
+import { sendProfileEdit } from '@/shell/account/profile-edit'
+import { USER_PROVIDER } from '@/records/user'
+import { TapLock } from '@/shell/routines/tap-lock'
 
 export const NEED_PHONE = '请输入手机号'
 export const NEED_CODE = '请输入验证码'

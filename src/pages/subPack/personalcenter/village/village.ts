@@ -1,18 +1,18 @@
 // My estate: without one, the way to attest; with one, its name and the latest attestation with its outcome.
 import { reactive } from 'vue'
-import { definePage, Page } from '../../../../runtime/page'
-import { backPage, linkTo } from '../../../../shell/links'
-import { ReplyCode } from '../../../../records/api'
-import { readUserInfo, USER_INFO_PATH, USER_PROVIDER, type UserInfoRecord } from '../../../../records/user'
+import { definePage, Page } from '@/runtime/page'
+import { backPage, linkTo } from '@/shell/core/links'
+import { ReplyCode } from '@/records/api'
+import { readUserInfo, USER_INFO_PATH, USER_PROVIDER, type UserInfoRecord } from '@/records/user'
 import {
   AttestationStatus,
   readAttestation,
   RESIDENT_STATUS_TEXT,
   statusText,
   type AttestationRecord,
-} from '../../../../records/estate'
-import { Latest } from '../../../../shell/latest'
-import { showRefusal } from '../../../../shell/refusal'
+} from '@/records/estate'
+import { Latest } from '@/shell/routines/latest'
+import { showRefusal } from '@/shell/routines/refusal'
 
 export const CHECK_PATH = 'user/check'
 export const ATTESTATION_ROUTE = '/pages/subPack/personalcenter/village/attestation'
