@@ -40,3 +40,5 @@ export async function openApp(url?: string, options: { signedIn?: boolean } = {}
   await app.flush()
   return app
 }
+
+export { apiPath, Call, Calls, recordCalls, type RecordOptions } from './calls'

@@ -1,24 +1,11 @@
 // What the estate pages' tests share: the calls sent to the sample backend, the notices shown, the routes open.
-import { afterEach } from 'vitest'
-import { server } from '../mock/node'
-import { fields } from '../mock/reply'
 import { SAMPLE_USER_TOKENS } from '../mock/fixtures/account'
 import { openApp, type TestApp } from './app'
+import { recordCalls, type Call, type Calls } from './calls'
 
-export type Sent = { method: string; path: string; fields: Record<string, string> }
-
-/** Every call from here on, without the token field, in the order sent. */
-export function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ method: request.method, path: url.pathname.replace(/^.*\/api\//, ''), fields: rest })
-  })
-  return sent
-}
-
-afterEach(() => server.events.removeAllListeners())
+export { recordCalls, type Call, type Calls } from './calls'
+/** one recorded call */
+export type Sent = Call
 
 export const toasts = (app: TestApp) => app.platform.toasts.map(({ text, icon }) => ({ text, icon }))
 export const toastTexts = (app: TestApp) => app.platform.toasts.map(({ text }) => text)
@@ -33,7 +20,7 @@ export const STUDENT = SAMPLE_USER_TOKENS[5]
  * Opens `url` above the home tab as the sample user with `token`; the calls and notices of the home tab are
  * cleared, so only what this page does counts.
  */
-export async function openAs(url: string, token: string = RESIDENT): Promise<{ app: TestApp; sent: Sent[] }> {
+export async function openAs(url: string, token: string = RESIDENT): Promise<{ app: TestApp; sent: Calls }> {
   const app = await openApp(undefined, { signedIn: true })
   app.platform.store.set('_TOKEN_', token)
   app.platform.toasts.length = 0

@@ -1,39 +1,17 @@
 // What the plaza pages' tests share: the calls sent to the plaza paths, opening a page signed in, reading notices.
 import { vi } from 'vitest'
-import { http } from 'msw'
-import { server } from '../mock/node'
-import { api, fields } from '../mock/reply'
 import { openApp, type TestApp } from './app'
+import { recordCalls, type Call, type Calls } from './calls'
 
-export interface SentCall {
-  method: string
-  path: string
-  fields: Record<string, string>
-}
-
-/** Records every API call (without the token field); the handlers behind it still answer. */
-export function recordCalls(): SentCall[] {
-  const sent: SentCall[] = []
-  server.use(
-    http.all(api('*'), async ({ request }) => {
-      const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-      const { token: _token, ...rest } = await fields(request)
-      sent.push({ method: request.method, path, fields: rest })
-    }),
-  )
-  return sent
-}
-
-/** The calls to one path. */
-export function callsTo(sent: readonly SentCall[], path: string): SentCall[] {
-  return sent.filter((call) => call.path === path)
-}
+export { recordCalls, type Call, type Calls } from './calls'
+/** one recorded call */
+export type SentCall = Call
 
 /**
  * The app on the home tab with `url` opened above it (switched to, for a tab); the home tab's notices are dropped and
  * `sent` holds the calls from the opening of `url` on.
  */
-export async function openSignedIn<P>(url: string, options: { tab?: boolean } = {}): Promise<{ app: TestApp; page: P; sent: SentCall[] }> {
+export async function openSignedIn<P>(url: string, options: { tab?: boolean } = {}): Promise<{ app: TestApp; page: P; sent: Calls }> {
   const app = await openApp(undefined, { signedIn: true })
   app.platform.toasts.length = 0
   const sent = recordCalls()

@@ -1,24 +1,10 @@
-// What the shop list pages' tests share: the GET calls sent to chosen paths, opening a page signed in, reading notices.
-import { http } from 'msw'
-import { server } from '../mock/node'
-import { api, fields } from '../mock/reply'
+// What the shop list pages' tests share: the calls sent, opening a page signed in, reading notices.
 import { openApp, type TestApp } from './app'
+import type { Call } from './calls'
 
-export type Sent = { path: string; fields: Record<string, string> }
-
-/** Records the GET calls (without the token field) to `paths`; the handlers behind it still answer. */
-export function recordCalls(paths: readonly string[]): Sent[] {
-  const sent: Sent[] = []
-  server.use(
-    http.get(api('*'), async ({ request }) => {
-      const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-      if (!paths.includes(path)) return
-      const { token: _token, ...rest } = await fields(request)
-      sent.push({ path, fields: rest })
-    }),
-  )
-  return sent
-}
+export { recordCalls, type Call, type Calls } from './calls'
+/** one recorded call */
+export type Sent = Call
 
 /** The app on the home tab with `url` pushed, and no notice of the home tab's own loading left over. */
 export async function openPage<P>(url: string): Promise<{ app: TestApp; page: P }> {

@@ -1,27 +1,13 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
-import { api, fields, ok, refuse } from '../../../mock/reply'
-import { openApp, type TestApp } from '../../../test/app'
+import { api, ok, refuse } from '../../../mock/reply'
+import { openApp, type TestApp, recordCalls } from '../../../test/app'
 import { buildUrl } from '@/runtime/query'
 import { readPlatCouponInfo } from '@/records/checkout'
 import type { CouponChoice } from '@/records/coupon'
 import { COUPON_KEY } from '@/shell/cart/coupon-choice'
 import { breakfastMemberBox, readBreakfastTimes, type BreakfastOrderPage } from './order'
-
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    // kept in the order the requests went out; a body is read later than a query
-    const entry: Sent = { method: request.method, path, fields: {} }
-    sent.push(entry)
-    entry.fields = await fields(request)
-  })
-  return sent
-}
 
 afterEach(() => {
   server.events.removeAllListeners()

@@ -2,23 +2,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { api, fail, fields, ok, paged } from '../../../mock/reply'
-import { openApp, type TestApp } from '../../../test/app'
+import { openApp, type TestApp, recordCalls, type Call } from '../../../test/app'
 import type { InStoreMerchantPage } from './merchant'
 import { inStoreBarView } from '@/shell/cart/store-cart'
 import type { CartGroup } from '@/records/cart'
-
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    // Net adds the token to every request; the page's own fields are what these tests read
-    const { token: _token, ...own } = await fields(request)
-    sent.push({ method: request.method, path, fields: own })
-  })
-  return sent
-}
 
 afterEach(() => {
   server.events.removeAllListeners()
@@ -34,7 +21,7 @@ async function openStore(id: number | string = STORE): Promise<{ app: TestApp; p
   return { app, page: app.top<InStoreMerchantPage>() }
 }
 
-const calls = (sent: Sent[], path: string) => sent.filter((s) => s.path === path)
+const calls = (sent: Call[], path: string) => sent.filter((s) => s.path === path)
 const texts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
 
 describe('opening and the menu', () => {

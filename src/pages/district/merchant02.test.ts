@@ -1,21 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
-import { api, fields, ok } from '../../../mock/reply'
-import { openApp, type TestApp } from '../../../test/app'
+import { api, ok } from '../../../mock/reply'
+import { openApp, type TestApp, recordCalls, type Call } from '../../../test/app'
 import type { DistrictPage } from './merchant02'
 import type { DistrictGoodsPage } from './particulars'
-
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    sent.push({ method: request.method, path, fields: await fields(request) })
-  })
-  return sent
-}
 
 afterEach(() => {
   server.events.removeAllListeners()
@@ -28,7 +17,7 @@ async function openDistrict(id: number | string = 1): Promise<{ app: TestApp; pa
   return { app, page: app.top<DistrictPage>() }
 }
 
-const calls = (sent: Sent[], path: string) => sent.filter((s) => s.path === path)
+const calls = (sent: Call[], path: string) => sent.filter((s) => s.path === path)
 const texts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
 
 describe('categories and goods', () => {

@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { api, ok } from '../../../mock/reply'
 import { fakePicture } from '@/platform/fake'
-import { afterNotice, callsTo, openSignedIn, toastTexts, topRoute, useFakeTimers } from '../../../test/plaza-kit'
-import type { TestApp } from '../../../test/app'
+import { afterNotice, openSignedIn, toastTexts, topRoute, useFakeTimers } from '../../../test/plaza-kit'
+import type { Calls, TestApp } from '../../../test/app'
 import type { PublishPage } from './publish'
 import type { PublishChoosingPage } from './publish02'
 import type { FoundPage } from './found'
@@ -54,7 +54,7 @@ describe('the post form', () => {
     expect(app.platform.modals[0].options).toMatchObject({ title: '提示', content: '是否确认发布?' })
     app.platform.answerModal(true)
     await publishing
-    expect(callsTo(sent, 'set_dynamic').map((call) => call.fields)).toEqual([{ circle_id: '2', thumb: '[]', substance: '今晚吃什么' }])
+    expect(sent.to('set_dynamic').map((call) => call.fields)).toEqual([{ circle_id: '2', thumb: '[]', substance: '今晚吃什么' }])
     expect(toastTexts(app)).toContain('发布成功')
     await page.goRelease()
     expect(app.platform.modals).toEqual([])
@@ -69,7 +69,7 @@ describe('the post form', () => {
     const cancelled = page.goRelease()
     app.platform.answerModal(false)
     await cancelled
-    expect(callsTo(sent, 'set_dynamic')).toEqual([])
+    expect(sent.to('set_dynamic')).toEqual([])
     const refused = page.goRelease()
     app.platform.answerModal(true)
     await refused
@@ -94,12 +94,12 @@ describe('the post form', () => {
     await page.goRelease()
     expect(toastTexts(app)).toEqual([notice])
     expect(app.platform.modals).toEqual([])
-    expect(callsTo(sent, 'set_dynamic')).toEqual([])
+    expect(sent.to('set_dynamic')).toEqual([])
   })
 
   test('the circle picker lists the circles taken part in and the choice goes with the post', async () => {
     const { app, page, sent } = await openSignedIn<PublishChoosingPage>('/pages/found/publish02')
-    expect(callsTo(sent, 'partake_circle')).toHaveLength(1)
+    expect(sent.to('partake_circle')).toHaveLength(1)
     const choosing = page.setList()
     const picker = app.platform.pickers[0]
     expect(picker.items).toEqual(page.state.circles.map((circle) => circle.name))
@@ -110,7 +110,7 @@ describe('the post form', () => {
     const publishing = page.goRelease()
     app.platform.answerModal(true)
     await publishing
-    expect(callsTo(sent, 'set_dynamic')[0].fields.circle_id).toBe(String(page.state.circles[1].id))
+    expect(sent.to('set_dynamic')[0].fields.circle_id).toBe(String(page.state.circles[1].id))
   })
 
   test('with no circles the picker offers nothing', async () => {
@@ -122,7 +122,7 @@ describe('the post form', () => {
 })
 
 describe('creating a circle', () => {
-  async function filled(): Promise<{ app: TestApp; page: FoundPage; sent: ReturnType<typeof callsTo> }> {
+  async function filled(): Promise<{ app: TestApp; page: FoundPage; sent: Calls }> {
     const { app, page, sent } = await openSignedIn<FoundPage>('/pages/found/found')
     for (const choose of [() => page.openImg(), () => page.openImg02()]) {
       const choosing = choose()
@@ -142,7 +142,7 @@ describe('creating a circle', () => {
     const { app, page, sent } = await filled()
     page.establish()
     expect(toastTexts(app)).toEqual(['请选择圈子分类'])
-    expect(callsTo(sent, 'circle')).toEqual([])
+    expect(sent.to('circle')).toEqual([])
   })
 
   test.each([
@@ -157,7 +157,7 @@ describe('creating a circle', () => {
     await choosing
     for (const on of moves) page.switch1Change(on)
     await page.establish()
-    const [call] = callsTo(sent, 'circle').filter((row) => row.method === 'POST')
+    const [call] = sent.to('circle').filter((row) => row.method === 'POST')
     expect(call.fields).toEqual({
       name: '  ',
       class_id: String(page.state.categories[2].id),

@@ -2,21 +2,9 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { faultHandler } from '../../../mock/faults'
-import { api, fields, ok, paged, refuse } from '../../../mock/reply'
-import { openApp, type TestApp } from '../../../test/app'
+import { api, ok, paged, refuse } from '../../../mock/reply'
+import { openApp, type TestApp, recordCalls } from '../../../test/app'
 import { goodsLayout, GROUP_NOTICE, type GoodsPage } from './goods'
-
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-/** Records every request; the sample backend still answers them. */
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    sent.push({ method: request.method, path, fields: await fields(request) })
-  })
-  return sent
-}
 
 afterEach(() => {
   server.events.removeAllListeners()

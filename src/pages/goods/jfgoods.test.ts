@@ -2,21 +2,10 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { faultHandler } from '../../../mock/faults'
-import { api, fields, ok } from '../../../mock/reply'
-import { openApp, type TestApp } from '../../../test/app'
+import { api, ok } from '../../../mock/reply'
+import { openApp, type TestApp, recordCalls } from '../../../test/app'
 import { BAD_REPLY } from '@/shell/core/net'
 import type { JfGoodsPage } from './jfgoods'
-
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    sent.push({ method: request.method, path, fields: await fields(request) })
-  })
-  return sent
-}
 
 afterEach(() => {
   server.events.removeAllListeners()
@@ -31,7 +20,7 @@ const texts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
 
 describe('loading', () => {
   test('asks integral/goods/{id} without parameters and keeps the record', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const { page } = await openPointsGoods('3')
     const call = sent.find((s) => s.path.startsWith('integral/goods'))
     expect(call).toMatchObject({ method: 'GET', path: 'integral/goods/3' })
@@ -73,7 +62,7 @@ describe('loading', () => {
   })
 
   test('an id is percent-encoded into the path, and no id asks nothing', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     server.use(http.get(api('integral/goods/*'), () => ok({ goods_name: 'x' })))
     await openPointsGoods('7/../8')
     const { page } = await openPointsGoods('')
@@ -108,7 +97,7 @@ describe('share', () => {
   })
 
   test('"微信好友" shares the card on the goods path with the points goods id; the pop-up stays open', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const { app, page } = await openPointsGoods('5')
     page.toggleShare()
     await page.shareWechat()

@@ -1,31 +1,17 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
-import { api, fields, ok } from '../../../mock/reply'
+import { api, ok } from '../../../mock/reply'
 import { faultHandler } from '../../../mock/faults'
 import { grantCoupons } from '../../../mock/areas/home'
 import { categoryRow, estates, nearTiles } from '../../../mock/fixtures/home'
-import { createTestApp, openApp, type TestApp } from '../../../test/app'
+import { createTestApp, openApp, type TestApp, recordCalls, type Call } from '../../../test/app'
 import { tabBadge } from '@/runtime/tab-badge'
 import { NETWORK_FAIL } from '@/shell/core/net'
 import type { HomePage } from './home'
 
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-/** Every API call from now on, in the order the server saw them. */
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.use(
-    http.all(api('*'), async ({ request }) => {
-      const { token: _token, ...rest } = await fields(request)
-      sent.push({ method: request.method, path: new URL(request.url).pathname.replace(/^.*\/api\//, ''), fields: rest })
-    }),
-  )
-  return sent
-}
-
-const paths = (sent: Sent[]) => sent.map((call) => call.path)
-const storeCalls = (sent: Sent[]) => sent.filter((call) => call.path === 'stores').map((call) => call.fields)
+const paths = (sent: Call[]) => sent.map((call) => call.path)
+const storeCalls = (sent: Call[]) => sent.filter((call) => call.path === 'stores').map((call) => call.fields)
 const toasts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
 
 function homeOf(app: TestApp): HomePage {

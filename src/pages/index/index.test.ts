@@ -1,29 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
-import { api, fail, fields, ok } from '../../../mock/reply'
-import { openApp, type TestApp } from '../../../test/app'
+import { api, fail, ok } from '../../../mock/reply'
+import { openApp, type TestApp, recordCalls, type Call } from '../../../test/app'
 import type { DiscoveryPage } from './index'
 import type { MoreCategoriesPage } from './more'
 
-type Sent = { path: string; fields: Record<string, string> }
+/** the discovery paths; the home tab under the page asks its own */
+const DISCOVERY_PATHS = ['business_district', 'local_home', 'business_goods', 'more_store_cate']
 
-/** Records the requests of the discovery paths; the sample backend still answers them. */
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  const mine = new Set(['business_district', 'local_home', 'business_goods', 'more_store_cate'])
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    if (!mine.has(path)) return
-    // the token field rides on every request; it is Net's business, not this page's
-    const { token: _token, ...asked } = await fields(request)
-    sent.push({ path, fields: asked })
-  })
-  return sent
-}
-
-const paths = (sent: Sent[]) => sent.map((call) => call.path)
-const localHomes = (sent: Sent[]) => sent.filter((call) => call.path === 'local_home').map((call) => call.fields)
+const paths = (sent: Call[]) => sent.map((call) => call.path)
+const localHomes = (sent: Call[]) => sent.filter((call) => call.path === 'local_home').map((call) => call.fields)
 
 async function openDiscovery(fix: { longitude: number; latitude: number } | null): Promise<{ app: TestApp; page: DiscoveryPage }> {
   const app = await openApp()
@@ -54,7 +41,7 @@ describe('the wait for the position fix', () => {
     { name: 'a fix that arrives', fix: { longitude: 120.12, latitude: 30.28 }, first: { lng: '120.12', lat: '30.28' }, again: 'at once' },
     { name: 'no fix at all', fix: null, first: { lng: '', lat: '' }, again: 'after the wait' },
   ])('$name: the first show waits 1000 ms, a later show asks $again', async ({ fix, first, again }) => {
-    const sent = recordCalls()
+    const sent = recordCalls({ only: DISCOVERY_PATHS })
     const { app } = await openDiscovery(fix)
     expect(app.platform.positionRequests).toHaveLength(2) // the home tab's and this page's
     await vi.advanceTimersByTimeAsync(998)
@@ -72,7 +59,7 @@ describe('the wait for the position fix', () => {
   })
 
   test('a fix that arrives after the first ask is used at the next show', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ only: DISCOVERY_PATHS })
     const { app } = await openDiscovery(null)
     await vi.advanceTimersByTimeAsync(1000)
     app.platform.positionFix = { longitude: 121.5, latitude: 31.2 }
@@ -85,7 +72,7 @@ describe('the wait for the position fix', () => {
   })
 
   test('a page closed during the wait asks nothing', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ only: DISCOVERY_PATHS })
     const { app } = await openDiscovery(null)
     await app.stack.back(1)
     await vi.advanceTimersByTimeAsync(2000)
@@ -96,7 +83,7 @@ describe('the wait for the position fix', () => {
 
 describe('what the page reads', () => {
   test('the sample feed fills the categories, banners, stores, place, districts and page 1 of the goods', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ only: DISCOVERY_PATHS })
     const { app, page } = await openDiscovery(null)
     await vi.advanceTimersByTimeAsync(1000)
     await app.flush()
@@ -149,7 +136,7 @@ describe('what the page reads', () => {
 
 describe('the best-sellers list', () => {
   test('reaching the bottom appends until an empty page ends the list with its notice', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ only: DISCOVERY_PATHS })
     const { app, page } = await openDiscovery(null)
     for (let i = 0; i < 3; i++) {
       page.onReachBottom()
@@ -167,14 +154,14 @@ describe('the best-sellers list', () => {
     page.onReachBottom()
     await app.flush()
     expect(page.goods.rows).toHaveLength(20)
-    const sent = recordCalls()
+    const sent = recordCalls({ only: DISCOVERY_PATHS })
     void page.onPullDownRefresh()
     expect(page.goods.rows).toEqual([])
     await vi.advanceTimersByTimeAsync(499)
     expect(sent).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await app.flush()
-    expect(sent).toEqual([{ path: 'business_goods', fields: { page: '1', per_page: '10' } }])
+    expect(sent.asked()).toEqual([{ path: 'business_goods', fields: { page: '1', per_page: '10' } }])
     expect(page.goods.rows).toHaveLength(10)
   })
 })
@@ -207,14 +194,14 @@ describe('links', () => {
 
 describe('the category list', () => {
   test('asks the store categories each time it is opened and opens a category listing', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ only: DISCOVERY_PATHS })
     const app = await openApp()
     for (let i = 0; i < 2; i++) {
       await app.stack.push('/pages/index/more')
       await app.flush()
       if (i === 0) await app.stack.back(1)
     }
-    expect(sent).toEqual([
+    expect(sent.asked()).toEqual([
       { path: 'more_store_cate', fields: { is_type: '2' } },
       { path: 'more_store_cate', fields: { is_type: '2' } },
     ])

@@ -1,29 +1,16 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
-import { api, fail, fields, ok } from '../../../mock/reply'
-import { openApp, type TestApp } from '../../../test/app'
+import { api, fail, ok } from '../../../mock/reply'
+import { openApp, type TestApp, recordCalls, type Call } from '../../../test/app'
 import type { TakeoutPage } from './takeout'
 import type { StoreCategoryPage } from '../nearby/nearby'
 import type { TakeoutClassesPage } from './market/classify03'
 import { plainCardView, rankedCardView } from '@/components/store/takeout-store-card'
 
-type Sent = { path: string; fields: Record<string, string> }
+const LISTING_PATHS = ['food_home', 'cate_stores', 'stores/majors', 'local_store']
 
-const LISTING_PATHS = new Set(['food_home', 'cate_stores', 'stores/majors', 'local_store'])
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    if (!LISTING_PATHS.has(path)) return
-    const { token: _token, ...asked } = await fields(request)
-    sent.push({ path, fields: asked })
-  })
-  return sent
-}
-
-const of = (sent: Sent[], path: string) => sent.filter((call) => call.path === path).map((call) => call.fields)
+const of = (sent: Call[], path: string) => sent.filter((call) => call.path === path).map((call) => call.fields)
 
 /** `count` store rows with ids from `from`, as a page of the server's list. */
 function storePage(from: number, count: number) {
@@ -63,7 +50,7 @@ describe('the store cards', () => {
 
 describe('takeout home', () => {
   test('loads banners, tiles and page 1 of every takeout store; a tile and a card open their pages', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ only: LISTING_PATHS })
     const { app, page } = await open<TakeoutPage>('/pages/index/takeout')
     expect(of(sent, 'food_home')).toEqual([{}])
     expect(of(sent, 'cate_stores')).toEqual([{ page: '1', store_major_id: '0', keywords: '' }])
@@ -81,7 +68,7 @@ describe('takeout home', () => {
 
   test('search: an empty field refuses, blanks are sent, and paging keeps sending what stands in the field', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    const sent = recordCalls()
+    const sent = recordCalls({ only: LISTING_PATHS })
     const { app, page } = await open<TakeoutPage>('/pages/index/takeout')
     const before = page.stores.rows.length
 
@@ -139,7 +126,7 @@ describe('takeout home', () => {
 
 describe('store-category list', () => {
   test('asks the majors of the query id, lists the first tab, and a tab change after page 3 asks page 1', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ only: LISTING_PATHS })
     server.use(http.get(api('local_store'), () => storePage(1, 10)))
     const { app, page } = await open<StoreCategoryPage>('/pages/nearby/nearby?id=1')
     expect(of(sent, 'stores/majors')).toEqual([{ cate_id: '1' }])
@@ -175,7 +162,7 @@ describe('store-category list', () => {
   })
 
   test('a category without second-level categories shows no tabs, no stores and asks nothing more', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ only: LISTING_PATHS })
     const { app, page } = await open<StoreCategoryPage>('/pages/nearby/nearby?id=12')
     page.onReachBottom()
     await app.flush()
@@ -185,7 +172,7 @@ describe('store-category list', () => {
 
 describe('all-classes page', () => {
   test('highlights the query id by value, lists its stores without a page size, and a tap moves both', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ only: LISTING_PATHS })
     const { app, page } = await open<TakeoutClassesPage>('/pages/index/market/classify03?id=14')
     expect(of(sent, 'stores/majors')).toEqual([{ cate_id: '2' }])
     expect(page.state.majors.filter((major) => page.isHighlighted(major)).map((major) => major.id)).toEqual([14])
@@ -203,7 +190,7 @@ describe('all-classes page', () => {
   })
 
   test('an id outside the takeout categories highlights nothing but still lists its stores', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ only: LISTING_PATHS })
     const { page } = await open<TakeoutClassesPage>('/pages/index/market/classify03?id=31')
     expect(page.state.majors.some((major) => page.isHighlighted(major))).toBe(false)
     expect(of(sent, 'cate_stores')).toEqual([{ page: '1', store_major_id: '31' }])
@@ -211,7 +198,7 @@ describe('all-classes page', () => {
   })
 
   test('a refused category list asks no stores', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ only: LISTING_PATHS })
     server.use(http.get(api('stores/majors'), () => fail(500, '服务繁忙')))
     const { page } = await open<TakeoutClassesPage>('/pages/index/market/classify03?id=14')
     expect([page.state.majors, of(sent, 'cate_stores')]).toEqual([[], []])

@@ -1,21 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
-import { api, fail, fields, ok, refuse } from '../../../mock/reply'
-import { openApp, type TestApp } from '../../../test/app'
+import { api, fail, ok, refuse } from '../../../mock/reply'
+import { openApp, type TestApp, recordCalls, type Call } from '../../../test/app'
 import { storeCardView, type MerchantPage } from './merchant'
 import { readStoreDetail, type MenuGoods } from '@/records/store-page'
-
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    sent.push({ method: request.method, path, fields: await fields(request) })
-  })
-  return sent
-}
 
 afterEach(() => {
   server.events.removeAllListeners()
@@ -34,11 +23,11 @@ function goodsNamed(page: MerchantPage, name: string): MenuGoods {
 }
 
 const texts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
-const calls = (sent: Sent[], path: string) => sent.filter((s) => s.path === path)
+const calls = (sent: Call[], path: string) => sent.filter((s) => s.path === path)
 
 describe('opening', () => {
   test('asks the store, its whole menu and reviews page 1 together, then the cart; the introduction is cut', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const { page } = await openStore(1)
     expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual(
       expect.arrayContaining(['GET store/1', 'GET cate_goods', 'GET goods_comments/1', 'GET user/carts']),
@@ -60,7 +49,7 @@ describe('opening', () => {
       http.get(api('store/9'), () => fail(500, '服务器繁忙')),
       http.get(api('cate_goods'), () => ok([])),
     )
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const { app, page } = await openStore(9)
     expect(page.state.info).toBeNull()
     expect(page.cart.view).toBeNull()
@@ -73,7 +62,7 @@ describe('opening', () => {
 
   test('showing again reloads the menu and the cart, so changes made elsewhere appear', async () => {
     const { app, page } = await openStore(3)
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     page.onShow()
     await app.flush()
     expect(sent.map((s) => s.path).sort()).toEqual(['cate_goods', 'user/carts'])
@@ -130,7 +119,7 @@ describe('opening', () => {
 describe('reviews', () => {
   test('the bottom of the menu tab asks nothing; on the reviews tab it asks the next page with the filter', async () => {
     const { app, page } = await openStore(1)
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     page.onReachBottom()
     page.onReachBottom()
     await app.flush()
@@ -147,7 +136,7 @@ describe('reviews', () => {
     page.swichNav(1)
     page.onReachBottom()
     await app.flush()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     await page.setNavMenu(3)
     await app.flush()
     expect(calls(sent, 'goods_comments/1')[0].fields).toMatchObject({ page: '1', is_type: '3' })
@@ -166,7 +155,7 @@ describe('reviews', () => {
     page.swichNav(1)
     page.onShow()
     await app.flush()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     page.onReachBottom()
     await app.flush()
     expect(calls(sent, 'goods_comments/1').map((s) => s.fields.page)).toEqual(['3'])
@@ -184,7 +173,7 @@ describe('reviews', () => {
 describe('quantity controls', () => {
   test('plus on a plain goods shows 1 at once, then adds one piece and reads the counts back', async () => {
     const { app, page } = await openStore(3)
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const goods = goodsNamed(page, '牛肉炒拉条')
     const done = page.plusGoods(goods)
     expect(goods.cart_num).toBe(1)
@@ -202,7 +191,7 @@ describe('quantity controls', () => {
     await app.flush()
     await page.plusGoods(goodsNamed(page, '牛肉炒拉条'))
     await app.flush()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const goods = goodsNamed(page, '牛肉炒拉条')
     expect(goods.cart_num).toBe(2)
     await page.plusGoods(goods)
@@ -218,7 +207,7 @@ describe('quantity controls', () => {
     await page.plusGoods(goodsNamed(page, '牛肉炒拉条'))
     await app.flush()
     const goods = goodsNamed(page, '牛肉炒拉条')
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const done = page.minusGoods(goods)
     expect(goods.cart_num).toBe(0)
     await done
@@ -236,7 +225,7 @@ describe('quantity controls', () => {
     expect(sheet.state).toMatchObject({ skuShow: true, buyNum: 1, skuPrice: '16.00', currentGid: goods.id, currentNum: 0 })
     sheet.setContentMenu(0, 1)
     sheet.addNumber()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     await page.cart.confirm()
     await app.flush()
     const post = sent.find((s) => s.method === 'POST')
@@ -260,7 +249,7 @@ describe('quantity controls', () => {
     expect([state.skuShow, state.buyNum, page.cart.sheet.chosenNames]).toEqual([true, 3, ''])
     expect(state.attrList.flatMap((attr) => attr.specs).some((option) => option.check)).toBe(false)
     expect(state.skuId).toBe(state.speciInfo?.skuList[0].id)
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     await page.cart.confirm()
     await app.flush()
     const put = sent.find((s) => s.method === 'PUT')
@@ -275,7 +264,7 @@ describe('quantity controls', () => {
     const goods = goodsNamed(page, '招牌牛肉拉面')
     await page.plusGoods(goods)
     expect(goods.cart_num).toBe(1)
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     page.cart.openCar()
     expect(page.cart.sheet.state.skuShow).toBe(false)
     expect(goods.cart_num).toBe(0)
@@ -315,7 +304,7 @@ describe('quantity controls', () => {
     await page.plusGoods(goodsNamed(page, '牛肉炒拉条'))
     await app.flush()
     page.cart.autoCar()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const done = page.cart.deleteCar()
     await app.flush()
     expect(app.platform.answerModal(true)).toMatchObject({ title: '提示', content: '清空购物车?' })

@@ -1,20 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
-import { api, fields, ok } from '../../../mock/reply'
-import { openApp, type TestApp } from '../../../test/app'
+import { api, ok } from '../../../mock/reply'
+import { openApp, type TestApp, recordCalls } from '../../../test/app'
 import { appointmentLine, filledStars, type ParticularsPage } from './particulars'
-
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    sent.push({ method: request.method, path, fields: await fields(request) })
-  })
-  return sent
-}
 
 afterEach(() => {
   server.events.removeAllListeners()

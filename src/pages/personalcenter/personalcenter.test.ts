@@ -4,7 +4,7 @@ import { server } from '../../../mock/node'
 import { api, fields, ok } from '../../../mock/reply'
 import { setSampleUser } from '../../../mock/areas/account'
 import { SAMPLE_USER_TOKENS } from '../../../mock/fixtures/account'
-import { createTestApp, type TestApp } from '../../../test/app'
+import { createTestApp, type TestApp, recordCalls } from '../../../test/app'
 import { clearTabBadge, tabBadge } from '@/runtime/tab-badge'
 import { parseUrl } from '@/runtime/query'
 import { readUserInfo, userTypeLabel, type UserInfoRecord } from '@/records/user'
@@ -18,13 +18,6 @@ async function showMine(token: string | null = 'sample-token'): Promise<{ app: T
   await app.stack.switchTab(MINE)
   await app.flush()
   return { app, page: app.top<PersonalCenterPage>() }
-}
-
-/** Notes every API call and lets the sample backend answer it. */
-function recordCalls(): string[] {
-  const sent: string[] = []
-  server.use(http.all(api('*'), ({ request }) => void sent.push(new URL(request.url).pathname.replace(/^.*\/api\//, ''))))
-  return sent
 }
 
 function user(fieldsOf: Partial<UserInfoRecord>): UserInfoRecord {
@@ -88,7 +81,7 @@ describe('on show', () => {
   test('asks auth/info and message_status, fills the card and opens one connection with the user id', async () => {
     const sent = recordCalls()
     const { app, page } = await showMine()
-    expect(sent.sort()).toEqual(['auth/info', 'message_status'])
+    expect(sent.paths().sort()).toEqual(['auth/info', 'message_status'])
     expect(page.nickname).toBe('云栖小邻')
     expect(page.label).toBe('普通会员')
     expect(page.statsLine).toBe('动态 12 粉丝 5 关注 3')

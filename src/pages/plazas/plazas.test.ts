@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { api, fields, ok, paged } from '../../../mock/reply'
-import { afterNotice, callsTo, openSignedIn, toastTexts, topRoute, type SentCall, useFakeTimers } from '../../../test/plaza-kit'
+import { afterNotice, openSignedIn, toastTexts, topRoute, type Calls, useFakeTimers } from '../../../test/plaza-kit'
 import type { TestApp } from '../../../test/app'
 import type { PlazasPage } from './plazas'
 
@@ -31,7 +31,7 @@ function feed(path: string, rows: unknown[]) {
   )
 }
 
-async function openPlaza(): Promise<{ app: TestApp; page: PlazasPage; sent: SentCall[] }> {
+async function openPlaza(): Promise<{ app: TestApp; page: PlazasPage; sent: Calls }> {
   return openSignedIn<PlazasPage>(PLAZA, { tab: true })
 }
 
@@ -40,9 +40,9 @@ afterEach(() => vi.useRealTimers())
 describe('showing the plaza', () => {
   test('every show asks the plaza home, page 1 of the segment (5 a page) and the badge, and registers on the socket', async () => {
     const { app, page, sent } = await openPlaza()
-    expect(callsTo(sent, 'circle_home')).toHaveLength(1)
-    expect(callsTo(sent, 'home_dynamic').map((call) => call.fields)).toEqual([{ page: '1', per_page: '5' }])
-    expect(callsTo(sent, 'message_status')).toHaveLength(1)
+    expect(sent.to('circle_home')).toHaveLength(1)
+    expect(sent.to('home_dynamic').map((call) => call.fields)).toEqual([{ page: '1', per_page: '5' }])
+    expect(sent.to('message_status')).toHaveLength(1)
     expect(page.posts.rows.map((row) => row.id)).toEqual([22, 21, 20, 19, 18])
     expect(page.state.visited.map((circle) => circle.name)).toContain('栖云晨跑团')
     const socket = app.platform.connections.at(-1)!
@@ -60,13 +60,13 @@ describe('showing the plaza', () => {
     await app.flush()
     page.onReachBottom()
     await app.flush()
-    expect(callsTo(sent, 'attent_dynamic').map((call) => call.fields.page)).toEqual(['1', '2'])
+    expect(sent.to('attent_dynamic').map((call) => call.fields.page)).toEqual(['1', '2'])
 
     await app.stack.switchTab('/pages/index/home')
     await app.stack.switchTab(PLAZA)
     await app.flush()
     expect(page.state.segment).toBe('1')
-    expect(callsTo(sent, 'attent_dynamic').map((call) => call.fields.page)).toEqual(['1', '2', '1'])
+    expect(sent.to('attent_dynamic').map((call) => call.fields.page)).toEqual(['1', '2', '1'])
   })
 
   test('an empty first page shows no cards, and every bottom reach gives the end notice', async () => {
@@ -93,11 +93,11 @@ describe('showing the plaza', () => {
     useFakeTimers()
     page.onPullDownRefresh()
     await vi.advanceTimersByTimeAsync(499)
-    expect(callsTo(sent, 'partake_circle')).toHaveLength(1)
+    expect(sent.to('partake_circle')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     await app.flush()
-    expect(callsTo(sent, 'partake_circle')).toHaveLength(2)
-    expect(callsTo(sent, 'circle_home')).toHaveLength(1)
+    expect(sent.to('partake_circle')).toHaveLength(2)
+    expect(sent.to('circle_home')).toHaveLength(1)
   })
 })
 
@@ -120,13 +120,13 @@ describe('likes and follows', () => {
 
     await page[method](page.posts.rows[0])
     await app.flush()
-    expect(callsTo(sent, path).map((call) => call.fields)).toEqual([body])
+    expect(sent.to(path).map((call) => call.fields)).toEqual([body])
     expect(toastTexts(app)).toContain(notice)
     await afterNotice(app)
     expect(page.posts.rows.map((row) => row.id)).toEqual([1, 2, 3, 4, 5])
     page.onReachBottom()
     await app.flush()
-    expect(callsTo(sent, 'home_dynamic').at(-1)!.fields.page).toBe('2')
+    expect(sent.to('home_dynamic').at(-1)!.fields.page).toBe('2')
   })
 
   test('after a follow the reloaded rows of that author show "已关注"', async () => {
@@ -153,10 +153,10 @@ describe('likes and follows', () => {
     // during the success notice
     void page[method](row)
     await app.flush()
-    expect(callsTo(sent, path)).toHaveLength(1)
+    expect(sent.to(path)).toHaveLength(1)
     await afterNotice(app)
     await page[method](page.posts.rows.find((item) => item.isfollow === 0)!)
-    expect(callsTo(sent, path)).toHaveLength(2)
+    expect(sent.to(path)).toHaveLength(2)
   })
 
   test.each([
@@ -170,7 +170,7 @@ describe('likes and follows', () => {
     await page[method](row)
     await app.flush()
     expect(toastTexts(app)).toEqual(['操作太频繁', '操作太频繁'])
-    expect(callsTo(sent, path)).toHaveLength(2)
+    expect(sent.to(path)).toHaveLength(2)
   })
 
   test('an author already followed, or of unknown state, is not followed again', async () => {
@@ -178,7 +178,7 @@ describe('likes and follows', () => {
     await page.goFollow({ ...page.posts.rows[0], isfollow: 1 })
     await page.goFollow({ ...page.posts.rows[0], isfollow: null })
     await app.flush()
-    expect(callsTo(sent, 'set_attent')).toEqual([])
+    expect(sent.to('set_attent')).toEqual([])
   })
 })
 
@@ -256,9 +256,9 @@ describe('a post card', () => {
   test('two taps on share ask for the sharer once and hand one card; a later tap shares again', async () => {
     const { app, page, sent } = await openPlaza()
     const row = page.posts.rows[0]
-    const reads = callsTo(sent, 'auth/info').length
+    const reads = sent.to('auth/info').length
     const shares = app.platform.shares.length
-    const counts = () => [callsTo(sent, 'auth/info').length - reads, app.platform.shares.length - shares]
+    const counts = () => [sent.to('auth/info').length - reads, app.platform.shares.length - shares]
     await Promise.all([page.goShare(row), page.goShare(row)])
     expect(counts()).toEqual([1, 1])
     await page.goShare(row)

@@ -2,7 +2,7 @@ import { afterEach, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { api, fields, ok, paged } from '../../../mock/reply'
-import { callsTo, openSignedIn, toastTexts, topRoute, useFakeTimers } from '../../../test/plaza-kit'
+import { openSignedIn, toastTexts, topRoute, useFakeTimers } from '../../../test/plaza-kit'
 import { linkTo } from '@/shell/core/links'
 import type { SearchListPage } from './searchlist'
 
@@ -25,7 +25,7 @@ test('a text with & # ? = is sent as it was typed, ten a page, and paging keeps 
   await app.flush()
   page.onReachBottom()
   await app.flush()
-  expect(callsTo(sent, 'home_dynamic').map((call) => call.fields)).toEqual([
+  expect(sent.to('home_dynamic').map((call) => call.fields)).toEqual([
     { keywords: 'a&b #c?d=e', page: '1', per_page: '10' },
     { keywords: 'a&b #c?d=e', page: '2', per_page: '10' },
     { keywords: 'a&b #c?d=e', page: '3', per_page: '10' },
@@ -38,12 +38,12 @@ test('opened without a text nothing is asked; "搜索" refuses an empty field an
   const { app, page, sent } = await openSignedIn<SearchListPage>('/pages/plazas/searchlist')
   page.onReachBottom()
   await app.flush()
-  expect(callsTo(sent, 'home_dynamic')).toEqual([])
+  expect(sent.to('home_dynamic')).toEqual([])
   page.searchValue()
   expect(toastTexts(app)).toEqual(['请输入搜索内容'])
   page.setKeywords('晨跑')
   await page.searchValue()
-  expect(callsTo(sent, 'home_dynamic').map((call) => call.fields)).toEqual([{ keywords: '晨跑', page: '1', per_page: '10' }])
+  expect(sent.to('home_dynamic').map((call) => call.fields)).toEqual([{ keywords: '晨跑', page: '1', per_page: '10' }])
   expect(page.results.rows.every((row) => row.content.includes('晨跑') || row.nickname.includes('晨跑'))).toBe(true)
 })
 

@@ -1,25 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { faultHandler } from '../../../mock/faults'
-import { api, fields } from '../../../mock/reply'
-import { openApp, type TestApp } from '../../../test/app'
+import { openApp, type TestApp, recordCalls } from '../../../test/app'
 import type { LoginPage } from './login'
 import type { RegisterPage } from './register'
 import type { RetrievePage } from './retrieve'
-
-type Sent = { path: string; fields: Record<string, string> }
-
-/** Notes every API call and lets the sample backend answer it. */
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.use(
-    http.all(api('*'), async ({ request }) => {
-      sent.push({ path: new URL(request.url).pathname.replace(/^.*\/api\//, ''), fields: await fields(request) })
-    }),
-  )
-  return sent
-}
 
 type FormPage = LoginPage | RegisterPage | RetrievePage
 
@@ -63,7 +48,7 @@ describe('each missing field stops the form with its own notice and sends nothin
   ]
   test.each(cases)('$form with $fill says $notice', async ({ form, fill, notice }) => {
     const { app, page } = await openForm(form)
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     Object.assign(page.state, fill)
     await forms[form].submit(page)
     await app.flush()
@@ -98,7 +83,7 @@ describe('sign-in and registration on 200 keep the token and land on the home ta
     await app.stack.push('/pages/public/login')
     if (form === 'register') await app.stack.push('/pages/public/register')
     await app.flush()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const page = app.top<FormPage>()
     Object.assign(page.state, fill)
     await forms[form].submit(page)
@@ -139,11 +124,11 @@ describe('password retrieval', () => {
   test('on 200 says 密码修改成功, goes back one page to sign-in and stores nothing; the new password then signs in', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const { app, page } = await openForm('retrieve')
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     Object.assign(page.state, { phone: '13800000001', password: 'n3wpass', password02: 'n3wpass', yzm: '1234' })
     await forms.retrieve.submit(page)
     await app.flush()
-    expect(sent[0]).toEqual({
+    expect(sent.asked()[0]).toEqual({
       path: 'forget_password',
       fields: { token: 'Bearer ', username: '13800000001', password: 'n3wpass', re_password: 'n3wpass', code: '1234', type: 'phone' },
     })

@@ -1,23 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { http } from 'msw'
-import { server } from '../../../mock/node'
-import { api, fields } from '../../../mock/reply'
 import { SAMPLE_APPLE_USER, sampleAppleIdentityToken } from '../../../mock/fixtures/account'
-import { createTestApp, openApp, type TestApp } from '../../../test/app'
+import { createTestApp, openApp, type TestApp, recordCalls } from '../../../test/app'
 import type { LoginPage } from './login'
 import type { SelectPage } from './select'
-
-type Sent = { path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.use(
-    http.all(api('*'), async ({ request }) => {
-      sent.push({ path: new URL(request.url).pathname.replace(/^.*\/api\//, ''), fields: await fields(request) })
-    }),
-  )
-  return sent
-}
 
 async function openLogin(platformName: 'android' | 'ios' | 'web' = 'ios'): Promise<{ app: TestApp; page: LoginPage }> {
   const app = createTestApp()
@@ -54,7 +39,7 @@ describe('provider buttons', () => {
 describe('WeChat and Apple sign-in', () => {
   test.each(['loginByWeixin', 'appleLogin'] as const)('%s with the tick off says 请勾选协议 and asks no provider', async (handler) => {
     const { app, page } = await openLogin()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     await page[handler]()
     expect(texts(app)).toEqual(['请勾选协议'])
     expect(app.platform.oauthCalls).toEqual([])
@@ -63,7 +48,7 @@ describe('WeChat and Apple sign-in', () => {
 
   test('WeChat without a "weixin" provider does nothing', async () => {
     const { app, page } = await openLogin()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     app.platform.oauthProviders = ['apple']
     page.state.checked = true
     await page.loginByWeixin()
@@ -80,7 +65,7 @@ describe('WeChat and Apple sign-in', () => {
     ['appleLogin', 'apple', 'unavailable'],
   ] as const)('%s ending %s (%s) shows nothing and sends nothing', async (handler, provider, reason) => {
     const { app, page } = await openLogin()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     app.platform.oauthReplies[provider] = { ok: false, reason }
     page.state.checked = true
     await page[handler]()
@@ -92,12 +77,12 @@ describe('WeChat and Apple sign-in', () => {
   test('WeChat sends the authorisation code and signs in to the home tab', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const { app, page } = await openLogin()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     app.platform.oauthReplies.weixin = { ok: true, code: 'sample-wx-8f2k1' }
     page.state.checked = true
     await page.loginByWeixin()
     await app.flush()
-    expect(sent).toEqual([{ path: 'oauth/callback/weixin', fields: { token: 'Bearer ', code: 'sample-wx-8f2k1' } }])
+    expect(sent.asked()).toEqual([{ path: 'oauth/callback/weixin', fields: { token: 'Bearer ', code: 'sample-wx-8f2k1' } }])
     expect(texts(app)).toEqual(['登陆成功'])
     await vi.advanceTimersByTimeAsync(1500)
     await app.flush()
@@ -107,12 +92,12 @@ describe('WeChat and Apple sign-in', () => {
 
   test('Apple sends the user identifier as openid with its identity token, which the server verifies', async () => {
     const { app, page } = await openLogin()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const identityToken = sampleAppleIdentityToken(SAMPLE_APPLE_USER)
     app.platform.oauthReplies.apple = { ok: true, user: SAMPLE_APPLE_USER, identityToken }
     page.state.checked = true
     await page.appleLogin()
-    expect(sent).toEqual([{ path: 'apple_login', fields: { token: 'Bearer ', openid: SAMPLE_APPLE_USER, identity_token: identityToken } }])
+    expect(sent.asked()).toEqual([{ path: 'apple_login', fields: { token: 'Bearer ', openid: SAMPLE_APPLE_USER, identity_token: identityToken } }])
     expect(texts(app)).toEqual(['登陆成功'])
     expect(app.net._getToken()).not.toBe('')
   })

@@ -2,21 +2,9 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { api, fields, ok, paged, refuse } from '../../../mock/reply'
-import { openApp, type TestApp } from '../../../test/app'
+import { openApp, type TestApp, recordCalls } from '../../../test/app'
 import { readOrder } from '@/records/order'
 import { rowButtons, type OrderListKind, type OrderListPage } from './order-list'
-
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ method: request.method, path: url.pathname.replace(/^.*\/api\//, ''), fields: rest })
-  })
-  return sent
-}
 
 afterEach(() => server.events.removeAllListeners())
 

@@ -1,22 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
-import { api, fields, ok, refuse } from '../../../mock/reply'
-import { openApp, type TestApp } from '../../../test/app'
+import { api, ok, refuse } from '../../../mock/reply'
+import { openApp, type TestApp, recordCalls } from '../../../test/app'
 import { PaymentFlow, PaymentSites, type PaymentSite } from './payment-flow'
 import type { Page } from '@/runtime/page'
-
-type Sent = { path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ path, fields: rest })
-  })
-  return sent
-}
 
 afterEach(() => {
   server.events.removeAllListeners()

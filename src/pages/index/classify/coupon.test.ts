@@ -2,23 +2,11 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok, paged } from '../../../../mock/reply'
-import { openApp } from '../../../../test/app'
+import { openApp, recordCalls } from '../../../../test/app'
 import { buildUrl } from '@/runtime/query'
 import { couponControl, couponTitle, thresholdText, type CouponPage } from './coupon'
 import type { OrderPage } from './order'
 import type { CouponChoice } from '@/records/coupon'
-
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ method: request.method, path, fields: rest })
-  })
-  return sent
-}
 
 afterEach(() => server.events.removeAllListeners())
 

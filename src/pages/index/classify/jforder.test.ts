@@ -2,28 +2,13 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { faultHandler } from '../../../../mock/faults'
-import { api, fields, ok, refuse } from '../../../../mock/reply'
+import { api, ok, refuse } from '../../../../mock/reply'
 import { pointsBalance, pointsExchangesOf } from '../../../../mock/areas/points'
 import { setDefaultAddress } from '../../../../mock/address-state'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls, type Call } from '../../../../test/app'
 import { BAD_REPLY } from '@/shell/core/net'
 import { freightText } from '@/records/points'
 import type { JfOrderPage } from './jforder'
-
-type Sent = { method: string; path: string; fields: Record<string, string>; keys: string[] }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    // noted in the order sent; the bodies are read afterwards
-    const entry: Sent = { method: request.method, path: new URL(request.url).pathname.replace(/^.*\/api\//, ''), fields: {}, keys: [] }
-    sent.push(entry)
-    const body = request.method === 'GET' ? '' : await request.clone().text()
-    entry.keys = [...new URLSearchParams(body).keys()]
-    entry.fields = await fields(request)
-  })
-  return sent
-}
 
 afterEach(() => {
   server.events.removeAllListeners()
@@ -62,7 +47,7 @@ async function openOrder(query = 'goods_id=2&buy_num=1'): Promise<{ app: TestApp
 }
 
 const ORDER_READS = ['integral/before', 'user/address/get_default']
-const calls = (sent: Sent[], path: string) => sent.filter((s) => s.path === path)
+const calls = (sent: Call[], path: string) => sent.filter((s) => s.path === path)
 const texts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
 
 describe('showing', () => {

@@ -1,25 +1,13 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fail, fields, ok, refuse } from '../../../../mock/reply'
-import { openApp, type TestApp } from '../../../../test/app'
+import { api, fail, ok, refuse } from '../../../../mock/reply'
+import { openApp, type TestApp, recordCalls } from '../../../../test/app'
 import { buildUrl } from '@/runtime/query'
 import { COUPON_KEY } from '@/shell/cart/coupon-choice'
 import type { CouponChoice } from '@/records/coupon'
 import { memberBox, type OrderPage } from './order'
 import { readPreviewGroups } from '@/records/checkout'
-
-type Sent = { method: string; path: string; fields: Record<string, string>; body: string }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    const body = request.method === 'GET' ? '' : await request.clone().text()
-    sent.push({ method: request.method, path, fields: await fields(request), body })
-  })
-  return sent
-}
 
 afterEach(() => server.events.removeAllListeners())
 
@@ -149,7 +137,7 @@ describe('showing', () => {
     const { app, page } = await openOrder()
     expect(page.address.address?.receive_name).toBe('林晓云')
     page.tickVouchers()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
 
     server.use(http.get(api('user/address/get_default'), () => ok([])))
     await page.openAddressBook()
@@ -164,7 +152,7 @@ describe('showing', () => {
   })
 
   test('without goods_id or params nothing is read, and a new page starts "_COUPON_" with an empty list', async () => {
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const { app, page } = await openOrder({})
     const reads = ['user/order/before', 'user/address/get_default', 'user/plat_coupon']
     expect(sent.filter((s) => reads.includes(s.path))).toEqual([])
@@ -189,7 +177,7 @@ describe('showing', () => {
 describe('signed out', () => {
   test('the three reads answer 401 and give three sign-in dialogs, one after another', async () => {
     const app = await openApp()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     await app.stack.push(buildUrl('pages/index/classify/order', { params: PARAMS }))
     await app.flush()
     const page = app.top<OrderPage>()
@@ -273,7 +261,7 @@ describe('submitting', () => {
   ])('the %s sends the create keys in order with their fixed values', async (_name, query, values) => {
     serve(EXAMPLE)
     servePay()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const { app, page } = await openOrder(query)
     await handBack(app, page, TEN_OFF)
     void page.noTimeGo()
@@ -299,7 +287,7 @@ describe('submitting', () => {
   test('a double tap on "确认并支付" sends one create and one pay, and hands one order string to the provider', async () => {
     serve(EXAMPLE)
     servePay()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const { app, page } = await openOrder()
     const first = page.noTimeGo()
     const second = page.noTimeGo()
@@ -390,7 +378,7 @@ describe('submitting', () => {
       }),
     )
     servePay()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const { app, page } = await openOrder()
     const shown = () => app.platform.modals.map((m) => m.options.content)
     const hours = '本区域服务时段为08:00-21:00，当前不在服务时段，由商家自配送，请及时与商家联系'
@@ -425,7 +413,7 @@ describe('submitting', () => {
   test('a first store that delivers itself shows the service hours before every submission', async () => {
     serve([group(7, { shipping_type: 1, online_time: '08:00-21:00' }), group(8)])
     servePay()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const { app, page } = await openOrder()
     const run = page.noTimeGo()
     await app.flush()

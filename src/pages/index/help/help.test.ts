@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fail, fields, ok } from '../../../../mock/reply'
-import { openApp, type TestApp } from '../../../../test/app'
+import { api, fail, ok } from '../../../../mock/reply'
+import { openApp, type TestApp, recordCalls, type Call } from '../../../../test/app'
 import { fakePicture } from '@/platform/fake'
 import { dateText, yearsFrom, type HelpPublishPage } from './publish'
 import type { HelpBoardPage } from './help'
@@ -13,25 +13,12 @@ import { authorOf } from '../../../../mock/fixtures/mutual'
 /** The author of the sample request for a cat sitter. */
 const catSitterWanted = () => authorOf(approvedHelpPosts().find((post) => post.id === 12)!.user_id)
 
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    // Net adds the token to every request; the page's own fields are what these tests read
-    const { token: _token, ...own } = await fields(request)
-    sent.push({ method: request.method, path, fields: own })
-  })
-  return sent
-}
-
 afterEach(() => {
   server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
-const calls = (sent: Sent[], path: string) => sent.filter((s) => s.path === path)
+const calls = (sent: Call[], path: string) => sent.filter((s) => s.path === path)
 const texts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
 
 async function open<P>(url: string): Promise<{ app: TestApp; page: P }> {

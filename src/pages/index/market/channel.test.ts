@@ -39,7 +39,7 @@ describe('channel home', () => {
     [1, '2'],
     [2, '3'],
   ])('tab %i lists type %s, page by page, ending with the notice', async (tab, type) => {
-    const sent = recordCalls(CHANNEL_PATHS)
+    const sent = recordCalls({ only: CHANNEL_PATHS })
     const { app, page } = await openPage<MarketPage>('/pages/index/market')
     await page.selectTab(tab)
     page.onReachBottom()
@@ -59,7 +59,7 @@ describe('channel home', () => {
 
   test('on load asks shop_home and the first tab at once; pull-down reloads the goods alone', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    const sent = recordCalls(CHANNEL_PATHS)
+    const sent = recordCalls({ only: CHANNEL_PATHS })
     const { app, page } = await openPage<MarketPage>('/pages/index/market')
     expect(sent.map((call) => call.path).sort()).toEqual(['shop_goods', 'shop_home'])
     expect(page.state.banners.length).toBeGreaterThan(0)
@@ -69,7 +69,7 @@ describe('channel home', () => {
     expect(page.goods.rows).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     await app.flush()
-    expect(sent).toEqual([{ path: 'shop_goods', fields: { type: '1', per_page: '10', page: '1' } }])
+    expect(sent.asked()).toEqual([{ path: 'shop_goods', fields: { type: '1', per_page: '10', page: '1' } }])
     expect(page.state.classes).toHaveLength(8)
   })
 
@@ -95,7 +95,7 @@ describe('channel home', () => {
 
 describe('class page', () => {
   test('shows the class at the query position and the tiles of the query id, then follows taps', async () => {
-    const sent = recordCalls(CHANNEL_PATHS)
+    const sent = recordCalls({ only: CHANNEL_PATHS })
     const { app, page } = await openPage<Classify02Page>('/pages/index/market/classify02?id=32&index=1')
     expect(sentTo(sent, 'more_store_cate')).toEqual([{ is_type: '3' }])
     expect(sentTo(sent, 'goods_class')).toEqual([{ class_id: '32' }])
@@ -170,7 +170,7 @@ describe('class page', () => {
 describe('goods of one category', () => {
   test('loads page 1 with the id, the empty field and the first sort; pages on with the same query', async () => {
     serveManyGoods()
-    const sent = recordCalls(CHANNEL_PATHS)
+    const sent = recordCalls({ only: CHANNEL_PATHS })
     const { app, page } = await openPage<List02Page>('/pages/index/market/list02?id=5')
     page.onReachBottom()
     await app.flush()
@@ -184,7 +184,7 @@ describe('goods of one category', () => {
 
   test('after paging to page 3, a tap on 销量 asks page 1 sorted by goods_sale, and 价格 by goods_price', async () => {
     serveManyGoods()
-    const sent = recordCalls(CHANNEL_PATHS)
+    const sent = recordCalls({ only: CHANNEL_PATHS })
     const { app, page } = await openPage<List02Page>('/pages/index/market/list02?id=5')
     page.onReachBottom()
     await app.flush()
@@ -201,7 +201,7 @@ describe('goods of one category', () => {
   })
 
   test('search: an empty field says 请输入搜索内容 and asks nothing; a text asks page 1 with it', async () => {
-    const sent = recordCalls(CHANNEL_PATHS)
+    const sent = recordCalls({ only: CHANNEL_PATHS })
     const { app, page } = await openPage<List02Page>('/pages/index/market/list02?id=1')
     sent.length = 0
     await page.search()
@@ -217,7 +217,7 @@ describe('goods of one category', () => {
 
   test('every request sends the text standing in the field at that moment, searched or not', async () => {
     serveManyGoods()
-    const sent = recordCalls(CHANNEL_PATHS)
+    const sent = recordCalls({ only: CHANNEL_PATHS })
     const { app, page } = await openPage<List02Page>('/pages/index/market/list02?id=5')
     page.setKeywords('米')
     page.onReachBottom()
@@ -232,7 +232,7 @@ describe('goods of one category', () => {
   })
 
   test('opened without an id it asks nothing, not even at the bottom', async () => {
-    const sent = recordCalls(CHANNEL_PATHS)
+    const sent = recordCalls({ only: CHANNEL_PATHS })
     const { app, page } = await openPage<List02Page>('/pages/index/market/list02')
     page.onReachBottom()
     await app.flush()

@@ -2,26 +2,14 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok, paged } from '../../../../mock/reply'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls, type Call } from '../../../../test/app'
 import { rowBadge } from '@/records/market'
 import type { MarketPage } from './market'
 import type { ClassifyPage } from './classify'
 import type { ListPage } from './list'
 
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ method: request.method, path, fields: rest })
-  })
-  return sent
-}
-
 const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
-const listCalls = (sent: Sent[]) => sent.filter((call) => call.path === 'idle').map((call) => call.fields)
+const listCalls = (sent: Call[]) => sent.filter((call) => call.path === 'idle').map((call) => call.fields)
 const toastTexts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
 
 afterEach(() => {
@@ -43,7 +31,7 @@ const row = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-async function open<P>(url: string): Promise<{ app: TestApp; page: P; sent: Sent[] }> {
+async function open<P>(url: string): Promise<{ app: TestApp; page: P; sent: Call[] }> {
   const sent = recordCalls()
   const app = await openApp(url, { signedIn: true })
   app.platform.toasts.length = 0

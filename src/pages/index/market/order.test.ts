@@ -1,34 +1,21 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok, refuse } from '../../../../mock/reply'
+import { api, ok, refuse } from '../../../../mock/reply'
 import { idleOrders } from '../../../../mock/areas/market'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls, type Calls } from '../../../../test/app'
 import { freightText } from '@/records/market'
 import type { IdleOrderPage } from './order'
 
-type Sent = { path: string; fields: Record<string, string> }
-
 const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    if (!/^(idle|user\/address)/.test(path)) return
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ path, fields: rest })
-  })
-  return sent
-}
 
 afterEach(() => {
   server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
-async function openBuy(query = '?idleId=3'): Promise<{ app: TestApp; page: IdleOrderPage; sent: Sent[] }> {
-  const sent = recordCalls()
+async function openBuy(query = '?idleId=3'): Promise<{ app: TestApp; page: IdleOrderPage; sent: Calls }> {
+  const sent = recordCalls({ only: /^(idle|user\/address)/ })
   const app = await openApp(`/pages/index/market/order${query}`, { signedIn: true })
   app.platform.toasts.length = 0
   return { app, page: app.top<IdleOrderPage>(), sent }
@@ -38,8 +25,8 @@ describe('the buy page', () => {
   test('every show asks the listing summary and the default address; without a listing id nothing is asked', async () => {
     const { app, page, sent } = await openBuy()
     // the two go out side by side
-    const byPath = (a: Sent, b: Sent) => a.path.localeCompare(b.path)
-    expect([...sent].sort(byPath)).toEqual([
+    const byPath = (a: { path: string }, b: { path: string }) => a.path.localeCompare(b.path)
+    expect(sent.asked().sort(byPath)).toEqual([
       { path: 'idle/order_confirm', fields: { idle_id: '3' } },
       { path: 'user/address/get_default', fields: {} },
     ])
@@ -78,7 +65,7 @@ describe('the buy page', () => {
     const run = page.autoShowBox()
     await app.flush()
     const orderId = String(idleOrders[0].id)
-    expect(sent).toEqual([
+    expect(sent.asked()).toEqual([
       { path: 'idle/order_create', fields: { address_id: '1', remark: '晚上七点后送', idle_id: '3', payment_name: 'wxpay', device: 'app' } },
       { path: 'idle/order_pay', fields: { order_id: orderId, payment_name: 'wxpay', device: 'app', pay_password: '' } },
     ])

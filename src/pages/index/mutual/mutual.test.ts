@@ -4,7 +4,7 @@ import { server } from '../../../../mock/node'
 import { api, fail, fields, ok, paged } from '../../../../mock/reply'
 import { approvedHelpPosts } from '../../../../mock/areas/mutual'
 import { authorOf } from '../../../../mock/fixtures/mutual'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls, type Call } from '../../../../test/app'
 import type { MutualMarketPage } from './market'
 import type { MutualClassifyPage } from './classify'
 import type { MutualListPage } from './list'
@@ -13,25 +13,12 @@ import type { MutualDetailsPage } from './details'
 /** The sample request for a cat sitter, as the server lists it. */
 const catRequest = () => approvedHelpPosts().find((post) => post.id === 12)!
 
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    // Net adds the token to every request; the page's own fields are what these tests read
-    const { token: _token, ...own } = await fields(request)
-    sent.push({ method: request.method, path, fields: own })
-  })
-  return sent
-}
-
 afterEach(() => {
   server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
-const calls = (sent: Sent[], path: string) => sent.filter((s) => s.path === path)
+const calls = (sent: Call[], path: string) => sent.filter((s) => s.path === path)
 const texts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
 
 async function open<P>(url: string): Promise<{ app: TestApp; page: P }> {

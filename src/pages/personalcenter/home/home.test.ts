@@ -1,48 +1,35 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok, paged } from '../../../../mock/reply'
+import { api, ok, paged } from '../../../../mock/reply'
 import { plazaPosts } from '../../../../mock/areas/plaza'
 import { marketListings } from '../../../../mock/areas/market'
 import { approvedHelpPosts } from '../../../../mock/areas/mutual'
 import { authors } from '../../../../mock/fixtures/plaza'
 import { neighbours } from '../../../../mock/fixtures/neighbours'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls, type Call } from '../../../../test/app'
 import type { HomePage } from './home'
 import type { Home02Page } from './home02'
 
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
 const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
 const HOME_PATHS = /^(auth\/info|others_info|my_dynamic|person_idle|user\/my_functions|del_dynamic|idle\/|user\/functional\/|like_dynamic)/
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    if (!HOME_PATHS.test(path)) return
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ method: request.method, path, fields: rest })
-  })
-  return sent
-}
 
 afterEach(() => {
   server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
-async function open<P>(url: string): Promise<{ app: TestApp; page: P; sent: Sent[] }> {
+async function open<P>(url: string): Promise<{ app: TestApp; page: P; sent: Call[] }> {
   const app = await openApp('/pages/personalcenter/personalcenter', { signedIn: true })
   await app.stack.switchTab('/pages/personalcenter/personalcenter')
-  const sent = recordCalls()
+  const sent = recordCalls({ only: HOME_PATHS })
   await app.stack.push(url)
   await app.flush()
   app.platform.toasts.length = 0
   return { app, page: app.top() as P, sent }
 }
 
-const byPath = (a: Sent, b: Sent) => a.path.localeCompare(b.path)
+const byPath = (a: Call, b: Call) => a.path.localeCompare(b.path)
 const LIST = { keywords: '', page: '1', per_page: '10' }
 
 describe('the own home page', () => {

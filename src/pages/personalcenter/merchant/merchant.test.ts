@@ -1,26 +1,15 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok } from '../../../../mock/reply'
+import { api, ok } from '../../../../mock/reply'
 import { faultHandler } from '../../../../mock/faults'
 import { storeState } from '../../../../mock/areas/merchant'
 import { MERCHANT_STORE_ID } from '../../../../mock/fixtures/merchant'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls } from '../../../../test/app'
 import type { MerchantPage } from './merchant'
 
 const ROUTE = '/pages/personalcenter/merchant/merchant'
-type Sent = { method: string; path: string; fields: Record<string, string> }
 const FAKE_TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as ('setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'Date')[] }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ method: request.method, path: url.pathname.replace(/^.*\/api\//, ''), fields: rest })
-  })
-  return sent
-}
 
 async function openCentre(num = '5'): Promise<{ app: TestApp; page: MerchantPage }> {
   const app = await openApp(`${ROUTE}?num=${num}`, { signedIn: true })

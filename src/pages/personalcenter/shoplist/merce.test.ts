@@ -5,24 +5,13 @@ import { api, fields, ok, paged } from '../../../../mock/reply'
 import { faultHandler } from '../../../../mock/faults'
 import { storeState } from '../../../../mock/areas/merchant'
 import { MERCHANT_STORE_ID } from '../../../../mock/fixtures/merchant'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls, type Call } from '../../../../test/app'
 import type { MercePage } from './merce'
 
 const ROUTE = '/pages/personalcenter/shoplist/merce'
-type Sent = { method: string; path: string; fields: Record<string, string> }
 const FAKE_TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as ('setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'Date')[] }
 
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ method: request.method, path: url.pathname.replace(/^.*\/api\//, ''), fields: rest })
-  })
-  return sent
-}
-
-async function openGoods(id: string | number = MERCHANT_STORE_ID): Promise<{ app: TestApp; page: MercePage; sent: Sent[] }> {
+async function openGoods(id: string | number = MERCHANT_STORE_ID): Promise<{ app: TestApp; page: MercePage; sent: Call[] }> {
   const sent = recordCalls()
   const app = await openApp(`${ROUTE}?id=${id}`, { signedIn: true })
   app.platform.toasts.length = 0

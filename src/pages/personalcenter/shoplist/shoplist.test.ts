@@ -4,23 +4,11 @@ import { server } from '../../../../mock/node'
 import { api, fields, ok, paged, refuse } from '../../../../mock/reply'
 import { faultHandler } from '../../../../mock/faults'
 import { storeState } from '../../../../mock/areas/merchant'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls } from '../../../../test/app'
 import { readShopOrder, shopRowActions, shopRowStateText } from '@/records/merchant'
 import type { ShoplistPage } from './shoplist'
 
 const ROUTE = '/pages/personalcenter/shoplist/shoplist'
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ method: request.method, path: url.pathname.replace(/^.*\/api\//, ''), fields: rest })
-  })
-  return sent
-}
-
 async function openOrders(): Promise<{ app: TestApp; page: ShoplistPage }> {
   const app = await openApp(ROUTE, { signedIn: true })
   app.platform.toasts.length = 0

@@ -4,22 +4,11 @@ import { server } from '../../../../mock/node'
 import { api, fields, ok, paged } from '../../../../mock/reply'
 import { faultHandler } from '../../../../mock/faults'
 import { storeState } from '../../../../mock/areas/merchant'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls } from '../../../../test/app'
 import type { VenditePage } from './vendite'
 
 const ROUTE = '/pages/personalcenter/shoplist/vendite'
-type Sent = { method: string; path: string; fields: Record<string, string> }
 const FAKE_TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as ('setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'Date')[] }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ method: request.method, path: url.pathname.replace(/^.*\/api\//, ''), fields: rest })
-  })
-  return sent
-}
 
 async function openReview(): Promise<{ app: TestApp; page: VenditePage }> {
   const app = await openApp(ROUTE, { signedIn: true })

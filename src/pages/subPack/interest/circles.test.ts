@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok, paged } from '../../../../mock/reply'
-import { afterNotice, callsTo, openSignedIn, toastTexts, topRoute, useFakeTimers } from '../../../../test/plaza-kit'
+import { afterNotice, openSignedIn, toastTexts, topRoute, useFakeTimers } from '../../../../test/plaza-kit'
 import type { CirclePage } from './circle'
 import type { CircleSetPage } from './set'
 import type { AllCirclesPage } from './all'
@@ -36,21 +36,21 @@ describe('the circle page', () => {
     expect(page.posts.rows).toHaveLength(10)
     page.onReachBottom()
     await app.flush()
-    expect(callsTo(sent, 'circle_dynamic').map((call) => `${call.fields.page}/${call.fields.list_type}/${call.fields.sort_type}`)).toEqual([
+    expect(sent.to('circle_dynamic').map((call) => `${call.fields.page}/${call.fields.list_type}/${call.fields.sort_type}`)).toEqual([
       '1/0/1',
       '2/1/1',
       '3/1/1',
       '1/0/1',
       '2/1/1',
     ])
-    expect(callsTo(sent, 'circle_dynamic')[0].fields).toMatchObject({ circle_id: '1', per_page: '10' })
+    expect(sent.to('circle_dynamic')[0].fields).toMatchObject({ circle_id: '1', per_page: '10' })
   })
 
   test('joining shows "加入成功" and reads the circle again, so the card offers leaving', async () => {
     useFakeTimers()
     const { app, page, sent } = await openSignedIn<CirclePage>('/pages/subPack/interest/circle?id=3')
     await page.goJoinCircle()
-    expect(callsTo(sent, 'circle_accede').map((call) => call.fields)).toEqual([{ circle_id: '3' }])
+    expect(sent.to('circle_accede').map((call) => call.fields)).toEqual([{ circle_id: '3' }])
     await afterNotice(app)
     expect(page.state.circle!.isjoined).toBe(1)
     expect(topRoute(app).route).toBe('pages/subPack/interest/circle')
@@ -63,7 +63,7 @@ describe('the circle page', () => {
     expect(app.platform.modals[0].options).toMatchObject({ title: '提示', content: '是否退出圈子？' })
     app.platform.answerModal(false)
     await cancelled
-    expect(callsTo(sent, 'sign_out_circle')).toEqual([])
+    expect(sent.to('sign_out_circle')).toEqual([])
     const leaving = page.goSignOut()
     app.platform.answerModal(true)
     await leaving
@@ -78,8 +78,8 @@ describe('the circle page', () => {
     expect(topRoute(app)).toEqual({ route: 'pages/found/publish', query: { id: '1' } })
     await app.stack.back(1)
     await app.flush()
-    expect(callsTo(sent, 'circle/1')).toHaveLength(2)
-    expect(callsTo(sent, 'circle_dynamic')).toHaveLength(2)
+    expect(sent.to('circle/1')).toHaveLength(2)
+    expect(sent.to('circle_dynamic')).toHaveLength(2)
   })
 
   test('the settings open with the circle and its open flag', async () => {
@@ -101,7 +101,7 @@ describe('the circle settings', () => {
     expect(app.platform.modals[0].options).toMatchObject({ title: '提示', content: '是否确认修改' })
     app.platform.answerModal(true)
     await saving
-    const [call] = callsTo(sent, 'circle/5')
+    const [call] = sent.to('circle/5')
     expect(call).toMatchObject({ method: 'PUT', fields: { bg_image: '', is_open: sentOpen } })
     await afterNotice(app)
     expect(topRoute(app).route).toBe('pages/index/home')
@@ -140,7 +140,7 @@ describe('the circle lists', () => {
     await page.setNavMenu(1)
     page.onReachBottom()
     await app.flush()
-    expect(callsTo(sent, 'circle').map((call) => `${call.fields.class_id}:${call.fields.page}:${call.fields.per_page}`)).toEqual([
+    expect(sent.to('circle').map((call) => `${call.fields.class_id}:${call.fields.page}:${call.fields.per_page}`)).toEqual([
       '1:1:10',
       '1:2:10',
       '2:1:10',
@@ -164,13 +164,13 @@ describe('the circle lists', () => {
     const { app, page, sent } = await openSignedIn<MyCirclesPage>('/pages/subPack/interest/my')
     page.onReachBottom()
     await app.flush()
-    expect(callsTo(sent, 'circle').map((call) => call.fields)).toEqual([
+    expect(sent.to('circle').map((call) => call.fields)).toEqual([
       { class_id: '1', page: '1' },
       { class_id: '1', page: '2' },
     ])
     await page.setNavMenu(1)
     await app.flush()
-    expect(callsTo(sent, 'circle_joined').map((call) => call.fields)).toEqual([{ page: '1', per_page: '10' }])
+    expect(sent.to('circle_joined').map((call) => call.fields)).toEqual([{ page: '1', per_page: '10' }])
     expect(page.managedHeading).toBe('我管理的 0')
     expect(page.joinedHeading).toBe(`我加入的 ${page.joined.rows.length}`)
     expect(page.joined.rows.length).toBeGreaterThan(0)
@@ -178,11 +178,11 @@ describe('the circle lists', () => {
 
   test('the hub shows at most four hot circles, and "关注" shows the followed users\' posts', async () => {
     const { app, page, sent } = await openSignedIn<CircleHubPage>('/pages/subPack/interest/interest')
-    expect(callsTo(sent, 'circle').map((call) => call.fields)).toEqual([{ class_id: '-1' }])
-    expect(callsTo(sent, 'circle_joined').map((call) => call.fields)).toEqual([{}])
+    expect(sent.to('circle').map((call) => call.fields)).toEqual([{ class_id: '-1' }])
+    expect(sent.to('circle_joined').map((call) => call.fields)).toEqual([{}])
     expect(page.state.hot).toHaveLength(4)
     await page.setNavMenu(1)
     await app.flush()
-    expect(callsTo(sent, 'attent_dynamic').map((call) => call.fields)).toEqual([{ page: '1', per_page: '5' }])
+    expect(sent.to('attent_dynamic').map((call) => call.fields)).toEqual([{ page: '1', per_page: '5' }])
   })
 })

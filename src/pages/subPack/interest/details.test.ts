@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok, paged } from '../../../../mock/reply'
 import { reports } from '../../../../mock/areas/plaza'
-import { afterNotice, callsTo, openSignedIn, toastTexts, topRoute, useFakeTimers } from '../../../../test/plaza-kit'
+import { afterNotice, openSignedIn, toastTexts, topRoute, useFakeTimers } from '../../../../test/plaza-kit'
 import type { PostDetailPage } from './details'
 
 /** the sample post with 25 comments */
@@ -14,8 +14,8 @@ afterEach(() => vi.useRealTimers())
 describe('the post and its comments', () => {
   test('25 comments come 10, 20 and 25 with the heading counting the rows shown, then the end notice', async () => {
     const { app, page, sent } = await openSignedIn<PostDetailPage>(BUSY_POST)
-    expect(callsTo(sent, 'dynamic_detail').map((call) => call.fields)).toEqual([{ dynamic_id: '20' }])
-    expect(callsTo(sent, 'get_comment')[0].fields).toEqual({ page: '1', per_page: '10', dynamic_id: '20' })
+    expect(sent.to('dynamic_detail').map((call) => call.fields)).toEqual([{ dynamic_id: '20' }])
+    expect(sent.to('get_comment')[0].fields).toEqual({ page: '1', per_page: '10', dynamic_id: '20' })
     expect(page.state.post?.thumbs).toHaveLength(1)
     const headings = [page.commentHeading]
     for (let i = 0; i < 3; i++) {
@@ -30,7 +30,7 @@ describe('the post and its comments', () => {
   test('a failed post asks no comments; a page without id asks nothing', async () => {
     server.use(http.get(api('dynamic_detail'), () => HttpResponse.json({ code: 500, msg: '服务器错误', data: [] })))
     const failed = await openSignedIn<PostDetailPage>(BUSY_POST)
-    expect(callsTo(failed.sent, 'get_comment')).toEqual([])
+    expect(failed.sent.to('get_comment')).toEqual([])
     expect(toastTexts(failed.app)).toContain('服务器错误')
 
     const bare = await openSignedIn<PostDetailPage>('/pages/subPack/interest/details')
@@ -64,13 +64,13 @@ describe('commenting', () => {
     page.setSubstance('  同去同去  ')
     await page.goComment()
     await app.flush()
-    expect(callsTo(sent, 'set_comment').map((call) => call.fields)).toEqual([
+    expect(sent.to('set_comment').map((call) => call.fields)).toEqual([
       { dynamic_id: '20', substance: '  同去同去  ', touid: '0', comment_id: '0', parent_id: '0' },
     ])
     expect(page.state.substance).toBe('')
     expect(page.comments.rows[0].content).toBe('  同去同去  ')
     expect(page.commentHeading).toBe('评论 10')
-    expect(callsTo(sent, 'dynamic_detail')).toHaveLength(1)
+    expect(sent.to('dynamic_detail')).toHaveLength(1)
   })
 
   test('a refused comment keeps its text', async () => {
@@ -97,16 +97,16 @@ describe('commenting', () => {
     expect(app.platform.modals[0].options).toMatchObject({ title: '提示', content: '是否删除评论?' })
     app.platform.answerModal(false)
     await cancelled
-    expect(callsTo(sent, 'del_comment')).toEqual([])
+    expect(sent.to('del_comment')).toEqual([])
 
     const deleting = page.deleteList(page.comments.rows[0])
     app.platform.answerModal(true)
     await deleting
-    expect(callsTo(sent, 'del_comment').map((call) => call.fields)).toEqual([{ dynamic_id: '20', comment_id: '7' }])
+    expect(sent.to('del_comment').map((call) => call.fields)).toEqual([{ dynamic_id: '20', comment_id: '7' }])
     expect(toastTexts(app)).toContain('删除成功')
     await afterNotice(app)
-    expect(callsTo(sent, 'dynamic_detail')).toHaveLength(2)
-    expect(callsTo(sent, 'get_comment').map((call) => call.fields.page)).toEqual(['1', '1'])
+    expect(sent.to('dynamic_detail')).toHaveLength(2)
+    expect(sent.to('get_comment').map((call) => call.fields.page)).toEqual(['1', '1'])
   })
 
   test('a like shows the server\'s msg and reloads the post', async () => {
@@ -114,7 +114,7 @@ describe('commenting', () => {
     const { app, page, sent } = await openSignedIn<PostDetailPage>(BUSY_POST)
     const likes = Number(page.state.post!.likes)
     await page.goFabulous()
-    expect(callsTo(sent, 'like_dynamic').map((call) => call.fields)).toEqual([{ dynamic_id: '20' }])
+    expect(sent.to('like_dynamic').map((call) => call.fields)).toEqual([{ dynamic_id: '20' }])
     await afterNotice(app)
     expect(Number(page.state.post!.likes)).not.toBe(likes)
   })
@@ -137,7 +137,7 @@ describe('reporting the post', () => {
     app.platform.answerModal(true, '')
     await empty
     expect(toastTexts(app)).toEqual(['请输入举报原因'])
-    expect(callsTo(sent, 'report_published')).toEqual([])
+    expect(sent.to('report_published')).toEqual([])
     expect(topRoute(app).route).toBe('pages/subPack/interest/details')
   })
 
@@ -149,7 +149,7 @@ describe('reporting the post', () => {
     await first
     await page.rapporto()
     expect(app.platform.modals).toHaveLength(0)
-    expect(callsTo(sent, 'report_published').map((call) => call.fields)).toEqual([{ id: '20', type: '4', reason: '   ' }])
+    expect(sent.to('report_published').map((call) => call.fields)).toEqual([{ id: '20', type: '4', reason: '   ' }])
     expect(reports.map((report) => report.reason)).toEqual(['   '])
     expect(toastTexts(app).filter((text) => text === '举报成功')).toHaveLength(1)
     await afterNotice(app)
@@ -166,7 +166,7 @@ describe('reporting the post', () => {
     const again = page.rapporto()
     app.platform.answerModal(true, '广告')
     await again
-    expect(callsTo(sent, 'report_published')).toHaveLength(2)
+    expect(sent.to('report_published')).toHaveLength(2)
   })
 
   test('a refused report keeps the page open for another try', async () => {

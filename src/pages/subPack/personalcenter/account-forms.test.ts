@@ -1,26 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fail, fields, ok } from '../../../../mock/reply'
+import { api, fail, ok } from '../../../../mock/reply'
 import { fakePicture } from '@/platform/fake'
-import { createTestApp, type TestApp } from '../../../../test/app'
+import { createTestApp, type TestApp, recordCalls } from '../../../../test/app'
 import type { Page } from '@/runtime/page'
 import type { ModifyPage } from './set/modify'
 import type { PhonePage } from './set/phone'
 import type { RevisePage } from './revise'
-
-type Sent = { path: string; fields: Record<string, string> }
-
-/** Notes every API call and lets the sample backend answer it. */
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.use(
-    http.all(api('*'), async ({ request }) => {
-      sent.push({ path: new URL(request.url).pathname.replace(/^.*\/api\//, ''), fields: await fields(request) })
-    }),
-  )
-  return sent
-}
 
 const SETTINGS = '/pages/subPack/personalcenter/set?phone=13800000001&wx=null'
 
@@ -61,7 +48,7 @@ describe('each form stops at its first missing field with its own notice and sen
   ]
   test.each(cases)('$form with $fill says $notice', async ({ form, fill, notice }) => {
     const { app, page } = await openForm<Page>(FORMS[form].url)
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     Object.assign((page as { state: object }).state, fill)
     await FORMS[form].submit(page as never)
     await app.flush()
@@ -82,7 +69,7 @@ describe('a valid form sends its auth/edit body, says "修改成功" and goes ba
   ]
   test.each(cases)('$form', async ({ form, fill, body }) => {
     const { app, page } = await openForm<Page>(FORMS[form].url)
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     Object.assign((page as { state: object }).state, fill)
     await FORMS[form].submit(page as never)
     expect(sent.map((call) => call.path)).toEqual(['auth/edit'])
@@ -121,7 +108,7 @@ describe('a valid form sends its auth/edit body, says "修改成功" and goes ba
 describe('the phone change', () => {
   test('requests its code with no event and counts down 60 seconds', async () => {
     const { app, page } = await openForm<PhonePage>(FORMS.phone.url)
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     await page.getCode()
     expect(texts(app)).toEqual([{ text: '手机号不能为空', icon: 'none' }])
     page.state.phone = '13900001111'
@@ -159,7 +146,7 @@ describe('the profile', () => {
     const { app, page } = await openForm<RevisePage>(REVISE)
     expect(page.state).toEqual({ nickname: '云栖小邻', introduction: '热爱生活的邻居' })
     expect(page.avatar.url).toBe(app.cfg.Setting.img + 'static/li/tx01.png')
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     await page.saveData()
     expect(sent[0].fields.avatar).toBe('')
   })
@@ -174,7 +161,7 @@ describe('the profile', () => {
     expect(app.platform.answerPick([fakePicture('me.png')])).toMatchObject({ count: 1, crop: { width: 100, height: 100 } })
     await done
     expect(page.avatar.url).toBe(picture)
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     page.state.nickname = '新头像'
     await page.saveData()
     expect(sent[0].fields).toMatchObject({ avatar: picture, nickname: '新头像' })

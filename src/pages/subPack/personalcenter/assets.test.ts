@@ -1,25 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok, paged, refuse } from '../../../../mock/reply'
-import { openApp, type TestApp } from '../../../../test/app'
+import { api, ok, paged, refuse } from '../../../../mock/reply'
+import { openApp, type TestApp, recordCalls, type Call } from '../../../../test/app'
 import { sampleDay } from '../../../../mock/days'
 import { couponActionOf, couponRuleOf, couponTitleOf } from '@/records/assets'
 import type { CollectPage } from './collect'
 import type { UserCouponPage } from './coupon'
 import type { ResourcePage } from './menu/resource'
-
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ method: request.method, path, fields: rest })
-  })
-  return sent
-}
 
 afterEach(() => {
   server.events.removeAllListeners()
@@ -27,7 +15,7 @@ afterEach(() => {
 })
 
 const texts = (app: TestApp) => app.platform.toasts.map((t) => t.text)
-const of = (sent: Sent[], path: string) => sent.filter((s) => s.path === path).map((s) => s.fields)
+const of = (sent: Call[], path: string) => sent.filter((s) => s.path === path).map((s) => s.fields)
 
 describe('favourites', () => {
   const COLLECT = '/pages/subPack/personalcenter/collect'

@@ -1,23 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, refuse } from '../../../../mock/reply'
+import { api, refuse } from '../../../../mock/reply'
 import { buildUrl } from '@/runtime/query'
-import { createTestApp, type TestApp } from '../../../../test/app'
+import { createTestApp, type TestApp, recordCalls } from '../../../../test/app'
 import type { SetPage } from './set'
-
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-/** Notes every API call and lets the sample backend answer it. */
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.use(
-    http.all(api('*'), async ({ request }) => {
-      sent.push({ method: request.method, path: new URL(request.url).pathname.replace(/^.*\/api\//, ''), fields: await fields(request) })
-    }),
-  )
-  return sent
-}
 
 /** The mine tab with the settings page above it, as a user reaches it. */
 async function openSettings(query: Record<string, string | undefined> = { phone: '13800000001', wx: 'null' }) {
@@ -73,7 +60,7 @@ describe('the rows show only what the opener passed', () => {
 describe('logout', () => {
   test('cancelled in the dialog sends nothing', async () => {
     const { app, page } = await openSettings()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const done = page.logout()
     expect(app.platform.answerModal(false)).toMatchObject({ title: '提示', content: '是否退出登录' })
     await done
@@ -96,7 +83,7 @@ describe('logout', () => {
 
   test('accepted: both keys are emptied before sign-in is re-launched as the only page, and the old token is dead', async () => {
     const { app, page } = await openSettings()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const relaunch = vi.spyOn(app.stack, 'relaunch')
     const atRelaunch: unknown[] = []
     relaunch.mockImplementation(function (this: unknown, url: string, from?: unknown) {
@@ -126,7 +113,7 @@ describe('logout', () => {
 describe('account cancellation', () => {
   test('on 200 empties the token, gives its notice and re-launches on sign-in', async () => {
     const { app, page } = await openSettings()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     const done = page.gotopage('cancellation')
     expect(app.platform.answerModal(true)).toMatchObject({ title: '提示', content: '是否注销帐号?' })
     await done
@@ -141,7 +128,7 @@ describe('account cancellation', () => {
   test('a 600 shows its reason and keeps the token; a cancelled dialog sends nothing', async () => {
     server.use(http.get(api('cancellation'), () => refuse('账户有未完成订单')))
     const { app, page } = await openSettings()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     let done = page.cancellation()
     app.platform.answerModal(false)
     await done
@@ -159,7 +146,7 @@ describe('account cancellation', () => {
 describe('WeChat binding', () => {
   test('asks first, authorises, sends the code, then "微信绑定成功" and back to the mine tab', async () => {
     const { app, page } = await openSettings()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     app.platform.oauthReplies.weixin = { ok: true, code: 'sample-wx-abcd1234' }
     const done = page.gotopage('bindWx')
     expect(app.platform.answerModal(true)).toMatchObject({ title: '提示', content: '是否修改绑定微信' })
@@ -195,7 +182,7 @@ describe('WeChat binding', () => {
   ]
   test.each(quietEnds)('$name ends quietly without a request', async ({ confirm, providers, grant, calls }) => {
     const { app, page } = await openSettings()
-    const sent = recordCalls()
+    const sent = recordCalls({ token: true })
     app.platform.oauthProviders = providers
     if (!grant) app.platform.oauthReplies.weixin = { ok: false, reason: 'cancelled' }
     const done = page.bindWx()

@@ -47,7 +47,7 @@ describe('paging of the mall lists', () => {
       }),
     )
     // used last, so it sees each request before the list's handler answers it
-    const sent = recordCalls(LIST_PATHS)
+    const sent = recordCalls({ only: LIST_PATHS })
     const { app, page } = await openPage<RetailersPage | LimitPage | IntegralPage | GoodlistPage>(url)
     if (tab !== null) await (page as RetailersPage | IntegralPage).selectTab(tab)
     const pager = (page as LimitPage).goods
@@ -180,7 +180,7 @@ describe('mall home', () => {
 
   test('pull-down reloads only the goods of the highlighted tab; banners, blocks and countdown stay', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    const sent = recordCalls(LIST_PATHS)
+    const sent = recordCalls({ only: LIST_PATHS })
     const { app, page } = await openPage<RetailersPage>('/pages/subPack/retailers/retailers')
     await page.selectTab(2)
     const countdown = page.state.countdown
@@ -192,7 +192,7 @@ describe('mall home', () => {
     expect(sent).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await app.flush()
-    expect(sent).toEqual([{ path: 'shop_goods', fields: { type: '3', page: '1', per_page: '10' } }])
+    expect(sent.asked()).toEqual([{ path: 'shop_goods', fields: { type: '3', page: '1', per_page: '10' } }])
     expect(page.goods.rows).toHaveLength(10)
     expect(page.state.countdown).toBe(countdown)
     expect(page.state.classes).toHaveLength(classes)
@@ -256,7 +256,7 @@ describe('group-buy list', () => {
 
 describe('list of one type', () => {
   test('takes its title from the query; an empty id asks nothing, also at the bottom', async () => {
-    const sent = recordCalls(LIST_PATHS)
+    const sent = recordCalls({ only: LIST_PATHS })
     const { app, page } = await openPage<GoodlistPage>('/pages/subPack/retailers/goodlist?id=&title=%E6%AF%8F%E6%97%A5%E7%89%B9%E9%80%89')
     expect(page.state.title).toBe('每日特选')
     page.onReachBottom()

@@ -1,24 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../../mock/node'
-import { api, fields, ok, paged, refuse } from '../../../../../mock/reply'
-import { openApp, type TestApp } from '../../../../../test/app'
+import { api, ok, paged, refuse } from '../../../../../mock/reply'
+import { openApp, type TestApp, recordCalls } from '../../../../../test/app'
 import { missingNotice, type AddressFormPage } from './manage'
 import type { AddressBookPage } from './address'
 import type { AddressChangerPage } from './address02'
 import type { JfOrderPage } from '@/pages/index/classify/jforder'
-
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ method: request.method, path, fields: rest })
-  })
-  return sent
-}
 
 afterEach(() => {
   server.events.removeAllListeners()

@@ -1,24 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { server } from '../../../../../mock/node'
-import { fields } from '../../../../../mock/reply'
 import { fakePicture } from '@/platform/fake'
-import { openApp, type TestApp } from '../../../../../test/app'
+import { openApp, type TestApp, recordCalls, type Call } from '../../../../../test/app'
 import type { AttestationPage } from './attestation'
 
 const ROUTE = '/pages/subPack/personalcenter/attestation/attestation'
-type Sent = { method: string; path: string; fields: Record<string, string> }
-
-function recordCalls(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ method: request.method, path: url.pathname.replace(/^.*\/api\//, ''), fields: rest })
-  })
-  return sent
-}
-
-async function openForm(): Promise<{ app: TestApp; page: AttestationPage; sent: Sent[] }> {
+async function openForm(): Promise<{ app: TestApp; page: AttestationPage; sent: Call[] }> {
   const sent = recordCalls()
   const app = await openApp(ROUTE, { signedIn: true })
   app.platform.toasts.length = 0
