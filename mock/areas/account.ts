@@ -2,6 +2,7 @@
 // the account's own changes (password, phone, profile, WeChat binding), logout and cancellation.
 import { http } from 'msw'
 import { api, bearer, fail, fields, ok, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import { db, keepState, onReset, refill } from '../db'
 import { relative } from '../days'
 import {
@@ -119,7 +120,8 @@ export function setPassword(userId: number, password: string): void {
   for (const account of accounts.values()) if (account.userId === userId) account.password = password
 }
 
-function signedIn(userId: number, msg: string) {
+/** The reply of a sign-in or registration: a fresh token for the user. */
+function tokenReply(userId: number, msg: string) {
   return ok({ access_token: issueToken(userId), token_type: 'Bearer', expires_in: 7 * 24 * 3600 }, msg)
 }
 
@@ -150,14 +152,9 @@ function appleTokenValid(identityToken: string, openid: string): boolean {
 }
 
 export const handlers = [
-  http.post(api('auth/info'), ({ request }) => {
-    const user = currentUser(request)
-    return user ? ok(asSent(user, request)) : fail(401, '请先登录')
-  }),
+  http.post(api('auth/info'), signedIn(({ request, user }) => ok(asSent(user, request)))),
 
-  http.post(api('auth/edit'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('auth/edit'), signedIn(async ({ request, user }) => {
     const body = await fields(request)
     if (body.provider !== 'users') return refuse('参数错误')
     if ('password' in body) {
@@ -187,18 +184,16 @@ export const handlers = [
     user.introduction = body.introduction ?? ''
     user.avatar = body.avatar ?? ''
     return ok([], '修改成功')
-  }),
+  })),
 
-  http.post(api('oauth_bind_wx'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('oauth_bind_wx'), signedIn(async ({ request, user }) => {
     const { code = '' } = await fields(request)
     if (!code.startsWith(SAMPLE_WX_CODE_PREFIX) || code.length <= SAMPLE_WX_CODE_PREFIX.length) {
       return refuse('微信授权已失效,请重新授权')
     }
     user.wx_info = { nickname: `微信用户${code.slice(-4)}` }
     return ok([], '绑定成功')
-  }),
+  })),
 
   http.post(api('logout'), ({ request }) => {
     const token = bearer(request)
@@ -207,9 +202,7 @@ export const handlers = [
     return ok([], '退出成功')
   }),
 
-  http.get(api('cancellation'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('cancellation'), signedIn(({ user }) => {
     for (const [mobile, account] of accounts) if (account.userId === user.id) accounts.delete(mobile)
     endSessions(user.id)
     for (const list of [live, registered]) {
@@ -217,7 +210,7 @@ export const handlers = [
       if (index >= 0) list.splice(index, 1)
     }
     return ok([], '注销成功')
-  }),
+  })),
 
   http.post(api('sms'), async ({ request }) => {
     const { phone = '', event } = await fields(request)
@@ -232,7 +225,7 @@ export const handlers = [
     const account = accounts.get(username)
     if (!account || account.password !== password) return refuse('账号或密码错误')
     if (code !== SAMPLE_SMS_CODE) return refuse('验证码错误')
-    return signedIn(account.userId, '登录成功')
+    return tokenReply(account.userId, '登录成功')
   }),
 
   http.post(api('oauth/callback/weixin'), async ({ request }) => {
@@ -240,14 +233,14 @@ export const handlers = [
     if (!code.startsWith(SAMPLE_WX_CODE_PREFIX) || code.length <= SAMPLE_WX_CODE_PREFIX.length) {
       return refuse('微信授权已失效,请重新授权')
     }
-    return signedIn(SAMPLE_WX_USER_ID, '登录成功')
+    return tokenReply(SAMPLE_WX_USER_ID, '登录成功')
   }),
 
   http.post(api('apple_login'), async ({ request }) => {
     const { openid = '', identity_token: identityToken = '' } = await fields(request)
     if (!openid || !appleTokenValid(identityToken, openid)) return refuse('Apple登录校验失败,请重试')
     if (openid !== SAMPLE_APPLE_USER) return refuse('该Apple ID尚未绑定账号')
-    return signedIn(SAMPLE_APPLE_USER_ID, '登录成功')
+    return tokenReply(SAMPLE_APPLE_USER_ID, '登录成功')
   }),
 
   http.post(api('register'), async ({ request }) => {
@@ -276,7 +269,7 @@ export const handlers = [
       is_property: 0,
     })
     accounts.set(username, { password, userId: id })
-    return signedIn(id, '注册成功')
+    return tokenReply(id, '注册成功')
   }),
 
   http.post(api('forget_password'), async ({ request }) => {

@@ -1,6 +1,7 @@
 // The address book: each user's addresses, the default the order forms read, and an order's delivery address.
 import { http } from 'msw'
-import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { api, fields, ok, paged, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import {
   addAddress,
   addressesOf,
@@ -11,7 +12,6 @@ import {
   type SampleAddress,
 } from '../address-state'
 import { findOrder } from '../order-state'
-import { currentUser } from './account'
 
 const PHONE = /^1\d{10}$/
 
@@ -34,56 +34,42 @@ function checked(body: Record<string, string>): Checked {
 }
 
 export const handlers = [
-  http.get(api('user/addresses'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/addresses'), signedIn(async ({ request, user }) => {
     const { page, per_page } = await fields(request)
     return ok(paged(addressesOf(user.id).map(rowOf), page, per_page))
-  }),
+  })),
 
   // the server's make-default is a GET
-  http.get(api('user/addresses/default/:id'), ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/addresses/default/:id'), signedIn(({ params, user }) => {
     if (!setDefaultAddress(user.id, Number(params.id))) return refuse('地址不存在')
     return ok([], '设置成功')
-  }),
+  })),
 
-  http.get(api('user/addresses/:id'), ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/addresses/:id'), signedIn(({ params, user }) => {
     const row = findAddress(user.id, params.id)
     return row ? ok(rowOf(row)) : refuse('地址不存在')
-  }),
+  })),
 
-  http.post(api('user/addresses'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/addresses'), signedIn(async ({ request, user }) => {
     const result = checked(await fields(request))
     if (result.value === undefined) return refuse(result.error)
     if (addressesOf(user.id).length >= 20) return refuse('最多保存20个收货地址')
     return ok(rowOf(addAddress(user.id, result.value)), '添加成功')
-  }),
+  })),
 
-  http.put(api('user/addresses/:id'), async ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.put(api('user/addresses/:id'), signedIn(async ({ request, params, user }) => {
     const result = checked(await fields(request))
     if (result.value === undefined) return refuse(result.error)
     const row = updateAddress(user.id, params.id, result.value)
     return row ? ok(rowOf(row), '修改成功') : refuse('地址不存在')
-  }),
+  })),
 
-  http.delete(api('user/addresses/:id'), ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.delete(api('user/addresses/:id'), signedIn(({ params, user }) => {
     return removeAddress(user.id, params.id) ? ok([], '删除成功') : refuse('地址不存在或已删除')
-  }),
+  })),
 
   // only an order that waits for shipment may still change where it goes
-  http.post(api('update_address'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('update_address'), signedIn(async ({ request, user }) => {
     const { order_id, address_id } = await fields(request)
     const order = findOrder(user.id, order_id)
     if (!order) return refuse('订单不存在')
@@ -95,5 +81,5 @@ export const handlers = [
     order.receive_area = address.area_info
     order.receive_address = address.address
     return ok([], '修改成功')
-  }),
+  })),
 ]

@@ -1,9 +1,10 @@
 // What the resident holds besides orders: the favourite goods, the coupons and the points log.
 import { http } from 'msw'
-import { api, fail, fields, ok, paged } from '../reply'
+import { api, fields, ok, paged } from '../reply'
+import { signedIn } from '../signed-in'
 import { findGoods } from '../fixtures/goods'
 import { cumulativePoints, samplePointsLogs, sampleUserCoupons } from '../fixtures/assets'
-import { addUserCounts, currentUser } from './account'
+import { addUserCounts } from './account'
 import { favouriteIdsOf, imageStoreOf } from './goods'
 import { keepState, onReset } from '../db'
 import { dayText } from '../days'
@@ -34,9 +35,7 @@ export function notePoints(userId: number, name: string, points: number): void {
 }
 
 export const handlers = [
-  http.get(api('user/favorites'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/favorites'), signedIn(async ({ request, user }) => {
     const { page, per_page, is_type } = await fields(request)
     // goods are the only kind the sample server keeps
     if (is_type !== undefined && is_type !== '0') return ok(paged([], page, per_page))
@@ -48,26 +47,22 @@ export const handlers = [
         : []
     })
     return ok(paged(rows, page, per_page))
-  }),
+  })),
 
   // status: 0 all, otherwise the coupon state plus one
-  http.get(api('user/coupons'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/coupons'), signedIn(async ({ request, user }) => {
     const { page, per_page, status } = await fields(request)
     const wanted = Number(status) || 0
     const rows = userCoupons
       .filter((coupon) => coupon.user_id === user.id && (wanted === 0 || coupon.state === wanted - 1))
       .map(({ user_id: _user, ...coupon }) => coupon)
     return ok(paged(rows, page, per_page))
-  }),
+  })),
 
   // type 2 is the points log; the wallet's money log (type 1) is not part of the sample
-  http.get(api('user/money_logs'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/money_logs'), signedIn(async ({ request, user }) => {
     const { page, per_page, type } = await fields(request)
     const rows = type === '2' ? pointsLogs.filter((row) => row.user_id === user.id).map(({ user_id: _user, ...row }) => row) : []
     return ok({ list: paged(rows, page, per_page), cumulative: cumulativePoints[user.id] ?? '0' })
-  }),
+  })),
 ]

@@ -3,6 +3,7 @@
 // and create calls are the order area's.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged } from '../reply'
+import { signedIn } from '../signed-in'
 import { addGoodsSource, addLookSource, cartLines, removeLines, lookOf } from '../cart-state'
 import {
   BREAKFAST_OPEN_TIME,
@@ -106,11 +107,9 @@ export const handlers = [
     return ok(paged(rows, page, per_page))
   }),
 
-  http.get(api('get_breakfast_cart'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('get_breakfast_cart'), signedIn(({ request, user }) => {
     return ok(groupsOf(shownLines(user.id).filter((row) => row.look.breakfast), imageStoreOf(request.url)))
-  }),
+  })),
 
   // only the breakfast cart's clearing; every other store's delete is the cart area's
   http.delete(api(`user/carts/${BREAKFAST_CART_SEGMENT}`), async ({ request }) => {

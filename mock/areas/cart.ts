@@ -1,7 +1,8 @@
 // The user's cart: adding pieces, listing by store for each cart screen, counts one piece at a time, deleting a
 // store's lines and clearing.
 import { http } from 'msw'
-import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { api, fields, ok, paged, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import {
   addLookSource,
   addToCart,
@@ -15,7 +16,6 @@ import {
   type CartLook,
 } from '../cart-state'
 import { findGoods, skuName, storeOf } from '../fixtures/goods'
-import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 
 const LIST_TYPES = ['0', '1', '2', '3']
@@ -96,9 +96,7 @@ export function shownLines(userId: number): Shown[] {
 }
 
 export const handlers = [
-  http.post(api('user/carts'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/carts'), signedIn(async ({ request, user }) => {
     const { goods_id, sku_id = '', buy_num } = await fields(request)
     const item = findSellable(goods_id)
     if (!item) return refuse('商品不存在或已下架')
@@ -114,13 +112,11 @@ export const handlers = [
     if (held + count > item.stock) return refuse('库存不足')
     const line = addToCart(user.id, item.id, sku, count)
     return ok({ cart_id: line.cart_id }, '添加成功')
-  }),
+  })),
 
   // "1" without a store is the mall cart (mall goods only); "2" is the cart tab (every line); a `store_id` keeps that
   // store's block alone, as the store screens ask
-  http.get(api('user/carts'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/carts'), signedIn(async ({ request, user }) => {
     const { type = '', page, per_page, store_id = '' } = await fields(request)
     if (!LIST_TYPES.includes(type)) return refuse('购物车类型错误')
     const all = shownLines(user.id).filter((row) => !row.look.breakfast && row.look.district === undefined)
@@ -133,13 +129,11 @@ export const handlers = [
       body.user_id = user.id
     }
     return ok(body)
-  }),
+  })),
 
   // one step up or down, or the sheet's count; the last piece's removal takes the line out and answers 600 so the
   // screen reloads
-  http.put(api('user/carts/:cartId'), async ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.put(api('user/carts/:cartId'), signedIn(async ({ request, params, user }) => {
     const line = findLine(user.id, params.cartId)
     if (!line) return refuse('购物车中没有该商品')
     const { is_type, buy_num, goods_id, sku_id } = await fields(request)
@@ -176,11 +170,9 @@ export const handlers = [
       return ok({ buy_num: line.buy_num })
     }
     return refuse('操作类型错误')
-  }),
+  })),
 
-  http.delete(api('user/carts/:storeId'), async ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.delete(api('user/carts/:storeId'), signedIn(async ({ request, params, user }) => {
     const storeId = String(params.storeId)
     // `is_business` "1": the path names a business district and its own cart is emptied
     if ((await fields(request)).is_business === '1') {
@@ -189,15 +181,13 @@ export const handlers = [
     }
     removeLines(user.id, (line) => String(lookOf(line)?.store.id ?? findSellable(line.goods_id)?.store_id) === storeId)
     return ok([], '清空成功')
-  }),
+  })),
 
-  http.delete(api('clear_car'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.delete(api('clear_car'), signedIn(async ({ request, user }) => {
     const { type } = await fields(request)
     if (type === '2') removeLines(user.id, () => true)
     else if (type === '1') removeLines(user.id, (line) => lookOf(line)?.mall === true)
     else return refuse('购物车类型错误')
     return ok([], '清空成功')
-  }),
+  })),
 ]

@@ -2,7 +2,8 @@
 // ("business_goods" with `store_major_id`), the district cart "get_local_cart" and the district goods' detail.
 // The district cart is a cart of its own: its lines are left out of every other cart screen.
 import { http } from 'msw'
-import { api, fail, ok, paged, fields, refuse } from '../reply'
+import { api, ok, paged, fields, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import { addGoodsSource, addLookSource, cartLines } from '../cart-state'
@@ -72,13 +73,11 @@ export const handlers = [
     })
   }),
 
-  http.get(api('get_local_cart'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('get_local_cart'), signedIn(async ({ request, user }) => {
     const { business_id = '' } = await fields(request)
     const shown = shownLines(user.id).filter((row) => row.look.district !== undefined && String(row.look.district) === business_id)
     return ok(paged(groupsOf(shown, imageStoreOf(request.url)), '1', '10'))
-  }),
+  })),
 
   // a district goods' own detail; other goods are answered by their areas
   http.get(api('goods/:id'), ({ request, params }) => {

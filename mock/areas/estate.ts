@@ -2,6 +2,7 @@
 // the property hub's figures, repair declarations, complaints and visitor appointments.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import { keepState, onReset, refill } from '../db'
 import { currentUser, setSampleUser } from './account'
 import { imageStoreOf } from './goods'
@@ -115,22 +116,18 @@ function readNoticeBody(body: Record<string, string>) {
 }
 
 export const handlers = [
-  http.get(api('user/check'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/check'), signedIn(({ request, user }) => {
     const row = latestAttestation(user.id)
     if (!row) return ok(null)
     const { user_id: _user, ...sent } = row
     return ok({ ...sent, avatar: sent.avatar ? withStore(request, sent.avatar) : '' })
-  }),
+  })),
 
   http.get(api('user/get_village'), () => ok(estates)),
 
   http.get(api('user/get_school'), () => ok(schools)),
 
-  http.post(api('auth/village'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('auth/village'), signedIn(async ({ request, user }) => {
     const body = await fields(request)
     const villageId = Number(body.village_id)
     if (!('name' in body)) {
@@ -164,7 +161,7 @@ export const handlers = [
     // the estate is the user's from the submission on; the owner's rights wait for the staff's approval
     changeUser(user.id, { village_id: villageId, village_info: `${ESTATE_REGION} ${estate.name}`, is_school: 0, isauth: 0 })
     return ok([], '提交成功')
-  }),
+  })),
 
   http.get(api('user/property/auth_list'), async ({ request }) => {
     const { user, denied } = staffOnly(request)
@@ -198,9 +195,7 @@ export const handlers = [
     return ok([], '操作成功')
   }),
 
-  http.get(api('user/property/census'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/property/census'), signedIn(({ user }) => {
     const own = attestations.filter((row) => row.village_id === user.village_id)
     return ok({
       notice_num: notices.filter((row) => row.village_id === user.village_id).length,
@@ -208,23 +203,19 @@ export const handlers = [
       not_approved_num: own.filter((row) => row.status === 0).length,
       phone: PROPERTY_PHONE,
     })
-  }),
+  })),
 
   http.get(api('notice_class'), () => ok(noticeClasses)),
 
-  http.get(api('user/notice'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/notice'), signedIn(async ({ request, user }) => {
     const { page, per_page, class_id = '0' } = await fields(request)
     return ok(paged(estateNoticeRows(request, user.village_id, Number(class_id) || 0), page, per_page))
-  }),
+  })),
 
-  http.get(api('user/notice/:id'), ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/notice/:id'), signedIn(({ request, params, user }) => {
     const row = estateNoticeRows(request, user.village_id).find((candidate) => String(candidate.id) === params.id)
     return row ? ok(row) : refuse('公告不存在或已删除')
-  }),
+  })),
 
   http.delete(api('user/del_notice/:id'), ({ request, params }) => {
     const { user, denied } = staffOnly(request)
@@ -265,27 +256,21 @@ export const handlers = [
     return ok([], '发布成功')
   }),
 
-  http.post(api('user/repair'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/repair'), signedIn(async ({ request, user }) => {
     const { address = '', name = '', situation = '', substance = '', image = '' } = await fields(request)
     if ([address, name, situation, substance].some((text) => text === '')) return refuse('请完善申报信息')
     repairs.push({ userId: user.id, address, name, situation, substance, image })
     return ok([], '申报成功')
-  }),
+  })),
 
-  http.post(api('suggestion_add'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('suggestion_add'), signedIn(async ({ request, user }) => {
     const { target = '', substance = '' } = await fields(request)
     if (target === '' || substance === '') return refuse('请完善投诉信息')
     complaints.push({ userId: user.id, target, substance })
     return ok([], '投诉成功')
-  }),
+  })),
 
-  http.post(api('user/visitor'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/visitor'), signedIn(async ({ request, user }) => {
     const body = await fields(request)
     const { name = '', address = '', date = '' } = body
     if (name === '' || address === '' || date === '') return refuse('请完善预约信息')
@@ -303,7 +288,7 @@ export const handlers = [
       status: 1,
     })
     return ok([], '预约成功')
-  }),
+  })),
 
   http.get(api('user/visitor'), async ({ request }) => {
     const { user, denied } = staffOnly(request)

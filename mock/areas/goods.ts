@@ -1,6 +1,7 @@
 // Mall goods: the detail with its specifications and open groups, the reviews, and the user's favourites.
 import { http } from 'msw'
-import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { api, fields, ok, paged, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import { keepState, onReset, refill } from '../db'
 import { addGoodsSource } from '../cart-state'
 import { currentUser } from './account'
@@ -97,9 +98,7 @@ export const handlers = [
   }),
 
   // the server toggles: a goods already among the favourites leaves them
-  http.post(api('user/favorites'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/favorites'), signedIn(async ({ request, user }) => {
     const { is_type, out_id } = await fields(request)
     if (is_type !== '0') return refuse('收藏类型错误')
     const item = findGoods(out_id)
@@ -109,7 +108,7 @@ export const handlers = [
     if (held.delete(item.id)) return ok([], '取消收藏')
     held.add(item.id)
     return ok([], '收藏成功')
-  }),
+  })),
 ]
 
 /** The list form of the sample goods, for the areas that list them (home, mall, search). */

@@ -1,8 +1,8 @@
 // Help and agreement texts, the help centre, the user's invitation picture and the feedback box.
 import { http } from 'msw'
-import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { api, fields, ok, paged, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import { keepState, onReset, refill } from '../db'
-import { currentUser } from './account'
 import { helpArticles, helpQuestions, INVITE_POSTER, inviteQrcodes } from '../fixtures/help'
 
 export interface Suggestion {
@@ -39,22 +39,18 @@ export const handlers = [
     return ok(paged(rows, 1, rows.length))
   }),
 
-  http.get(api('invite_info'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('invite_info'), signedIn(({ request, user }) => {
     const qrcode = inviteQrcodes[user.id]
     if (!qrcode) return refuse('邀请码生成中，请稍后再试')
     return ok({ qrcode, url: imageStoreOf(request.url) + INVITE_POSTER })
-  }),
+  })),
 
-  http.post(api('user/suggestion'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/suggestion'), signedIn(async ({ request, user }) => {
     const { substance = '', img = '', contact = '' } = await fields(request)
     if (substance.trim() === '') return refuse('请描述您的意见或建议')
     if (contact.trim() === '') return refuse('请输入联系方式')
     if (img.trim() === '') return refuse('请上传图片')
     suggestions.push({ userId: user.id, substance, img, contact })
     return ok([], '反馈成功')
-  }),
+  })),
 ]

@@ -1,6 +1,7 @@
 // The home tab's paths: "home", "far_home", the store categories, the delivery stores and the coupon acknowledgement.
 import { http } from 'msw'
-import { api, fail, fields, ok, paged } from '../reply'
+import { api, fields, ok, paged } from '../reply'
+import { signedIn } from '../signed-in'
 import { keepState, onReset, refill } from '../db'
 import { currentUser } from './account'
 import {
@@ -109,12 +110,10 @@ export const handlers = [
     return ok({ ...reply, data: reply.data.map((store) => storeReply(store, base)) })
   }),
 
-  http.put(api('coupon_update_new'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.put(api('coupon_update_new'), signedIn(({ user }) => {
     pending.set(user.id, [])
     return ok([], '领取成功')
-  }),
+  })),
 ]
 
 // sample mode in the browser: hand the sample user coupons from the console, e.g. sampleHome.grantCoupons()

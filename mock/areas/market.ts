@@ -2,6 +2,7 @@
 // personal home pages (public cards, a user's posts, listings and help requests, deleting them).
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import { keepState, onReset, refill } from '../db'
 import { currentUser, userCounts } from './account'
 import { imageStoreOf } from './goods'
@@ -63,7 +64,6 @@ export function marketListings(): readonly SampleListing[] {
   return listings
 }
 
-const SIGN_IN = () => fail(401, '请先登录')
 
 function picture(img: string, name: string): string {
   return name.startsWith('static/') ? img + name : name
@@ -220,9 +220,7 @@ export const handlers = [
     return ok(paged(rows.map((row) => listingRow(row, img)), page, per_page))
   }),
 
-  http.post(api('idle'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.post(api('idle'), signedIn(async ({ request, user }) => {
     const body = await fields(request)
     const { title = '', price = '', pre_price = '', freight_money = '', shipping_type = '', class_id = '', substance = '' } = body
     if (!title) return fail(422, '请输入物品名称')
@@ -254,7 +252,7 @@ export const handlers = [
       contact_tel: body.contact_tel ?? '',
     })
     return ok([], '发布成功，等待审核')
-  }),
+  })),
 
   http.get(api('idle/:id'), ({ request, params }) => {
     const user = currentUser(request)
@@ -265,30 +263,24 @@ export const handlers = [
     return ok(listingDetail(row, user?.id ?? 0, imageStoreOf(request.url)))
   }),
 
-  http.delete(api('idle/:id'), async ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.delete(api('idle/:id'), signedIn(async ({ request, params, user }) => {
     const { status } = await fields(request)
     const row = findListing(params.id)
     if (!row || row.user_id !== user.id || row.status === 3) return refuse('该闲置不存在或已下架')
     if (status !== '3') return fail(422, '参数错误')
     row.status = 3
     return ok([], '删除成功')
-  }),
+  })),
 
-  http.post(api('idle/order_confirm'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.post(api('idle/order_confirm'), signedIn(async ({ request }) => {
     const { idle_id } = await fields(request)
     const row = findListing(idle_id)
     if (!row || row.status !== 1) return refuse('该闲置不存在或已售出')
     const img = imageStoreOf(request.url)
     return ok({ id: row.id, images: row.images.map((name) => picture(img, name)), content: row.content, price: row.price, freight_money: row.freight_money || '0' })
-  }),
+  })),
 
-  http.post(api('idle/order_create'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.post(api('idle/order_create'), signedIn(async ({ request, user }) => {
     const { address_id = '', remark = '', idle_id = '', payment_name = '', device } = await fields(request)
     const row = findListing(idle_id)
     if (!row || row.status !== 1) return refuse('该闲置不存在或已售出')
@@ -309,11 +301,9 @@ export const handlers = [
     }
     idleOrders.push(order)
     return ok({ id: order.id }, '下单成功')
-  }),
+  })),
 
-  http.post(api('idle/order_pay'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.post(api('idle/order_pay'), signedIn(async ({ request, user }) => {
     const { order_id, payment_name = '' } = await fields(request)
     const order = idleOrders.find((row) => String(row.id) === String(order_id ?? '') && row.user_id === user.id)
     if (!order) return refuse('订单不存在')
@@ -325,7 +315,7 @@ export const handlers = [
     order.out_trade_no = `QYXZ${Date.now()}${order.id}`
     const amount = yuan(String(Number(row.price) + (Number(row.freight_money) || 0)))
     return ok(orderString(order, amount, `栖云邻里闲置-${row.title}`, request.url))
-  }),
+  })),
 
   // the provider's notice to the server; only the simulated provider of the sample backend sends it
   http.post(api(IDLE_NOTIFY_PATH), async ({ request }) => {
@@ -338,8 +328,7 @@ export const handlers = [
     return ok({ out_trade_no, paid: true })
   }),
 
-  http.get(api('others_info'), async ({ request }) => {
-    if (!currentUser(request)) return SIGN_IN()
+  http.get(api('others_info'), signedIn(async ({ request }) => {
     const { touid = '' } = await fields(request)
     const id = /^\d+$/.test(touid) ? Number(touid) : NaN
     const img = imageStoreOf(request.url)
@@ -360,11 +349,9 @@ export const handlers = [
       likes: counts.likes,
       backwall: account ? '' : img + SAMPLE_BACKWALL,
     })
-  }),
+  })),
 
-  http.get(api('my_dynamic'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('my_dynamic'), signedIn(async ({ request, user }) => {
     const { page, per_page, touid } = await fields(request)
     const owner = ownerOf(touid, user.id)
     const img = imageStoreOf(request.url)
@@ -386,46 +373,38 @@ export const handlers = [
         }
       })
     return ok(paged(rows, page, per_page))
-  }),
+  })),
 
-  http.delete(api('del_dynamic'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.delete(api('del_dynamic'), signedIn(async ({ request, user }) => {
     const { id } = await fields(request)
     const post = plazaPosts().find((row) => String(row.id) === String(id ?? ''))
     if (!post) return refuse('动态不存在或已删除')
     if (post.user_id !== user.id) return refuse('只能删除自己的动态')
     removePlazaPost(post.id)
     return ok([], '删除成功')
-  }),
+  })),
 
-  http.get(api('person_idle'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('person_idle'), signedIn(async ({ request, user }) => {
     const { page, per_page, touid } = await fields(request)
     const owner = ownerOf(touid, user.id)
     const img = imageStoreOf(request.url)
     // the seller sees the listings under review too; other users only what is on the market
     const shown = (row: SampleListing) => row.user_id === owner && (row.status === 1 || (owner === user.id && row.status === 0))
     return ok(paged(listings.filter(shown).map((row) => listingRow(row, img)), page, per_page))
-  }),
+  })),
 
-  http.get(api('user/my_functions'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('user/my_functions'), signedIn(async ({ request, user }) => {
     const { page, per_page, touid } = await fields(request)
     const owner = ownerOf(touid, user.id)
     const img = imageStoreOf(request.url)
     const rows = ownHelps(owner).map((row) => ({ id: row.id, name: row.name, price: row.price, thumb: row.thumb ? picture(img, row.thumb) : '' }))
     return ok(paged(rows, page, per_page))
-  }),
+  })),
 
-  http.delete(api('user/functional/:id'), ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.delete(api('user/functional/:id'), signedIn(({ params, user }) => {
     const row = ownHelps(user.id).find((help) => String(help.id) === String(params.id))
     if (!row) return refuse('该互帮不存在或已删除')
     removedHelps.add(row.id)
     return ok([], '删除成功')
-  }),
+  })),
 ]

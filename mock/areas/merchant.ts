@@ -3,10 +3,11 @@
 // application and the real-name form's calls. Every signed-in user sees the one sample store, so each screen can be
 // walked from any sample account.
 import { http } from 'msw'
-import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { api, fields, ok, paged, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import { keepState, onReset } from '../db'
 import { sampleDay } from '../days'
-import { currentUser, findUser } from './account'
+import { findUser } from './account'
 import { offerDelivery, onDeliveryStep } from './terminal'
 import { findAnyOrder, onOrderPaid, type SampleOrder } from '../order-state'
 import { imageStoreOf } from './goods'
@@ -283,25 +284,22 @@ const REQUIRED_APPLICATION = [
 ] as const
 
 export const handlers = [
-  http.get(api('user/shop_orders'), async ({ request }) => {
-    if (!currentUser(request)) return fail(401, '请先登录')
+  http.get(api('user/shop_orders'), signedIn(async ({ request }) => {
     const { order_status = '-1', page, per_page } = await fields(request)
     const status = order_status === '' ? -1 : Number(order_status)
     if (![-1, 1, 2, 4, 5].includes(status)) return refuse('订单状态错误')
     const img = imageStoreOf(request.url)
     const rows = orders.filter((order) => matches(order, status)).map((order) => rowOf(order, img))
     return ok({ ...paged(rows, page, per_page), count: countOf() })
-  }),
+  })),
 
-  http.get(api('temporary_list'), async ({ request }) => {
-    if (!currentUser(request)) return fail(401, '请先登录')
+  http.get(api('temporary_list'), signedIn(async ({ request }) => {
     const { village_id = '' } = await fields(request)
     const ways = PICK_UP_WAYS[Number(village_id)]
     return ways ? ok([...ways]) : refuse('该小区暂未开通骑手取餐')
-  }),
+  })),
 
-  http.put(api('shop/edit_order'), async ({ request }) => {
-    if (!currentUser(request)) return fail(401, '请先登录')
+  http.put(api('shop/edit_order'), signedIn(async ({ request }) => {
     const { order_id = '', order_status = '', temporary = '' } = await fields(request)
     const order = findOrder(order_id)
     if (!order) return refuse('订单不存在')
@@ -350,29 +348,26 @@ export const handlers = [
       return ok([], '配送完成')
     }
     return refuse('不支持的操作')
-  }),
+  })),
 
-  http.get(api('cancel_marker'), async ({ request }) => {
-    if (!currentUser(request)) return fail(401, '请先登录')
+  http.get(api('cancel_marker'), signedIn(async ({ request }) => {
     const { type = '' } = await fields(request)
     // the terminal's counts ("2") are answered with the terminal's orders
     if (type !== '1') return undefined
     const waiting = (kind: 1 | 2) => orders.filter((order) => order.request?.waiting && order.request.kind === kind).length
     return ok({ store_cancel_num: waiting(1), store_refund_num: waiting(2) })
-  }),
+  })),
 
-  http.get(api('shop/canceled_orders'), async ({ request }) => {
-    if (!currentUser(request)) return fail(401, '请先登录')
+  http.get(api('shop/canceled_orders'), signedIn(async ({ request }) => {
     const { refund_type = '', page, per_page } = await fields(request)
     const kind = Number(refund_type)
     if (kind !== 1 && kind !== 2) return refuse('参数错误')
     const img = imageStoreOf(request.url)
     const rows = orders.filter((order) => order.request?.waiting && order.request.kind === kind).map((order) => rowOf(order, img))
     return ok(paged(rows, page, per_page))
-  }),
+  })),
 
-  http.get(api('shop/approve_order'), async ({ request }) => {
-    if (!currentUser(request)) return fail(401, '请先登录')
+  http.get(api('shop/approve_order'), signedIn(async ({ request }) => {
     const { refund_verify = '', refuse_remark = '', id = '' } = await fields(request)
     const order = findOrder(id)
     const pending = order?.request
@@ -390,33 +385,29 @@ export const handlers = [
       return ok([], '已驳回')
     }
     return refuse('参数错误')
-  }),
+  })),
 
-  http.get(api('user/merchant/census'), ({ request }) => {
-    if (!currentUser(request)) return fail(401, '请先登录')
+  http.get(api('user/merchant/census'), signedIn(({ request }) => {
     return ok(censusOf(imageStoreOf(request.url)))
-  }),
+  })),
 
-  http.post(api('update_store'), async ({ request }) => {
-    if (!currentUser(request)) return fail(401, '请先登录')
+  http.post(api('update_store'), signedIn(async ({ request }) => {
     const { store_status = '' } = await fields(request)
     if (store_status !== '0' && store_status !== '1') return refuse('参数错误')
     storeOpen = Number(store_status)
     return ok([], storeOpen === 1 ? '店铺已营业' : '店铺已打烊')
-  }),
+  })),
 
-  http.post(api('user/order/write_off'), async ({ request }) => {
-    if (!currentUser(request)) return fail(401, '请先登录')
+  http.post(api('user/order/write_off'), signedIn(async ({ request }) => {
     const { verify_code = '' } = await fields(request)
     const order = orders.find((row) => row.order_type === 3 && row.verify_code !== '' && row.verify_code === verify_code.trim())
     if (!order) return refuse('核销码无效，请让顾客刷新后重试')
     if (order.order_status !== 2) return refuse('该订单已核销')
     Object.assign(order, { order_status: 6, order_status_cn: '已核销', receipt_time: timeText() })
     return ok([], '核销成功')
-  }),
+  })),
 
-  http.get(api('store_goods'), async ({ request }) => {
-    if (!currentUser(request)) return fail(401, '请先登录')
+  http.get(api('store_goods'), signedIn(async ({ request }) => {
     const { class_id = '', page, per_page } = await fields(request)
     const img = imageStoreOf(request.url)
     const rows = goods
@@ -430,10 +421,9 @@ export const handlers = [
         goods_price: row.goods_price,
       }))
     return ok(paged(rows, page, per_page))
-  }),
+  })),
 
-  http.put(api('store_goods_edit'), async ({ request }) => {
-    if (!currentUser(request)) return fail(401, '请先登录')
+  http.put(api('store_goods_edit'), signedIn(async ({ request }) => {
     const body = await fields(request)
     const row = goods.find((entry) => String(entry.id) === (body.id ?? ''))
     if (!row) return refuse('商品不存在')
@@ -448,13 +438,11 @@ export const handlers = [
       return ok([], row.goods_status === 1 ? '商品已上架' : '商品已下架')
     }
     return refuse('参数错误')
-  }),
+  })),
 
   http.get(api('class_type'), () => ok(CLASS_TYPES.map((entry) => ({ ...entry })))),
 
-  http.post(api('store/join'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('store/join'), signedIn(async ({ request, user }) => {
     const body = await fields(request)
     if (applications.has(user.id)) return refuse('您已提交过入驻申请，请耐心等待审核')
     const missing = REQUIRED_APPLICATION.find((key) => (body[key] ?? '').trim() === '')
@@ -464,21 +452,18 @@ export const handlers = [
     if (!('store_class_id' in body) || !('store_major_id' in body)) return refuse('参数错误')
     applications.set(user.id, { ...body, shipping_type: shipping.map(String) })
     return ok([], '提交成功，请等待审核')
-  }),
+  })),
 
   // the real-name form reads the user and sends its photos, but acts on neither reply
-  http.get(api('user/info'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/info'), signedIn(({ user }) => {
     return ok({ id: user.id, nickname: user.nickname, type: user.type, isauth: user.isauth })
-  }),
+  })),
 
-  http.post(api('upload'), async ({ request }) => {
-    if (!currentUser(request)) return fail(401, '请先登录')
+  http.post(api('upload'), signedIn(async ({ request }) => {
     const { avatar = '' } = await fields(request)
     if (avatar === '' || !BASE64_PICTURE.test(avatar)) return refuse('请上传图片')
     return ok([], '上传成功')
-  }),
+  })),
 ]
 
 /** What the tests read of the store's state. */

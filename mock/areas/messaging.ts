@@ -3,8 +3,9 @@
 // marks, interactions and friend requests, follow lists, the friend list, the blacklist and the letter switch.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import { keepState, onReset, refill } from '../db'
-import { addUserCounts, currentUser, setSampleUser } from './account'
+import { addUserCounts, setSampleUser } from './account'
 import { imageStoreOf } from './goods'
 import { setUnread, unreadOf } from './app'
 import { users } from '../fixtures/account'
@@ -275,27 +276,20 @@ function noticeRows(request: Request, rows: readonly SampleNotice[]) {
   }))
 }
 
-const signIn = () => fail(401, '请先登录')
 
 export const handlers = [
-  http.get(api('chat_message'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.get(api('chat_message'), signedIn(({ request, user }) => {
     return ok([conversations(request, user.id)])
-  }),
+  })),
 
-  http.get(api('user_chat_content'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.get(api('user_chat_content'), signedIn(async ({ request, user }) => {
     const other = idOf((await fields(request)).rid)
     if (other === null) return refuse('参数错误')
     readAll(user.id, other)
     return ok(visible(user.id, other).map((message) => messageRow(request, user.id, other, message)))
-  }),
+  })),
 
-  http.post(api('message_send'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.post(api('message_send'), signedIn(async ({ request, user }) => {
     const body = await fields(request)
     const other = idOf(body.rid)
     if (other === null || other === user.id) return refuse('参数错误')
@@ -306,22 +300,18 @@ export const handlers = [
     if (blocked(other, user.id)) return fail(400, '对方已将你加入黑名单，无法发送消息')
     messages.push({ from: user.id, to: other, content_type: body.content_type, content, created_at: timeText(), read: false, hiddenFor: new Set() })
     return ok([], '发送成功')
-  }),
+  })),
 
-  http.get(api('search_chat'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.get(api('search_chat'), signedIn(async ({ request, user }) => {
     const body = await fields(request)
     const other = idOf(body.rid)
     const keywords = body.keywords ?? ''
     if (other === null || keywords === '') return refuse('参数错误')
     const found = visible(user.id, other).filter((message) => message.content.includes(keywords))
     return ok(found.map((message) => messageRow(request, user.id, other, message)))
-  }),
+  })),
 
-  http.get(api('other_initial'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.get(api('other_initial'), signedIn(async ({ request, user }) => {
     const other = idOf((await fields(request)).touid)
     if (other === null) return refuse('参数错误')
     return ok({
@@ -330,11 +320,9 @@ export const handlers = [
       is_top: tops.has(own(user.id, other)) ? 1 : 0,
       is_disturb: disturbs.has(own(user.id, other)) ? 1 : 0,
     })
-  }),
+  })),
 
-  http.post(api('add_apply'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.post(api('add_apply'), signedIn(async ({ request, user }) => {
     const other = idOf((await fields(request)).touid)
     if (other === null) return refuse('参数错误')
     if (other === user.id) return fail(400, '不能添加自己为好友')
@@ -342,20 +330,16 @@ export const handlers = [
     if (requests.some((row) => row.from === user.id && row.to === other && row.status === 0)) return fail(400, '已发送过好友申请，请等待对方通过')
     requests.unshift({ id: ++requestNo, from: user.id, to: other, content: `我是${user.nickname}，想加你为好友`, time: timeText().slice(0, 16), status: 0 })
     return ok([], '申请已发送')
-  }),
+  })),
 
-  http.delete(api('del_friend'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.delete(api('del_friend'), signedIn(async ({ request, user }) => {
     const other = idOf((await fields(request)).touid)
     if (other === null) return refuse('参数错误')
     if (!friends.delete(pair(user.id, other))) return fail(400, '你们还不是好友')
     return ok([], '已删除好友')
-  }),
+  })),
 
-  http.post(api('set_attent'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.post(api('set_attent'), signedIn(async ({ request, user }) => {
     const other = idOf((await fields(request)).touid)
     if (other === null) return refuse('参数错误')
     if (other === user.id) return fail(400, '不能关注自己')
@@ -366,11 +350,9 @@ export const handlers = [
     }
     follows.unshift([user.id, other, timeText().slice(0, 16)])
     return ok([], '关注成功')
-  }),
+  })),
 
-  http.post(api('letter_set'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.post(api('letter_set'), signedIn(async ({ request, user }) => {
     const body = await fields(request)
     const other = idOf(body.touid)
     if (other === null) return refuse('参数错误')
@@ -381,11 +363,9 @@ export const handlers = [
     if (value === '1') set.add(own(user.id, other))
     else set.delete(own(user.id, other))
     return ok([], '设置成功')
-  }),
+  })),
 
-  http.post(api('black_add'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.post(api('black_add'), signedIn(async ({ request, user }) => {
     const other = idOf((await fields(request)).touid)
     if (other === null || other === user.id) return refuse('参数错误')
     const list = blacklists.get(user.id) ?? []
@@ -393,62 +373,48 @@ export const handlers = [
     list.unshift(other)
     blacklists.set(user.id, list)
     return ok([], '加入黑名单成功')
-  }),
+  })),
 
-  http.post(api('clear_chat'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.post(api('clear_chat'), signedIn(async ({ request, user }) => {
     const other = idOf((await fields(request)).touid)
     if (other === null) return refuse('参数错误')
     readAll(user.id, other)
     for (const message of visible(user.id, other)) message.hiddenFor.add(user.id)
     return ok([], '聊天记录已清空')
-  }),
+  })),
 
-  http.post(api('user/report'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.post(api('user/report'), signedIn(async ({ request, user }) => {
     const { touid = '', image = '', content = '' } = await fields(request)
     if (idOf(touid) === null) return refuse('参数错误')
     if (content.trim() === '') return refuse('请描述您的意见或建议')
     if (!/^https?:\/\//.test(image)) return refuse('请上传图片')
     reports.push({ userId: user.id, touid, image, content })
     return ok([], '举报已提交')
-  }),
+  })),
 
-  http.get(api('logistics_message'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.get(api('logistics_message'), signedIn(async ({ request }) => {
     const { page, per_page } = await fields(request)
     return ok(paged(noticeRows(request, dated.serviceNotices), page, per_page))
-  }),
+  })),
 
-  http.get(api('sys_notice_list'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.get(api('sys_notice_list'), signedIn(async ({ request }) => {
     const { page, per_page } = await fields(request)
     return ok(paged(noticeRows(request, dated.systemNotices), page, per_page))
-  }),
+  })),
 
-  http.get(api('read_dynamic_message'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.get(api('read_dynamic_message'), signedIn(async ({ request, user }) => {
     const counter = READ_MARKS[(await fields(request)).type ?? '']
     if (!counter) return refuse('参数错误')
     setUnread(user.id, { [counter]: 0 })
     return ok([], '操作成功')
-  }),
+  })),
 
-  http.get(api('interaction'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.get(api('interaction'), signedIn(({ user }) => {
     const counts = unseenOf(user.id)
     return ok({ ...counts, applyNum: requests.filter((row) => row.to === user.id && row.status === 0).length })
-  }),
+  })),
 
-  http.get(api('comment_notice_list'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.get(api('comment_notice_list'), signedIn(async ({ request, user }) => {
     const { type = '', page, per_page } = await fields(request)
     if (type === '4') {
       const rows = requests
@@ -463,11 +429,9 @@ export const handlers = [
       .filter((row) => row.to === user.id && row.type === type)
       .map((row, index) => ({ id: index + 1, dynamic_id: row.dynamic_id, content: row.content, ...personRow(request, row.from, row.time) }))
     return ok(paged(rows, page, per_page))
-  }),
+  })),
 
-  http.get(api('check_apply'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.get(api('check_apply'), signedIn(async ({ request, user }) => {
     const { id = '', result = '' } = await fields(request)
     if (result !== 'adopt' && result !== 'reject') return refuse('参数错误')
     const row = requests.find((candidate) => String(candidate.id) === id && candidate.to === user.id)
@@ -476,11 +440,9 @@ export const handlers = [
     row.status = result === 'adopt' ? 1 : 2
     if (result === 'adopt') friends.add(pair(row.from, row.to))
     return ok([], result === 'adopt' ? '已通过好友申请' : '已拒绝好友申请')
-  }),
+  })),
 
-  http.get(api('attend_list'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.get(api('attend_list'), signedIn(async ({ request, user }) => {
     const { type = '', page, per_page } = await fields(request)
     let rows: ReturnType<typeof personRow>[]
     if (type === '1') rows = user.id === 1 ? dated.circleFollowers.map(([id, time]) => personRow(request, id, time)) : []
@@ -488,23 +450,17 @@ export const handlers = [
     else if (type === '3') rows = user.id === 1 ? dated.goodsFollowers.map(([id, time]) => personRow(request, id, time)) : []
     else return refuse('参数错误')
     return ok(paged(rows, page, per_page))
-  }),
+  })),
 
-  http.get(api('friend_list'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.get(api('friend_list'), signedIn(({ request, user }) => {
     return ok({ data: groups(request, friendsOf(user.id)) })
-  }),
+  })),
 
-  http.get(api('black_list'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.get(api('black_list'), signedIn(({ request, user }) => {
     return ok({ data: groups(request, blacklists.get(user.id) ?? []) })
-  }),
+  })),
 
-  http.delete(api('black_remove'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.delete(api('black_remove'), signedIn(async ({ request, user }) => {
     const other = idOf((await fields(request)).touid)
     if (other === null) return refuse('参数错误')
     const list = blacklists.get(user.id) ?? []
@@ -512,14 +468,12 @@ export const handlers = [
     if (at < 0) return fail(400, '该用户不在黑名单中')
     list.splice(at, 1)
     return ok([], '移除成功')
-  }),
+  })),
 
-  http.post(api('letter_status'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return signIn()
+  http.post(api('letter_status'), signedIn(async ({ request, user }) => {
     const value = (await fields(request)).letter_status
     if (value !== '0' && value !== '1') return refuse('参数错误')
     setSampleUser(user.id, { letter_status: Number(value) })
     return ok([], '修改成功')
-  }),
+  })),
 ]

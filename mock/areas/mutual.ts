@@ -3,8 +3,8 @@
 // which holds a request for review instead of listing it.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import { keepState, onReset, refill } from '../db'
-import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import {
   authorOf,
@@ -84,9 +84,7 @@ export const handlers = [
     return ok(categoryRows(childCategories[Number(id)] ?? [], img))
   }),
 
-  http.get(api('user/functional'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/functional'), signedIn(async ({ request, user }) => {
     const { page, per_page, class_id = '', keywords = '', sort_type = '' } = await fields(request)
     const words = keywords.trim()
     let rows = helpPosts.filter((post) => inCategory(post, class_id))
@@ -95,19 +93,15 @@ export const handlers = [
     else if (sort_type === 'price') rows = [...rows].sort((a, b) => Number(a.price) - Number(b.price))
     const img = imageStoreOf(request.url)
     return ok(paged(rows.map((post) => postRecord(post, img, user.id)), page, per_page))
-  }),
+  })),
 
-  http.get(api('user/functional/:id'), ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/functional/:id'), signedIn(({ request, params, user }) => {
     const post = helpPosts.find((row) => String(row.id) === String(params.id))
     if (!post) return fail(399, '该需求已删除或未通过审核')
     return ok(postRecord(post, imageStoreOf(request.url), user.id))
-  }),
+  })),
 
-  http.post(api('user/functional'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/functional'), signedIn(async ({ request, user }) => {
     const body = await fields(request)
     const { name = '', substance = '', price = '', time = '', is_send = '', thumb = '' } = body
     if (price === '') return refuse('请输入报酬金额')
@@ -118,5 +112,5 @@ export const handlers = [
     if (thumb !== '' && !/^https?:\/\//.test(thumb)) return refuse('图片地址无效')
     pendingHelpPosts.push({ name, substance, price, time, is_send, thumb, user_id: user.id })
     return ok([], '发布成功，请等待后台审核')
-  }),
+  })),
 ]

@@ -2,8 +2,9 @@
 // one, order creation (which empties the bought cart lines) and the pay call with its provider order string, which
 // the simulated provider settles through the notice address it carries.
 import { http } from 'msw'
-import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { currentUser } from './account'
+import { api, fields, ok, paged, refuse } from '../reply'
+import { signedIn } from '../signed-in'
+import type { SampleUser } from '../fixtures/account'
 import { imageStoreOf } from './goods'
 import { findLine, findSellable, lookOf, removeLines, type CartLook } from '../cart-state'
 import { defaultAddressOf, findAddress } from '../address-state'
@@ -314,9 +315,7 @@ function couponRow(coupon: SampleCoupon, userId: number, basis: number) {
   }
 }
 
-async function previewOrders(request: Request) {
-  const user = currentUser(request)
-  if (!user) return fail(401, '请先登录')
+async function previewOrders(request: Request, user: SampleUser) {
   const read = readLines(user.id, await fields(request))
   if (!read.ok) return refuse(read.msg)
   const img = imageStoreOf(request.url)
@@ -324,9 +323,7 @@ async function previewOrders(request: Request) {
 }
 
 /** The checkout's create call; the breakfast order's also keeps its delivery time, which it requires. */
-async function createOrders(request: Request, breakfast: boolean) {
-  const user = currentUser(request)
-  if (!user) return fail(401, '请先登录')
+async function createOrders(request: Request, user: SampleUser, breakfast: boolean) {
   const body = await fields(request)
   if (breakfast && (body.estimate_time ?? '') === '') return refuse('请选择送餐预约时间')
   const read = readLines(user.id, body)
@@ -392,21 +389,17 @@ async function createOrders(request: Request, breakfast: boolean) {
 }
 
 export const handlers = [
-  http.post(api('breakfast_before'), ({ request }) => previewOrders(request)),
-  http.post(api('user/order/before'), ({ request }) => previewOrders(request)),
+  http.post(api('breakfast_before'), signedIn(({ request, user }) => previewOrders(request, user))),
+  http.post(api('user/order/before'), signedIn(({ request, user }) => previewOrders(request, user))),
 
-  http.get(api('user/address/get_default'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/address/get_default'), signedIn(({ user }) => {
     const address = defaultAddressOf(user.id)
     if (!address) return ok([])
     const { id, receive_name, receive_tel, area_info, address: street, is_default } = address
     return ok({ id, receive_name, receive_tel, area_info, address: street, is_default })
-  }),
+  })),
 
-  http.get(api('user/plat_coupon'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/plat_coupon'), signedIn(({ user }) => {
     const member = isMember(user)
     const held = member ? vouchersOf(user.id) : 0
     return ok({
@@ -414,11 +407,9 @@ export const handlers = [
       vip_info: { ...vipInfo },
       coupon_info: { coupon_num: held, id: held > 0 ? 9000 + user.id : '' },
     })
-  }),
+  })),
 
-  http.get(api('user/store_coupon'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/store_coupon'), signedIn(async ({ request, user }) => {
     const { store_id = '', money = '', page, per_page } = await fields(request)
     if (store_id === '') return refuse('店铺不存在')
     const basis = cents(money)
@@ -429,11 +420,9 @@ export const handlers = [
       .filter((piece) => piece.coupon.type === 2)
       .map((piece) => piece.id)
     return ok({ ...paged(rows, page, per_page), coupon_ids_arr: platformIds })
-  }),
+  })),
 
-  http.post(api('user/coupon/receive'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/coupon/receive'), signedIn(async ({ request, user }) => {
     const { id = '' } = await fields(request)
     const coupon = offeredCoupons().find((row) => String(row.id) === id)
     if (!coupon) return refuse('优惠券不存在或已领完')
@@ -441,14 +430,12 @@ export const handlers = [
     if (takenCount(user.id, coupon.id) >= coupon.limit) return refuse('您已领取过该优惠券')
     giveCoupon(user.id, coupon)
     return ok([], '领取成功')
-  }),
+  })),
 
-  http.post(api('user/order/create'), ({ request }) => createOrders(request, false)),
-  http.post(api('breakfast_create'), ({ request }) => createOrders(request, true)),
+  http.post(api('user/order/create'), signedIn(({ request, user }) => createOrders(request, user, false))),
+  http.post(api('breakfast_create'), signedIn(({ request, user }) => createOrders(request, user, true))),
 
-  http.post(api('user/order/pay'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/order/pay'), signedIn(async ({ request, user }) => {
     const { order_id = '', payment_name = '' } = await fields(request)
     if (payment_name !== 'alipay' && payment_name !== 'wxpay') return refuse('请选择支付方式')
     const order = findOrder(user.id, order_id)
@@ -460,7 +447,7 @@ export const handlers = [
     const payment = addPayment({ order_ids: toPay.map((row) => row.id), amount, payment_name })
     const subject = `栖云邻里订单-${[...new Set(toPay.map((row) => row.store_name))].join('、')}`
     return ok(orderString(payment, subject, request.url))
-  }),
+  })),
 
   // the provider's notice to the server; only the simulated provider of the sample backend sends it
   http.post(api(PAY_NOTIFY_PATH), async ({ request }) => {

@@ -2,10 +2,10 @@
 // the moves the resident asks for (cancel, confirm receipt, refund, reminders), with the relay number of calls.
 // Orders placed at checkout are listed beside the sample orders.
 import { http } from 'msw'
-import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { api, fields, ok, paged, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import { keepState, onReset } from '../db'
 import { daysAfter } from '../days'
-import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import { deliveryOrderInfo } from './terminal'
 import { storeOrderInfo } from './merchant'
@@ -248,9 +248,7 @@ function imagesOf(text: string | undefined): string[] {
 }
 
 export const handlers = [
-  http.get(api('user/orders'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/orders'), signedIn(async ({ request, user }) => {
     const { order_status = '-1', order_type = '', page, per_page } = await fields(request)
     const type = Number(order_type)
     if (![1, 2, 3].includes(type)) return refuse('订单类型错误')
@@ -261,19 +259,15 @@ export const handlers = [
       .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id))
       .map((order) => rowOf(order, img))
     return ok(paged(rows, page, per_page))
-  }),
+  })),
 
-  http.get(api('user/order/:id'), ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/order/:id'), signedIn(({ request, params, user }) => {
     const found = lookUp(user.id, params.id)
     if (!found) return refuse('订单不存在')
     return ok(detailOf(found.order, imageStoreOf(request.url)))
-  }),
+  })),
 
-  http.get(api('shop/order_info/:id'), ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('shop/order_info/:id'), signedIn(({ request, params, user }) => {
     const found = lookUp(user.id, params.id)
     if (!found) {
       // a rider's delivery is kept by the terminal area
@@ -285,11 +279,9 @@ export const handlers = [
     }
     const { order } = found
     return ok({ ...detailOf(order, imageStoreOf(request.url)), user_id: order.user_id, store_status: order.store_status, day_no: order.day_no })
-  }),
+  })),
 
-  http.put(api('user/order/:id'), async ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.put(api('user/order/:id'), signedIn(async ({ request, params, user }) => {
     const found = lookUp(user.id, params.id)
     if (!found) return refuse('订单不存在')
     const { order_status = '' } = await fields(request)
@@ -305,42 +297,34 @@ export const handlers = [
       return ok([], '确认收货成功')
     }
     return refuse('不支持的操作')
-  }),
+  })),
 
-  http.post(api('local_order_cancel'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('local_order_cancel'), signedIn(async ({ request, user }) => {
     const { order_id = '' } = await fields(request)
     const found = lookUp(user.id, order_id)
     if (!found) return refuse('订单不存在')
     if (found.order.order_type !== 3 || found.order.order_status !== 2) return refuse(STALE)
     found.change({ order_status: 0, order_status_cn: '已取消', updated_at: timeText() })
     return ok([], '取消成功，款项将原路退回')
-  }),
+  })),
 
-  http.get(api('order/remind_deliver'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('order/remind_deliver'), signedIn(async ({ request, user }) => {
     const { id = '' } = await fields(request)
     const found = lookUp(user.id, id)
     if (!found) return refuse('订单不存在')
     if (found.order.order_status !== 2) return refuse(STALE)
     return ok([], '已提醒商家')
-  }),
+  })),
 
-  http.get(api('order/reminder'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('order/reminder'), signedIn(async ({ request, user }) => {
     const { id = '' } = await fields(request)
     const found = lookUp(user.id, id)
     if (!found) return refuse('订单不存在')
     if (found.order.order_status !== 3 && found.order.order_status !== 7) return refuse(STALE)
     return ok([], '已催促骑手')
-  }),
+  })),
 
-  http.post(api('user/order/refund'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/order/refund'), signedIn(async ({ request, user }) => {
     const body = await fields(request)
     const { order_id = '', refund_remark = '', status = '1' } = body
     const found = lookUp(user.id, order_id)
@@ -367,11 +351,9 @@ export const handlers = [
       updated_at: timeText(),
     })
     return ok([], status === '2' ? '售后已申请' : '退款已申请')
-  }),
+  })),
 
-  http.post(api('user/comments'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/comments'), signedIn(async ({ request, user }) => {
     const { order_id = '', score = '', content = '', image = '' } = await fields(request)
     const found = lookUp(user.id, order_id)
     if (!found) return refuse('订单不存在')
@@ -386,26 +368,22 @@ export const handlers = [
       updated_at: timeText(),
     })
     return ok([], '评价成功')
-  }),
+  })),
 
   http.get(api('shop_reason'), () => ok({ shop_reason: SHOP_REASONS })),
   http.get(api('refund_reason'), () => ok({ refund_reason: AFTER_DELIVERY_REASONS, before_reason: BEFORE_DELIVERY_REASONS })),
 
-  http.post(api('user/order/express'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/order/express'), signedIn(async ({ request, user }) => {
     const { id = '' } = await fields(request)
     const found = lookUp(user.id, id)
     if (!found) return refuse('订单不存在')
     const img = imageStoreOf(request.url)
     return ok(found.order.traces.map((step) => ({ url: `${img}static/${step.picture}`, name: step.name, time: step.time, context: step.context })))
-  }),
+  })),
 
-  http.get(api('bind_phone'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('bind_phone'), signedIn(async ({ request }) => {
     const { phone = '' } = await fields(request)
     if (!/^[\d-]{5,20}$/.test(phone)) return refuse('暂无可拨打的号码')
     return ok(relayNumber(phone))
-  }),
+  })),
 ]

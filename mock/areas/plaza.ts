@@ -3,8 +3,8 @@
 // is answered by the messages area, whose follow state the post rows read.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import { keepState, onReset, refill } from '../db'
-import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import { isFollowing } from './messaging'
 import {
@@ -142,12 +142,9 @@ function stamp(): string {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}`
 }
 
-const SIGN_IN = () => fail(401, '请先登录')
 
 export const handlers = [
-  http.get(api('circle_home'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('circle_home'), signedIn(({ request, user }) => {
     const img = imageStoreOf(request.url)
     const visited = (visits.get(user.id) ?? []).flatMap((id) => {
       const circle = circleOf(id)
@@ -160,30 +157,24 @@ export const handlers = [
       circle_num: circles.filter((circle) => isMember(circle, user.id)).length,
       user_id: user.id,
     })
-  }),
+  })),
 
-  http.get(api('home_dynamic'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('home_dynamic'), signedIn(async ({ request, user }) => {
     const { page, per_page, keywords } = await fields(request)
     const img = imageStoreOf(request.url)
     const words = (keywords ?? '').trim()
     const rows = posts.filter((post) => words === '' || post.content.includes(words) || authorOf(post.user_id).nickname.includes(words))
     return ok(paged(rows.map((post) => postRow(post, user.id, img)), page, per_page))
-  }),
+  })),
 
-  http.get(api('attent_dynamic'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('attent_dynamic'), signedIn(async ({ request, user }) => {
     const { page, per_page } = await fields(request)
     const img = imageStoreOf(request.url)
     const rows = posts.filter((post) => isFollowing(user.id, post.user_id))
     return ok(paged(rows.map((post) => postRow(post, user.id, img)), page, per_page))
-  }),
+  })),
 
-  http.get(api('like_dynamic'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('like_dynamic'), signedIn(async ({ request, user }) => {
     const { dynamic_id } = await fields(request)
     const post = posts.find((row) => row.id === Number(dynamic_id))
     if (!post) return fail(422, '动态不存在或已删除')
@@ -193,20 +184,16 @@ export const handlers = [
     }
     post.likers.push(user.id)
     return ok([], '点赞成功')
-  }),
+  })),
 
-  http.get(api('dynamic_detail'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('dynamic_detail'), signedIn(async ({ request, user }) => {
     const { dynamic_id } = await fields(request)
     const post = posts.find((row) => row.id === Number(dynamic_id))
     if (!post) return fail(399, '动态不存在或已删除')
     return ok(postRow(post, user.id, imageStoreOf(request.url), true))
-  }),
+  })),
 
-  http.get(api('get_comment'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('get_comment'), signedIn(async ({ request, user }) => {
     const { page, per_page, dynamic_id } = await fields(request)
     const post = posts.find((row) => row.id === Number(dynamic_id))
     if (!post) return ok(paged([], page, per_page))
@@ -225,11 +212,9 @@ export const handlers = [
       }
     })
     return ok(paged(rows, page, per_page))
-  }),
+  })),
 
-  http.post(api('set_comment'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.post(api('set_comment'), signedIn(async ({ request, user }) => {
     const { dynamic_id, substance } = await fields(request)
     const post = posts.find((row) => row.id === Number(dynamic_id))
     if (!post) return fail(422, '动态不存在或已删除')
@@ -237,11 +222,9 @@ export const handlers = [
     // the newest comment comes first
     post.comments.unshift({ id: ++nextId, user_id: user.id, content: substance, created_at: stamp() })
     return ok([], '评论成功')
-  }),
+  })),
 
-  http.delete(api('del_comment'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.delete(api('del_comment'), signedIn(async ({ request, user }) => {
     const { dynamic_id, comment_id } = await fields(request)
     const post = posts.find((row) => row.id === Number(dynamic_id))
     const comment = post?.comments.find((row) => row.id === Number(comment_id))
@@ -249,11 +232,9 @@ export const handlers = [
     if (comment.user_id !== user.id && post.user_id !== user.id) return fail(422, '无权删除该评论')
     post.comments = post.comments.filter((row) => row !== comment)
     return ok([], '删除成功')
-  }),
+  })),
 
-  http.post(api('set_dynamic'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.post(api('set_dynamic'), signedIn(async ({ request, user }) => {
     const { circle_id, thumb, substance } = await fields(request)
     const circle = circleOf(circle_id)
     if (!circle) return fail(422, '请选择关联圈子')
@@ -264,52 +245,41 @@ export const handlers = [
     if (circle.is_open !== 1 && circle.owner_id !== user.id) return fail(422, '该圈子仅圈主可发布动态')
     posts.unshift({ id: ++nextId, user_id: user.id, circle_id: circle.id, content: substance, thumb: pictures, created_at: stamp(), likers: [], comments: [] })
     return ok([], '发布成功')
-  }),
+  })),
 
-  http.post(api('report_published'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.post(api('report_published'), signedIn(async ({ request, user }) => {
     const { id, type, reason } = await fields(request)
     if (!['2', '3', '4'].includes(type ?? '')) return fail(422, '举报类型错误')
     if (!id) return fail(422, '举报内容不存在')
     if (!reason) return fail(422, '请输入举报原因')
     reports.push({ user_id: user.id, id, type, reason })
     return ok([], '举报成功')
-  }),
+  })),
 
-  http.get(api('circle_cate'), ({ request }) => {
-    if (!currentUser(request)) return SIGN_IN()
+  http.get(api('circle_cate'), signedIn(() => {
     return ok(categories)
-  }),
+  })),
 
-  http.get(api('partake_circle'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('partake_circle'), signedIn(({ request, user }) => {
     const img = imageStoreOf(request.url)
     const rows = circles.filter((circle) => isMember(circle, user.id)).map((circle) => circleRow(circle, user.id, img))
     return ok({ data: rows })
-  }),
+  })),
 
-  http.get(api('mine_circle'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('mine_circle'), signedIn(({ request, user }) => {
     const img = imageStoreOf(request.url)
     return ok({ data: circles.filter((circle) => circle.owner_id === user.id).map((circle) => circleRow(circle, user.id, img)) })
-  }),
+  })),
 
-  http.get(api('circle_joined'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('circle_joined'), signedIn(async ({ request, user }) => {
     const { page, per_page } = await fields(request)
     const img = imageStoreOf(request.url)
     const rows = circles.filter((circle) => circle.members.includes(user.id)).map((circle) => circleRow(circle, user.id, img))
     // the hub asks without paging and gets every joined circle
     return ok(page === undefined ? { data: rows } : paged(rows, page, per_page))
-  }),
+  })),
 
-  http.get(api('circle'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('circle'), signedIn(async ({ request, user }) => {
     const { page, per_page, class_id } = await fields(request)
     const img = imageStoreOf(request.url)
     const rows =
@@ -317,11 +287,9 @@ export const handlers = [
         ? [...circles].sort((a, b) => b.hot - a.hot)
         : circles.filter((circle) => String(circle.class_id) === class_id)
     return ok(paged(rows.map((circle) => circleRow(circle, user.id, img)), page, per_page ?? 10))
-  }),
+  })),
 
-  http.post(api('circle'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.post(api('circle'), signedIn(async ({ request, user }) => {
     const body = await fields(request)
     if (!body.name) return fail(422, '请输入圈子名称')
     if (!categories.some((row) => String(row.id) === body.class_id)) return fail(422, '请选择圈子分类')
@@ -344,20 +312,16 @@ export const handlers = [
     circles.push(circle)
     visit(user.id, circle.id)
     return ok({ id: circle.id }, '创建成功')
-  }),
+  })),
 
-  http.get(api('circle/:id'), ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('circle/:id'), signedIn(({ request, params, user }) => {
     const circle = circleOf(params.id)
     if (!circle) return fail(399, '圈子不存在或已解散')
     visit(user.id, circle.id)
     return ok(circleRow(circle, user.id, imageStoreOf(request.url)))
-  }),
+  })),
 
-  http.put(api('circle/:id'), async ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.put(api('circle/:id'), signedIn(async ({ request, params, user }) => {
     const circle = circleOf(params.id)
     if (!circle) return fail(422, '圈子不存在或已解散')
     if (circle.owner_id !== user.id) return fail(422, '只有圈主可以修改圈子')
@@ -365,11 +329,9 @@ export const handlers = [
     if (bg_image) circle.bg_image = bg_image
     if (is_open === '0' || is_open === '1') circle.is_open = Number(is_open)
     return ok([], '修改成功')
-  }),
+  })),
 
-  http.delete(api('circle/:id'), ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.delete(api('circle/:id'), signedIn(({ params, user }) => {
     const circle = circleOf(params.id)
     if (!circle) return fail(422, '圈子不存在或已解散')
     if (circle.owner_id !== user.id) return fail(422, '只有圈主可以解散圈子')
@@ -377,22 +339,18 @@ export const handlers = [
     posts = posts.filter((post) => post.circle_id !== circle.id)
     for (const [userId, list] of visits) visits.set(userId, list.filter((id) => id !== circle.id))
     return ok([], '删除成功')
-  }),
+  })),
 
-  http.post(api('circle_accede'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.post(api('circle_accede'), signedIn(async ({ request, user }) => {
     const { circle_id } = await fields(request)
     const circle = circleOf(circle_id)
     if (!circle) return fail(422, '圈子不存在或已解散')
     if (isMember(circle, user.id)) return refuse('您已加入该圈子')
     circle.members.push(user.id)
     return ok([], '加入成功')
-  }),
+  })),
 
-  http.post(api('sign_out_circle'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.post(api('sign_out_circle'), signedIn(async ({ request, user }) => {
     const { circle_id } = await fields(request)
     const circle = circleOf(circle_id)
     if (!circle) return fail(422, '圈子不存在或已解散')
@@ -400,14 +358,12 @@ export const handlers = [
     if (!circle.members.includes(user.id)) return fail(422, '您还未加入该圈子')
     circle.members = circle.members.filter((id) => id !== user.id)
     return ok([], '退出成功')
-  }),
+  })),
 
-  http.get(api('circle_dynamic'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return SIGN_IN()
+  http.get(api('circle_dynamic'), signedIn(async ({ request, user }) => {
     const { page, per_page, circle_id } = await fields(request)
     const img = imageStoreOf(request.url)
     const rows = posts.filter((post) => String(post.circle_id) === circle_id)
     return ok(paged(rows.map((post) => postRow(post, user.id, img)), page, per_page))
-  }),
+  })),
 ]

@@ -1,9 +1,10 @@
 // Points goods detail, the points order's preview and its creation, with each user's points balance and exchanges.
 import { http } from 'msw'
-import { api, fail, fields, ok, refuse } from '../reply'
+import { api, fields, ok, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import { keepState, onReset, refill } from '../db'
 import { findAddress } from '../address-state'
-import { addUserCounts, currentUser } from './account'
+import { addUserCounts } from './account'
 import { notePoints } from './assets'
 import { imageStoreOf } from './goods'
 import { findPointsGoods, pointsContent, pointsPictures, startingPoints } from '../fixtures/points'
@@ -76,8 +77,7 @@ export const handlers = [
     })
   }),
 
-  http.post(api('integral/before'), async ({ request }) => {
-    if (!currentUser(request)) return fail(401, '请先登录')
+  http.post(api('integral/before'), signedIn(async ({ request }) => {
     const { goods_id, buy_num } = await fields(request)
     const item = findPointsGoods(goods_id)
     if (!item) return refuse('商品不存在或已下架')
@@ -90,11 +90,9 @@ export const handlers = [
       freight_money: item.detail.freight,
       total_price: item.detail.freight.toFixed(2),
     })
-  }),
+  })),
 
-  http.post(api('integral/create'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('integral/create'), signedIn(async ({ request, user }) => {
     const { address_id = '', remark = '', id, buy_num } = await fields(request)
     const item = findPointsGoods(id)
     if (!item) return refuse('商品不存在或已下架')
@@ -109,5 +107,5 @@ export const handlers = [
     exchanges.set(user.id, [...pointsExchangesOf(user.id), exchange])
     notePoints(user.id, `积分兑换 ${item.goods.goods_name}`, -cost)
     return ok({ order_id: exchange.order_id }, '兑换成功，积分已扣除')
-  }),
+  })),
 ]

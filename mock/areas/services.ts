@@ -1,9 +1,10 @@
 // Home services and the membership: the service list and quotes, order creation and payment, the resident's service
 // orders with reminders and cancellations, the provider's steps on the same orders, and the membership and coupon packs.
 import { http } from 'msw'
-import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { api, fields, ok, paged, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import { keepState, onReset } from '../db'
-import { currentUser, setSampleUser } from './account'
+import { setSampleUser } from './account'
 import { imageStoreOf } from './goods'
 import { defaultAddressOf } from '../address-state'
 import { grantVouchers, spendVouchers, timeText, vouchersOf } from '../order-state'
@@ -175,9 +176,7 @@ export const handlers = [
     return ok(services.map(({ class_id, name, thumb, represent, price }) => ({ class_id, name, thumb: img + thumb, represent, price })))
   }),
 
-  http.post(api('user/vip/service_confirm'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/vip/service_confirm'), signedIn(async ({ request, user }) => {
     const { service_id = '' } = await fields(request)
     const service = serviceOf(service_id)
     if (!service) return refuse('该服务暂未开通')
@@ -192,15 +191,13 @@ export const handlers = [
       coupon_info: { id: held > 0 ? 9000 + user.id : '', coupon_num: held },
       recovery_info: service.recovery_info ?? [],
     })
-  }),
+  })),
 
   http.get(api('express_stations'), () => ok(stations)),
   http.get(api('pick_time'), () => ok(visitTimes)),
   http.get(api('service_reason'), () => ok(cancelReasons)),
 
-  http.post(api('user/vip/service_create'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/vip/service_create'), signedIn(async ({ request, user }) => {
     const body = await fields(request)
     const service = serviceOf(body.service_id)
     if (!service) return refuse('该服务暂未开通')
@@ -246,11 +243,9 @@ export const handlers = [
       delivery_user_id: 0,
     })
     return ok({ id }, '下单成功')
-  }),
+  })),
 
-  http.post(api('user/vip/service_pay'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/vip/service_pay'), signedIn(async ({ request, user }) => {
     const { order_id = '', payment_name = '' } = await fields(request)
     if (payment_name !== 'alipay' && payment_name !== 'wxpay') return refuse('请选择支付方式')
     const order = findServiceOrder(order_id)
@@ -264,7 +259,7 @@ export const handlers = [
     }
     const payment = addPayment({ kind: 'service', user_id: user.id, target: order.id, payment_name, cents: cents(order.price) })
     return ok(orderString(payment, `栖云邻里-${serviceOf(order.service_id)?.name ?? '上门服务'}`, request.url))
-  }),
+  })),
 
   http.post(api(SERVICE_NOTIFY_PATH), async ({ request }) => {
     const { out_trade_no = '' } = await fields(request)
@@ -274,30 +269,24 @@ export const handlers = [
     return ok({ out_trade_no, paid: true })
   }),
 
-  http.get(api('user/vip/service_orders'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/vip/service_orders'), signedIn(async ({ request, user }) => {
     const { order_status = '-1', page, per_page } = await fields(request)
     const mine = orders.filter((order) => order.user_id === user.id)
     const shown = order_status === '-1' ? mine : mine.filter((order) => String(order.order_status) === order_status)
     const rows = paged(shown, page, per_page)
     return ok({ ...rows, data: rows.data.map((order) => sentServiceOrder(order, request.url)) })
-  }),
+  })),
 
   // the customer's own orders; a terminal sees every order it may take or has taken
-  http.get(api('user/vip/order_detail/:id'), ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/vip/order_detail/:id'), signedIn(({ request, params, user }) => {
     const order = findServiceOrder(params.id)
     const terminal = user.type === TERMINAL_TYPE
     const visible = order && (order.user_id === user.id || (terminal && (order.delivery_user_id === user.id || order.order_status === 2)))
     if (!order || !visible) return refuse('订单不存在')
     return ok(sentServiceOrder(order, request.url))
-  }),
+  })),
 
-  http.put(api('user/vip/edit_order/:id'), async ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.put(api('user/vip/edit_order/:id'), signedIn(async ({ request, params, user }) => {
     const body = await fields(request)
     const order = findServiceOrder(params.id)
     const target = body.order_status ?? ''
@@ -333,35 +322,27 @@ export const handlers = [
     // a job given back goes back to the providers' new jobs
     order.order_status = target === '-1' ? 2 : Number(target)
     return ok([], '操作成功')
-  }),
+  })),
 
-  http.get(api('vip/remind_accept'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('vip/remind_accept'), signedIn(async ({ request, user }) => {
     const { id = '' } = await fields(request)
     const order = findServiceOrder(id)
     if (!order || order.user_id !== user.id || order.order_status !== 2) return refuse('订单状态已变化')
     return ok([], '提醒成功')
-  }),
+  })),
 
-  http.get(api('vip/reminder'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('vip/reminder'), signedIn(async ({ request, user }) => {
     const { id = '' } = await fields(request)
     const order = findServiceOrder(id)
     if (!order || order.user_id !== user.id || order.order_status !== 3) return refuse('订单状态已变化')
     return ok([], '催单成功')
-  }),
+  })),
 
-  http.get(api('user/vip'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/vip'), signedIn(() => {
     return ok(paged(plans, 1, 10))
-  }),
+  })),
 
-  http.post(api('user/vip/create'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/vip/create'), signedIn(async ({ request, user }) => {
     const { id = '', payment_name = '', village_id = '' } = await fields(request)
     if (payment_name !== 'alipay' && payment_name !== 'wxpay') return refuse('请选择支付方式')
     const plan = plans.find((row) => String(row.id) === id)
@@ -369,22 +350,18 @@ export const handlers = [
     if (village_id === '' || village_id === '0') return refuse('请先选择小区')
     const payment = addPayment({ kind: 'membership', user_id: user.id, target: plan.id, payment_name, cents: cents(plan.price) })
     return ok(orderString(payment, '栖云会员', request.url))
-  }),
+  })),
 
-  http.get(api('coupon_plat_list'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('coupon_plat_list'), signedIn(({ user }) => {
     return ok({ nickname: user.nickname, coupon_num: platCoupons.get(user.id) ?? 0, village_info: user.village_info, data: couponPacks })
-  }),
+  })),
 
-  http.post(api('plat_coupon_create'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('plat_coupon_create'), signedIn(async ({ request, user }) => {
     const { id = '', payment_name = '' } = await fields(request)
     if (payment_name !== 'alipay' && payment_name !== 'wxpay') return refuse('请选择支付方式')
     const pack = couponPacks.find((row) => String(row.id) === id)
     if (!pack) return refuse('请选择加量包')
     const payment = addPayment({ kind: 'pack', user_id: user.id, target: pack.id, payment_name, cents: cents(pack.price) })
     return ok(orderString(payment, '加量包', request.url))
-  }),
+  })),
 ]

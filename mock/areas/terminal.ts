@@ -3,6 +3,7 @@
 // The home-service jobs themselves, with their detail and steps, are the services area's orders.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { signedIn } from '../signed-in'
 import { keepState, onReset } from '../db'
 import { sampleDay } from '../days'
 import { currentUser } from './account'
@@ -272,20 +273,16 @@ function cancelledServices(bench: number) {
 const STEP_FROM: Record<string, number> = { '3': 2, '-1': 3, '7': 3, '6': 7 }
 
 export const handlers = [
-  http.get(api('terminal/order_statistics'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('terminal/order_statistics'), signedIn(() => {
     return ok({
       today_num: sampleCensus.today_num + state.takenToday,
       today_money: yuan(cents(sampleCensus.today_money) + state.earnedCents),
       month_money: yuan(cents(sampleCensus.month_money) + state.earnedCents),
       news_num: state.unseen.takeaway + state.unseen.service,
     })
-  }),
+  })),
 
-  http.get(api('terminal/news_marker'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('terminal/news_marker'), signedIn(({ user }) => {
     const bench = benchOf(user)
     return ok({
       new_order: takeawayRows(bench, '2').length,
@@ -295,19 +292,15 @@ export const handlers = [
       take_service: serviceRows(bench, '3').length,
       delivery_service: serviceRows(bench, '7').length,
     })
-  }),
+  })),
 
-  http.get(api('user/terminal/orders'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/terminal/orders'), signedIn(async ({ request, user }) => {
     const { order_status = '2', page, per_page } = await fields(request)
     const rows = paged(takeawayRows(benchOf(user), order_status), page, per_page)
     return ok({ ...rows, data: rows.data.map((order) => rowOf(order)) })
-  }),
+  })),
 
-  http.put(api('user/terminal/terminal_update/:id'), async ({ request, params }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.put(api('user/terminal/terminal_update/:id'), signedIn(async ({ request, params, user }) => {
     if (user.type !== TERMINAL_TYPE) return refuse('您还不是终端服务人员')
     const { order_status = '' } = await fields(request)
     const order = state.orders.find((row) => String(row.id) === String(params.id ?? ''))
@@ -335,19 +328,15 @@ export const handlers = [
     }
     followStep(order, order_status)
     return ok([], '操作成功')
-  }),
+  })),
 
-  http.get(api('user/terminal/service_orders'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('user/terminal/service_orders'), signedIn(async ({ request, user }) => {
     const { order_status = '2', page, per_page } = await fields(request)
     const rows = paged(serviceRows(benchOf(user), order_status), page, per_page)
     return ok({ ...rows, data: rows.data.map((order) => sentServiceOrder(order, request.url)) })
-  }),
+  })),
 
-  http.get(api('terminal/canceled_orders'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('terminal/canceled_orders'), signedIn(async ({ request, user }) => {
     const bench = benchOf(user)
     const { type = '1', page, per_page } = await fields(request)
     if (type === '2') {
@@ -359,7 +348,7 @@ export const handlers = [
     const all = [...givenBack.map((order) => rowOf(order, -1)), ...state.cancelled.filter((order) => order.delivery_user_id === bench).map((order) => rowOf(order))]
     const rows = paged(all, page, per_page)
     return ok(rows)
-  }),
+  })),
 
   // the terminal's form of the waiting-request counts; the store's form is the merchant area's
   http.get(api('cancel_marker'), async ({ request }) => {
@@ -373,23 +362,17 @@ export const handlers = [
     return ok(counts)
   }),
 
-  http.get(api('cash_info'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('cash_info'), signedIn(() => {
     return ok({ cashing_money: yuan(state.cashingCents) })
-  }),
+  })),
 
-  http.get(api('cash_list'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.get(api('cash_list'), signedIn(async ({ request }) => {
     const { page, per_page } = await fields(request)
     const rows = paged(state.withdrawals, page, per_page)
     return ok({ ...rows, data: rows.data.map(({ created_at, money, state: review }) => ({ created_at, money, state: review })) })
-  }),
+  })),
 
-  http.post(api('user_cash'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user_cash'), signedIn(async ({ request, user }) => {
     if (user.type !== TERMINAL_TYPE) return refuse('您还不是终端服务人员')
     const { money = '' } = await fields(request)
     const asked = cents(money)
@@ -399,11 +382,9 @@ export const handlers = [
     state.cashingCents -= asked
     state.withdrawals.unshift({ id: 600 + state.withdrawals.length, created_at: timeText(), money: yuan(asked), state: 0 })
     return ok([], '提现申请已提交')
-  }),
+  })),
 
-  http.post(api('user/cashes'), async ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
+  http.post(api('user/cashes'), signedIn(async ({ request, user }) => {
     if (user.type !== MERCHANT_TYPE) return refuse('您还不是入驻商户')
     const { money = '' } = await fields(request)
     const asked = cents(money)
@@ -411,7 +392,7 @@ export const handlers = [
     if (asked > state.storeCashCents) return refuse('提现金额不能大于可提现金额')
     state.storeCashCents -= asked
     return ok([], '提现申请已提交')
-  }),
+  })),
 ]
 
 // sample mode in the browser: a new order for the terminal from the console, sampleTerminal.newDelivery()
