@@ -2,6 +2,7 @@
 // store's lines and clearing.
 import { http } from 'msw'
 import { api, fields, ok, paged, refuse } from '../reply'
+import { cents, yuan } from '../payments'
 import { signedIn } from '../signed-in'
 import {
   addLookSource,
@@ -38,14 +39,6 @@ addLookSource((goodsId, skuId) => {
 })
 
 export type Shown = { line: CartLineState; look: CartLook }
-
-function cents(price: string): number {
-  return Math.round(Number(price) * 100)
-}
-
-function yuan(value: number): string {
-  return (value / 100).toFixed(2)
-}
 
 /** The lines of one screen grouped by store, stores in the order their first line was added. */
 export function groupsOf(shown: Shown[], img: string) {

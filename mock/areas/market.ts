@@ -2,6 +2,7 @@
 // personal home pages (public cards, a user's posts, listings and help requests, deleting them).
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { cents, orderString } from '../payments'
 import { signedIn } from '../signed-in'
 import { keepState, onReset, refill } from '../db'
 import { currentUser, userCounts } from './account'
@@ -159,41 +160,6 @@ function ownerOf(touid: string | undefined, viewer: number): number | null {
   return /^\d+$/.test(touid) ? Number(touid) : null
 }
 
-function orderString(order: IdleOrder, amount: string, subject: string, requestUrl: string): string {
-  const url = new URL(requestUrl)
-  const notifyUrl = `${url.origin}${url.pathname.replace(/api\/.*$/, '')}api/${IDLE_NOTIFY_PATH}`
-  if (order.payment_name === 'wxpay') {
-    return JSON.stringify({
-      appid: 'wx5a1b2c3d4e5f6a7b',
-      partnerid: '1600000001',
-      prepayid: `wx${order.out_trade_no}`,
-      package: 'Sign=WXPay',
-      noncestr: order.out_trade_no.slice(-12),
-      timestamp: String(Math.floor(Date.now() / 1000)),
-      out_trade_no: order.out_trade_no,
-      total_amount: amount,
-      body: subject,
-      notify_url: notifyUrl,
-      sign: 'SAMPLE',
-    })
-  }
-  return new URLSearchParams({
-    app_id: '2021000000000001',
-    biz_content: JSON.stringify({ out_trade_no: order.out_trade_no, total_amount: amount, subject, product_code: 'QUICK_MSECURITY_PAY' }),
-    charset: 'utf-8',
-    method: 'alipay.trade.app.pay',
-    notify_url: notifyUrl,
-    sign_type: 'RSA2',
-    version: '1.0',
-    sign: 'SAMPLE',
-  }).toString()
-}
-
-function yuan(value: string): string {
-  const number = Number(value)
-  return Number.isFinite(number) ? number.toFixed(2) : '0.00'
-}
-
 export const handlers = [
   http.get(api('idle_cate'), ({ request }) => {
     const img = imageStoreOf(request.url)
@@ -313,8 +279,13 @@ export const handlers = [
     if (!row || row.status !== 1) return refuse('该闲置已售出')
     order.payment_name = payment_name
     order.out_trade_no = `QYXZ${Date.now()}${order.id}`
-    const amount = yuan(String(Number(row.price) + (Number(row.freight_money) || 0)))
-    return ok(orderString(order, amount, `栖云邻里闲置-${row.title}`, request.url))
+    const charge = {
+      payment_name: payment_name === 'wxpay' ? ('wxpay' as const) : ('alipay' as const),
+      out_trade_no: order.out_trade_no,
+      cents: cents(row.price) + cents(row.freight_money),
+      subject: `栖云邻里闲置-${row.title}`,
+    }
+    return ok(orderString(charge, request.url, IDLE_NOTIFY_PATH))
   })),
 
   // the provider's notice to the server; only the simulated provider of the sample backend sends it

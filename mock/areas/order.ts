@@ -3,6 +3,7 @@
 // the simulated provider settles through the notice address it carries.
 import { http } from 'msw'
 import { api, fields, ok, paged, refuse } from '../reply'
+import { cents, orderString, yuan } from '../payments'
 import { signedIn } from '../signed-in'
 import type { SampleUser } from '../fixtures/account'
 import { imageStoreOf } from './goods'
@@ -26,21 +27,11 @@ import {
   vouchersOf,
   type HeldCoupon,
   type NewOrder,
-  type SamplePayment,
 } from '../order-state'
 
 export const PAY_NOTIFY_PATH = 'sample/pay_notify'
 /** what each membership voucher takes off an order */
 const VOUCHER_CENTS = 200
-
-function cents(value: string | number): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-function yuan(value: number): string {
-  return (value / 100).toFixed(2)
-}
 
 function isMember(user: { is_vip?: unknown }): boolean {
   return user.is_vip === 1 || user.is_vip === '1'
@@ -254,50 +245,6 @@ function remarksOf(text: string | undefined): Map<string, string> {
   return remarks
 }
 
-function signOf(text: string): string {
-  let hash = 0
-  for (const char of text) hash = (hash * 31 + char.charCodeAt(0)) >>> 0
-  return `SAMPLE${hash.toString(16).toUpperCase().padStart(8, '0')}`
-}
-
-/**
- * The provider order string of a payment: Alipay's URL-encoded pairs, or a WeChat Pay record as JSON text. Both carry
- * the amount, the trade number and the address where the (simulated) provider tells the server of the payment.
- */
-function orderString(payment: SamplePayment, subject: string, requestUrl: string): string {
-  const url = new URL(requestUrl)
-  const notifyUrl = `${url.origin}${url.pathname.replace(/api\/.*$/, '')}api/${PAY_NOTIFY_PATH}`
-  const amount = yuan(payment.amount)
-  const timestamp = Math.floor(Date.now() / 1000)
-  if (payment.payment_name === 'wxpay') {
-    const record = {
-      appid: 'wx5a1b2c3d4e5f6a7b',
-      partnerid: '1600000001',
-      prepayid: `wx${payment.out_trade_no}`,
-      package: 'Sign=WXPay',
-      noncestr: payment.out_trade_no.slice(-12),
-      timestamp: String(timestamp),
-      out_trade_no: payment.out_trade_no,
-      total_amount: amount,
-      body: subject,
-      notify_url: notifyUrl,
-    }
-    return JSON.stringify({ ...record, sign: signOf(JSON.stringify(record)) })
-  }
-  const pairs = new URLSearchParams({
-    app_id: '2021000000000001',
-    biz_content: JSON.stringify({ out_trade_no: payment.out_trade_no, total_amount: amount, subject, product_code: 'QUICK_MSECURITY_PAY' }),
-    charset: 'utf-8',
-    method: 'alipay.trade.app.pay',
-    notify_url: notifyUrl,
-    sign_type: 'RSA2',
-    timestamp: String(timestamp),
-    version: '1.0',
-  })
-  pairs.set('sign', signOf(pairs.toString()))
-  return pairs.toString()
-}
-
 function couponRow(coupon: SampleCoupon, userId: number, basis: number) {
   const pieces = heldCouponsOf(userId).filter((piece) => piece.coupon.id === coupon.id)
   return {
@@ -446,7 +393,7 @@ export const handlers = [
     const amount = Math.max(1, toPay.reduce((sum, row) => sum + cents(row.total_price), 0))
     const payment = addPayment({ order_ids: toPay.map((row) => row.id), amount, payment_name })
     const subject = `栖云邻里订单-${[...new Set(toPay.map((row) => row.store_name))].join('、')}`
-    return ok(orderString(payment, subject, request.url))
+    return ok(orderString({ ...payment, cents: payment.amount, subject }, request.url, PAY_NOTIFY_PATH))
   })),
 
   // the provider's notice to the server; only the simulated provider of the sample backend sends it

@@ -2,6 +2,7 @@
 // orders with reminders and cancellations, the provider's steps on the same orders, and the membership and coupon packs.
 import { http } from 'msw'
 import { api, fields, ok, paged, refuse } from '../reply'
+import { cents, orderString, yuan } from '../payments'
 import { signedIn } from '../signed-in'
 import { keepState, onReset } from '../db'
 import { setSampleUser } from './account'
@@ -51,15 +52,6 @@ onReset(() => {
 })
 keepState('services', () => ({ orders, plans, payments, platCoupons, nextOrderId }), (kept) => void ({ orders, plans, payments, platCoupons, nextOrderId } = kept))
 
-function cents(value: string): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-function yuan(value: number): string {
-  return (value / 100).toFixed(2)
-}
-
 function isMember(user: { is_vip?: unknown }): boolean {
   return user.is_vip === 1 || user.is_vip === '1'
 }
@@ -105,37 +97,6 @@ function findServiceOrder(id: unknown): SampleServiceOrder | undefined {
 
 function verificationCode(id: number): string {
   return String(1000 + ((id * 7919) % 9000))
-}
-
-function orderString(payment: ServicePayment, subject: string, requestUrl: string): string {
-  const url = new URL(requestUrl)
-  const notifyUrl = `${url.origin}${url.pathname.replace(/api\/.*$/, '')}api/${SERVICE_NOTIFY_PATH}`
-  const amount = yuan(payment.cents)
-  if (payment.payment_name === 'wxpay') {
-    return JSON.stringify({
-      appid: 'wx5a1b2c3d4e5f6a7b',
-      partnerid: '1600000001',
-      prepayid: `wx${payment.out_trade_no}`,
-      package: 'Sign=WXPay',
-      noncestr: payment.out_trade_no.slice(-12),
-      timestamp: String(Math.floor(Date.now() / 1000)),
-      out_trade_no: payment.out_trade_no,
-      total_amount: amount,
-      body: subject,
-      notify_url: notifyUrl,
-      sign: 'SAMPLE',
-    })
-  }
-  return new URLSearchParams({
-    app_id: '2021000000000001',
-    biz_content: JSON.stringify({ out_trade_no: payment.out_trade_no, total_amount: amount, subject, product_code: 'QUICK_MSECURITY_PAY' }),
-    charset: 'utf-8',
-    method: 'alipay.trade.app.pay',
-    notify_url: notifyUrl,
-    sign_type: 'RSA2',
-    version: '1.0',
-    sign: 'SAMPLE',
-  }).toString()
 }
 
 function addPayment(payment: Omit<ServicePayment, 'out_trade_no' | 'paid'>): ServicePayment {
@@ -258,7 +219,7 @@ export const handlers = [
       return ok('')
     }
     const payment = addPayment({ kind: 'service', user_id: user.id, target: order.id, payment_name, cents: cents(order.price) })
-    return ok(orderString(payment, `栖云邻里-${serviceOf(order.service_id)?.name ?? '上门服务'}`, request.url))
+    return ok(orderString({ ...payment, subject: `栖云邻里-${serviceOf(order.service_id)?.name ?? '上门服务'}` }, request.url, SERVICE_NOTIFY_PATH))
   })),
 
   http.post(api(SERVICE_NOTIFY_PATH), async ({ request }) => {
@@ -349,7 +310,7 @@ export const handlers = [
     if (!plan) return refuse('请选择会员套餐')
     if (village_id === '' || village_id === '0') return refuse('请先选择小区')
     const payment = addPayment({ kind: 'membership', user_id: user.id, target: plan.id, payment_name, cents: cents(plan.price) })
-    return ok(orderString(payment, '栖云会员', request.url))
+    return ok(orderString({ ...payment, subject: '栖云会员' }, request.url, SERVICE_NOTIFY_PATH))
   })),
 
   http.get(api('coupon_plat_list'), signedIn(({ user }) => {
@@ -362,6 +323,6 @@ export const handlers = [
     const pack = couponPacks.find((row) => String(row.id) === id)
     if (!pack) return refuse('请选择加量包')
     const payment = addPayment({ kind: 'pack', user_id: user.id, target: pack.id, payment_name, cents: cents(pack.price) })
-    return ok(orderString(payment, '加量包', request.url))
+    return ok(orderString({ ...payment, subject: '加量包' }, request.url, SERVICE_NOTIFY_PATH))
   })),
 ]

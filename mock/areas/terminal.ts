@@ -3,6 +3,7 @@
 // The home-service jobs themselves, with their detail and steps, are the services area's orders.
 import { http } from 'msw'
 import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { cents, yuan } from '../payments'
 import { signedIn } from '../signed-in'
 import { keepState, onReset } from '../db'
 import { sampleDay } from '../days'
@@ -117,15 +118,6 @@ function followStep(order: SampleDeliveryOrder, step: string): void {
   const checkout = findAnyOrder(order.checkout_id)
   if (checkout) Object.assign(checkout, change, { rider: rider ? { ...rider } : null })
   for (const listener of stepListeners) listener(order.checkout_id, change, rider)
-}
-
-function cents(value: string): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-function yuan(value: number): string {
-  return (value / 100).toFixed(2)
 }
 
 /** The terminal whose bench a caller sees: terminals their own; any other role looks at the sample terminal's. */
