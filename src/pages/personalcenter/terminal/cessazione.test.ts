@@ -1,23 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok } from '../../../../mock/reply'
-import { createTestApp, type TestApp } from '../../../../test/app'
+import { api, ok } from '../../../../mock/reply'
+import { createTestApp, type TestApp, recordCalls, type Calls } from '../../../../test/app'
 import { readServiceOrder } from '@/records/service-order'
 import { destinationLine, errandsLabel, pickupLine } from '@/shell/terminal/terminal-rows'
 import type { CessazionePage } from './cessazione'
 
 const ROUTE = '/pages/personalcenter/terminal/cessazione'
 
-let sent: { path: string; fields: Record<string, string> }[] = []
+let sent: Calls
 
 beforeEach(() => {
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ path, fields: rest })
-  })
+  sent = recordCalls()
 })
 
 afterEach(() => server.events.removeAllListeners())
@@ -53,7 +48,7 @@ describe('the terminated orders', () => {
     await page.openRow(page.list.state.rows[0])
     expect(app.stack.top!.route).toBe('pages/personalcenter/delivery/details02')
     expect(app.stack.top!.query).toEqual({ id: String(page.list.state.rows[0].order.id), state: '0' })
-    sent = []
+    sent.length = 0
     await app.stack.back(1)
     await app.flush()
     expect(sent.filter((call) => call.path !== 'message_status')).toEqual([])

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok, refuse } from '../../../../mock/reply'
-import { createTestApp, type TestApp } from '../../../../test/app'
+import { api, ok, refuse } from '../../../../mock/reply'
+import { createTestApp, type TestApp, recordCalls, type Calls } from '../../../../test/app'
 import { fakePicture } from '@/platform/fake'
 import { readServiceOrder } from '@/records/service-order'
 import { readTerminalOrder } from '@/records/terminal'
@@ -13,21 +13,10 @@ const ROUTE = '/pages/personalcenter/terminal/terminal'
 const TERMINAL_TOKEN = 'sample-token-terminal'
 const IMG = 'https://sample.qiyun.test/sample-img/'
 
-interface Sent {
-  method: string
-  path: string
-  fields: Record<string, string>
-}
-
-let sent: Sent[] = []
+let sent: Calls
 
 beforeEach(() => {
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ method: request.method, path, fields: rest })
-  })
+  sent = recordCalls()
 })
 
 afterEach(() => {
@@ -106,7 +95,7 @@ describe('the new-order socket', () => {
     expect(app.platform.soundsPlayed).toEqual([IMG + 'static/point.mp3', IMG + 'static/point.mp3'])
     expect(page.alert.state.newOrder).toBe(true)
 
-    sent = []
+    sent.length = 0
     await app.stack.back(1)
     await app.flush()
     expect(first.closed).toBe(true)
@@ -136,7 +125,7 @@ describe('the new-order socket', () => {
     const { app, page } = await openBench()
     benchSocket(app).open()
     app.platform.soundFails = true
-    sent = []
+    sent.length = 0
     benchSocket(app).push('{"type":"order","sid":5}')
     await app.flush()
     expect(page.alert.state.newOrder).toBe(true)
@@ -192,7 +181,7 @@ describe('tabs and paging', () => {
 
   test('reaching the bottom asks the next page; an empty one ends with "已经是最后一页了"; pull-down reloads page 1 after 500 ms', async () => {
     const { app, page } = await openBench()
-    sent = []
+    sent.length = 0
     page.onReachBottom()
     await app.flush()
     expect(sent.map((call) => call.fields.page)).toEqual(['2'])
@@ -200,7 +189,7 @@ describe('tabs and paging', () => {
     expect(page.takeaway.state.rows.length).toBe(3)
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    sent = []
+    sent.length = 0
     const target = app.stack.entryOf(page)!
     app.stack.pullDown(target)
     expect(page.takeaway.state.rows).toEqual([])
@@ -236,7 +225,7 @@ describe('takeaway rows and steps', () => {
   test('taking an order: cancel sends nothing; OK sends the step, then "操作成功" and page 1 with fresh badges', async () => {
     const { app, page } = await openBench()
     const row = page.takeaway.state.rows[0]
-    sent = []
+    sent.length = 0
     const cancelled = page.updateStatus(row, '3')
     await app.flush()
     expect(app.platform.modals[0].options).toMatchObject({ title: '提示', content: '是否确认?' })
@@ -259,7 +248,7 @@ describe('takeaway rows and steps', () => {
   test('a refused step shows the server\'s word and reloads nothing', async () => {
     server.use(http.put(api('user/terminal/terminal_update/:id'), () => refuse('手慢了，订单已被其他骑手接走')))
     const { app, page } = await openBench()
-    sent = []
+    sent.length = 0
     const step = page.updateStatus(page.takeaway.state.rows[0], '3')
     await app.flush()
     app.platform.answerModal(true)
@@ -272,7 +261,7 @@ describe('takeaway rows and steps', () => {
   test('a tap while a step asks, is on its way or its list is read again sends nothing; after that a step goes', async () => {
     const { app, page } = await openBench()
     const [row, other] = page.takeaway.state.rows
-    sent = []
+    sent.length = 0
     const first = page.updateStatus(row, '3')
     const second = page.updateStatus(row, '3')
     await app.flush()
@@ -381,7 +370,7 @@ describe('home-service jobs', () => {
     const photo = page.photo.state.picture
     expect(photo).toMatch(/^https?:\/\//)
 
-    sent = []
+    sent.length = 0
     await page.determinePupu()
     await app.flush()
     expect(sent[0]).toEqual({ method: 'PUT', path: `user/vip/edit_order/${job.id}`, fields: { order_status: '7', code: '', finish_image: photo, weight: '' } })
@@ -405,7 +394,7 @@ describe('home-service jobs', () => {
 
     server.use(http.put(api('user/vip/edit_order/:id'), () => refuse('验证码错误')))
     page.state.popup.code = '0000'
-    sent = []
+    sent.length = 0
     await page.determinePupu()
     await app.flush()
     expect(sent).toEqual([{ method: 'PUT', path: 'user/vip/edit_order/103', fields: { order_status: '6', code: '0000', finish_image: '', weight: '' } }])
@@ -424,7 +413,7 @@ describe('home-service jobs', () => {
     page.vipStatusGo(page.service.state.rows[0], '6')
     page.typeWeight('6.5')
     server.use(http.put(api('user/vip/edit_order/:id'), () => refuse('重量有误'), { once: true }))
-    sent = []
+    sent.length = 0
     await Promise.all([page.determinePupu(), page.determinePupu()])
     await app.flush()
     expect(sent.filter((call) => call.method === 'PUT')).toHaveLength(1)
@@ -446,7 +435,7 @@ describe('home-service jobs', () => {
     expect(app.platform.toasts.at(-1)?.text).toBe('请输入重量')
     server.use(http.put(api('user/vip/edit_order/:id'), () => ok([])))
     page.state.popup.weight = '6.5'
-    sent = []
+    sent.length = 0
     await page.determinePupu()
     expect(sent[0].fields).toEqual({ order_status: '6', code: '', finish_image: '', weight: '6.5' })
   })
@@ -456,7 +445,7 @@ describe('home-service jobs', () => {
     const waste = page.service.state.rows.find((row) => row.service_id === 4)!
     expect(serviceControls(waste).map((c) => c.kind)).toEqual(['contact', 'wasteFinish'])
     page.state.popup.code = '12'
-    sent = []
+    sent.length = 0
     const finishing = page.tapService(waste, serviceControls(waste)[1])
     await app.flush()
     expect(app.platform.modals[0].options).toMatchObject({ title: '提示', content: '是否确认完成?' })
@@ -471,7 +460,7 @@ describe('home-service jobs', () => {
   test('taking a job asks "是否确认?" and sends order_status 3', async () => {
     const { app, page } = await onJobs(0)
     const job = page.service.state.rows[0]
-    sent = []
+    sent.length = 0
     const taking = page.tapService(job, serviceControls(job)[1])
     await app.flush()
     expect(app.platform.modals[0].options.content).toBe('是否确认?')

@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../../mock/node'
-import { api, fields, ok, refuse } from '../../../../../mock/reply'
-import { createTestApp, type TestApp } from '../../../../../test/app'
+import { api, ok, refuse } from '../../../../../mock/reply'
+import { createTestApp, type TestApp, recordCalls, type Calls } from '../../../../../test/app'
 import type { Page } from '@/runtime/page'
 import type { BalancePage } from './balance'
 import type { CarryPage } from './carry'
 import type { Carry02Page } from './carry02'
 
-let sent: { method: string; path: string; fields: Record<string, string> }[] = []
+let sent: Calls
 beforeEach(() => {
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    const { token: _token, ...rest } = await fields(request)
-    sent.push({ method: request.method, path, fields: rest })
-  })
+  sent = recordCalls()
 })
 afterEach(() => {
   server.events.removeAllListeners()
@@ -56,7 +51,7 @@ describe('the wallet', () => {
   test('pull-down empties the amount and the log, then after 500 ms loads both', async () => {
     const { app, page } = await openWallet()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    sent = []
+    sent.length = 0
     app.stack.pullDown(app.stack.entryOf(page)!)
     expect(page.state.cashing).toBe('')
     expect(page.list.state.rows).toEqual([])
@@ -104,7 +99,7 @@ describe('the withdrawal forms', () => {
     await app.stack.push('/pages/personalcenter/personalcenter')
     await app.stack.push(`/${route}?money=${encodeURIComponent(money)}`)
     await app.flush()
-    sent = []
+    sent.length = 0
     return { app, page: app.top<P>() }
   }
 
