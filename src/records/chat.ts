@@ -1,6 +1,6 @@
 // The records of private chat and the message centre (conversations, messages, notices, follows, contact groups),
 // read defensively from the server's replies, and their code tables.
-import { list, pictureAddress, record, text } from './read'
+import { list, record, text, webPictureAddress } from './read'
 
 /** A count as the server sends it (number or numeric text); anything else is 0. */
 export function countOf(value: unknown): number {
@@ -61,13 +61,13 @@ export const MessageSide = { Theirs: 0, Mine: 1 } as const
 
 function profile(raw: unknown): ChatProfile {
   const row = record(raw)
-  return { nickname: text(row?.nickname), avatar: pictureAddress(row?.avatar) }
+  return { nickname: text(row?.nickname), avatar: webPictureAddress(row?.avatar) }
 }
 
 function storeInfo(raw: unknown): ChatStoreInfo | null {
   const row = record(raw)
   if (!row || Object.keys(row).length === 0) return null
-  return { store_name: text(row.store_name), store_logo: pictureAddress(row.store_logo) }
+  return { store_name: text(row.store_name), store_logo: webPictureAddress(row.store_logo) }
 }
 
 export function readConversation(raw: unknown): ChatConversation | null {
@@ -187,7 +187,7 @@ export function readInteractionNotice(raw: unknown): InteractionNotice | null {
     id: userIdText(row.id),
     user_id: userIdText(row.user_id),
     dynamic_id: userIdText(row.dynamic_id),
-    avatar: pictureAddress(row.avatar),
+    avatar: webPictureAddress(row.avatar),
     nickname: text(row.nickname),
     content: text(row.content),
     time: text(row.time),
@@ -248,7 +248,7 @@ export interface FollowEntry {
 export function readFollowEntry(raw: unknown): FollowEntry | null {
   const row = record(raw)
   if (!row) return null
-  return { user_id: userIdText(row.user_id), avatar: pictureAddress(row.avatar), nickname: text(row.nickname), time: text(row.time) }
+  return { user_id: userIdText(row.user_id), avatar: webPictureAddress(row.avatar), nickname: text(row.nickname), time: text(row.time) }
 }
 
 export interface FollowListKind {
@@ -320,7 +320,7 @@ export function readContactGroups(data: unknown): ContactGroup[] | null {
         title: text(group.title),
         content: people.flatMap((person) => {
           const row = record(person)
-          return row ? [{ touid: userIdText(row.touid), toavatar: pictureAddress(row.toavatar), tonickname: text(row.tonickname) }] : []
+          return row ? [{ touid: userIdText(row.touid), toavatar: webPictureAddress(row.toavatar), tonickname: text(row.tonickname) }] : []
         }),
       },
     ]

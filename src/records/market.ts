@@ -1,6 +1,6 @@
 // The second-hand market's records (categories, listings, the purchase summary), the personal home pages' records,
 // their code tables, and safe readers of each.
-import { flag, idOf, isRecord, pictureAddress, text } from './read'
+import { flag, idOf, isRecord, text, webPictureAddress } from './read'
 
 /** An id as the server sends it: a number as a rule, a text now and then. */
 export type RecordId = number | string
@@ -169,25 +169,25 @@ export function freightText(freight: string): string {
 }
 
 function pictureList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(pictureAddress).filter((url) => url !== '') : []
+  return Array.isArray(value) ? value.map(webPictureAddress).filter((url) => url !== '') : []
 }
 
 export function readCategories(rows: unknown): IdleCategory[] {
   if (!Array.isArray(rows)) return []
-  return rows.filter(isRecord).map((row) => ({ id: idOf(row.id), name: text(row.name), thumb: pictureAddress(row.thumb) }))
+  return rows.filter(isRecord).map((row) => ({ id: idOf(row.id), name: text(row.name), thumb: webPictureAddress(row.thumb) }))
 }
 
 export function readListingRow(raw: unknown): ListingRow | null {
   if (!isRecord(raw)) return null
   return {
     id: idOf(raw.id),
-    image1: pictureAddress(raw.image1),
+    image1: webPictureAddress(raw.image1),
     shipping_type: readShippingType(raw.shipping_type),
     title: text(raw.title),
     content: text(raw.content),
     price: text(raw.price),
     wants: text(raw.wants),
-    avatar: pictureAddress(raw.avatar),
+    avatar: webPictureAddress(raw.avatar),
     nickname: text(raw.nickname),
   }
 }
@@ -218,7 +218,7 @@ export function readListingDetail(data: unknown): ListingDetail | null {
     images: pictureList(data.images),
     wants: text(data.wants),
     views_num: text(data.views_num),
-    user_info: isRecord(seller) ? { avatar: pictureAddress(seller.avatar), nickname: text(seller.nickname) } : null,
+    user_info: isRecord(seller) ? { avatar: webPictureAddress(seller.avatar), nickname: text(seller.nickname) } : null,
     user_id: idOf(data.user_id),
     is_self: flag(data.is_self),
     created_at: text(data.created_at),
@@ -240,12 +240,12 @@ export function readProfile(data: unknown): UserProfileRecord | null {
   return {
     id: idOf(data.id),
     nickname: text(data.nickname),
-    avatar: pictureAddress(data.avatar),
+    avatar: webPictureAddress(data.avatar),
     introduction: text(data.introduction),
     attents: text(data.attents),
     fans: text(data.fans),
     likes: text(data.likes),
-    backwall: pictureAddress(data.backwall),
+    backwall: webPictureAddress(data.backwall),
   }
 }
 
@@ -259,7 +259,7 @@ export function firstCircleName(circles: unknown): string {
 export function readHelpRows(data: unknown): HelpPostRow[] {
   return pagedRows(data)
     .filter(isRecord)
-    .map((row) => ({ id: idOf(row.id), thumb: pictureAddress(row.thumb), name: text(row.name), price: text(row.price) }))
+    .map((row) => ({ id: idOf(row.id), thumb: webPictureAddress(row.thumb), name: text(row.name), price: text(row.price) }))
 }
 
 /** The circles a user owns, from "mine_circle", read for the chips. */

@@ -1,6 +1,6 @@
 // The mutual-help records (help requests and their categories), the help boards' code tables, paths and routes, and
 // safe readers that take a reply as it comes and never throw.
-import { idOf, isRecord, pictureAddress, text } from './read'
+import { idOf, isRecord, text, webPictureAddress } from './read'
 
 /** An id as the server sends it: a number as a rule, a text now and then. */
 export type HelpId = number | string
@@ -109,11 +109,11 @@ export function readHelpPost(raw: unknown): HelpPost | null {
     name: text(raw.name),
     content: text(raw.content),
     price: text(raw.price),
-    thumb: pictureAddress(raw.thumb),
+    thumb: webPictureAddress(raw.thumb),
     is_send: text(raw.is_send),
     city: text(raw.city),
     phone: text(raw.phone),
-    avatar: pictureAddress(raw.avatar),
+    avatar: webPictureAddress(raw.avatar),
     nickname: text(raw.nickname),
     user_id: idOf(raw.user_id),
     is_self: raw.is_self === 1 || raw.is_self === '1' ? 1 : 0,
@@ -130,5 +130,5 @@ export function readHelpPosts(data: unknown): HelpPost[] {
 
 export function readHelpCategories(data: unknown): HelpCategory[] {
   if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((row) => ({ id: idOf(row.id), name: text(row.name), thumb: pictureAddress(row.thumb) }))
+  return data.filter(isRecord).map((row) => ({ id: idOf(row.id), name: text(row.name), thumb: webPictureAddress(row.thumb) }))
 }

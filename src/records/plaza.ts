@@ -1,5 +1,5 @@
 // The plaza's records: posts, comments, circles and their categories, the plaza home reply, and safe readers of each.
-import { flag, idOf, isRecord, pictureAddress, text } from './read'
+import { flag, idOf, isRecord, text, webPictureAddress } from './read'
 import { readEstateNotices, type EstateNotice } from './estate'
 
 /** An id as the server sends it: a number as a rule, a text now and then. */
@@ -160,7 +160,7 @@ function flagOrNull(value: unknown): number | null {
 }
 
 function pictures(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(pictureAddress).filter((url) => url !== '') : []
+  return Array.isArray(value) ? value.map(webPictureAddress).filter((url) => url !== '') : []
 }
 
 /** A post with every field of the right kind, or null when `raw` is not a record. */
@@ -169,7 +169,7 @@ export function readPost(raw: unknown): PostRecord | null {
   return {
     id: idOf(raw.id),
     user_id: idOf(raw.user_id),
-    avatar: pictureAddress(raw.avatar),
+    avatar: webPictureAddress(raw.avatar),
     nickname: text(raw.nickname),
     circle_id: idOf(raw.circle_id),
     circle_name: text(raw.circle_name),
@@ -196,7 +196,7 @@ export function readComment(raw: unknown): CommentRecord | null {
   return {
     id: idOf(raw.id),
     user_id: idOf(raw.user_id),
-    avatar: pictureAddress(raw.avatar),
+    avatar: webPictureAddress(raw.avatar),
     nickname: text(raw.nickname),
     content: text(raw.content),
     created_at: text(raw.created_at),
@@ -220,8 +220,8 @@ export function readCircle(raw: unknown): CircleRecord | null {
   return {
     id: idOf(raw.id),
     name: text(raw.name),
-    avatar: pictureAddress(raw.avatar),
-    bg_image: pictureAddress(raw.bg_image),
+    avatar: webPictureAddress(raw.avatar),
+    bg_image: webPictureAddress(raw.bg_image),
     synopsis: text(raw.synopsis),
     nick_name: text(raw.nick_name),
     members: countField(raw.members),

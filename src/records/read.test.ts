@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { amount, flag, idOf, list, pictureAddress, record, text } from './read'
+import { amount, flag, idOf, list, pictureAddress, record, text, webPictureAddress } from './read'
 
 const row = { id: 1 }
 const rows = [1, 'a']
@@ -46,28 +46,29 @@ describe('the readers of a reply field', () => {
   })
 })
 
-describe('a picture address', () => {
+describe('a picture address, and one that people choose', () => {
   test.each([
-    ['a web address', 'https://img.test/a.png', 'https://img.test/a.png'],
-    ['a plain http address', 'http://img.test/a.png', 'http://img.test/a.png'],
-    ['a web address with spaces around it', '  https://img.test/a.png ', 'https://img.test/a.png'],
-    ['a local blob', 'blob:https://app.test/9', 'blob:https://app.test/9'],
-    ['an inline picture', 'data:image/png;base64,AAA', 'data:image/png;base64,AAA'],
-    ['a script address', 'javascript:alert(1)', ''],
-    ['a script address with a hidden tab', 'java\tscript:alert(1)', ''],
-    ['a control character before the scheme', '\u0001javascript:alert(1)', ''],
-    ['an inline page', 'data:text/html,<script>', ''],
-    ['a device file', 'file:///etc/hosts', ''],
-    ['a bare scheme', 'https://', ''],
-    ['a scheme without a host', 'https:///a.png', ''],
-    ['a relative address', '/img/a.png', ''],
-    ['an empty text', '', ''],
-    ['a number', 5, ''],
-    ['NaN', NaN, ''],
-    ['null', null, ''],
-    ['a list of addresses', ['https://img.test/a.png'], ''],
-    ['a record', { url: 'https://img.test/a.png' }, ''],
-  ])('%s', (_name, value, expected) => {
+    ['a web address', 'https://img.test/a.png', 'https://img.test/a.png', 'https://img.test/a.png'],
+    ['a plain http address', 'http://img.test/a.png', 'http://img.test/a.png', 'http://img.test/a.png'],
+    ['a web address with spaces around it', '  https://img.test/a.png ', 'https://img.test/a.png', 'https://img.test/a.png'],
+    ['a local blob', 'blob:https://app.test/9', 'blob:https://app.test/9', ''],
+    ['an inline picture', 'data:image/png;base64,AAA', 'data:image/png;base64,AAA', ''],
+    ['a script address', 'javascript:alert(1)', '', ''],
+    ['a script address with a hidden tab', 'java\tscript:alert(1)', '', ''],
+    ['a control character before the scheme', '\u0001javascript:alert(1)', '', ''],
+    ['an inline page', 'data:text/html,<script>', '', ''],
+    ['a device file', 'file:///etc/hosts', '', ''],
+    ['a bare scheme', 'https://', '', ''],
+    ['a scheme without a host', 'https:///a.png', '', ''],
+    ['a relative address', '/img/a.png', '', ''],
+    ['an empty text', '', '', ''],
+    ['a number', 5, '', ''],
+    ['NaN', NaN, '', ''],
+    ['null', null, '', ''],
+    ['a list of addresses', ['https://img.test/a.png'], '', ''],
+    ['a record', { url: 'https://img.test/a.png' }, '', ''],
+  ])('%s', (_name, value, expected, chosen) => {
     expect(pictureAddress(value)).toBe(expected)
+    expect(webPictureAddress(value)).toBe(chosen)
   })
 })

@@ -55,14 +55,25 @@ export function flag(value: unknown): 0 | 1 {
 // a browser ignores control characters inside an address, so they could hide a scheme from the check
 const IGNORED_IN_ADDRESS = /[\u0000-\u001f\u007f]/g
 const PICTURE_ADDRESS = /^(https?:\/\/[^\s/]|blob:|data:image\/)/i
+const WEB_ADDRESS = /^https?:\/\/[^\s/]/i
 
 /**
- * A picture address from a reply, trimmed: a web address with a host, a local blob or an inline picture. Anything
- * else ("javascript:", "file:", a bare "https://", a number) is "", so no picture is asked for at an address that
- * could run code or read the device.
+ * A picture address from a reply, trimmed: a web address with a host, a local blob or an inline picture (goods and
+ * order pictures, an order's QR code drawn by the server). Anything else ("javascript:", "file:", a bare "https://",
+ * a number) is "", so no picture is asked for at an address that could run code or read the device.
  */
 export function pictureAddress(value: unknown): string {
   if (typeof value !== 'string') return ''
   const address = value.replace(IGNORED_IN_ADDRESS, '').trim()
   return PICTURE_ADDRESS.test(address) ? address : ''
+}
+
+/**
+ * A picture address that people choose (an avatar, a post's or a listing's pictures, a chat picture): a web address
+ * with a host only, trimmed. An inline picture or a local blob in such a field came from no upload of this app, so it
+ * is "" as well.
+ */
+export function webPictureAddress(value: unknown): string {
+  const address = pictureAddress(value)
+  return WEB_ADDRESS.test(address) ? address : ''
 }

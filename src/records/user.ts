@@ -1,5 +1,5 @@
 // The signed-in user as POST "auth/info" answers it, the role table `UserType`, and safe readers of both.
-import { pictureAddress, record, text } from './read'
+import { record, text, webPictureAddress } from './read'
 
 /** The value of `type`: the user's role. */
 export const UserType = {
@@ -120,7 +120,7 @@ export function readUserInfo(data: unknown): UserInfoRecord | null {
     id: typeof raw.id === 'number' ? raw.id : Number(text(raw.id)) || 0,
     type: raw.type as UserInfoRecord['type'],
     nickname: text(raw.nickname),
-    avatar: pictureAddress(raw.avatar),
+    avatar: webPictureAddress(raw.avatar),
     introduction: text(raw.introduction),
     phone: text(raw.phone),
     wx_info: record(raw.wx_info) as WxInfo | null,

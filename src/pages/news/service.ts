@@ -1,6 +1,6 @@
 // The private chat with one user or one store's service account: the whole history on every show, text and picture
 // messages, copying a text by long press, previewing a picture, and the way to the chat settings.
-import { pictureAddress } from '@/records/read'
+import { webPictureAddress } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
@@ -87,7 +87,7 @@ export class ServicePage extends Page {
 
   /** the picture of an image message; "" for anything that is not a web address */
   pictureOf(row: ChatMessage): string {
-    return row.content_type === ContentType.Image ? pictureAddress(row.content) : ''
+    return row.content_type === ContentType.Image ? webPictureAddress(row.content) : ''
   }
 
   loadData(): Promise<void> {

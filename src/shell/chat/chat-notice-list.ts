@@ -1,6 +1,6 @@
 // The two read-only notice lists of the message centre (service and system notices): a paged list of dated cards of
 // server HTML, and one read mark per opening so the messages tab's count drops.
-import { pictureAddress, text } from '@/records/read'
+import { text, webPictureAddress } from '@/records/read'
 import { reactive } from 'vue'
 import { Page } from '@/runtime/page'
 import { ListPager } from '../routines/list-pager'
@@ -22,7 +22,7 @@ function readNoticeRows(data: unknown): NoticeRow[] {
       {
         created_at: text(row.created_at),
         order_name: text(row.order_name),
-        order_image: pictureAddress(row.order_image),
+        order_image: webPictureAddress(row.order_image),
         content: cutRichText(row.content),
       },
     ]

@@ -1,5 +1,5 @@
 // The staff's review of owner attestations: three tabs by status, approve with a confirmation, refuse with a reason.
-import { pictureAddress } from '@/records/read'
+import { webPictureAddress } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { EstateList } from '@/shell/estate/estate-list'
@@ -68,7 +68,7 @@ export class ExaminePage extends Page {
   }
 
   avatar(row: AttestationRecord): string {
-    return pictureAddress(row.avatar) || this.cfg.Setting.img + AVATAR_PLACEHOLDER
+    return webPictureAddress(row.avatar) || this.cfg.Setting.img + AVATAR_PLACEHOLDER
   }
 
   label(row: AttestationRecord): string {
