@@ -1,6 +1,6 @@
 // The address book's rows and the single record its form edits, read defensively from the server's replies.
+import { text } from './read'
 import type { AddressId, AddressRecord } from './address'
-import { fieldText } from './user'
 
 export const ADDRESS_LIST_PATH = 'user/addresses'
 export const MAKE_DEFAULT_PATH = 'user/addresses/default'
@@ -13,7 +13,7 @@ export interface AddressBookRow extends AddressRecord {
 
 function rowId(value: unknown): AddressId {
   if (typeof value === 'number' && Number.isFinite(value)) return value
-  return fieldText(value).trim()
+  return text(value).trim()
 }
 
 /** One row; a row without an id cannot be edited, deleted or chosen and is left out. */
@@ -24,10 +24,10 @@ export function readAddressRow(raw: unknown): AddressBookRow | null {
   if (id === '') return null
   return {
     id,
-    receive_name: fieldText(row.receive_name),
-    receive_tel: fieldText(row.receive_tel),
-    area_info: fieldText(row.area_info),
-    address: fieldText(row.address),
+    receive_name: text(row.receive_name),
+    receive_tel: text(row.receive_tel),
+    area_info: text(row.area_info),
+    address: text(row.address),
     is_default: Number(row.is_default) === 1 ? 1 : 0,
   }
 }
@@ -50,9 +50,9 @@ export interface AddressFormFields {
 export function readAddressFields(data: unknown): AddressFormFields {
   const raw = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
   return {
-    address: fieldText(raw.address),
-    receive_name: fieldText(raw.receive_name),
-    receive_tel: fieldText(raw.receive_tel),
-    area_info: fieldText(raw.area_info),
+    address: text(raw.address),
+    receive_name: text(raw.receive_name),
+    receive_tel: text(raw.receive_tel),
+    area_info: text(raw.area_info),
   }
 }

@@ -1,5 +1,5 @@
 // A delivery address as the order forms read it from GET user/address/get_default.
-import { fieldText } from './user'
+import { text } from './read'
 
 /** Ids arrive as numbers or texts and are sent back as they came. */
 export type AddressId = number | string
@@ -35,9 +35,9 @@ export function readDefaultAddress(data: unknown): AddressRecord | null {
   if (id === '') return null
   return {
     id,
-    receive_name: fieldText(raw.receive_name),
-    receive_tel: fieldText(raw.receive_tel),
-    area_info: fieldText(raw.area_info),
-    address: fieldText(raw.address),
+    receive_name: text(raw.receive_name),
+    receive_tel: text(raw.receive_tel),
+    area_info: text(raw.area_info),
+    address: text(raw.address),
   }
 }

@@ -1,5 +1,5 @@
 // The rows of the favourites, the user's coupons and the points log, read defensively from the server's replies.
-import { fieldText } from './user'
+import { list, record, text } from './read'
 
 export interface FavouriteRecord {
   out_id: string
@@ -33,10 +33,6 @@ export interface PointsLogEntry {
   state: number
 }
 
-function record(raw: unknown): Record<string, unknown> | null {
-  return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null
-}
-
 function num(value: unknown, fallback = 0): number {
   const n = Number(value)
   return value === '' || value === null || value === undefined || !Number.isFinite(n) ? fallback : n
@@ -44,8 +40,7 @@ function num(value: unknown, fallback = 0): number {
 
 /** `data.data` of a paged reply as a list; anything else is an empty page. */
 export function pageRows(data: unknown): unknown[] {
-  const rows = record(data)?.data
-  return Array.isArray(rows) ? rows : []
+  return list(record(data)?.data)
 }
 
 export function readFavourites(data: unknown): FavouriteRecord[] {
@@ -54,11 +49,11 @@ export function readFavourites(data: unknown): FavouriteRecord[] {
     if (!row) return []
     return [
       {
-        out_id: fieldText(row.out_id),
-        is_type: fieldText(row.is_type) || '0',
-        goods_master_image: fieldText(row.goods_master_image),
-        goods_name: fieldText(row.goods_name),
-        goods_price: fieldText(row.goods_price),
+        out_id: text(row.out_id),
+        is_type: text(row.is_type) || '0',
+        goods_master_image: text(row.goods_master_image),
+        goods_name: text(row.goods_name),
+        goods_price: text(row.goods_price),
       },
     ]
   })
@@ -70,14 +65,14 @@ export function readUserCoupons(data: unknown): UserCouponRecord[] {
     if (!row) return []
     return [
       {
-        money: fieldText(row.money),
+        money: text(row.money),
         state: num(row.state, -1),
-        name: fieldText(row.name),
+        name: text(row.name),
         num: num(row.num),
-        use_money: fieldText(row.use_money),
-        end_time: fieldText(row.end_time),
+        use_money: text(row.use_money),
+        end_time: text(row.end_time),
         type: num(row.type),
-        store_id: fieldText(row.store_id),
+        store_id: text(row.store_id),
         // a missing flag greys nothing
         is_receive: num(row.is_receive, 1),
         is_satisfy: num(row.is_satisfy, 1),
@@ -91,12 +86,12 @@ export function readPointsLog(data: unknown): PointsLogEntry[] {
   return pageRows(record(data)?.list).flatMap((raw) => {
     const row = record(raw)
     if (!row) return []
-    return [{ name: fieldText(row.name), created_at: fieldText(row.created_at), money: fieldText(row.money), state: num(row.state) }]
+    return [{ name: text(row.name), created_at: text(row.created_at), money: text(row.money), state: num(row.state) }]
   })
 }
 
 export function readCumulative(data: unknown): string {
-  return fieldText(record(data)?.cumulative)
+  return text(record(data)?.cumulative)
 }
 
 /** The name with "(x" + num + ")" when the user holds more than one. */

@@ -1,6 +1,7 @@
 // The cart records every cart screen reads, the checkout hand-over built from them, and their code tables.
 import type { Amount } from './store'
 import { recordRows } from './rows'
+import { amount, idOf, record, text } from './read'
 
 /** Ids arrive as numbers or texts and are sent back as they came. */
 export type CartId = number | string
@@ -71,25 +72,6 @@ export interface OrderParams {
   order: OrderLine[]
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function id(value: unknown): CartId {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return typeof value === 'string' ? value : ''
-}
-
-function amount(value: unknown): Amount {
-  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
-}
-
 /** A count as a whole number; anything that is not one counts as 0. */
 function count(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
@@ -97,11 +79,11 @@ function count(value: unknown): number {
 }
 
 export function readCartLine(value: unknown): CartLine {
-  const raw = record(value)
+  const raw = record(value) ?? {}
   return {
-    cart_id: id(raw.cart_id),
-    goods_id: id(raw.goods_id),
-    sku_id: id(raw.sku_id),
+    cart_id: idOf(raw.cart_id),
+    goods_id: idOf(raw.goods_id),
+    sku_id: idOf(raw.sku_id),
     buy_num: count(raw.buy_num),
     goods_name: text(raw.goods_name),
     goods_image: text(raw.goods_image),
@@ -114,9 +96,9 @@ export function readCartLine(value: unknown): CartLine {
 }
 
 export function readCartGroup(value: unknown): CartGroup {
-  const raw = record(value)
+  const raw = record(value) ?? {}
   return {
-    store_id: id(raw.store_id),
+    store_id: idOf(raw.store_id),
     store_name: text(raw.store_name),
     store_logo: text(raw.store_logo),
     cart_list: recordRows(raw.cart_list).map(readCartLine),
@@ -132,7 +114,7 @@ export function readCartGroup(value: unknown): CartGroup {
 
 /** The groups of a GET user/carts reply (`data.data`), unticked; a missing or malformed list is empty. */
 export function readCartGroups(data: unknown): CartGroup[] {
-  const rows = record(data).data
+  const rows = record(data)?.data
   return recordRows(rows).map(readCartGroup)
 }
 

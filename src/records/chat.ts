@@ -1,10 +1,6 @@
 // The records of private chat and the message centre (conversations, messages, notices, follows, contact groups),
 // read defensively from the server's replies, and their code tables.
-import { fieldText, pictureAddress } from './user'
-
-function record(raw: unknown): Record<string, unknown> | null {
-  return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null
-}
+import { list, record, text, webPictureAddress } from './read'
 
 /** A count as the server sends it (number or numeric text); anything else is 0. */
 export function countOf(value: unknown): number {
@@ -14,15 +10,13 @@ export function countOf(value: unknown): number {
 
 /** A user id as it goes into a route or a request field; "" for anything that is not an id. */
 export function userIdText(value: unknown): string {
-  const text = fieldText(value).trim()
-  return text
+  return text(value).trim()
 }
 
 /** `data.data` of a paged reply, or `data` itself when it is already the rows; anything else is an empty page. */
 export function listRows(data: unknown): unknown[] {
   if (Array.isArray(data)) return data
-  const rows = record(data)?.data
-  return Array.isArray(rows) ? rows : []
+  return list(record(data)?.data)
 }
 
 // ---- conversations and messages ----
@@ -67,13 +61,13 @@ export const MessageSide = { Theirs: 0, Mine: 1 } as const
 
 function profile(raw: unknown): ChatProfile {
   const row = record(raw)
-  return { nickname: fieldText(row?.nickname), avatar: pictureAddress(row?.avatar) }
+  return { nickname: text(row?.nickname), avatar: webPictureAddress(row?.avatar) }
 }
 
 function storeInfo(raw: unknown): ChatStoreInfo | null {
   const row = record(raw)
   if (!row || Object.keys(row).length === 0) return null
-  return { store_name: fieldText(row.store_name), store_logo: pictureAddress(row.store_logo) }
+  return { store_name: text(row.store_name), store_logo: webPictureAddress(row.store_logo) }
 }
 
 export function readConversation(raw: unknown): ChatConversation | null {
@@ -84,8 +78,8 @@ export function readConversation(raw: unknown): ChatConversation | null {
     touid: userIdText(row.touid),
     sinfo: profile(row.sinfo),
     store_info: storeInfo(row.store_info),
-    lastMsg: { content_type: fieldText(last?.content_type), content: fieldText(last?.content) },
-    time: fieldText(row.time),
+    lastMsg: { content_type: text(last?.content_type), content: text(last?.content) },
+    time: text(row.time),
     unread_num: countOf(row.unread_num),
   }
 }
@@ -111,9 +105,9 @@ export function readMessage(raw: unknown): ChatMessage | null {
   if (!row) return null
   return {
     type: countOf(row.type),
-    content_type: fieldText(row.content_type),
-    content: fieldText(row.content),
-    created_at: fieldText(row.created_at),
+    content_type: text(row.content_type),
+    content: text(row.content),
+    created_at: text(row.created_at),
     sinfo: profile(row.sinfo),
     rinfo: profile(row.rinfo),
   }
@@ -193,10 +187,10 @@ export function readInteractionNotice(raw: unknown): InteractionNotice | null {
     id: userIdText(row.id),
     user_id: userIdText(row.user_id),
     dynamic_id: userIdText(row.dynamic_id),
-    avatar: pictureAddress(row.avatar),
-    nickname: fieldText(row.nickname),
-    content: fieldText(row.content),
-    time: fieldText(row.time),
+    avatar: webPictureAddress(row.avatar),
+    nickname: text(row.nickname),
+    content: text(row.content),
+    time: text(row.time),
     status: row.status === undefined || row.status === null || row.status === '' ? -1 : countOf(row.status),
   }
 }
@@ -254,7 +248,7 @@ export interface FollowEntry {
 export function readFollowEntry(raw: unknown): FollowEntry | null {
   const row = record(raw)
   if (!row) return null
-  return { user_id: userIdText(row.user_id), avatar: pictureAddress(row.avatar), nickname: fieldText(row.nickname), time: fieldText(row.time) }
+  return { user_id: userIdText(row.user_id), avatar: webPictureAddress(row.avatar), nickname: text(row.nickname), time: text(row.time) }
 }
 
 export interface FollowListKind {
@@ -323,10 +317,10 @@ export function readContactGroups(data: unknown): ContactGroup[] | null {
     const people = Array.isArray(group.content) ? group.content : []
     return [
       {
-        title: fieldText(group.title),
+        title: text(group.title),
         content: people.flatMap((person) => {
           const row = record(person)
-          return row ? [{ touid: userIdText(row.touid), toavatar: pictureAddress(row.toavatar), tonickname: fieldText(row.tonickname) }] : []
+          return row ? [{ touid: userIdText(row.touid), toavatar: webPictureAddress(row.toavatar), tonickname: text(row.tonickname) }] : []
         }),
       },
     ]

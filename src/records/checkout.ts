@@ -1,32 +1,13 @@
 // The checkout's records: the preview of an order split by store, the membership vouchers and the create body.
+import { amount, idOf, list, type LooseRecord, pictureAddress, record, text } from './read'
 import type { Amount } from './store'
-import { pictureAddress, text } from './goods-detail'
 import { shippingTypeOf, type ShippingType } from './order'
 import { recordRows } from './rows'
-
-type Loose = Record<string, unknown>
-
-function record(value: unknown): Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {}
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
 
 /** A whole number sent as a number or a text; anything else is 0. */
 export function wholeNumber(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isSafeInteger(n) ? n : 0
-}
-
-function amount(value: unknown): Amount {
-  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
-}
-
-function id(value: unknown): number | string {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return typeof value === 'string' ? value : ''
 }
 
 /** "true", 1, "1" and other truthy values the server sends for yes; 0, "0", "" and absence for no. */
@@ -76,7 +57,7 @@ export interface OrderPreviewGroup {
 }
 
 function readPreviewLine(value: unknown): PreviewLine {
-  const raw = record(value)
+  const raw = record(value) ?? {}
   return {
     goods_master_image: pictureAddress(raw.goods_master_image),
     goods_name: text(raw.goods_name),
@@ -89,11 +70,11 @@ function readPreviewLine(value: unknown): PreviewLine {
 }
 
 export function readPreviewGroup(value: unknown): OrderPreviewGroup {
-  const raw = record(value)
-  const store = record(raw.store_info)
+  const raw = record(value) ?? {}
+  const store = record(raw.store_info) ?? {}
   return {
     store_info: {
-      id: id(store.id),
+      id: idOf(store.id),
       store_name: text(store.store_name),
       store_logo: pictureAddress(store.store_logo),
       class_type: wholeNumber(store.class_type),
@@ -142,9 +123,9 @@ export interface PlatCouponInfo {
 /** The membership record, or null when the reply carries none. */
 export function readPlatCouponInfo(data: unknown): PlatCouponInfo | null {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
-  const raw = data as Loose
-  const vip = raw.vip_info !== null && typeof raw.vip_info === 'object' && !Array.isArray(raw.vip_info) ? (raw.vip_info as Loose) : null
-  const held = record(raw.coupon_info)
+  const raw = data as LooseRecord
+  const vip = raw.vip_info !== null && typeof raw.vip_info === 'object' && !Array.isArray(raw.vip_info) ? (raw.vip_info as LooseRecord) : null
+  const held = record(raw.coupon_info) ?? {}
   return {
     is_vip: wholeNumber(raw.is_vip) === 1 ? 1 : 0,
     vip_info: vip && {
@@ -153,7 +134,7 @@ export function readPlatCouponInfo(data: unknown): PlatCouponInfo | null {
       coupon_num: text(vip.coupon_num),
       valid_day: text(vip.valid_day),
     },
-    coupon_info: { coupon_num: Math.max(0, wholeNumber(held.coupon_num)), id: id(held.id) },
+    coupon_info: { coupon_num: Math.max(0, wholeNumber(held.coupon_num)), id: idOf(held.id) },
   }
 }
 

@@ -1,6 +1,6 @@
 // Store coupons as the coupon chooser lists them, their kinds, and the choice an order page keeps per store.
+import { amount, idOf, record, text } from './read'
 import type { Amount } from './store'
-import { text } from './goods-detail'
 import { wholeNumber } from './checkout'
 import { recordRows } from './rows'
 
@@ -51,24 +51,11 @@ export interface StoreCoupon {
   is_satisfy: number
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-function couponId(value: unknown): CouponId {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return typeof value === 'string' ? value : ''
-}
-
-function amount(value: unknown): Amount {
-  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
-}
-
 export function readStoreCoupon(value: unknown): StoreCoupon {
-  const raw = record(value)
+  const raw = record(value) ?? {}
   return {
-    id: couponId(raw.id),
-    coupon_id: couponId(raw.coupon_id),
+    id: idOf(raw.id),
+    coupon_id: idOf(raw.coupon_id),
     money: amount(raw.money),
     name: text(raw.name),
     num: wholeNumber(raw.num),
@@ -88,9 +75,9 @@ export interface StoreCouponPage {
 }
 
 export function readStoreCouponPage(data: unknown): StoreCouponPage {
-  const raw = record(data)
+  const raw = record(data) ?? {}
   const rows = recordRows(raw.data).map(readStoreCoupon)
-  const ids = Array.isArray(raw.coupon_ids_arr) ? raw.coupon_ids_arr.map(couponId).filter((item) => item !== '') : []
+  const ids = Array.isArray(raw.coupon_ids_arr) ? raw.coupon_ids_arr.map(idOf).filter((item) => item !== '') : []
   return { rows, coupon_ids_arr: ids }
 }
 
@@ -106,10 +93,10 @@ export interface CouponChoice {
 }
 
 function readChoice(value: unknown): CouponChoice | null {
-  const raw = record(value)
-  const shopId = couponId(raw.shopId)
+  const raw = record(value) ?? {}
+  const shopId = idOf(raw.shopId)
   if (shopId === '') return null
-  return { value: amount(raw.value), vid: couponId(raw.vid), shopId, type: wholeNumber(raw.type) }
+  return { value: amount(raw.value), vid: idOf(raw.vid), shopId, type: wholeNumber(raw.type) }
 }
 
 /** A stored or handed-over list of choices; anything that is not a list of choices counts as empty. */

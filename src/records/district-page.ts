@@ -1,13 +1,7 @@
 // A business district's own page: its card, its goods as GET business_goods lists them, and the district cart.
+import { type LooseRecord, pictureAddress, record, text } from './read'
 import { readMenuGoods, type MenuGoods } from './store-page'
-import { pictureAddress, text } from './goods-detail'
 import { recordRows } from './rows'
-
-type Loose = Record<string, unknown>
-
-function record(value: unknown): Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {}
-}
 
 /** `BusinessDistrict` as GET business_detail answers it. */
 export interface DistrictDetail {
@@ -24,7 +18,7 @@ export interface DistrictDetail {
 
 export function readDistrictDetail(data: unknown): DistrictDetail | null {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
-  const raw = data as Loose
+  const raw = data as LooseRecord
   const coordinate = (value: unknown) => (typeof value === 'number' ? String(value) : text(value))
   return {
     id: typeof raw.id === 'number' || typeof raw.id === 'string' ? raw.id : '',
@@ -45,12 +39,12 @@ export interface DistrictGoods extends MenuGoods {
 }
 
 export function readDistrictGoods(value: unknown): DistrictGoods {
-  return { ...readMenuGoods(value), store_name: text(record(record(value).store_info).store_name) }
+  return { ...readMenuGoods(value), store_name: text(record(record(value)?.store_info)?.store_name) }
 }
 
 /** The rows of a paged reply (`data.data`); anything else is none, and a row that is no record is left out. */
 export function pagedRows<T>(data: unknown, read: (value: unknown) => T): T[] {
-  const rows = record(data).data
+  const rows = record(data)?.data
   return recordRows(rows).map(read)
 }
 
@@ -63,7 +57,7 @@ export interface NamedRow {
 export function readNamedRows(data: unknown): NamedRow[] {
   if (!Array.isArray(data)) return []
   return data.flatMap((value) => {
-    const raw = record(value)
+    const raw = record(value) ?? {}
     const id = raw.id
     if (!(typeof id === 'number' || (typeof id === 'string' && id !== ''))) return []
     return [{ id, name: text(raw.name) }]

@@ -1,6 +1,6 @@
 // Estate records: notices and their classes, owner attestations and their states, visitor appointments.
+import { isRecord, text } from './read'
 import type { EstateOption } from './home'
-import { fieldText } from './user'
 
 /** One estate notice as "user/notice" rows, the plaza's `notice` rows and "user/notice/{id}" carry it. */
 export interface EstateNotice {
@@ -30,10 +30,6 @@ export const ALL_NOTICE_CLASS: Readonly<EstateNoticeClass> = { id: 0, name: '全
 export const NOTICE_CONTENT_ROUTE = 'pages/index/notice/noticecontent'
 export const NOTICE_LIST_ROUTE = 'pages/index/notice/notice'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function numberField(value: unknown): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value
   if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value)
@@ -47,13 +43,13 @@ export function readEstateNotice(raw: unknown): EstateNotice | null {
   const views = raw.views_num
   return {
     id: numberField(raw.id),
-    name: fieldText(raw.name),
-    content: fieldText(raw.content),
-    created_at: fieldText(raw.created_at),
-    class_name: fieldText(raw.class_name),
+    name: text(raw.name),
+    content: text(raw.content),
+    created_at: text(raw.created_at),
+    class_name: text(raw.class_name),
     is_top: typeof top === 'number' || typeof top === 'string' ? top : '',
     views_num: typeof views === 'number' || typeof views === 'string' ? views : '',
-    image: fieldText(raw.image),
+    image: text(raw.image),
   }
 }
 
@@ -129,15 +125,15 @@ export function readAttestation(raw: unknown): AttestationRecord | null {
   const status = raw.status
   return {
     id: numberField(raw.id),
-    name: fieldText(raw.name),
-    phone: fieldText(raw.phone),
-    address: fieldText(raw.address),
+    name: text(raw.name),
+    phone: text(raw.phone),
+    address: text(raw.address),
     village_id: numberField(raw.village_id),
     // "1" and 1 are the same state; anything else falls outside every table and shows no text
     status: typeof status === 'number' || (typeof status === 'string' && /^\d+$/.test(status)) ? Number(status) : -1,
-    reason: fieldText(raw.reason),
-    created_at: fieldText(raw.created_at),
-    avatar: fieldText(raw.avatar),
+    reason: text(raw.reason),
+    created_at: text(raw.created_at),
+    avatar: text(raw.avatar),
   }
 }
 
@@ -161,13 +157,13 @@ export interface VisitorRecord {
 export function readVisitor(raw: unknown): VisitorRecord | null {
   if (!isRecord(raw)) return null
   return {
-    name: fieldText(raw.name),
-    visited_name: fieldText(raw.visited_name),
-    mobile: fieldText(raw.mobile),
-    time: fieldText(raw.time),
-    address: fieldText(raw.address),
-    car_no: fieldText(raw.car_no),
-    remark: fieldText(raw.remark),
+    name: text(raw.name),
+    visited_name: text(raw.visited_name),
+    mobile: text(raw.mobile),
+    time: text(raw.time),
+    address: text(raw.address),
+    car_no: text(raw.car_no),
+    remark: text(raw.remark),
   }
 }
 
@@ -195,12 +191,12 @@ export interface SchoolOption {
 /** The estates of "user/get_village" as `EstateOption` choices. */
 export function readEstateChoices(rows: unknown): EstateOption[] {
   if (!Array.isArray(rows)) return []
-  return rows.filter(isRecord).map((row) => ({ id: numberField(row.id), name: fieldText(row.name) }))
+  return rows.filter(isRecord).map((row) => ({ id: numberField(row.id), name: text(row.name) }))
 }
 
 export function readSchools(rows: unknown): SchoolOption[] {
   if (!Array.isArray(rows)) return []
   return rows
     .filter(isRecord)
-    .map((row) => ({ id: numberField(row.id), name: fieldText(row.name), address: fieldText(row.address) }))
+    .map((row) => ({ id: numberField(row.id), name: text(row.name), address: text(row.address) }))
 }

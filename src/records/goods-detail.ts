@@ -1,4 +1,5 @@
 // The goods detail and its specification, group-buy, review and store-summary records, read defensively from replies.
+import { idOf, list, type LooseRecord, pictureAddress, record, text } from './read'
 
 /** One option of a specification attribute; `check` marks the chosen one. */
 export interface SpecOption {
@@ -97,40 +98,8 @@ export interface GoodsDetail {
   customer_id: string
 }
 
-type Loose = Record<string, unknown>
-
-function record(value: unknown): Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {}
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
-/** A text field: numbers become text, anything else is empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-// a browser ignores control characters inside an address, so they could hide a scheme from the check
-const IGNORED_IN_ADDRESS = /[\u0000-\u001f\u007f]/g
-const PICTURE_ADDRESS = /^(https?:\/\/|blob:|data:image\/)/i
-
-/** A picture address from a reply: web addresses, local blobs and inline pictures only; anything else is "". */
-export function pictureAddress(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  const text = value.replace(IGNORED_IN_ADDRESS, '').trim()
-  return PICTURE_ADDRESS.test(text) ? text : ''
-}
-
 function pictures(value: unknown): string[] {
   return list(value).map(pictureAddress).filter((url) => url !== '')
-}
-
-function id(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
 }
 
 /** "true", 1 and "1" count as chosen, as the server sends them in several forms. */
@@ -139,22 +108,22 @@ export function isChecked(value: unknown): boolean {
 }
 
 function readOption(value: unknown): SpecOption {
-  const raw = record(value)
-  return { id: id(raw.id), name: text(raw.name), check: isChecked(raw.check) }
+  const raw = record(value) ?? {}
+  return { id: idOf(raw.id), name: text(raw.name), check: isChecked(raw.check) }
 }
 
 export function readSpecAttrs(value: unknown): SpecAttr[] {
   return list(value).map((item) => {
-    const raw = record(item)
+    const raw = record(item) ?? {}
     return { name: text(raw.name), specs: list(raw.specs).map(readOption) }
   })
 }
 
 export function readSkus(value: unknown): SkuRecord[] {
   return list(value).map((item) => {
-    const raw = record(item)
+    const raw = record(item) ?? {}
     return {
-      id: id(raw.id),
+      id: idOf(raw.id),
       spec_id: list(raw.spec_id).filter((part): part is number | string => typeof part === 'number' || typeof part === 'string'),
       goods_price: text(raw.goods_price),
       collective_price: text(raw.collective_price),
@@ -163,24 +132,24 @@ export function readSkus(value: unknown): SkuRecord[] {
 }
 
 function readGroup(value: unknown): GroupBuyEntry {
-  const raw = record(value)
-  return { id: id(raw.id), avatar: pictureAddress(raw.avatar), nickname: text(raw.nickname), need: text(raw.need) }
+  const raw = record(value) ?? {}
+  return { id: idOf(raw.id), avatar: pictureAddress(raw.avatar), nickname: text(raw.nickname), need: text(raw.need) }
 }
 
 function readCollectives(value: unknown): CollectiveSetting {
   if (value === 1 || value === '1') return value
   if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-    const need = (value as Loose).need
+    const need = (value as LooseRecord).need
     return { need: typeof need === 'number' || typeof need === 'string' ? need : undefined }
   }
   return null
 }
 
 function readStore(value: unknown): StoreBrief {
-  const raw = record(value)
-  const rate = record(raw.rate)
+  const raw = record(value) ?? {}
+  const rate = record(raw.rate) ?? {}
   return {
-    id: id(raw.id),
+    id: idOf(raw.id),
     store_name: text(raw.store_name),
     store_logo: pictureAddress(raw.store_logo),
     store_address: text(raw.store_address),
@@ -191,9 +160,9 @@ function readStore(value: unknown): StoreBrief {
 /** The detail record with every field in its expected form; null when the reply carries no record at all. */
 export function readGoodsDetail(data: unknown): GoodsDetail | null {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
-  const raw = data as Loose
+  const raw = data as LooseRecord
   return {
-    id: id(raw.id),
+    id: idOf(raw.id),
     goods_images: pictures(raw.goods_images),
     goods_name: text(raw.goods_name),
     goods_subname: text(raw.goods_subname),
@@ -217,7 +186,7 @@ export function readGoodsDetail(data: unknown): GoodsDetail | null {
 
 /** A review row; the score is kept only when it is a whole number from 1 to 5 (0 shows no stars). */
 export function readReview(value: unknown): ReviewRecord {
-  const raw = record(value)
+  const raw = record(value) ?? {}
   const score = Number(raw.score)
   return {
     avatar: pictureAddress(raw.avatar),

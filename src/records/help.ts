@@ -1,5 +1,7 @@
 // Help and agreement texts, the help centre's questions, the feedback body and the user's invitation picture.
 import { cutRichText } from './rich-cut'
+import { record, text } from './read'
+import { recordRows } from './rows'
 
 /** The `data` of help_detail: one article whose `content` is an HTML text. */
 export interface HelpArticle {
@@ -48,29 +50,16 @@ export type FeedbackRequest = {
   contact: string
 }
 
-function field(record: unknown, key: string): unknown {
-  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[key] : undefined
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' ? String(value) : ''
-}
-
 /** The shown part of an article's text; an article without a text shows nothing. */
 export function articleText(data: unknown): string {
-  return cutRichText(field(data, 'content'))
+  return cutRichText(record(data)?.content)
 }
 
 /** The help centre's rows from the `data` of help_center, each answer already cut at its separator. */
 export function helpQuestions(data: unknown): HelpQuestion[] {
-  const rows = field(data, 'data')
-  if (!Array.isArray(rows)) return []
-  return rows
-    .filter((row) => typeof row === 'object' && row !== null)
-    .map((row) => ({ name: text(field(row, 'name')), content: cutRichText(field(row, 'content')) }))
+  return recordRows(record(data)?.data).map((row) => ({ name: text(row.name), content: cutRichText(row.content) }))
 }
 
 export function inviteInfo(data: unknown): InviteInfo {
-  return { qrcode: text(field(data, 'qrcode')).trim(), url: text(field(data, 'url')).trim() }
+  return { qrcode: text(record(data)?.qrcode).trim(), url: text(record(data)?.url).trim() }
 }

@@ -2,6 +2,8 @@
 import type { Amount, StoreRecord } from './store'
 import type { GoodsRecord } from './goods'
 import type { IdleListing } from './idle'
+import { flag, isRecord } from './read'
+import { recordRows } from './rows'
 
 /** A service tile: the route it carries is the server's choice. */
 export interface ServiceMenuEntry {
@@ -71,18 +73,14 @@ export interface CityFeed {
 
 export type { StoreRecord, GoodsRecord, IdleListing }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The records of a list field; anything that is not a list is an empty list, and rows that are not records are left out. */
 export function recordList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+  return recordRows(value) as T[]
 }
 
 /** The "new" mark: 1 as a number or a text. */
 export function isNewMark(value: unknown): boolean {
-  return value === 1 || value === '1'
+  return flag(value) === 1
 }
 
 /** The home reply as the page uses it; every field present, whatever the server left out. */

@@ -1,6 +1,8 @@
 // The mall home, its goods lists and the same-city shop channel's records, read defensively from replies.
 import type { GoodsRecord } from './goods'
 import type { StoreMajor } from './store'
+import { idOf, type LooseRecord, record, text } from './read'
+import { recordRows } from './rows'
 
 /** The `type` of GET shop_goods: which goods list is asked. */
 export const ShopGoodsType = {
@@ -63,38 +65,16 @@ export interface MallHome {
   surplus_time: unknown
 }
 
-type Loose = Record<string, unknown>
-
-function record(value: unknown): Loose | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : null
-}
-
-/** The records of a list; anything that is not a list is empty, and rows that are no records are left out. */
-function records(value: unknown): Loose[] {
-  return Array.isArray(value) ? value.map(record).filter((row): row is Loose => row !== null) : []
-}
-
-/** A text field: numbers become text, anything else is empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function id(value: unknown): number | string {
-  return typeof value === 'number' && Number.isFinite(value) ? value : typeof value === 'string' ? value : ''
-}
-
-function banner(row: Loose): MallBanner {
+function banner(row: LooseRecord): MallBanner {
   return { image: text(row.image), url: text(row.url), colorClass: text(row.colorClass) }
 }
 
-function shopClass(row: Loose): ShopClass {
-  return { id: id(row.id), name: text(row.name), thumb: text(row.thumb), banner: text(row.banner) }
+function shopClass(row: LooseRecord): ShopClass {
+  return { id: idOf(row.id), name: text(row.name), thumb: text(row.thumb), banner: text(row.banner) }
 }
 
-function storeMajor(row: Loose): StoreMajor {
-  return { id: id(row.id), name: text(row.name), thumb: text(row.thumb) }
+function storeMajor(row: LooseRecord): StoreMajor {
+  return { id: idOf(row.id), name: text(row.name), thumb: text(row.thumb) }
 }
 
 /** Goods ids as numbers; one that is none is 0, which opens nothing. */
@@ -103,7 +83,7 @@ function goodsId(value: unknown): number {
   return Number.isSafeInteger(number) && number > 0 ? number : 0
 }
 
-function goods(row: Loose): MallGoods {
+function goods(row: LooseRecord): MallGoods {
   return {
     id: goodsId(row.id),
     goods_master_image: text(row.goods_master_image),
@@ -116,9 +96,9 @@ function goods(row: Loose): MallGoods {
   }
 }
 
-function pointsGoods(row: Loose): PointsGoods {
+function pointsGoods(row: LooseRecord): PointsGoods {
   return {
-    id: id(row.id),
+    id: idOf(row.id),
     goods_master_image: text(row.goods_master_image),
     goods_name: text(row.goods_name),
     goods_price: text(row.goods_price),
@@ -128,19 +108,19 @@ function pointsGoods(row: Loose): PointsGoods {
 export function readMallHome(data: unknown): MallHome {
   const home = record(data) ?? {}
   return {
-    baner: records(home.baner).map(banner),
-    major: records(home.major).map(shopClass),
-    collective_goods: records(home.collective_goods).map(goods),
-    integral_goods: records(home.integral_goods).map(pointsGoods),
-    new_goods: records(home.new_goods).map(goods),
-    special_goods: records(home.special_goods).map(goods),
+    baner: recordRows(home.baner).map(banner),
+    major: recordRows(home.major).map(shopClass),
+    collective_goods: recordRows(home.collective_goods).map(goods),
+    integral_goods: recordRows(home.integral_goods).map(pointsGoods),
+    new_goods: recordRows(home.new_goods).map(goods),
+    special_goods: recordRows(home.special_goods).map(goods),
     surplus_time: home.surplus_time,
   }
 }
 
 /** The rows of a paged reply (`data.data`); a page that is no list is an empty page. */
-function pagedRows(data: unknown): Loose[] {
-  return records(record(data)?.data)
+function pagedRows(data: unknown): LooseRecord[] {
+  return recordRows(record(data)?.data)
 }
 
 export function readGoodsPage(data: unknown): MallGoods[] {
@@ -157,11 +137,11 @@ export function pagedField(data: unknown, key: string): unknown {
 }
 
 export function readShopClasses(data: unknown): ShopClass[] {
-  return records(data).map(shopClass)
+  return recordRows(data).map(shopClass)
 }
 
 export function readStoreMajors(data: unknown): StoreMajor[] {
-  return records(data).map(storeMajor)
+  return recordRows(data).map(storeMajor)
 }
 
 /** A group's progress as a bar width: the percentage from 0 to 100; anything that is no number is 0. */

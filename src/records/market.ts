@@ -1,6 +1,6 @@
 // The second-hand market's records (categories, listings, the purchase summary), the personal home pages' records,
 // their code tables, and safe readers of each.
-import { fieldText, pictureAddress } from './user'
+import { flag, idOf, isRecord, text, webPictureAddress } from './read'
 
 /** An id as the server sends it: a number as a rule, a text now and then. */
 export type RecordId = number | string
@@ -144,24 +144,6 @@ export const MarketPicture = {
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
 export const SEARCH_PLACEHOLDER = '搜索你想要的商品名称'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function idField(value: unknown): RecordId {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return fieldText(value)
-}
-
-/** A value shown as it is sent: a text, or a number's decimal text; anything else "". */
-function shown(value: unknown): string {
-  return fieldText(value)
-}
-
-function flag(value: unknown): number {
-  return value === 1 || value === '1' ? 1 : 0
-}
-
 export function readShippingType(value: unknown): IdleShippingType | null {
   const number = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d\s*$/.test(value) ? Number(value) : NaN
   return SHIPPING_OPTIONS.some((option) => option.value === number) ? (number as IdleShippingType) : null
@@ -187,26 +169,26 @@ export function freightText(freight: string): string {
 }
 
 function pictureList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(pictureAddress).filter((url) => url !== '') : []
+  return Array.isArray(value) ? value.map(webPictureAddress).filter((url) => url !== '') : []
 }
 
 export function readCategories(rows: unknown): IdleCategory[] {
   if (!Array.isArray(rows)) return []
-  return rows.filter(isRecord).map((row) => ({ id: idField(row.id), name: shown(row.name), thumb: pictureAddress(row.thumb) }))
+  return rows.filter(isRecord).map((row) => ({ id: idOf(row.id), name: text(row.name), thumb: webPictureAddress(row.thumb) }))
 }
 
 export function readListingRow(raw: unknown): ListingRow | null {
   if (!isRecord(raw)) return null
   return {
-    id: idField(raw.id),
-    image1: pictureAddress(raw.image1),
+    id: idOf(raw.id),
+    image1: webPictureAddress(raw.image1),
     shipping_type: readShippingType(raw.shipping_type),
-    title: shown(raw.title),
-    content: shown(raw.content),
-    price: shown(raw.price),
-    wants: shown(raw.wants),
-    avatar: pictureAddress(raw.avatar),
-    nickname: shown(raw.nickname),
+    title: text(raw.title),
+    content: text(raw.content),
+    price: text(raw.price),
+    wants: text(raw.wants),
+    avatar: webPictureAddress(raw.avatar),
+    nickname: text(raw.nickname),
   }
 }
 
@@ -226,20 +208,20 @@ export function readListingDetail(data: unknown): ListingDetail | null {
   if (!isRecord(data)) return null
   const seller = data.user_info
   return {
-    id: idField(data.id),
-    title: shown(data.title),
-    content: shown(data.content),
-    price: shown(data.price),
-    pre_price: shown(data.pre_price),
-    freight_money: shown(data.freight_money),
+    id: idOf(data.id),
+    title: text(data.title),
+    content: text(data.content),
+    price: text(data.price),
+    pre_price: text(data.pre_price),
+    freight_money: text(data.freight_money),
     shipping_type: readShippingType(data.shipping_type),
     images: pictureList(data.images),
-    wants: shown(data.wants),
-    views_num: shown(data.views_num),
-    user_info: isRecord(seller) ? { avatar: pictureAddress(seller.avatar), nickname: shown(seller.nickname) } : null,
-    user_id: idField(data.user_id),
+    wants: text(data.wants),
+    views_num: text(data.views_num),
+    user_info: isRecord(seller) ? { avatar: webPictureAddress(seller.avatar), nickname: text(seller.nickname) } : null,
+    user_id: idOf(data.user_id),
     is_self: flag(data.is_self),
-    created_at: shown(data.created_at),
+    created_at: text(data.created_at),
   }
 }
 
@@ -247,23 +229,23 @@ export function readOrderSummary(data: unknown): IdleOrderSummary | null {
   if (!isRecord(data)) return null
   return {
     image: pictureList(data.images)[0] ?? '',
-    content: shown(data.content),
-    price: shown(data.price),
-    freight_money: shown(data.freight_money),
+    content: text(data.content),
+    price: text(data.price),
+    freight_money: text(data.freight_money),
   }
 }
 
 export function readProfile(data: unknown): UserProfileRecord | null {
   if (!isRecord(data)) return null
   return {
-    id: idField(data.id),
-    nickname: shown(data.nickname),
-    avatar: pictureAddress(data.avatar),
-    introduction: shown(data.introduction),
-    attents: shown(data.attents),
-    fans: shown(data.fans),
-    likes: shown(data.likes),
-    backwall: pictureAddress(data.backwall),
+    id: idOf(data.id),
+    nickname: text(data.nickname),
+    avatar: webPictureAddress(data.avatar),
+    introduction: text(data.introduction),
+    attents: text(data.attents),
+    fans: text(data.fans),
+    likes: text(data.likes),
+    backwall: webPictureAddress(data.backwall),
   }
 }
 
@@ -271,20 +253,20 @@ export function readProfile(data: unknown): UserProfileRecord | null {
 export function firstCircleName(circles: unknown): string {
   if (!Array.isArray(circles)) return ''
   const first: unknown = circles[0]
-  return isRecord(first) ? shown(first.name) : ''
+  return isRecord(first) ? text(first.name) : ''
 }
 
 export function readHelpRows(data: unknown): HelpPostRow[] {
   return pagedRows(data)
     .filter(isRecord)
-    .map((row) => ({ id: idField(row.id), thumb: pictureAddress(row.thumb), name: shown(row.name), price: shown(row.price) }))
+    .map((row) => ({ id: idOf(row.id), thumb: webPictureAddress(row.thumb), name: text(row.name), price: text(row.price) }))
 }
 
 /** The circles a user owns, from "mine_circle", read for the chips. */
 export function readCircleChips(data: unknown): { id: RecordId; name: string }[] {
   return pagedRows(data)
     .filter(isRecord)
-    .map((row) => ({ id: idField(row.id), name: shown(row.name) }))
+    .map((row) => ({ id: idOf(row.id), name: text(row.name) }))
 }
 
 /** An id that can go into a path or a query: a number, or a text that is not blank. */

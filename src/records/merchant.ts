@@ -1,17 +1,7 @@
 // The merchant side's records and code tables: store orders as the merchant sees them, their tabs, texts and steps,
 // the review counts, the store's figures and goods, and the store application.
-import { pictureAddress, text } from './goods-detail'
+import { idOf, pictureAddress, record, text } from './read'
 import { codeOf, KitchenStatus, OrderStatus, OrderType, readOrder, ShippingType, statusOf, type OrderRecord } from './order'
-
-type Loose = Record<string, unknown>
-
-function loose(value: unknown): Loose | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : null
-}
-
-function idOf(value: unknown): number | string {
-  return typeof value === 'number' && Number.isFinite(value) ? value : typeof value === 'string' ? value : ''
-}
 
 /** A count for a badge: a whole number above 0, else 0 (no badge). */
 export function badgeCount(value: unknown): number {
@@ -37,9 +27,9 @@ export interface ShopOrder extends OrderRecord {
 
 export function readShopOrder(value: unknown): ShopOrder | null {
   const order = readOrder(value)
-  const raw = loose(value)
+  const raw = record(value)
   if (!order || !raw) return null
-  const buyer = loose(raw.user_info)
+  const buyer = record(raw.user_info)
   return {
     ...order,
     real_money: text(raw.real_money),
@@ -52,7 +42,7 @@ export function readShopOrder(value: unknown): ShopOrder | null {
 
 /** The rows of a paged reply (`data.data`); anything else is no rows. */
 export function readShopOrders(data: unknown): ShopOrder[] {
-  const rows = loose(data)?.data
+  const rows = record(data)?.data
   if (!Array.isArray(rows)) return []
   return rows.flatMap((row) => {
     const order = readShopOrder(row)
@@ -72,7 +62,7 @@ export interface ShopOrderCount {
 }
 
 export function readShopOrderCount(data: unknown): ShopOrderCount {
-  const raw = loose(loose(data)?.count) ?? {}
+  const raw = record(record(data)?.count) ?? {}
   return {
     total: badgeCount(raw.total),
     num1: badgeCount(raw.num1),
@@ -172,7 +162,7 @@ export interface CancelMarker {
 }
 
 export function readCancelMarker(data: unknown): CancelMarker {
-  const raw = loose(data) ?? {}
+  const raw = record(data) ?? {}
   return { store_cancel_num: badgeCount(raw.store_cancel_num), store_refund_num: badgeCount(raw.store_refund_num) }
 }
 
@@ -229,7 +219,7 @@ export interface StoreCensus {
 }
 
 function texts<K extends string>(value: unknown, keys: readonly K[]): Record<K, string> | null {
-  const raw = loose(value)
+  const raw = record(value)
   if (!raw) return null
   return Object.fromEntries(keys.map((key) => [key, text(raw[key])])) as Record<K, string>
 }
@@ -238,8 +228,8 @@ const TOTAL_KEYS = ['sales_volume', 'settlement_total', 'cash_money', 'write_pri
 const TODAY_KEYS = ['today_sales_volume', 'today_cash_money', 'today_write_price', 'today_total_price', 'today_total_num'] as const
 
 export function readStoreCensus(data: unknown): StoreCensus {
-  const raw = loose(data) ?? {}
-  const store = loose(raw.store_info)
+  const raw = record(data) ?? {}
+  const store = record(raw.store_info)
   return {
     store_info: store
       ? {
@@ -270,10 +260,10 @@ export interface StoreGoodsRow {
 }
 
 export function readStoreGoods(data: unknown): StoreGoodsRow[] {
-  const rows = loose(data)?.data
+  const rows = record(data)?.data
   if (!Array.isArray(rows)) return []
   return rows.flatMap((value) => {
-    const raw = loose(value)
+    const raw = record(value)
     if (!raw) return []
     return [
       {
@@ -297,7 +287,7 @@ export interface GoodsClass {
 export function readGoodsClasses(data: unknown): GoodsClass[] {
   if (!Array.isArray(data)) return []
   return data.flatMap((value) => {
-    const raw = loose(value)
+    const raw = record(value)
     if (!raw) return []
     const id = idOf(raw.id)
     return id === '' ? [] : [{ id, name: text(raw.name) }]

@@ -1,6 +1,6 @@
 // The mutual-help records (help requests and their categories), the help boards' code tables, paths and routes, and
 // safe readers that take a reply as it comes and never throw.
-import { fieldText, pictureAddress } from './user'
+import { idOf, isRecord, text, webPictureAddress } from './read'
 
 /** An id as the server sends it: a number as a rule, a text now and then. */
 export type HelpId = number | string
@@ -97,15 +97,6 @@ export function matchesChip(post: Pick<HelpPost, 'is_send'>, chip: number): bool
   return tag !== undefined && tag.is_send === post.is_send.trim()
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function idField(value: unknown): HelpId {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return fieldText(value)
-}
-
 /** An id that can go into a path or a query: a number, or a text that is not blank. */
 export function hasHelpId(id: HelpId | null | undefined): id is HelpId {
   return id !== null && id !== undefined && String(id).trim() !== ''
@@ -114,19 +105,19 @@ export function hasHelpId(id: HelpId | null | undefined): id is HelpId {
 export function readHelpPost(raw: unknown): HelpPost | null {
   if (!isRecord(raw)) return null
   return {
-    id: idField(raw.id),
-    name: fieldText(raw.name),
-    content: fieldText(raw.content),
-    price: fieldText(raw.price),
-    thumb: pictureAddress(raw.thumb),
-    is_send: fieldText(raw.is_send),
-    city: fieldText(raw.city),
-    phone: fieldText(raw.phone),
-    avatar: pictureAddress(raw.avatar),
-    nickname: fieldText(raw.nickname),
-    user_id: idField(raw.user_id),
+    id: idOf(raw.id),
+    name: text(raw.name),
+    content: text(raw.content),
+    price: text(raw.price),
+    thumb: webPictureAddress(raw.thumb),
+    is_send: text(raw.is_send),
+    city: text(raw.city),
+    phone: text(raw.phone),
+    avatar: webPictureAddress(raw.avatar),
+    nickname: text(raw.nickname),
+    user_id: idOf(raw.user_id),
     is_self: raw.is_self === 1 || raw.is_self === '1' ? 1 : 0,
-    created_at: fieldText(raw.created_at),
+    created_at: text(raw.created_at),
   }
 }
 
@@ -139,5 +130,5 @@ export function readHelpPosts(data: unknown): HelpPost[] {
 
 export function readHelpCategories(data: unknown): HelpCategory[] {
   if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((row) => ({ id: idField(row.id), name: fieldText(row.name), thumb: pictureAddress(row.thumb) }))
+  return data.filter(isRecord).map((row) => ({ id: idOf(row.id), name: text(row.name), thumb: webPictureAddress(row.thumb) }))
 }

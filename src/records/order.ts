@@ -1,5 +1,6 @@
 // The code tables that travel in orders, the order record the resident's pages read, and the status texts of each screen.
-import { pictureAddress, text, type StoreBrief } from './goods-detail'
+import { idOf, pictureAddress, record, text } from './read'
+import type { StoreBrief } from './goods-detail'
 import { recordRows } from './rows'
 
 /** `shipping_type`: who brings the order to the resident. Order pages act on the value; the names are the merchant form's. */
@@ -152,16 +153,6 @@ export interface ExpressTrace {
   context: string
 }
 
-type Loose = Record<string, unknown>
-
-function loose(value: unknown): Loose | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : null
-}
-
-function idOf(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
-}
-
 /** A status or flag sent as a number or as the same number in text; NaN for anything else. */
 export function codeOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
@@ -175,7 +166,7 @@ export function statusOf(order: { order_status?: unknown } | null | undefined): 
 }
 
 export function readLine(value: unknown): OrderGoodsLine {
-  const raw = loose(value) ?? {}
+  const raw = record(value) ?? {}
   const num = codeOf(raw.buy_num)
   return {
     id: idOf(raw.id),
@@ -198,12 +189,12 @@ function lines(value: unknown): OrderGoodsLine[] {
 
 /** The order with every field the resident's pages read in its expected form; null when the reply holds no record. */
 export function readOrder(value: unknown): OrderRecord | null {
-  const raw = loose(value)
+  const raw = record(value)
   if (!raw) return null
-  const store = loose(raw.store)
-  const storeInfo = loose(raw.store_info)
-  const rider = loose(raw.delivery_info)
-  const refund = loose(raw.refund_info)
+  const store = record(raw.store)
+  const storeInfo = record(raw.store_info)
+  const rider = record(raw.delivery_info)
+  const refund = record(raw.refund_info)
   const t = (key: string) => text(raw[key])
   return {
     id: idOf(raw.id),
@@ -268,7 +259,7 @@ export function readOrder(value: unknown): OrderRecord | null {
 export function readTraces(value: unknown): ExpressTrace[] {
   if (!Array.isArray(value)) return []
   return value.map((entry) => {
-    const raw = loose(entry) ?? {}
+    const raw = record(entry) ?? {}
     return { url: pictureAddress(raw.url), name: text(raw.name), time: text(raw.time), context: text(raw.context) }
   })
 }

@@ -1,6 +1,6 @@
 // The plaza's records: posts, comments, circles and their categories, the plaza home reply, and safe readers of each.
+import { flag, idOf, isRecord, text, webPictureAddress } from './read'
 import { readEstateNotices, type EstateNotice } from './estate'
-import { fieldText, pictureAddress } from './user'
 
 /** An id as the server sends it: a number as a rule, a text now and then. */
 export type RecordId = number | string
@@ -147,18 +147,9 @@ export const PlazaRoute = {
   chat: '/pages/news/service',
 } as const
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function idField(value: unknown): RecordId {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return fieldText(value)
-}
-
 function countField(value: unknown): number | string {
   if (typeof value === 'number' && Number.isFinite(value)) return value
-  return fieldText(value)
+  return text(value)
 }
 
 /** A 0-or-1 flag, as a number; anything that is not one of them is null. */
@@ -168,28 +159,24 @@ function flagOrNull(value: unknown): number | null {
   return null
 }
 
-function flag(value: unknown): number {
-  return flagOrNull(value) ?? 0
-}
-
 function pictures(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(pictureAddress).filter((url) => url !== '') : []
+  return Array.isArray(value) ? value.map(webPictureAddress).filter((url) => url !== '') : []
 }
 
 /** A post with every field of the right kind, or null when `raw` is not a record. */
 export function readPost(raw: unknown): PostRecord | null {
   if (!isRecord(raw)) return null
   return {
-    id: idField(raw.id),
-    user_id: idField(raw.user_id),
-    avatar: pictureAddress(raw.avatar),
-    nickname: fieldText(raw.nickname),
-    circle_id: idField(raw.circle_id),
-    circle_name: fieldText(raw.circle_name),
-    created_at: fieldText(raw.created_at),
-    time: fieldText(raw.time),
+    id: idOf(raw.id),
+    user_id: idOf(raw.user_id),
+    avatar: webPictureAddress(raw.avatar),
+    nickname: text(raw.nickname),
+    circle_id: idOf(raw.circle_id),
+    circle_name: text(raw.circle_name),
+    created_at: text(raw.created_at),
+    time: text(raw.time),
     isfollow: flagOrNull(raw.isfollow),
-    content: fieldText(raw.content),
+    content: text(raw.content),
     thumb: pictures(raw.thumb),
     thumbs: pictures(raw.thumbs),
     comments: countField(raw.comments),
@@ -207,12 +194,12 @@ export function readPosts(rows: unknown): PostRecord[] {
 export function readComment(raw: unknown): CommentRecord | null {
   if (!isRecord(raw)) return null
   return {
-    id: idField(raw.id),
-    user_id: idField(raw.user_id),
-    avatar: pictureAddress(raw.avatar),
-    nickname: fieldText(raw.nickname),
-    content: fieldText(raw.content),
-    created_at: fieldText(raw.created_at),
+    id: idOf(raw.id),
+    user_id: idOf(raw.user_id),
+    avatar: webPictureAddress(raw.avatar),
+    nickname: text(raw.nickname),
+    content: text(raw.content),
+    created_at: text(raw.created_at),
     is_owner: flag(raw.is_owner),
     is_self: flag(raw.is_self),
   }
@@ -231,18 +218,18 @@ export function canDeleteComment(comment: Pick<CommentRecord, 'is_owner' | 'is_s
 export function readCircle(raw: unknown): CircleRecord | null {
   if (!isRecord(raw)) return null
   return {
-    id: idField(raw.id),
-    name: fieldText(raw.name),
-    avatar: pictureAddress(raw.avatar),
-    bg_image: pictureAddress(raw.bg_image),
-    synopsis: fieldText(raw.synopsis),
-    nick_name: fieldText(raw.nick_name),
+    id: idOf(raw.id),
+    name: text(raw.name),
+    avatar: webPictureAddress(raw.avatar),
+    bg_image: webPictureAddress(raw.bg_image),
+    synopsis: text(raw.synopsis),
+    nick_name: text(raw.nick_name),
     members: countField(raw.members),
     dynamic: countField(raw.dynamic),
     isjoined: flag(raw.isjoined),
     is_self: flag(raw.is_self),
     is_open: flag(raw.is_open),
-    class_id: idField(raw.class_id),
+    class_id: idOf(raw.class_id),
   }
 }
 
@@ -259,7 +246,7 @@ export function pagedRows(data: unknown): unknown {
 
 export function readCategories(rows: unknown): CircleCategory[] {
   if (!Array.isArray(rows)) return []
-  return rows.filter(isRecord).map((row) => ({ id: idField(row.id), name: fieldText(row.name) }))
+  return rows.filter(isRecord).map((row) => ({ id: idOf(row.id), name: text(row.name) }))
 }
 
 /** The plaza home reply; null when `data` is not a record at all. */
@@ -279,5 +266,5 @@ export function readPlazaHome(data: unknown): PlazaHome | null {
 
 /** "12成员 3条更新"; `gap` is the space after "成员" (the all-circles list puts two). */
 export function circleStatsLine(circle: Pick<CircleRecord, 'members' | 'dynamic'>, gap = ' '): string {
-  return `${fieldText(circle.members)}成员${gap}${fieldText(circle.dynamic)}条更新`
+  return `${text(circle.members)}成员${gap}${text(circle.dynamic)}条更新`
 }

@@ -1,5 +1,5 @@
 // The points goods detail and the points order preview, read defensively from their replies.
-import { pictureAddress, text } from './goods-detail'
+import { pictureAddress, record, text } from './read'
 
 /** One goods exchanged for points, as GET integral/goods/{id} answers it. */
 export interface PointsGoodsRecord {
@@ -22,12 +22,6 @@ export interface PointsOrderPreview {
   goods_price: string
   freight_money: string
   total_price: string
-}
-
-type Loose = Record<string, unknown>
-
-function record(value: unknown): Loose | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : null
 }
 
 /** The detail record, or null for a reply that carries none. */

@@ -1,5 +1,5 @@
 // The home-service order as the resident and the terminal read it: the record, its status and kind tables, and its calls.
-import { pictureAddress, text } from './goods-detail'
+import { idOf, pictureAddress, record, text } from './read'
 import { codeOf } from './order'
 
 /** `order_status` of a home-service order. The server drives every move; the tables below say what each screen shows. */
@@ -100,23 +100,12 @@ export interface ServiceOrderRecord {
   user_distance: string
 }
 
-type Loose = Record<string, unknown>
-
-function loose(value: unknown): Loose | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : null
-}
-
-function idOf(value: unknown): number | string {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : ''
-  return typeof value === 'string' ? value : ''
-}
-
 /** The order with every field in its expected form; null when the reply holds no record. */
 export function readServiceOrder(value: unknown): ServiceOrderRecord | null {
-  const raw = loose(value)
+  const raw = record(value)
   if (!raw) return null
   const t = (key: string) => text(raw[key])
-  const provider = loose(raw.delivery_info)
+  const provider = record(raw.delivery_info)
   return {
     id: idOf(raw.id),
     order_no: t('order_no'),
@@ -160,7 +149,7 @@ export function readServiceOrder(value: unknown): ServiceOrderRecord | null {
 
 /** The rows of a paged reply (`data.data`), each read; [] for anything else. */
 export function readServiceOrderRows(data: unknown): ServiceOrderRecord[] {
-  const rows = loose(data)?.data
+  const rows = record(data)?.data
   if (!Array.isArray(rows)) return []
   return rows.map(readServiceOrder).filter((row): row is ServiceOrderRecord => row !== null)
 }
@@ -310,10 +299,10 @@ export interface ServiceQuoteRecord {
 }
 
 export function readServiceQuote(value: unknown): ServiceQuoteRecord | null {
-  const raw = loose(value)
+  const raw = record(value)
   if (!raw) return null
-  const vip = loose(raw.vip_info) ?? {}
-  const coupon = loose(raw.coupon_info) ?? {}
+  const vip = record(raw.vip_info) ?? {}
+  const coupon = record(raw.coupon_info) ?? {}
   const held = codeOf(coupon.coupon_num)
   return {
     name: text(raw.name),
@@ -343,7 +332,7 @@ export interface PickupStationRecord {
 export function readPickupStations(value: unknown): PickupStationRecord[] {
   if (!Array.isArray(value)) return []
   return value.map((entry) => {
-    const raw = loose(entry) ?? {}
+    const raw = record(entry) ?? {}
     return {
       fetch_info: text(raw.fetch_info),
       fetch_name: text(raw.fetch_name),

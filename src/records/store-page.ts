@@ -1,26 +1,8 @@
 // The store page's records: the store in its detail form, the menu by category, the options sheet of a menu
 // goods, the store goods detail and the review filter; every reader takes a reply as it comes and never throws.
+import { amount, idOf, list, type LooseRecord, pictureAddress, record, text } from './read'
 import type { Amount, FullReduction } from './store'
-import { pictureAddress, readSkus, readSpecAttrs, text, type SkuRecord, type SpecAttr, type StoreBrief } from './goods-detail'
-
-type Loose = Record<string, unknown>
-
-function record(value: unknown): Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {}
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
-function id(value: unknown): number | string {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : ''
-  return typeof value === 'string' ? value : ''
-}
-
-function amount(value: unknown): Amount {
-  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
-}
+import { readSkus, readSpecAttrs, type SkuRecord, type SpecAttr, type StoreBrief } from './goods-detail'
 
 /** A count as a whole number not below 0; anything else counts as 0. */
 function count(value: unknown): number {
@@ -60,19 +42,19 @@ export interface StoreDetail {
 
 export function readStoreDetail(data: unknown): StoreDetail | null {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
-  const raw = data as Loose
+  const raw = data as LooseRecord
   const classType = raw.class_type
   return {
-    id: id(raw.id),
+    id: idOf(raw.id),
     store_name: text(raw.store_name),
     store_logo: pictureAddress(raw.store_logo),
-    rate: { scoreAll: text(record(raw.rate).scoreAll) },
+    rate: { scoreAll: text(record(raw.rate)?.scoreAll) },
     class_type: typeof classType === 'number' || typeof classType === 'string' ? classType : '',
     day_time: text(raw.day_time),
     store_mobile: text(raw.store_mobile),
     store_description: text(raw.store_description),
     full_reduction: list(raw.full_reduction).map((row) => {
-      const offer = record(row)
+      const offer = record(row) ?? {}
       return { use_money: amount(offer.use_money), money: amount(offer.money) }
     }),
     area_info: text(raw.area_info),
@@ -116,25 +98,25 @@ export interface GoodsCategory {
 }
 
 export function readMenuGoods(value: unknown): MenuGoods {
-  const raw = record(value)
+  const raw = record(value) ?? {}
   return {
-    id: id(raw.id),
+    id: idOf(raw.id),
     goods_name: text(raw.goods_name),
     goods_master_image: pictureAddress(raw.goods_master_image),
     goods_sale: text(raw.goods_sale),
     goods_price: amount(raw.goods_price),
     goods_market_price: amount(raw.goods_market_price),
     cart_num: count(raw.cart_num),
-    cart_id: id(raw.cart_id),
+    cart_id: idOf(raw.cart_id),
   }
 }
 
 /** The categories of GET cate_goods in menu order; anything but a list is an empty menu. */
 export function readCategories(data: unknown): GoodsCategory[] {
   return list(data).map((value) => {
-    const raw = record(value)
+    const raw = record(value) ?? {}
     return {
-      id: id(raw.id),
+      id: idOf(raw.id),
       name: text(raw.name),
       is_mandatory: code(raw.is_mandatory) === 1 ? 1 : 0,
       goods: list(raw.goods).map(readMenuGoods),
@@ -157,13 +139,13 @@ export interface SkuSheet {
 
 export function readSkuSheet(data: unknown): SkuSheet | null {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
-  const raw = data as Loose
+  const raw = data as LooseRecord
   return {
-    id: id(raw.id),
+    id: idOf(raw.id),
     goods_name: text(raw.goods_name),
     goods_master_image: pictureAddress(raw.goods_master_image),
     buy_num: count(raw.buy_num),
-    cart_id: id(raw.cart_id),
+    cart_id: idOf(raw.cart_id),
     attrList: readSpecAttrs(raw.attrList),
     skuList: readSkus(raw.skuList),
   }
@@ -198,10 +180,10 @@ export interface StoreGoodsDetail {
 }
 
 function readStoreBrief(value: unknown): StoreBrief {
-  const raw = record(value)
-  const rate = record(raw.rate)
+  const raw = record(value) ?? {}
+  const rate = record(raw.rate) ?? {}
   return {
-    id: id(raw.id),
+    id: idOf(raw.id),
     store_name: text(raw.store_name),
     store_logo: pictureAddress(raw.store_logo),
     day_time: text(raw.day_time),
@@ -211,12 +193,12 @@ function readStoreBrief(value: unknown): StoreBrief {
 
 export function readStoreGoodsDetail(data: unknown): StoreGoodsDetail | null {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
-  const raw = data as Loose
+  const raw = data as LooseRecord
   const appointment = code(raw.appointment)
   const classType = raw.class_type
   const saleList = raw.sale_list
   return {
-    id: id(raw.id),
+    id: idOf(raw.id),
     store_name: text(raw.store_name),
     goods_images: list(raw.goods_images).map(pictureAddress).filter((url) => url !== ''),
     goods_name: text(raw.goods_name),
@@ -231,7 +213,7 @@ export function readStoreGoodsDetail(data: unknown): StoreGoodsDetail | null {
     sale_list: Array.isArray(saleList) ? saleList : saleList === undefined || saleList === null || saleList === '' ? [] : [saleList],
     goods_stock: text(raw.goods_stock),
     buy_num: count(raw.buy_num),
-    cart_id: id(raw.cart_id),
+    cart_id: idOf(raw.cart_id),
     goods_content: text(raw.goods_content),
     starting_price: amount(raw.starting_price),
     freight_money: amount(raw.freight_money),

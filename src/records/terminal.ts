@@ -1,18 +1,7 @@
 // The terminal's records: the workbench figures and badges, its takeaway rows, the terminated-order counts and the wallet.
-import { text } from './goods-detail'
+import { idOf, record, text } from './read'
 import { codeOf, readOrder, type OrderRecord } from './order'
 import { recordRows } from './rows'
-
-type Loose = Record<string, unknown>
-
-function loose(value: unknown): Loose | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : null
-}
-
-function idOf(value: unknown): number | string {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : ''
-  return typeof value === 'string' ? value : ''
-}
 
 /** A count shown as a badge only when it is above 0, as the server sent it; "" hides the badge. */
 export function badgeText(value: unknown): string {
@@ -30,7 +19,7 @@ export interface TerminalCensus {
 }
 
 export function readCensus(value: unknown): TerminalCensus | null {
-  const raw = loose(value)
+  const raw = record(value)
   if (!raw) return null
   return { today_num: text(raw.today_num), today_money: text(raw.today_money), month_money: text(raw.month_money), news_num: text(raw.news_num) }
 }
@@ -48,7 +37,7 @@ export interface TerminalNewsMarker {
 export type NewsMarkerField = keyof TerminalNewsMarker
 
 export function readNewsMarker(value: unknown): TerminalNewsMarker | null {
-  const raw = loose(value)
+  const raw = record(value)
   if (!raw) return null
   return {
     new_order: raw.new_order,
@@ -90,7 +79,7 @@ export interface TerminalCancelMarker {
 }
 
 export function readCancelMarker(value: unknown): TerminalCancelMarker | null {
-  const raw = loose(value)
+  const raw = record(value)
   if (!raw) return null
   return { terminal_order_num: raw.terminal_order_num, terminal_service_num: raw.terminal_service_num }
 }
@@ -111,9 +100,9 @@ export interface TerminalOrderRecord extends OrderRecord {
 
 export function readTerminalOrder(value: unknown): TerminalOrderRecord | null {
   const order = readOrder(value)
-  const raw = loose(value)
+  const raw = record(value)
   if (!order || !raw) return null
-  const buyer = loose(raw.user_info)
+  const buyer = record(raw.user_info)
   return {
     ...order,
     is_breakfast: codeOf(raw.is_breakfast),
@@ -127,7 +116,7 @@ export function readTerminalOrder(value: unknown): TerminalOrderRecord | null {
 
 /** The rows of a paged reply (`data.data`), each read; [] for anything else. */
 export function readTerminalOrderRows(data: unknown): TerminalOrderRecord[] {
-  const rows = loose(data)?.data
+  const rows = record(data)?.data
   if (!Array.isArray(rows)) return []
   return rows.map(readTerminalOrder).filter((row): row is TerminalOrderRecord => row !== null)
 }
@@ -138,7 +127,7 @@ export interface CashInfo {
 }
 
 export function readCashInfo(value: unknown): CashInfo | null {
-  const raw = loose(value)
+  const raw = record(value)
   return raw ? { cashing_money: text(raw.cashing_money) } : null
 }
 
@@ -151,7 +140,7 @@ export interface WithdrawalEntry {
 }
 
 export function readWithdrawals(data: unknown): WithdrawalEntry[] {
-  const rows = loose(data)?.data
+  const rows = record(data)?.data
   return recordRows(rows).map((raw) => {
     const state = codeOf(raw.state)
     return { created_at: text(raw.created_at), money: text(raw.money), state: Number.isFinite(state) ? state : 0 }

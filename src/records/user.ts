@@ -1,4 +1,5 @@
 // The signed-in user as POST "auth/info" answers it, the role table `UserType`, and safe readers of both.
+import { record, text, webPictureAddress } from './read'
 
 /** The value of `type`: the user's role. */
 export const UserType = {
@@ -88,12 +89,6 @@ export const USER_TYPE_LABELS: Readonly<Record<UserType, string>> = {
 }
 export const VIP_MEMBER_LABEL = '栖云会员'
 
-/** A text field as shown: numbers become their decimal text, anything else "". */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** A 0-or-1 flag sent as a number or a text; true only for 1. */
 export function isOn(value: unknown): boolean {
@@ -115,28 +110,19 @@ export function userTypeLabel(user: Pick<UserInfoRecord, 'type' | 'is_vip'> | nu
   return USER_TYPE_LABELS[type]
 }
 
-// a browser ignores control characters inside an address, so "java\tscript:" must not slip past the scheme check
-const IGNORED_IN_ADDRESS = /[\u0000-\u001f\u007f]/g
-
-/** A picture address from the server: a web address, or "" for anything else (a script, a local file, a bare text). */
-export function pictureAddress(value: unknown): string {
-  const text = fieldText(value).replace(IGNORED_IN_ADDRESS, '').trim()
-  return /^https?:\/\/[^\s/]/i.test(text) ? text : ''
-}
 
 /** The record of an "auth/info" reply, or null when `data` is not a record at all. */
 export function readUserInfo(data: unknown): UserInfoRecord | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
-  const raw = data as Record<string, unknown>
-  const wx = raw.wx_info
+  const raw = record(data)
+  if (!raw) return null
   return {
     ...(raw as Partial<UserInfoRecord>),
-    id: typeof raw.id === 'number' ? raw.id : Number(fieldText(raw.id)) || 0,
+    id: typeof raw.id === 'number' ? raw.id : Number(text(raw.id)) || 0,
     type: raw.type as UserInfoRecord['type'],
-    nickname: fieldText(raw.nickname),
-    avatar: pictureAddress(raw.avatar),
-    introduction: fieldText(raw.introduction),
-    phone: fieldText(raw.phone),
-    wx_info: typeof wx === 'object' && wx !== null && !Array.isArray(wx) ? (wx as WxInfo) : null,
+    nickname: text(raw.nickname),
+    avatar: webPictureAddress(raw.avatar),
+    introduction: text(raw.introduction),
+    phone: text(raw.phone),
+    wx_info: record(raw.wx_info) as WxInfo | null,
   }
 }

@@ -1,6 +1,7 @@
 // What a store card shows, worked out from the store record: texts, the quoted tag and up to two offer labels.
 import type { StoreRecord } from '@/records/store'
 import { setValueData } from '@/shell/routines/money'
+import { isRecord, text } from '@/records/read'
 
 export interface StoreCardView {
   logo: string
@@ -14,14 +15,6 @@ export interface StoreCardView {
   tag: string
   /** "红包最高" with the largest red packet, then the first full reduction; one decimal each */
   labels: string[]
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export function storeCardView(store: StoreRecord): StoreCardView {

@@ -1,22 +1,18 @@
 // The texts of the two store cards of the takeout listings, read defensively from a list row.
 import type { StoreRecord } from '@/records/store'
+import { record, text } from '@/records/read'
 
 /** A store row as the takeout listings send it; `praise` rides in `rate` beside the review count. */
 export type ListedStore = Omit<StoreRecord, 'rate'> & {
   rate?: { scoreAll?: unknown; comment_num?: unknown; praise?: unknown } | null
 }
 
-export function shownText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 function rateOf(store: ListedStore): Record<string, unknown> {
-  const rate: unknown = store?.rate
-  return rate !== null && typeof rate === 'object' ? (rate as Record<string, unknown>) : {}
+  return record(store?.rate) ?? {}
 }
 
 function addressOf(store: ListedStore): string {
-  return shownText(store?.area_info) + shownText(store?.store_address)
+  return text(store?.area_info) + text(store?.store_address)
 }
 
 export interface RankedCardView {
@@ -35,11 +31,11 @@ export interface RankedCardView {
 export function rankedCardView(store: ListedStore, index: number, reviewField: 'comment_num' | 'praise'): RankedCardView {
   const rate = rateOf(store)
   return {
-    logo: shownText(store?.store_logo),
-    name: shownText(store?.store_name),
-    score: shownText(rate.scoreAll),
-    reviews: shownText(rate[reviewField]) || '0',
-    distance: shownText(store?.distance),
+    logo: text(store?.store_logo),
+    name: text(store?.store_name),
+    score: text(rate.scoreAll),
+    reviews: text(rate[reviewField]) || '0',
+    distance: text(store?.distance),
     address: addressOf(store),
     rank: `人气榜No.${index + 1}`,
   }
@@ -59,13 +55,13 @@ export interface PlainCardView {
 
 export function plainCardView(store: ListedStore): PlainCardView {
   const score = rateOf(store).scoreAll
-  const tag = shownText(store?.tag)
+  const tag = text(store?.tag)
   return {
-    logo: shownText(store?.store_logo),
-    name: shownText(store?.store_name),
-    score: score === undefined || score === null || score === '' || score === 0 ? null : shownText(score),
-    sales: `月售${shownText(store?.month_sales) || '0'}`,
-    timeDistance: shownText(store?.estimated_duration) + shownText(store?.distance),
+    logo: text(store?.store_logo),
+    name: text(store?.store_name),
+    score: score === undefined || score === null || score === '' || score === 0 ? null : text(score),
+    sales: `月售${text(store?.month_sales) || '0'}`,
+    timeDistance: text(store?.estimated_duration) + text(store?.distance),
     tag: tag === '' ? '' : `"${tag}"`,
     address: addressOf(store),
   }

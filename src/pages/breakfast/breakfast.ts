@@ -15,6 +15,7 @@ import type { BarView } from '@/shell/cart/store-cart'
 import { recordRows } from '@/records/rows'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
+import { list, record, text } from '@/records/read'
 
 export const HOME_PATH = 'breakfast_class'
 export const GOODS_PATH = 'breakfast_goods'
@@ -35,22 +36,14 @@ export interface BreakfastHome {
   data: BreakfastProvider[]
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 export function readBreakfastHome(data: unknown): BreakfastHome {
-  const raw = record(data)
-  const rows = Array.isArray(raw.data) ? raw.data : []
+  const raw = record(data) ?? {}
+  const rows = list(raw.data)
   return {
     breakfast_open_time: text(raw.breakfast_open_time),
     is_order: raw.is_order,
     data: rows
-      .map((row) => record(row))
+      .map((row) => record(row) ?? {})
       .filter((row) => text(row.id) !== '')
       .map((row) => ({ id: row.id as number | string, store_name: text(row.store_name) })),
   }
@@ -89,7 +82,7 @@ export class BreakfastPage extends Page {
     path: () => (this.state.storeId === '' ? null : GOODS_PATH),
     params: () => ({ store_id: this.state.storeId }),
     pickRows: (data) => {
-      const rows = record(data).data
+      const rows = record(data)?.data
       return recordRows(rows).map(readMenuGoods)
     },
   })

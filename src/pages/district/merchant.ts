@@ -1,12 +1,12 @@
 // The in-store store page: the store's card, its goods one class at a time with one-piece quantity controls on the
 // in-store cart, its reviews and introduction, and a cart bar that always offers checkout.
+import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
 import { ReplyCode } from '@/records/api'
 import { CartListType, type CartLine } from '@/records/cart'
 import { pagedRows, readNamedRows, type NamedRow } from '@/records/district-page'
-import { text } from '@/records/goods-detail'
 import { readMenuGoods, readStoreDetail, ReviewFilter, type MenuGoods, type StoreDetail } from '@/records/store-page'
 import { CallConfirm } from '@/shell/routines/call-confirm'
 import { InStoreCart } from '@/shell/cart/district-cart'

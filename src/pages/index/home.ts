@@ -26,6 +26,7 @@ import { GoodsKind, type GoodsRecord } from '@/records/goods'
 import type { IdleListing } from '@/records/idle'
 import type { ApiReply } from '@/records/api'
 import { showRefusal } from '@/shell/routines/refusal'
+import { text } from '@/records/read'
 
 export type HomeView = 'overview' | 'detail'
 export type HomeClass = 'near' | 'city'
@@ -44,10 +45,6 @@ export const TAKEOUT_TILE = { name: '美食外卖', thumb: 'static/home/l_more.p
 export const COUPON_PICTURE = 'static/newenvelope.png'
 /** how many near tiles the near card shows after the fixed one */
 export const NEAR_CARD_TILES = 4
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
 
 /**
  * The list to show: the one shown while the reply's rows are the same, so a reply asked again after every store-list

@@ -10,6 +10,7 @@ import type { GoodsRecord } from '@/records/goods'
 import type { StoreRecord } from '@/records/store'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
+import { text } from '@/records/read'
 
 export const CATEGORY_ROUTE = '/pages/nearby/nearby'
 export const MORE_CATEGORIES_ROUTE = '/pages/index/more'
@@ -23,10 +24,6 @@ export const RANK_PICTURE = 'static/laber.png'
 export const FIX_WAIT_MS = 1000
 /** the kind of "local_home" this page asks; the other kind ("2") is never asked */
 export const LOCAL_HOME_TYPE = '1'
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
 
 /** One best-seller card, every text ready to show. */
 export interface HotCard {

@@ -1,8 +1,8 @@
 // The service list "更多精彩": every home service with its picture and price, each opening the parcel form.
+import { idOf, pictureAddress, text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ReplyCode } from '@/records/api'
-import { pictureAddress, text } from '@/records/goods-detail'
 import { ServicePath, ServiceRoute } from '@/records/service-order'
 import { backPage, linkTo } from '@/shell/core/links'
 import { formatMoney } from '@/shell/routines/money'
@@ -27,9 +27,8 @@ export interface ServiceCategory {
 function readCategories(data: unknown): ServiceCategory[] | null {
   if (!Array.isArray(data)) return null
   return recordRows(data).map((raw) => {
-    const id = raw.class_id
     return {
-      class_id: typeof id === 'number' || typeof id === 'string' ? id : '',
+      class_id: idOf(raw.class_id),
       thumb: pictureAddress(raw.thumb),
       name: text(raw.name),
       represent: text(raw.represent),

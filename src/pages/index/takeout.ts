@@ -6,8 +6,9 @@ import { backPage, gotopage, linkTo } from '@/shell/core/links'
 import { trace } from '@/platform/trace'
 import { recordList } from '@/records/home'
 import type { StoreMajor } from '@/records/store'
-import { shownText, type ListedStore } from '@/components/store/takeout-store-card'
+import type { ListedStore } from '@/components/store/takeout-store-card'
 import { showRefusal } from '@/shell/routines/refusal'
+import { record, text } from '@/records/read'
 
 export const STORE_ROUTE = '/pages/nearby/merchant'
 export const CLASSES_ROUTE = '/pages/index/market/classify03'
@@ -23,19 +24,19 @@ export interface TakeoutBanner {
 
 /** The `data` of GET "food_home". */
 export function readFoodHome(data: unknown): { banners: TakeoutBanner[]; majors: StoreMajor[] } {
-  const record = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const home = record(data) ?? {}
   return {
-    banners: recordList<Record<string, unknown>>(record.baner).map((row) => ({
-      image: shownText(row.image),
-      colorClass: shownText(row.colorClass),
+    banners: recordList<Record<string, unknown>>(home.baner).map((row) => ({
+      image: text(row.image),
+      colorClass: text(row.colorClass),
     })),
-    majors: recordList<StoreMajor>(record.major),
+    majors: recordList<StoreMajor>(home.major),
   }
 }
 
 /** Opens `route` with the row's id; a row without an id opens nothing. */
 export function openWithId(page: Page, route: string, id: unknown, extra: Record<string, string | number> = {}): Promise<boolean> {
-  const value = shownText(id)
+  const value = text(id)
   if (value === '') {
     trace(page.route, 'a row without an id opens nothing', route)
     return Promise.resolve(false)

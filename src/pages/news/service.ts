@@ -1,5 +1,6 @@
 // The private chat with one user or one store's service account: the whole history on every show, text and picture
 // messages, copying a text by long press, previewing a picture, and the way to the chat settings.
+import { webPictureAddress } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
@@ -10,7 +11,6 @@ import { ImagePreview } from '@/shell/routines/image-preview'
 import { Latest } from '@/shell/routines/latest'
 import { trace } from '@/platform/trace'
 import { ReplyCode } from '@/records/api'
-import { pictureAddress } from '@/records/user'
 import { ContentType, MessageSide, readMessages, type ChatMessage, type MessageSendRequest } from '@/records/chat'
 import { showRefusal } from '@/shell/routines/refusal'
 import { TapLock } from '@/shell/routines/tap-lock'
@@ -87,7 +87,7 @@ export class ServicePage extends Page {
 
   /** the picture of an image message; "" for anything that is not a web address */
   pictureOf(row: ChatMessage): string {
-    return row.content_type === ContentType.Image ? pictureAddress(row.content) : ''
+    return row.content_type === ContentType.Image ? webPictureAddress(row.content) : ''
   }
 
   loadData(): Promise<void> {

@@ -1,5 +1,6 @@
 // The mine tab: the user's card and counters, the mall-order shortcuts, the membership banner and the menus that
 // follow the user's role and place, re-read on every show.
+import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { gotopage, linkTo } from '@/shell/core/links'
@@ -10,7 +11,6 @@ import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
 import { trace } from '@/platform/trace'
 import { ReplyCode } from '@/records/api'
 import {
-  fieldText,
   isOn,
   readUserInfo,
   USER_INFO_PATH,
@@ -108,7 +108,7 @@ export function serviceEntries(user: UserInfoRecord | null, badges: MineBadges):
       key: 'merchant',
       name: '商户中心',
       icon: 'static/mine/merchant.svg',
-      url: linkTo('/pages/personalcenter/merchant/merchant', { num: fieldText(user?.order_news) }),
+      url: linkTo('/pages/personalcenter/merchant/merchant', { num: text(user?.order_news) }),
       badge: badgeNot0(user?.order_news),
     },
     estate &&
@@ -116,7 +116,7 @@ export function serviceEntries(user: UserInfoRecord | null, badges: MineBadges):
         key: 'property',
         name: '物业服务',
         icon: 'static/mine/property.svg',
-        url: linkTo('/pages/subPack/personalcenter/property/property', { type: fieldText(user?.type) }),
+        url: linkTo('/pages/subPack/personalcenter/property/property', { type: text(user?.type) }),
         badge: '',
       },
     {
@@ -206,15 +206,15 @@ export class PersonalCenterPage extends Page {
   get statsLine(): string {
     const user = this.state.user
     if (!user) return ''
-    return `动态 ${fieldText(user.likes)} 粉丝 ${fieldText(user.fans)} 关注 ${fieldText(user.attents)}`
+    return `动态 ${text(user.likes)} 粉丝 ${text(user.fans)} 关注 ${text(user.attents)}`
   }
 
   get counters(): Counter[] {
     const user = this.state.user
     return [
-      { value: fieldText(user?.integral), word: '积分', url: linkTo('/pages/subPack/personalcenter/menu/resource') },
-      { value: fieldText(user?.coupons), word: '优惠券', url: linkTo('/pages/subPack/personalcenter/coupon') },
-      { value: fieldText(user?.favorites), word: '收藏', url: linkTo('/pages/subPack/personalcenter/collect') },
+      { value: text(user?.integral), word: '积分', url: linkTo('/pages/subPack/personalcenter/menu/resource') },
+      { value: text(user?.coupons), word: '优惠券', url: linkTo('/pages/subPack/personalcenter/coupon') },
+      { value: text(user?.favorites), word: '收藏', url: linkTo('/pages/subPack/personalcenter/collect') },
     ]
   }
 

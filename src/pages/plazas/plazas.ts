@@ -1,5 +1,6 @@
 // The plaza tab: three segments (the plaza's posts, the user's circles, followed users' posts), the visited circles,
 // the estate notices and the post search box, re-read on every show.
+import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ListPager } from '@/shell/routines/list-pager'
@@ -13,7 +14,6 @@ import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
 import { trace } from '@/platform/trace'
 import { serverTook, successNotice, TapLock } from '@/shell/routines/tap-lock'
 import { ReplyCode } from '@/records/api'
-import { fieldText } from '@/records/user'
 import { NOTICE_CONTENT_ROUTE, NOTICE_LIST_ROUTE, noticeContentQuery, type EstateNotice } from '@/records/estate'
 import {
   pagedRows,
@@ -185,7 +185,7 @@ export class PlazasPage extends Page {
   goFabulous(post: PostRow) {
     let done = ''
     return this.steps.step(
-      () => serverTook(this.msg, (onReply) => this.net._get(PlazaPath.like, { dynamic_id: post.id }, onReply), (reply) => (done = fieldText(reply.msg))),
+      () => serverTook(this.msg, (onReply) => this.net._get(PlazaPath.like, { dynamic_id: post.id }, onReply), (reply) => (done = text(reply.msg))),
       () => this.afterStep(done),
     )
   }

@@ -3,6 +3,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import type { DialogService } from '../types'
 import type { PaymentMiss, PaymentOrderInfo, PaymentProvider, PaymentResult, PaymentService } from '../payment'
+import { record, text } from '@/records/read'
 
 /** The app's own native plug-in wrapping the Alipay and WeChat Pay SDKs. */
 interface PaymentBridge {
@@ -59,14 +60,9 @@ export interface SampleCharge {
   notifyUrl: string
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 function jsonRecord(text: string): Record<string, unknown> {
   try {
-    const value: unknown = JSON.parse(text)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+    return record(JSON.parse(text)) ?? {}
   } catch {
     return {}
   }
@@ -86,10 +82,10 @@ export function readSampleCharge(provider: PaymentProvider, orderInfo: PaymentOr
   }
   return {
     provider,
-    amount: textOf(fields.total_amount),
-    tradeNo: textOf(fields.out_trade_no),
-    subject: textOf(fields.subject ?? fields.body),
-    notifyUrl: textOf(fields.notify_url),
+    amount: text(fields.total_amount),
+    tradeNo: text(fields.out_trade_no),
+    subject: text(fields.subject ?? fields.body),
+    notifyUrl: text(fields.notify_url),
   }
 }
 

@@ -1,11 +1,11 @@
 // The two read-only notice lists of the message centre (service and system notices): a paged list of dated cards of
 // server HTML, and one read mark per opening so the messages tab's count drops.
+import { text, webPictureAddress } from '@/records/read'
 import { reactive } from 'vue'
 import { Page } from '@/runtime/page'
 import { ListPager } from '../routines/list-pager'
 import { backPage } from '../core/links'
 import { cutRichText } from '@/records/rich-cut'
-import { fieldText, pictureAddress } from '@/records/user'
 import { listRows, READ_MARK_PATH, type NoticeKind, type NoticeRow } from '@/records/chat'
 import { showRefusal } from '../routines/refusal'
 
@@ -20,9 +20,9 @@ function readNoticeRows(data: unknown): NoticeRow[] {
     const row = raw as Record<string, unknown>
     return [
       {
-        created_at: fieldText(row.created_at),
-        order_name: fieldText(row.order_name),
-        order_image: pictureAddress(row.order_image),
+        created_at: text(row.created_at),
+        order_name: text(row.order_name),
+        order_image: webPictureAddress(row.order_image),
         content: cutRichText(row.content),
       },
     ]

@@ -6,18 +6,6 @@ import { leaveIfTop } from '../core/leave-page'
 import { showRefusal } from '../routines/refusal'
 import { TapLock } from '../routines/tap-lock'
 
-/** A field and the notice that stops the form while it is empty; blanks count as content. */
-export type FieldCheck<K extends string> = readonly [K, string]
-
-/** The first check whose field holds no characters at all, or null when the form can be sent. */
-export function firstMissing<K extends string>(values: Readonly<Record<K, unknown>>, checks: readonly FieldCheck<K>[]): string | null {
-  for (const [key, notice] of checks) {
-    const value = values[key]
-    if (value === '' || value === null || value === undefined) return notice
-  }
-  return null
-}
-
 export interface FormSend {
   method: 'post' | 'put'
   path: string

@@ -1,7 +1,7 @@
 // A merchant's step on a row of one of the store's lists: ask first, send, then show the outcome and reload page 1.
+import { text } from '@/records/read'
 import type { Page } from '@/runtime/page'
 import type { OnReply } from '../core/net'
-import { fieldText } from '@/records/user'
 import { showRefusal } from '../routines/refusal'
 import { successNotice, type TapLock } from '../routines/tap-lock'
 
@@ -44,7 +44,7 @@ export async function lockedStep(
       await send((reply) => {
         if (reply.code === 200) {
           took = true
-          notice = done ?? fieldText(reply.msg)
+          notice = done ?? text(reply.msg)
         } else if (!showRefusal(host.msg, reply)) host.msg.Fail(STEP_REFUSED)
       })
       return took

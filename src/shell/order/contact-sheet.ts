@@ -6,6 +6,7 @@ import { linkTo } from '../core/links'
 import { trace } from '@/platform/trace'
 import { showRefusal } from '../routines/refusal'
 import type { Msg } from '../core/msg'
+import { text } from '@/records/read'
 
 export const CHAT_ROUTE = 'pages/news/service'
 export const CHAT_ITEM = '私信'
@@ -32,16 +33,12 @@ const MOBILE = /^1[3-9]\d{9}$/
 
 /** An 11-digit mainland mobile number as "138****5678"; any other value as "". */
 export function filterPhoneNumber(value: unknown): string {
-  const textValue = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
+  const textValue = text(value)
   return MOBILE.test(textValue) ? `${textValue.slice(0, 3)}****${textValue.slice(7)}` : ''
 }
 
-function field(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 export function chatLink(target: ContactTarget): string {
-  return linkTo(CHAT_ROUTE, { id: field(target.id), title: field(target.name) })
+  return linkTo(CHAT_ROUTE, { id: text(target.id), title: text(target.name) })
 }
 
 function openChat(host: ContactHost, target: ContactTarget): Promise<boolean> {
@@ -50,9 +47,9 @@ function openChat(host: ContactHost, target: ContactTarget): Promise<boolean> {
 
 /** "电话" of the relay variant: the server hands out the number to dial; a refusal dials nothing. */
 function callThroughServer(host: ContactHost, phone: unknown): Promise<void> {
-  return host.net._get<unknown>('bind_phone', { phone: field(phone) }, (res) => {
+  return host.net._get<unknown>('bind_phone', { phone: text(phone) }, (res) => {
     if (res.code !== 200) return void showRefusal(host.msg, res)
-    const number = field(res.data)
+    const number = text(res.data)
     if (number === '') {
       trace('contact', 'bind_phone answered no number')
       return
@@ -80,7 +77,7 @@ export async function ContactSheet(host: ContactHost, target: ContactTarget, var
   } else if (choice === 1 && variant === 'relay') {
     await callThroughServer(host, target.phone)
   } else if (choice === 1 && variant === 'direct') {
-    await host.platform.dialer.dial(field(target.phone))
+    await host.platform.dialer.dial(text(target.phone))
   }
 }
 

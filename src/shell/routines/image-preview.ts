@@ -1,6 +1,6 @@
 // Full-screen preview of one picture or a list of pictures, with the long-press menu every previewing page offers.
+import { pictureAddress } from '@/records/read'
 import type { Platform } from '@/platform/types'
-import { pictureAddress } from '@/records/goods-detail'
 import { trace } from '@/platform/trace'
 
 export const PREVIEW_ACTIONS = ['发送给朋友', '保存图片', '收藏'] as const

@@ -3,6 +3,7 @@ import type { Platform } from '@/platform/types'
 import { TIMEOUT_MS } from '@/runtime/registry'
 import { encodeForm } from '../core/net'
 import { trace } from '@/platform/trace'
+import { text } from '@/records/read'
 
 export const UPDATE_QUESTION = '有全新版本，是否下载?'
 export const INSTALL_SUCCESS = 'install success...'
@@ -32,10 +33,6 @@ function isHttps(url: string): boolean {
   } catch {
     return false
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
 }
 
 /** True when `candidate` is a dotted version name strictly above `running` ("1.3.10" is above "1.3.9"). */
@@ -162,14 +159,14 @@ export async function checkVersion(options: VersionCheckOptions): Promise<void> 
   const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined
   if (typeof data !== 'object' || data === null) return
   const info = data as Partial<Record<keyof UpdateInfo, unknown>>
-  const url = text(info.wgtUrl)
+  const url = text(info.wgtUrl).trim()
   if (!url || !isHttps(url)) return
   if (Number(info.update_type) === 1) {
     await offerNewApp(platform, url)
     return
   }
-  const signature = text(info.signature)
+  const signature = text(info.signature).trim()
   // a package without a signature is never installed, and a build that cannot install one does not fetch it
   if (!signature || !platform.updater.installable) return
-  await installPackage(options, { url, signature, version: text(info.version) })
+  await installPackage(options, { url, signature, version: text(info.version).trim() })
 }

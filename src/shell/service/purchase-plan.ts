@@ -1,5 +1,5 @@
 // What the membership and coupon-pack pages share of a plan on sale: its reading and the "none chosen" rule.
-import { text } from '@/records/goods-detail'
+import { idOf, record, text } from '@/records/read'
 
 /** The part of a plan row that both pages read and show. */
 export interface PurchasePlan {
@@ -10,10 +10,9 @@ export interface PurchasePlan {
 
 /** A plan row's common fields; an entry that is not a record reads as an empty plan. */
 export function readPurchasePlan(value: unknown): PurchasePlan & { raw: Record<string, unknown> } {
-  const raw = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {}
-  const id = raw.id
+  const raw = record(value) ?? {}
   return {
-    id: typeof id === 'number' || typeof id === 'string' ? id : '',
+    id: idOf(raw.id),
     price: text(raw.price),
     pre_price: text(raw.pre_price),
     raw,

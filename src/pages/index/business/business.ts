@@ -6,10 +6,10 @@ import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { readDistricts, type BusinessDistrict } from '@/records/district'
 import type { GoodsRecord } from '@/records/goods'
 import { recordList } from '@/records/home'
-import { shownText } from '@/components/store/takeout-store-card'
 import { openWithId } from '../takeout'
 import { DISTRICT_ROUTE, LOCAL_GOODS_ROUTE, RANK_PICTURE } from '../index'
 import { showRefusal } from '@/shell/routines/refusal'
+import { text } from '@/records/read'
 
 export interface DistrictBlock {
   key: string
@@ -46,19 +46,19 @@ export class DistrictsPage extends Page {
 
   get blocks(): DistrictBlock[] {
     return this.state.districts.map((district, index) => ({
-      key: `${shownText(district.id) || 'district'}-${index}`,
+      key: `${text(district.id) || 'district'}-${index}`,
       district,
       rank: index + 1,
-      thumb: shownText(district.thumb),
-      name: shownText(district.name),
-      visits: `${shownText(district.people_num) || '0'}人去过 | ${shownText(district.distance)}`,
-      tag: shownText(district.tag),
+      thumb: text(district.thumb),
+      name: text(district.name),
+      visits: `${text(district.people_num) || '0'}人去过 | ${text(district.distance)}`,
+      tag: text(district.tag),
       goods: recordList<GoodsRecord>(district.goods_list).map((goods, at) => ({
-        key: `${shownText(goods.id) || 'goods'}-${at}`,
+        key: `${text(goods.id) || 'goods'}-${at}`,
         goods,
-        picture: shownText(goods.goods_master_image),
-        name: shownText(goods.goods_name),
-        price: `¥${shownText(goods.goods_price)}`,
+        picture: text(goods.goods_master_image),
+        name: text(goods.goods_name),
+        price: `¥${text(goods.goods_price)}`,
       })),
     }))
   }

@@ -4,9 +4,9 @@ import { ListPager } from '@/shell/routines/list-pager'
 import { backPage } from '@/shell/core/links'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import type { GoodsRecord } from '@/records/goods'
-import { shownText } from '@/components/store/takeout-store-card'
 import { openWithId } from '../takeout'
 import { LOCAL_GOODS_ROUTE } from '../index'
+import { text } from '@/records/read'
 
 export interface BestSellerCard {
   key: string
@@ -21,17 +21,17 @@ export interface BestSellerCard {
 }
 
 export function bestSellerCard(goods: GoodsRecord, index: number): BestSellerCard {
-  const discount = shownText(goods?.discount)
+  const discount = text(goods?.discount)
   return {
-    key: `${shownText(goods?.id) || 'row'}-${index}`,
+    key: `${text(goods?.id) || 'row'}-${index}`,
     goods,
-    picture: shownText(goods?.goods_master_image),
-    name: shownText(goods?.goods_name),
-    subname: shownText(goods?.goods_subname),
-    price: `¥${shownText(goods?.goods_price)}`,
-    marketPrice: `¥ ${shownText(goods?.goods_market_price)}`,
+    picture: text(goods?.goods_master_image),
+    name: text(goods?.goods_name),
+    subname: text(goods?.goods_subname),
+    price: `¥${text(goods?.goods_price)}`,
+    marketPrice: `¥ ${text(goods?.goods_market_price)}`,
     discount: discount === '' ? '' : `${discount}折`,
-    sale: `${shownText(goods?.goods_sale) || '0'}人购买`,
+    sale: `${text(goods?.goods_sale) || '0'}人购买`,
   }
 }
 

@@ -9,6 +9,7 @@ import { ImageUpload } from '@/shell/routines/image-upload'
 import { backPage } from '@/shell/core/links'
 import { leaveIfTop } from '@/shell/core/leave-page'
 import { showRefusal } from '@/shell/routines/refusal'
+import { dateText, firstMissing, yearsFrom, type FieldCheck } from '@/shell/routines/forms'
 
 export const PUBLISHED = '发布成功'
 export const YEARS_BACK = 60
@@ -19,25 +20,12 @@ export const NOTICE =
 type FormField = 'price' | 'time' | 'name' | 'substance'
 
 /** The fields in screen order, each stopping the form with its own notice. */
-export const PUBLISH_CHECKS: readonly [FormField, string][] = [
+export const PUBLISH_CHECKS: readonly FieldCheck<FormField>[] = [
   ['price', '请输入报酬金额'],
   ['time', '请选择截止日期'],
   ['name', '请输入您的请求'],
   ['substance', '请输入要求描述'],
 ]
-
-/** A local date as "2022-10-13". */
-export function dateText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
-}
-
-/** The same month and day `years` away (negative: back); 29 February falls on the 28th in a common year. */
-export function yearsFrom(date: Date, years: number): Date {
-  const year = date.getFullYear() + years
-  const day = Math.min(date.getDate(), new Date(year, date.getMonth() + 1, 0).getDate())
-  return new Date(year, date.getMonth(), day)
-}
 
 export class HelpPublishPage extends Page {
   readonly state = reactive({
@@ -115,9 +103,9 @@ export class HelpPublishPage extends Page {
 
   /** "发布" in the header. */
   submit(): Promise<void> {
-    const missing = PUBLISH_CHECKS.find(([field]) => this.state[field] === '')
+    const missing = firstMissing(this.state, PUBLISH_CHECKS)
     if (missing) {
-      this.msg.Fail(missing[1])
+      this.msg.Fail(missing)
       return Promise.resolve()
     }
     const { name, substance, price, time } = this.state

@@ -3,8 +3,8 @@ import { definePage, Page } from '@/runtime/page'
 import { ListPager } from '@/shell/routines/list-pager'
 import { backPage } from '@/shell/core/links'
 import type { GoodsRecord } from '@/records/goods'
-import { shownText } from '@/components/store/takeout-store-card'
 import { openWithId } from '../takeout'
+import { text } from '@/records/read'
 
 export const GOODS_ROUTE = '/pages/nearby/particulars'
 export const HOT_MARK = 'static/takeout/hot-mark.svg'
@@ -38,12 +38,12 @@ export class HotFoodPage extends Page {
 
   get cards(): HotFoodCard[] {
     return this.goods.state.rows.map((goods, index) => ({
-      key: `${shownText(goods?.id) || 'row'}-${index}`,
+      key: `${text(goods?.id) || 'row'}-${index}`,
       goods,
-      picture: shownText(goods?.goods_master_image),
-      name: shownText(goods?.goods_name),
-      sale: `月售${shownText(goods?.goods_sale) || '0'}`,
-      price: `价格${shownText(goods?.goods_price)}`,
+      picture: text(goods?.goods_master_image),
+      name: text(goods?.goods_name),
+      sale: `月售${text(goods?.goods_sale) || '0'}`,
+      price: `价格${text(goods?.goods_price)}`,
     }))
   }
 
@@ -52,7 +52,7 @@ export class HotFoodPage extends Page {
   }
 
   openGoods(goods: HotFood) {
-    return openWithId(this, GOODS_ROUTE, goods?.id, { sid: shownText(goods?.store_id) })
+    return openWithId(this, GOODS_ROUTE, goods?.id, { sid: text(goods?.store_id) })
   }
 
   backPage() {

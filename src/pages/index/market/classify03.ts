@@ -6,9 +6,10 @@ import { backPage, queryText } from '@/shell/core/links'
 import type { Query } from '@/runtime/query'
 import { recordList } from '@/records/home'
 import type { StoreMajor } from '@/records/store'
-import { shownText, type ListedStore } from '@/components/store/takeout-store-card'
+import type { ListedStore } from '@/components/store/takeout-store-card'
 import { openWithId, STORE_ROUTE } from '../takeout'
 import { showRefusal } from '@/shell/routines/refusal'
+import { text } from '@/records/read'
 
 /** the first-level category whose second-level ones are the takeout categories */
 export const TAKEOUT_CATE_ID = '2'
@@ -47,12 +48,12 @@ export class TakeoutClassesPage extends Page {
 
   /** Ids arrive as query text and as numbers in rows; they match by value. */
   isHighlighted(major: StoreMajor): boolean {
-    const id = shownText(major?.id)
+    const id = text(major?.id)
     return id !== '' && id === this.state.highlighted
   }
 
   choose(major: StoreMajor): Promise<void> {
-    const id = shownText(major?.id)
+    const id = text(major?.id)
     if (id === '') return Promise.resolve()
     this.state.highlighted = id
     this.state.shown = id

@@ -1,10 +1,10 @@
 // The residents' notice list: a tab per notice class ("全部" first), paged rows that open the notice's content.
+import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { EstateList } from '@/shell/estate/estate-list'
 import { linkWithJson } from '@/shell/core/links'
 import { ReplyCode } from '@/records/api'
-import { fieldText } from '@/records/user'
 import {
   ALL_NOTICE_CLASS,
   NOTICE_CONTENT_ROUTE,
@@ -22,7 +22,7 @@ function readClasses(data: unknown): EstateNoticeClass[] {
   if (!Array.isArray(data)) return []
   return data
     .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row))
-    .map((row) => ({ id: typeof row.id === 'number' ? row.id : Number(fieldText(row.id)) || 0, name: fieldText(row.name) }))
+    .map((row) => ({ id: typeof row.id === 'number' ? row.id : Number(text(row.id)) || 0, name: text(row.name) }))
 }
 
 export class NoticePage extends Page {

@@ -9,6 +9,7 @@ import { SEARCH_TABS, type SearchTab } from '@/records/search'
 import type { StoreRecord } from '@/records/store'
 import type { GoodsRecord } from '@/records/goods'
 import type { IdleListing } from '@/records/idle'
+import { isRecord, text } from '@/records/read'
 
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
 export const RANK_LABEL = '人气榜NO.'
@@ -50,14 +51,6 @@ export interface GoodsResultCard {
 }
 
 export type ResultCard = StoreResultCard | GoodsResultCard
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function cardUrl(tab: SearchTab, id: unknown): string {
   const value = text(id)

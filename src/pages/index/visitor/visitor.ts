@@ -1,7 +1,8 @@
 // The full visitor appointment that home tiles and banners link: visitor, host, contact, date, place, plate, message.
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
-import { FormSender, firstMissing, type FieldCheck } from '@/shell/estate/estate-form'
+import { FormSender } from '@/shell/estate/estate-form'
+import { dateText, firstMissing, yearsFrom, type FieldCheck } from '@/shell/routines/forms'
 
 export const VISITOR_PATH = 'user/visitor'
 export const VISITOR_DONE = '预约已提交'
@@ -19,19 +20,6 @@ export const VISITOR_CHECKS: readonly FieldCheck<VisitorField>[] = [
   ['address', '请填写到访地址'],
   ['car_no', '请输入车牌号'],
 ]
-
-/** A local date as "2022-10-13". */
-export function dateText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
-}
-
-/** The same month and day `years` away (negative: back); 29 February falls on the 28th in a common year. */
-export function yearsFrom(date: Date, years: number): Date {
-  const year = date.getFullYear() + years
-  const day = Math.min(date.getDate(), new Date(year, date.getMonth() + 1, 0).getDate())
-  return new Date(year, date.getMonth(), day)
-}
 
 export class VisitorPage extends Page {
   readonly state = reactive({

@@ -1,8 +1,8 @@
 // The coupon-pack page "加量包": the platform coupons held, the packs on sale and their purchase.
+import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ReplyCode } from '@/records/api'
-import { text } from '@/records/goods-detail'
 import { backPage } from '@/shell/core/links'
 import { PaymentFlow, PaymentSites } from '@/shell/order/payment-flow'
 import { ScrollHeader } from '@/shell/routines/scroll-header'

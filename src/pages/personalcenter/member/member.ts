@@ -1,8 +1,8 @@
 // The membership page "栖云会员": the member's state, the plans on sale for the estate, order shortcuts and the purchase.
+import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ReplyCode } from '@/records/api'
-import { text } from '@/records/goods-detail'
 import { ServiceRoute } from '@/records/service-order'
 import { isOn, readUserInfo, USER_INFO_PATH, USER_PROVIDER } from '@/records/user'
 import { backPage, linkTo } from '@/shell/core/links'

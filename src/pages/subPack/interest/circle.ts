@@ -1,4 +1,5 @@
 // One circle: its card, joining and leaving, and its post feed; re-read on every show.
+import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
@@ -10,7 +11,6 @@ import { backPage, gotopage, linkTo, queryText } from '@/shell/core/links'
 import { pathId } from '@/shell/core/path'
 import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
 import { ReplyCode } from '@/records/api'
-import { fieldText } from '@/records/user'
 import { serverTook, successNotice, TapLock } from '@/shell/routines/tap-lock'
 import {
   pagedRows,
@@ -130,7 +130,7 @@ export class CirclePage extends Page {
   goFabulous(post: PostRow) {
     let done = ''
     return this.steps.step(
-      () => serverTook(this.msg, (onReply) => this.net._get(PlazaPath.like, { dynamic_id: post.id }, onReply), (reply) => (done = fieldText(reply.msg))),
+      () => serverTook(this.msg, (onReply) => this.net._get(PlazaPath.like, { dynamic_id: post.id }, onReply), (reply) => (done = text(reply.msg))),
       () => this.afterStep(done),
     )
   }

@@ -1,4 +1,5 @@
 // One post in full with its comments: like, follow the author, comment, delete a comment, report the post.
+import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
@@ -10,7 +11,6 @@ import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
 import { trace } from '@/platform/trace'
 import { serverTook, successNotice, TapLock } from '@/shell/routines/tap-lock'
 import { ReplyCode } from '@/records/api'
-import { fieldText } from '@/records/user'
 import {
   canDeleteComment,
   pagedRows,
@@ -123,7 +123,7 @@ export class PostDetailPage extends Page {
     if (!post) return
     let done = ''
     return this.steps.step(
-      () => serverTook(this.msg, (onReply) => this.net._get(PlazaPath.like, { dynamic_id: post.id }, onReply), (reply) => (done = fieldText(reply.msg))),
+      () => serverTook(this.msg, (onReply) => this.net._get(PlazaPath.like, { dynamic_id: post.id }, onReply), (reply) => (done = text(reply.msg))),
       () => this.afterStep(done),
     )
   }

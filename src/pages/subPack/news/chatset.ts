@@ -1,11 +1,11 @@
 // The chat settings: friendship, following, top and do-not-disturb switches that each ask first, the blacklist,
 // clearing the history, and the ways to the other party's card or store, the report and the chat search.
+import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
 import { backPage, gotopage, linkTo, queryText } from '@/shell/core/links'
 import { ReplyCode } from '@/records/api'
-import { fieldText } from '@/records/user'
 import { HOME_PAGE_ROUTE, readChatRelation, SET_ATTENT_PATH, type ChatRelation } from '@/records/chat'
 import { showRefusal } from '@/shell/routines/refusal'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
@@ -106,7 +106,7 @@ export class ChatsetPage extends Page {
       const request = switchRequest(key, on)
       // a refused request keeps the switch where the user put it; the next opening shows the server's state
       return serverTook(this.msg, (onReply) => this.net[request.method](request.path, { ...request.fields, touid: this.state.id }, onReply), (reply) =>
-        this.msg.Success(request.notice ?? fieldText(reply.msg)),
+        this.msg.Success(request.notice ?? text(reply.msg)),
       )
     }, undefined, key)
   }
@@ -125,7 +125,7 @@ export class ChatsetPage extends Page {
       if (!this.alive || !answer.confirm) return false
       const request = switchRequest('is_attend', on)
       return serverTook(this.msg, (onReply) => this.net[request.method](request.path, { ...request.fields, touid: this.state.id }, onReply), (reply) =>
-        this.msg.Success(request.notice ?? fieldText(reply.msg)),
+        this.msg.Success(request.notice ?? text(reply.msg)),
       )
     }, undefined, 'is_attend')
     if (!taken && this.alive) this.state.switches.is_attend = before

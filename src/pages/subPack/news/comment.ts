@@ -1,12 +1,12 @@
 // The interaction messages: likes, comments, new followers and friend requests in four tabs with a dot for what is
 // new; friend requests are accepted or rejected here.
+import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ListPager } from '@/shell/routines/list-pager'
 import { backPage, gotopage, linkTo } from '@/shell/core/links'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 import { ReplyCode } from '@/records/api'
-import { fieldText } from '@/records/user'
 import {
   FRIEND_REQUEST_TAB,
   HOME_PAGE_ROUTE,
@@ -110,7 +110,7 @@ export class CommentPage extends Page {
       .step(
         () =>
           serverTook(this.msg, (onReply) => this.net._get(DECIDE_PATH, { id: row.id, result }, onReply), (reply) => {
-            this.msg.Success(fieldText(reply.msg))
+            this.msg.Success(text(reply.msg))
           }),
         () => this.list.reload(),
       )

@@ -1,5 +1,6 @@
 // The settings page: the account pages and agreements, the WeChat binding, account cancellation and logout.
 // It shows only what the mine tab passed when it opened it.
+import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
@@ -8,7 +9,6 @@ import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 import { SIGN_IN_ROUTE } from '@/shell/core/net'
 import { forgetUser } from '@/shell/core/stored-keys'
 import { trace } from '@/platform/trace'
-import { fieldText } from '@/records/user'
 import { leaveIfTop } from '@/shell/core/leave-page'
 
 /** The `data-url` value the settings page handles itself instead of opening a route. */
@@ -55,7 +55,7 @@ export class SetPage extends Page {
     const wx = queryJson<unknown>(query, 'wx')
     const bound = typeof wx === 'object' && wx !== null && !Array.isArray(wx)
     this.state.wxBound = bound
-    this.state.wxNickname = bound ? fieldText((wx as { nickname?: unknown }).nickname) : ''
+    this.state.wxNickname = bound ? text((wx as { nickname?: unknown }).nickname) : ''
   }
 
   backPage() {

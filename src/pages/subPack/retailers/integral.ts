@@ -1,4 +1,5 @@
 // The points exchange list: the user's points and the points goods under two tabs.
+import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ListPager } from '@/shell/routines/list-pager'
@@ -10,7 +11,6 @@ import {
   POINTS_RULE_ROUTE,
   PointsGoodsType,
   readPointsPage,
-  text,
   type PointsGoods,
 } from '@/records/mall'
 import { pointsGoodsLink } from '@/shell/store/goods-links'

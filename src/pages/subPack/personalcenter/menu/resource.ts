@@ -1,11 +1,11 @@
 // The user's points: what is available, what was earned in total, and the log.
+import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ListPager } from '@/shell/routines/list-pager'
 import { backPage } from '@/shell/core/links'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { ReplyCode } from '@/records/api'
-import { fieldText } from '@/records/user'
 import { readCumulative, readPointsLog, type PointsLogEntry } from '@/records/assets'
 import { showRefusal } from '@/shell/routines/refusal'
 
@@ -30,7 +30,7 @@ export class ResourcePage extends Page {
     void this.net._post('auth/info', { provider: 'users' }, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const data = reply.data !== null && typeof reply.data === 'object' ? (reply.data as { integral?: unknown }) : {}
-      this.state.integral = fieldText(data.integral)
+      this.state.integral = text(data.integral)
     })
     void this.log.reload()
   }

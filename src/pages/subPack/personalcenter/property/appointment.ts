@@ -2,7 +2,8 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { backPage } from '@/shell/core/links'
-import { FormSender, firstMissing, type FieldCheck } from '@/shell/estate/estate-form'
+import { FormSender } from '@/shell/estate/estate-form'
+import { firstMissing, type FieldCheck } from '@/shell/routines/forms'
 
 export const VISITOR_PATH = 'user/visitor'
 export const APPOINTMENT_DONE = '预约成功'

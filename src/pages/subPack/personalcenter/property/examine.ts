@@ -1,4 +1,5 @@
 // The staff's review of owner attestations: three tabs by status, approve with a confirmation, refuse with a reason.
+import { webPictureAddress } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { EstateList } from '@/shell/estate/estate-list'
@@ -6,7 +7,6 @@ import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { backPage } from '@/shell/core/links'
 import { pathId } from '@/shell/core/path'
 import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
-import { pictureAddress } from '@/records/user'
 import {
   AttestationStatus,
   CheckStatus,
@@ -68,7 +68,7 @@ export class ExaminePage extends Page {
   }
 
   avatar(row: AttestationRecord): string {
-    return pictureAddress(row.avatar) || this.cfg.Setting.img + AVATAR_PLACEHOLDER
+    return webPictureAddress(row.avatar) || this.cfg.Setting.img + AVATAR_PLACEHOLDER
   }
 
   label(row: AttestationRecord): string {

@@ -2,7 +2,8 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { backPage } from '@/shell/core/links'
-import { FormSender, firstMissing, type FieldCheck } from '@/shell/estate/estate-form'
+import { FormSender } from '@/shell/estate/estate-form'
+import { firstMissing, type FieldCheck } from '@/shell/routines/forms'
 
 export const COMPLAINT_PATH = 'suggestion_add'
 export const COMPLAINT_DONE = '投诉成功'

@@ -1,12 +1,13 @@
 // The property-service hub: the estate's figures and tools for property staff, the resident services and hotline for
 // everyone else; each show checks that the user's area is an attested estate.
+import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
 import { NavMode } from '@/shell/core/nav'
 import { backPage, queryText } from '@/shell/core/links'
 import { ReplyCode } from '@/records/api'
-import { fieldText, isOn, readUserInfo, USER_INFO_PATH, USER_PROVIDER, UserType, type UserInfoRecord } from '@/records/user'
+import { isOn, readUserInfo, USER_INFO_PATH, USER_PROVIDER, UserType, type UserInfoRecord } from '@/records/user'
 import type { PropertyCensus } from '@/records/estate'
 import { leaveIfTop } from '@/shell/core/leave-page'
 import { Latest } from '@/shell/routines/latest'
@@ -43,10 +44,10 @@ function readCensus(data: unknown): PropertyCensus | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
   const raw = data as Record<string, unknown>
   return {
-    notice_num: fieldText(raw.notice_num),
-    approved_num: fieldText(raw.approved_num),
-    not_approved_num: fieldText(raw.not_approved_num),
-    phone: fieldText(raw.phone).trim(),
+    notice_num: text(raw.notice_num),
+    approved_num: text(raw.approved_num),
+    not_approved_num: text(raw.not_approved_num),
+    phone: text(raw.phone).trim(),
   }
 }
 
@@ -117,7 +118,7 @@ export class PropertyPage extends Page {
         return
       }
       void this.infoFun()
-      if (fieldText(info.isauth).trim() === '0') void this.askAttestation()
+      if (text(info.isauth).trim() === '0') void this.askAttestation()
     }))
   }
 

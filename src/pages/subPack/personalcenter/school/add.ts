@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { backPage } from '@/shell/core/links'
-import { firstMissing, type FieldCheck } from '@/shell/estate/estate-form'
+import { firstMissing, type FieldCheck } from '@/shell/routines/forms'
 import { REGION_START, regionLabelText } from '@/shell/routines/region-field'
 
 export const NOT_OFFERED = '暂不支持添加学校，请联系客服'
