@@ -8,7 +8,7 @@ import { categoryRow, estates, nearTiles } from '../../../mock/fixtures/home'
 import { createTestApp, openApp, type TestApp } from '../../../test/app'
 import { tabBadge } from '@/runtime/tab-badge'
 import { NETWORK_FAIL } from '@/shell/core/net'
-import type { HomePage } from './home'
+import type { HomeTabPage } from './home'
 
 type Sent = { method: string; path: string; fields: Record<string, string> }
 
@@ -28,8 +28,8 @@ const paths = (sent: Sent[]) => sent.map((call) => call.path)
 const storeCalls = (sent: Sent[]) => sent.filter((call) => call.path === 'stores').map((call) => call.fields)
 const toasts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
 
-function homeOf(app: TestApp): HomePage {
-  return app.stack.tabs.get('pages/index/home')!.page as HomePage
+function homeOf(app: TestApp): HomeTabPage {
+  return app.stack.tabs.get('pages/index/home')!.page as HomeTabPage
 }
 
 async function showAgain(app: TestApp): Promise<void> {

@@ -3,7 +3,7 @@ import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { api, fail, fields, ok, refuse } from '../../../mock/reply'
 import { openApp, type TestApp } from '../../../test/app'
-import { storeCardView, type MerchantPage } from './merchant'
+import { storeCardView, type TakeoutStorePage } from './merchant'
 import { readStoreDetail, type MenuGoods } from '@/records/store-page'
 
 type Sent = { method: string; path: string; fields: Record<string, string> }
@@ -22,12 +22,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openStore(id: number | string, options = { signedIn: true }): Promise<{ app: TestApp; page: MerchantPage }> {
+async function openStore(id: number | string, options = { signedIn: true }): Promise<{ app: TestApp; page: TakeoutStorePage }> {
   const app = await openApp(`/pages/nearby/merchant?id=${id}`, options)
-  return { app, page: app.top<MerchantPage>() }
+  return { app, page: app.top<TakeoutStorePage>() }
 }
 
-function goodsNamed(page: MerchantPage, name: string): MenuGoods {
+function goodsNamed(page: TakeoutStorePage, name: string): MenuGoods {
   const found = page.menu.state.goods.flatMap((row) => row.goods).find((goods) => goods.goods_name === name)
   if (!found) throw new Error(`no goods ${name} on the menu`)
   return found

@@ -44,7 +44,7 @@ export function storeCardView(info: StoreDetail): StoreCardView {
   }
 }
 
-export class MerchantPage extends Page {
+export class TakeoutStorePage extends Page {
   readonly state = reactive({
     storeId: '',
     info: null as StoreDetail | null,
@@ -252,4 +252,4 @@ export class MerchantPage extends Page {
   }
 }
 
-export default definePage(MerchantPage, () => import('./merchant.vue'))
+export default definePage(TakeoutStorePage, () => import('./merchant.vue'))

@@ -33,7 +33,7 @@ export function yearsFrom(date: Date, years: number): Date {
   return new Date(year, date.getMonth(), day)
 }
 
-export class VisitorPage extends Page {
+export class VisitorAppointmentPage extends Page {
   readonly state = reactive({
     name: '',
     visited_name: '',
@@ -87,4 +87,4 @@ export class VisitorPage extends Page {
   }
 }
 
-export default definePage(VisitorPage, () => import('./visitor.vue'))
+export default definePage(VisitorAppointmentPage, () => import('./visitor.vue'))

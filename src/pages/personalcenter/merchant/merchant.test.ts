@@ -6,7 +6,7 @@ import { faultHandler } from '../../../../mock/faults'
 import { storeState } from '../../../../mock/areas/merchant'
 import { MERCHANT_STORE_ID } from '../../../../mock/fixtures/merchant'
 import { openApp, type TestApp } from '../../../../test/app'
-import type { MerchantPage } from './merchant'
+import type { MerchantCentrePage } from './merchant'
 
 const ROUTE = '/pages/personalcenter/merchant/merchant'
 type Sent = { method: string; path: string; fields: Record<string, string> }
@@ -22,10 +22,10 @@ function recordCalls(): Sent[] {
   return sent
 }
 
-async function openCentre(num = '5'): Promise<{ app: TestApp; page: MerchantPage }> {
+async function openCentre(num = '5'): Promise<{ app: TestApp; page: MerchantCentrePage }> {
   const app = await openApp(`${ROUTE}?num=${num}`, { signedIn: true })
   app.platform.toasts.length = 0
-  return { app, page: app.top<MerchantPage>() }
+  return { app, page: app.top<MerchantCentrePage>() }
 }
 
 function answerCensus(storeStatus: unknown, extra: Record<string, unknown> = {}) {
@@ -158,7 +158,7 @@ describe('the write-off scan', () => {
 
 describe('the ways on', () => {
   test.each([
-    ['withdraw', 'pages/subPack/personalcenter/balance/carry02', (p: MerchantPage) => ({ money: p.state.total!.cash_money })],
+    ['withdraw', 'pages/subPack/personalcenter/balance/carry02', (p: MerchantCentrePage) => ({ money: p.state.total!.cash_money })],
     ['openOrders', 'pages/personalcenter/shoplist/shoplist', () => ({})],
     ['openReview', 'pages/personalcenter/shoplist/vendite', () => ({})],
     ['openGoods', 'pages/personalcenter/shoplist/merce', () => ({ id: String(MERCHANT_STORE_ID) })],

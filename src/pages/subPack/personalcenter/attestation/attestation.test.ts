@@ -3,7 +3,7 @@ import { server } from '../../../../../mock/node'
 import { fields } from '../../../../../mock/reply'
 import { fakePicture } from '@/platform/fake'
 import { openApp, type TestApp } from '../../../../../test/app'
-import type { AttestationPage } from './attestation'
+import type { RealNameAttestationPage } from './attestation'
 
 const ROUTE = '/pages/subPack/personalcenter/attestation/attestation'
 type Sent = { method: string; path: string; fields: Record<string, string> }
@@ -18,11 +18,11 @@ function recordCalls(): Sent[] {
   return sent
 }
 
-async function openForm(): Promise<{ app: TestApp; page: AttestationPage; sent: Sent[] }> {
+async function openForm(): Promise<{ app: TestApp; page: RealNameAttestationPage; sent: Sent[] }> {
   const sent = recordCalls()
   const app = await openApp(ROUTE, { signedIn: true })
   app.platform.toasts.length = 0
-  return { app, page: app.top<AttestationPage>(), sent }
+  return { app, page: app.top<RealNameAttestationPage>(), sent }
 }
 
 afterEach(() => server.events.removeAllListeners())
