@@ -139,16 +139,16 @@ describe('the breakfast pre-order page', () => {
     const { app, page } = await openBreakfast()
     await page.plusGoods(row(page, BUN))
     await app.flush()
-    page.cart.autoCar()
+    page.cart.toggleSheet()
     expect(page.cart.state.car).toBe(true)
 
-    const cancelled = page.cart.deleteCar()
+    const cancelled = page.cart.clear()
     expect(app.platform.modals.at(-1)?.options).toMatchObject({ title: '提示', content: '清空购物车?' })
     app.platform.answerModal(false)
     await cancelled
     expect(sent.some((s) => s.method === 'DELETE')).toBe(false)
 
-    const cleared = page.cart.deleteCar()
+    const cleared = page.cart.clear()
     app.platform.answerModal(true)
     await cleared
     await app.flush()
@@ -206,7 +206,7 @@ describe('the breakfast pre-order page', () => {
     const { app, page } = await openBreakfast()
     await page.plusGoods(row(page, BUN))
     await app.flush()
-    page.cart.autoCar()
+    page.cart.toggleSheet()
     server.use(http.get(api('get_breakfast_cart'), () => ok('not a list')))
     page.onShow()
     await app.flush()
@@ -250,7 +250,7 @@ describe('the breakfast goods detail', () => {
     const { app, page } = await openDetail(BUN)
     await page.plusGoods()
     await app.flush()
-    const cleared = page.cart.deleteCar()
+    const cleared = page.cart.clear()
     app.platform.answerModal(true)
     await cleared
     await app.flush()
@@ -260,7 +260,7 @@ describe('the breakfast goods detail', () => {
 
     await page.plusGoods()
     await app.flush()
-    expect(await page.cart.goBuyGoods()).toBe(true)
+    expect(await page.cart.checkout()).toBe(true)
     expect(app.top().route).toBe('pages/breakfast/order')
   })
 })

@@ -6,6 +6,7 @@ import { ReplyCode } from '@/records/api'
 import type { CartLine } from '@/records/cart'
 import { readMenuGoods, type MenuGoods } from '@/records/store-page'
 import { BreakfastCart, breakfastBarView } from '@/shell/cart/breakfast-cart'
+import { goodsTap, lineTap } from '@/shell/cart/cart-model'
 import { linkTo } from '@/shell/core/links'
 import { ListPager } from '@/shell/routines/list-pager'
 import { PullDown } from '@/shell/routines/pull-down'
@@ -118,7 +119,7 @@ export class BreakfastPage extends Page {
   /** Every show, the first too: fresh counts on page 1 and a fresh cart (after the goods detail or the order). */
   onShow() {
     if (this.state.storeId !== '') void this.reloadGoods()
-    void this.cart.loadCarData()
+    void this.cart.load()
   }
 
   onUnload() {
@@ -179,19 +180,19 @@ export class BreakfastPage extends Page {
   }
 
   plusGoods(goods: MenuGoods): Promise<void> {
-    return this.cart.getSpecifications({ cartId: goods.cart_id, goodsId: goods.id, count: goods.cart_num })
+    return this.cart.plus(goodsTap(goods))
   }
 
   minusGoods(goods: MenuGoods): Promise<void> {
-    return this.cart.reduce({ cartId: goods.cart_id, goodsId: goods.id, count: goods.cart_num })
+    return this.cart.minus(goodsTap(goods))
   }
 
   plusLine(line: CartLine): Promise<void> {
-    return this.cart.getSpecifications({ cartId: line.cart_id, goodsId: line.goods_id, count: line.buy_num })
+    return this.cart.plus(lineTap(line))
   }
 
   minusLine(line: CartLine): Promise<void> {
-    return this.cart.reduce({ cartId: line.cart_id, goodsId: line.goods_id, count: line.buy_num })
+    return this.cart.minus(lineTap(line))
   }
 
   /** "去结算": closed hours only explain themselves; otherwise every cart line goes to the order. */
@@ -200,7 +201,7 @@ export class BreakfastPage extends Page {
       await this.platform.dialog.modal({ title: CLOSED_TITLE, content: closedText(this.openTime), showCancel: false })
       return false
     }
-    return this.cart.goBuyGoods()
+    return this.cart.checkout()
   }
 
   backPage(): Promise<boolean> {

@@ -33,7 +33,7 @@ export class BreakfastParticularsPage extends GoodsDetailPage {
   onLoad(query: Query) {
     this.state.goodsId = queryText(query, 'id')
     void this.loadData()
-    void this.cart.loadCarData()
+    void this.cart.load()
   }
 }
 

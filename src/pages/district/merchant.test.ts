@@ -227,7 +227,7 @@ describe('the in-store cart', () => {
     const { app, page } = await openStore()
     await page.plusGoods(page.goods.rows[0])
     await app.flush()
-    page.cart.toggle()
+    page.cart.toggleSheet()
     expect(page.cart.state.car).toBe(true)
 
     const cancelled = page.deleteCar()

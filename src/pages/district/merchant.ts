@@ -10,6 +10,7 @@ import { pagedRows, readNamedRows, type NamedRow } from '@/records/district-page
 import { readMenuGoods, readStoreDetail, ReviewFilter, type MenuGoods, type StoreDetail } from '@/records/store-page'
 import { CallConfirm } from '@/shell/routines/call-confirm'
 import { InStoreCart } from '@/shell/cart/district-cart'
+import { goodsTap, lineTap } from '@/shell/cart/cart-model'
 import { ListPager } from '@/shell/routines/list-pager'
 import { PullDown } from '@/shell/routines/pull-down'
 import { gotopage, linkTo, queryText } from '@/shell/core/links'
@@ -118,7 +119,7 @@ export class InStoreMerchantPage extends Page {
 
   onShow() {
     if (this.state.classId !== '') void this.goods.reload()
-    void this.cart.loadCarData()
+    void this.cart.load()
   }
 
   onUnload() {
@@ -202,29 +203,29 @@ export class InStoreMerchantPage extends Page {
   // --- the quantity controls: nothing changes on screen before the server has answered
 
   plusGoods(goods: MenuGoods): Promise<void> {
-    return this.cart.plusGoods(goods)
+    return this.cart.plus(goodsTap(goods))
   }
 
   minusGoods(goods: MenuGoods): Promise<void> {
-    return this.cart.minusGoods(goods)
+    return this.cart.minus(goodsTap(goods))
   }
 
   plusLine(line: CartLine): Promise<void> {
-    return this.cart.plusLine(line)
+    return this.cart.plus(lineTap(line))
   }
 
   minusLine(line: CartLine): Promise<void> {
-    return this.cart.minusLine(line)
+    return this.cart.minus(lineTap(line))
   }
 
   /** `deleteCar` */
   deleteCar(): Promise<void> {
-    return this.cart.deleteCar()
+    return this.cart.clear()
   }
 
   /** `goBuyGoods`: every line of every group to the order page. */
   goBuyGoods(): Promise<boolean> {
-    return this.cart.goBuyGoods()
+    return this.cart.checkout()
   }
 
   /** A goods outside its quantity controls: the store goods detail. */

@@ -109,7 +109,7 @@ describe('the district cart', () => {
     const { app, page } = await openDistrict(1)
     await page.plusGoods(page.goods.rows[0])
     await app.flush()
-    page.cart.toggle()
+    page.cart.toggleSheet()
     expect(page.cart.state.car).toBe(true)
 
     const clearing = page.deleteCar()

@@ -16,7 +16,8 @@ import {
 } from '@/records/district-page'
 import { mapPlace } from '@/platform/map'
 import { CallConfirm } from '@/shell/routines/call-confirm'
-import { InStoreCart } from '@/shell/cart/district-cart'
+import { districtBarView, InStoreCart } from '@/shell/cart/district-cart'
+import { goodsTap, lineTap } from '@/shell/cart/cart-model'
 import { Latest, type IsCurrent } from '@/shell/routines/latest'
 import { linkTo, queryText } from '@/shell/core/links'
 import { ListPager } from '@/shell/routines/list-pager'
@@ -24,7 +25,7 @@ import { NavMode } from '@/shell/core/nav'
 import { pathId } from '@/shell/core/path'
 import { PullDown } from '@/shell/routines/pull-down'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
-import { CART_ICON, CART_PATH, EMPTY_CART_ICON } from '@/shell/cart/store-cart'
+import { CART_PATH, type BarView } from '@/shell/cart/store-cart'
 import { showRefusal } from '@/shell/routines/refusal'
 
 export const LOCAL_CART_PATH = 'get_local_cart'
@@ -32,7 +33,6 @@ export const GOODS_ROUTE = 'pages/nearby/particulars'
 export const BACKGROUND_PICTURE = 'static/bgm.jpg'
 /** the height of one navigation row, by which the navigation follows a tap */
 export const NAV_ROW = 50
-export const IN_STORE = '到店消费'
 
 export class DistrictPage extends Page {
   readonly state = reactive({
@@ -70,8 +70,12 @@ export class DistrictPage extends Page {
 
   private readonly pullDown = new PullDown(this)
 
+  get bar(): BarView {
+    return districtBarView(this.cart.group)
+  }
+
   get cartIcon(): string {
-    return this.cfg.Setting.img + (this.cart.group ? CART_ICON : EMPTY_CART_ICON)
+    return this.cfg.Setting.img + this.bar.icon
   }
 
   get backgroundPicture(): string {
@@ -86,7 +90,7 @@ export class DistrictPage extends Page {
 
   onShow() {
     if (this.state.classId !== '') void this.loadGoods()
-    void this.cart.loadCarData()
+    void this.cart.load()
   }
 
   onUnload() {
@@ -181,29 +185,29 @@ export class DistrictPage extends Page {
   // every cart tap starts the goods over from page 1, whatever its outcome
 
   plusGoods(goods: DistrictGoods): Promise<void> {
-    return this.cart.plusGoods(goods)
+    return this.cart.plus(goodsTap(goods))
   }
 
   minusGoods(goods: DistrictGoods): Promise<void> {
-    return this.cart.minusGoods(goods)
+    return this.cart.minus(goodsTap(goods))
   }
 
   plusLine(line: CartLine): Promise<void> {
-    return this.cart.plusLine(line)
+    return this.cart.plus(lineTap(line))
   }
 
   minusLine(line: CartLine): Promise<void> {
-    return this.cart.minusLine(line)
+    return this.cart.minus(lineTap(line))
   }
 
   /** `deleteCar` */
   deleteCar(): Promise<void> {
-    return this.cart.deleteCar()
+    return this.cart.clear()
   }
 
   /** `goBuyGoods`: every line of every group goes to the order page as in-store goods. */
   goBuyGoods(): Promise<boolean> {
-    return this.cart.goBuyGoods()
+    return this.cart.checkout()
   }
 
   openGoods(goods: DistrictGoods): Promise<boolean> {

@@ -3,9 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { api, ok } from '../../../mock/reply'
 import { fakePicture } from '@/platform/fake'
-import { afterNotice, openSignedIn, toastTexts, topRoute, useFakeTimers } from '../../../test/plaza-kit'
+import { afterNotice, openSignedIn, toastTexts, topRoute, useFakeTimers, callsTo } from '../../../test/plaza-kit'
 import type { Calls, TestApp } from '../../../test/app'
-import type { PublishPage } from './publish'
+import type { PublishPage, CirclePublishPage } from './publish'
 import type { PublishChoosingPage } from './publish02'
 import type { FoundPage } from './found'
 
@@ -22,7 +22,7 @@ async function pick(app: TestApp, count: number): Promise<number> {
 
 describe('the post form', () => {
   test('the picker offers 3, 2 and 1 pictures; with 3 the add control goes, and comes back when one is removed', async () => {
-    const { app, page } = await openSignedIn<PublishPage>('/pages/found/publish?id=1')
+    const { app, page } = await openSignedIn<CirclePublishPage>('/pages/found/publish?id=1')
     const offered: number[] = []
     for (let i = 0; i < 3; i++) {
       const choosing = page.getImg()
@@ -39,7 +39,7 @@ describe('the post form', () => {
 
   test('a failed upload adds nothing', async () => {
     server.use(http.post(api('uploads'), () => HttpResponse.json({ code: 0, msg: '文件过大', data: [] })))
-    const { app, page } = await openSignedIn<PublishPage>('/pages/found/publish?id=1')
+    const { app, page } = await openSignedIn<CirclePublishPage>('/pages/found/publish?id=1')
     const choosing = page.getImg()
     await pick(app, 1)
     await choosing
@@ -48,7 +48,7 @@ describe('the post form', () => {
 
   test('text alone publishes into the query\'s circle with an empty picture list, then goes back after "发布成功"', async () => {
     useFakeTimers()
-    const { app, page, sent } = await openSignedIn<PublishPage>('/pages/found/publish?id=2')
+    const { app, page, sent } = await openSignedIn<CirclePublishPage>('/pages/found/publish?id=2')
     page.setSubstance('今晚吃什么')
     const publishing = page.goRelease()
     expect(app.platform.modals[0].options).toMatchObject({ title: '提示', content: '是否确认发布?' })
@@ -64,7 +64,7 @@ describe('the post form', () => {
 
   test('cancel in the confirmation sends nothing and keeps the form; a refusal keeps it too', async () => {
     server.use(http.post(api('set_dynamic'), () => HttpResponse.json({ code: 422, msg: '该圈子仅圈主可发布动态', data: [] })))
-    const { app, page, sent } = await openSignedIn<PublishPage>('/pages/found/publish?id=8')
+    const { app, page, sent } = await openSignedIn<CirclePublishPage>('/pages/found/publish?id=8')
     page.setSubstance('你好')
     const cancelled = page.goRelease()
     app.platform.answerModal(false)

@@ -4,7 +4,7 @@ import type { Query } from '@/runtime/query'
 import { queryText } from '@/shell/core/links'
 import { PostFormPage } from '@/shell/board/post-form'
 
-export class PublishPage extends PostFormPage {
+export class CirclePublishPage extends PostFormPage {
   readonly state = this.form
   protected readonly needsCircle = false
 
@@ -13,4 +13,4 @@ export class PublishPage extends PostFormPage {
   }
 }
 
-export default definePage(PublishPage, () => import('./publish.vue'))
+export default definePage(CirclePublishPage, () => import('./publish.vue'))

@@ -8,14 +8,14 @@ import { categoryRow, estates, nearTiles } from '../../../mock/fixtures/home'
 import { createTestApp, openApp, type TestApp, recordCalls, type Call } from '../../../test/app'
 import { tabBadge } from '@/runtime/tab-badge'
 import { NETWORK_FAIL } from '@/shell/core/net'
-import type { HomePage } from './home'
+import type { HomeTabPage } from './home'
 
 const paths = (sent: Call[]) => sent.map((call) => call.path)
 const storeCalls = (sent: Call[]) => sent.filter((call) => call.path === 'stores').map((call) => call.fields)
 const toasts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
 
-function homeOf(app: TestApp): HomePage {
-  return app.stack.tabs.get('pages/index/home')!.page as HomePage
+function homeOf(app: TestApp): HomeTabPage {
+  return app.stack.tabs.get('pages/index/home')!.page as HomeTabPage
 }
 
 async function showAgain(app: TestApp): Promise<void> {

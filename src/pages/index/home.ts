@@ -67,7 +67,7 @@ function webViewAllowed(url: string): boolean {
   return /^https:\/\/[^\s/]/i.test(query.url ?? '')
 }
 
-export class HomePage extends Page {
+export class HomeTabPage extends Page {
   readonly state = reactive({
     view: 'overview' as HomeView,
     /** the class last chosen: the detail view shows it, the overview highlights its card */
@@ -394,4 +394,4 @@ export class HomePage extends Page {
   }
 }
 
-export default definePage(HomePage, () => import('./home.vue'))
+export default definePage(HomeTabPage, () => import('./home.vue'))

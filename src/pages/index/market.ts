@@ -10,9 +10,9 @@ export const CHANNEL_TABS = [
   { title: '好货不断', type: ShopGoodsType.Bargain },
 ] as const
 
-export class MarketPage extends MallHomePage {
+export class CityShopHomePage extends MallHomePage {
   readonly state = reactive(mallHomeState())
   readonly tabs = CHANNEL_TABS
 }
 
-export default definePage(MarketPage, () => import('./market.vue'))
+export default definePage(CityShopHomePage, () => import('./market.vue'))

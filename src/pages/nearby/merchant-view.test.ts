@@ -3,7 +3,7 @@ import { expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { openApp } from '../../../test/app'
-import type { MerchantPage } from './merchant'
+import type { TakeoutStorePage } from './merchant'
 import MerchantView from './merchant.vue'
 
 // the rows after the paint and a panel's code arrive a moment later; a loaded machine may take a while
@@ -11,7 +11,7 @@ const soon = (check: () => void) => vi.waitFor(check, { timeout: 10000, interval
 
 test('the store opens on its menu: rows below the first screen follow its paint, the other tabs render when first shown', async () => {
   const app = await openApp('/pages/nearby/merchant?id=1', { signedIn: true })
-  const page = app.top<MerchantPage>()
+  const page = app.top<TakeoutStorePage>()
   const menuRows = page.menu.state.goods.reduce((count, row) => count + row.goods.length, 0)
   expect(menuRows).toBeGreaterThan(5)
   expect(page.reviews.state.rows.length).toBeGreaterThan(0)

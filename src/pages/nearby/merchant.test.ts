@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
-import { api, fail, ok, refuse } from '../../../mock/reply'
+import { api, fail, ok, refuse, fields } from '../../../mock/reply'
 import { openApp, type TestApp, recordCalls, type Call } from '../../../test/app'
-import { storeCardView, type MerchantPage } from './merchant'
+import { storeCardView, type TakeoutStorePage, type TakeoutStorePage } from './merchant'
 import { readStoreDetail, type MenuGoods } from '@/records/store-page'
 
 afterEach(() => {
@@ -11,12 +11,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openStore(id: number | string, options = { signedIn: true }): Promise<{ app: TestApp; page: MerchantPage }> {
+async function openStore(id: number | string, options = { signedIn: true }): Promise<{ app: TestApp; page: TakeoutStorePage }> {
   const app = await openApp(`/pages/nearby/merchant?id=${id}`, options)
-  return { app, page: app.top<MerchantPage>() }
+  return { app, page: app.top<TakeoutStorePage>() }
 }
 
-function goodsNamed(page: MerchantPage, name: string): MenuGoods {
+function goodsNamed(page: TakeoutStorePage, name: string): MenuGoods {
   const found = page.menu.state.goods.flatMap((row) => row.goods).find((goods) => goods.goods_name === name)
   if (!found) throw new Error(`no goods ${name} on the menu`)
   return found
@@ -265,7 +265,7 @@ describe('quantity controls', () => {
     await page.plusGoods(goods)
     expect(goods.cart_num).toBe(1)
     const sent = recordCalls({ token: true })
-    page.cart.openCar()
+    page.openCar()
     expect(page.cart.sheet.state.skuShow).toBe(false)
     expect(goods.cart_num).toBe(0)
     expect(sent).toEqual([])
@@ -286,7 +286,7 @@ describe('quantity controls', () => {
     const { app, page } = await openStore(3)
     await page.plusGoods(goodsNamed(page, '牛肉炒拉条'))
     await app.flush()
-    page.cart.autoCar()
+    page.autoCar()
     expect(page.cart.state.car).toBe(true)
     const line = page.cart.group!.cart_list[0]
     const done = page.plusLine(line)
@@ -303,9 +303,9 @@ describe('quantity controls', () => {
     const { app, page } = await openStore(3)
     await page.plusGoods(goodsNamed(page, '牛肉炒拉条'))
     await app.flush()
-    page.cart.autoCar()
+    page.autoCar()
     const sent = recordCalls({ token: true })
-    const done = page.cart.deleteCar()
+    const done = page.deleteCar()
     await app.flush()
     expect(app.platform.answerModal(true)).toMatchObject({ title: '提示', content: '清空购物车?' })
     await done
@@ -363,7 +363,7 @@ describe('must-buy rules and checkout', () => {
     await page.plusGoods(goodsNamed(page, '东北大米饭'))
     await app.flush()
     expect(page.cart.view?.button).toBe('去结算')
-    expect(await page.cart.goBuyGoods()).toBe(false)
+    expect(await page.goBuyGoods()).toBe(false)
     expect(app.platform.toasts.at(-1)).toEqual({ text: '请选择必选之外的商品', icon: 'none', duration: 2000 })
     expect(app.top().route).toBe('pages/nearby/merchant')
   })
@@ -374,8 +374,8 @@ describe('must-buy rules and checkout', () => {
     await app.flush()
     await page.plusGoods(goodsNamed(page, '东北大米饭'))
     await app.flush()
-    page.cart.autoCar()
-    expect(await page.cart.goBuyGoods()).toBe(true)
+    page.autoCar()
+    expect(await page.goBuyGoods()).toBe(true)
     await app.flush()
     expect(app.top().route).toBe('pages/index/classify/order')
     expect(page.cart.state.car).toBe(false)

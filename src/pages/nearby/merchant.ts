@@ -14,6 +14,7 @@ import { cutRichText } from '@/records/rich-cut'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { GoodsCategoryMenu } from '@/shell/store/goods-category'
 import { StoreCart } from '@/shell/cart/store-cart'
+import { goodsTap, lineTap } from '@/shell/cart/cart-model'
 import { CallConfirm } from '@/shell/routines/call-confirm'
 import { ImagePreview } from '@/shell/routines/image-preview'
 import { loadStore, storeInfoRows, storePlace, type StoreInfoRows } from '@/shell/store/store-info'
@@ -44,7 +45,7 @@ export function storeCardView(info: StoreDetail): StoreCardView {
   }
 }
 
-export class MerchantPage extends Page {
+export class TakeoutStorePage extends Page {
   readonly state = reactive({
     storeId: '',
     info: null as StoreDetail | null,
@@ -106,7 +107,7 @@ export class MerchantPage extends Page {
 
   onShow() {
     if (this.menu.state.classId !== '') void this.loadGoodsData()
-    void this.cart.loadCarData()
+    void this.cart.load()
   }
 
   onUnload() {
@@ -190,27 +191,47 @@ export class MerchantPage extends Page {
   // --- the menu's and the cart sheet's quantity controls
 
   plusGoods(goods: MenuGoods): Promise<void> {
-    return this.cart.getSpecifications({ cartId: goods.cart_id, goodsId: goods.id, count: goods.cart_num }, (delta) => {
+    return this.cart.plus(goodsTap(goods), (delta) => {
       goods.cart_num = Math.max(0, goods.cart_num + delta)
     })
   }
 
   minusGoods(goods: MenuGoods): Promise<void> {
-    return this.cart.reduce({ cartId: goods.cart_id, goodsId: goods.id, count: goods.cart_num }, (delta) => {
+    return this.cart.minus(goodsTap(goods), (delta) => {
       goods.cart_num = Math.max(0, goods.cart_num + delta)
     })
   }
 
   plusLine(line: CartLine): Promise<void> {
-    return this.cart.getSpecifications({ cartId: line.cart_id, goodsId: line.goods_id, count: line.buy_num }, (delta) => {
+    return this.cart.plus(lineTap(line), (delta) => {
       line.buy_num = Math.max(0, line.buy_num + delta)
     })
   }
 
   minusLine(line: CartLine): Promise<void> {
-    return this.cart.reduce({ cartId: line.cart_id, goodsId: line.goods_id, count: line.buy_num }, (delta) => {
+    return this.cart.minus(lineTap(line), (delta) => {
       line.buy_num = Math.max(0, line.buy_num + delta)
     })
+  }
+
+  /** `autoCar`: a tap on the bar opens or closes the cart sheet. */
+  autoCar(): void {
+    this.cart.toggleSheet()
+  }
+
+  /** `openCar`: the options sheet's backdrop or close control, which sends nothing. */
+  openCar(): void {
+    this.cart.closeOptions()
+  }
+
+  /** `deleteCar` */
+  deleteCar(): Promise<void> {
+    return this.cart.clear()
+  }
+
+  /** `goBuyGoods` */
+  goBuyGoods(): Promise<boolean> {
+    return this.cart.checkout()
   }
 
   // --- links and contacts
@@ -252,4 +273,4 @@ export class MerchantPage extends Page {
   }
 }
 
-export default definePage(MerchantPage, () => import('./merchant.vue'))
+export default definePage(TakeoutStorePage, () => import('./merchant.vue'))

@@ -106,7 +106,7 @@ describe('the store goods detail', () => {
     await page.plusGoods()
     await app.flush()
     const line = page.cart.group!.cart_list[0]
-    await page.cart.goBuyGoods()
+    await page.cart.checkout()
     await app.flush()
     expect(JSON.parse(app.top().query.params)).toEqual({
       ifcart: '1',
@@ -115,7 +115,7 @@ describe('the store goods detail', () => {
 
     server.use(http.get(api('user/carts'), () => ok({ data: [{ store_id: 3, total_num: 0, total_price: '0', cart_list: [] }] })))
     const other = await openGoods(`id=${PLAIN}&sid=3`)
-    expect(await other.page.cart.goBuyGoods()).toBe(false)
+    expect(await other.page.cart.checkout()).toBe(false)
     expect(other.app.platform.toasts.at(-1)).toEqual({ text: '请选择商品', icon: 'none', duration: 3000 })
   })
 

@@ -57,7 +57,7 @@ export class ParticularsPage extends GoodsDetailPage {
     this.state.goodsId = queryText(query, 'id')
     this.state.shopId = queryText(query, 'sid')
     void this.loadData()
-    void this.cart.loadCarData()
+    void this.cart.load()
   }
 
   /** Coming back (from the order page, the store): the counts and the cart may have changed meanwhile. */
@@ -67,14 +67,14 @@ export class ParticularsPage extends GoodsDetailPage {
       return
     }
     void this.loadData()
-    void this.cart.loadCarData()
+    void this.cart.load()
   }
 
   /** Opened without a store: the footer is the goods' own store's cart. */
   protected goodsShown(info: StoreGoodsDetail): void {
     if (this.state.shopId === '' && info.store_info.id !== undefined && info.store_info.id !== '') {
       this.state.shopId = String(info.store_info.id)
-      void this.cart.loadCarData()
+      void this.cart.load()
     }
   }
 

@@ -4,7 +4,7 @@ import { server } from '../../../mock/node'
 import { api, fields, ok, paged } from '../../../mock/reply'
 import { openSignedIn, toastTexts, topRoute, useFakeTimers } from '../../../test/plaza-kit'
 import { linkTo } from '@/shell/core/links'
-import type { SearchListPage } from './searchlist'
+import type { PlazaPostSearchPage } from './searchlist'
 
 afterEach(() => vi.useRealTimers())
 
@@ -19,7 +19,7 @@ test('a text with & # ? = is sent as it was typed, ten a page, and paging keeps 
       return ok(paged(results(12), page, per_page))
     }),
   )
-  const { app, page, sent } = await openSignedIn<SearchListPage>(linkTo('/pages/plazas/searchlist', { keywords: 'a&b #c?d=e' }))
+  const { app, page, sent } = await openSignedIn<PlazaPostSearchPage>(linkTo('/pages/plazas/searchlist', { keywords: 'a&b #c?d=e' }))
   expect(page.state.keywords).toBe('a&b #c?d=e')
   page.onReachBottom()
   await app.flush()
@@ -35,7 +35,7 @@ test('a text with & # ? = is sent as it was typed, ten a page, and paging keeps 
 })
 
 test('opened without a text nothing is asked; "搜索" refuses an empty field and searches again from page 1', async () => {
-  const { app, page, sent } = await openSignedIn<SearchListPage>('/pages/plazas/searchlist')
+  const { app, page, sent } = await openSignedIn<PlazaPostSearchPage>('/pages/plazas/searchlist')
   page.onReachBottom()
   await app.flush()
   expect(sent.to('home_dynamic')).toEqual([])
@@ -49,7 +49,7 @@ test('opened without a text nothing is asked; "搜索" refuses an empty field an
 
 test('unfolding one result leaves the others folded, a pull-down folds all; a result opens its post', async () => {
   useFakeTimers()
-  const { app, page } = await openSignedIn<SearchListPage>('/pages/plazas/searchlist?keywords=%E7%9A%84')
+  const { app, page } = await openSignedIn<PlazaPostSearchPage>('/pages/plazas/searchlist?keywords=%E7%9A%84')
   page.openChange(page.results.rows[0])
   expect(page.results.rows.map((row) => !!row.open).slice(0, 3)).toEqual([true, false, false])
   page.onPullDownRefresh()

@@ -10,7 +10,7 @@ import { pagedRows, PlazaPath, PlazaRoute, readPosts, type PostRow } from '@/rec
 
 export const SEARCH_EMPTY = '请输入搜索内容'
 
-export class SearchListPage extends Page {
+export class PlazaPostSearchPage extends Page {
   readonly state = reactive({
     /** the text in the header's field */
     keywords: '',
@@ -77,4 +77,4 @@ export class SearchListPage extends Page {
   }
 }
 
-export default definePage(SearchListPage, () => import('./searchlist.vue'))
+export default definePage(PlazaPostSearchPage, () => import('./searchlist.vue'))

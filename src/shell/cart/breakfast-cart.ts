@@ -74,7 +74,7 @@ export class BreakfastCart extends StoreCart {
   }
 
   /** GET get_breakfast_cart; only the latest request's reply is shown, and an empty cart closes the cart sheet. */
-  override async loadCarData(): Promise<void> {
+  override async load(): Promise<void> {
     const current = this.breakfastReads.next()
     await this.cartHost.net._get(BREAKFAST_CART_PATH, {}, (reply) => {
       if (!current()) return
@@ -85,19 +85,19 @@ export class BreakfastCart extends StoreCart {
   }
 
   /** "清空": the whole breakfast cart, after the user agrees. */
-  override async deleteCar(): Promise<void> {
+  override async clear(): Promise<void> {
     const host = this.cartHost
     if (!(await confirmClear(host))) return
     await host.net._delete(BREAKFAST_CLEAR_PATH, { is_business: BREAKFAST_BUSINESS }, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(host.msg, reply)
       this.state.car = false
       this.options.reloadGoods()
-      void this.loadCarData()
+      void this.load()
     })
   }
 
   /** "去结算": every line of every group, without a class type, into the breakfast order. */
-  override goBuyGoods(): Promise<boolean> {
+  override checkout(): Promise<boolean> {
     return checkoutCart(this.cartHost, this.state, { route: BREAKFAST_ORDER_ROUTE })
   }
 }

@@ -2,12 +2,12 @@
 // specification, one piece per tap, and nothing changes on screen before the server has answered.
 import { reactive } from 'vue'
 import { ReplyCode, type ApiReply } from '@/records/api'
-import { CartStep, readCartGroups, type CartGroup, type CartLine } from '@/records/cart'
-import type { MenuGoods } from '@/records/store-page'
+import { CartStep, readCartGroups, type CartGroup } from '@/records/cart'
 import type { Msg } from '../core/msg'
 import type { Net, Params } from '../core/net'
 import { pathId } from '../core/path'
-import { CART_PATH, checkoutCart, confirmClear, showGroups, type CartSheetState, type StoreCartHost } from './store-cart'
+import { CART_ICON, CART_PATH, CHECKOUT_TEXT, checkoutCart, confirmClear, EMPTY_CART_ICON, showGroups, type BarView, type StoreCartHost } from './store-cart'
+import type { CartModel, CartSheetState, CartTap } from './cart-model'
 import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
 import { serverTook, TapLock } from '../routines/tap-lock'
@@ -15,20 +15,13 @@ import { serverTook, TapLock } from '../routines/tap-lock'
 /** the lock key of "清空", beside the goods' own */
 const CLEAR_KEY = 'clear'
 
-export interface StepTap {
-  goodsId: number | string
-  cartId: number | string
-  /** the pieces of this goods in the cart now */
-  count: number
-}
-
 /**
  * Plus with nothing in the cart adds the first piece, otherwise one piece more on the line; minus takes one off.
  * Resolves true once the server has answered (the caller then reloads what shows the counts). A refusal (600) is
  * answered too: its text is shown, since Net leaves 600 to the page, and the counts are read again all the same, so a
  * line the server took out (the last piece) does not stay on screen.
  */
-export async function stepCart(host: { net: Net; msg: Msg }, tap: StepTap, plus: boolean): Promise<boolean> {
+export async function stepCart(host: { net: Net; msg: Msg }, tap: CartTap, plus: boolean): Promise<boolean> {
   const net = host.net
   let ok = false
   const done = (reply: ApiReply) => {
@@ -48,6 +41,30 @@ export async function stepCart(host: { net: Net; msg: Msg }, tap: StepTap, plus:
   return ok
 }
 
+export const IN_STORE = '到店消费'
+export const GO_BUY = '去购买'
+
+/**
+ * A business district's bar: no starting price, fee or must-buy rule, so "去结算" always checks out once the cart
+ * holds something; the empty bar's "去购买" does nothing. Amounts as sent.
+ */
+export function districtBarView(group: CartGroup | undefined): BarView {
+  if (!group) {
+    return { empty: true, icon: EMPTY_CART_ICON, badge: 0, total: '￥0', pre: '', estimate: '', fee: IN_STORE, button: GO_BUY, checkout: false }
+  }
+  return {
+    empty: false,
+    icon: CART_ICON,
+    badge: group.total_num,
+    total: `￥${String(group.total_price)}`,
+    pre: `￥${String(group.total_pre_price)}`,
+    estimate: '',
+    fee: IN_STORE,
+    button: CHECKOUT_TEXT,
+    checkout: true,
+  }
+}
+
 export interface InStoreCartOptions {
   /** GET path and params of the cart; null while the page does not know its store */
   list(): { path: string; params: Params } | null
@@ -60,7 +77,7 @@ export interface InStoreCartOptions {
 }
 
 /** An in-store cart of a page: its groups and cart sheet, the one-piece steps, clearing and checkout. */
-export class InStoreCart {
+export class InStoreCart implements CartModel {
   readonly state: CartSheetState = reactive({ myCar: [], car: false }) as CartSheetState
   // the latest read decides what shows; an older reply arriving late is dropped
   private readonly reads = new Latest()
@@ -80,7 +97,7 @@ export class InStoreCart {
     return this.state.myCar[0]
   }
 
-  loadCarData(): Promise<void> {
+  load(): Promise<void> {
     const list = this.options.list()
     if (!list) return Promise.resolve()
     const current = this.reads.next()
@@ -92,10 +109,10 @@ export class InStoreCart {
   }
 
   private reload(): Promise<unknown> {
-    return Promise.all([this.options.reloadGoods(), this.loadCarData()])
+    return Promise.all([this.options.reloadGoods(), this.load()])
   }
 
-  private async step(tap: StepTap, plus: boolean): Promise<void> {
+  private async step(tap: CartTap, plus: boolean): Promise<void> {
     await this.steps.step(
       () => stepCart(this.host, tap, plus),
       () => (this.host.alive ? this.reload() : Promise.resolve()),
@@ -103,33 +120,27 @@ export class InStoreCart {
     )
   }
 
-  plusGoods(goods: MenuGoods): Promise<void> {
-    return this.step({ goodsId: goods.id, cartId: goods.cart_id, count: goods.cart_num }, true)
+  /** One piece more; the count on screen moves only when the counts are read again. */
+  plus(tap: CartTap): Promise<void> {
+    return this.step(tap, true)
   }
 
-  minusGoods(goods: MenuGoods): Promise<void> {
-    return this.step({ goodsId: goods.id, cartId: goods.cart_id, count: goods.cart_num }, false)
-  }
-
-  plusLine(line: CartLine): Promise<void> {
-    return this.step({ goodsId: line.goods_id, cartId: line.cart_id, count: line.buy_num }, true)
-  }
-
-  minusLine(line: CartLine): Promise<void> {
-    return this.step({ goodsId: line.goods_id, cartId: line.cart_id, count: line.buy_num }, false)
+  /** One piece less; the count on screen moves only when the counts are read again. */
+  minus(tap: CartTap): Promise<void> {
+    return this.step(tap, false)
   }
 
   /** A tap on the bar outside its button opens or closes the cart sheet; an empty cart has none. */
-  toggle(): void {
+  toggleSheet(): void {
     this.state.car = this.group ? !this.state.car : false
   }
 
-  close(): void {
+  closeSheet(): void {
     this.state.car = false
   }
 
-  /** `deleteCar`: a tap while "清空购物车?" asks, or until the emptied cart has been read again, clears nothing twice. */
-  async deleteCar(): Promise<void> {
+  /** "清空": a tap while "清空购物车?" asks, or until the emptied cart has been read again, clears nothing twice. */
+  async clear(): Promise<void> {
     const { path, fields } = this.options.clear()
     if (path === null) return
     await this.steps.step(
@@ -143,8 +154,8 @@ export class InStoreCart {
     )
   }
 
-  /** `goBuyGoods`: every line of every group to the order page. */
-  goBuyGoods(): Promise<boolean> {
+  /** "去结算": every line of every group to the order page. */
+  checkout(): Promise<boolean> {
     return checkoutCart(this.host, this.state, { classType: this.options.classType })
   }
 }

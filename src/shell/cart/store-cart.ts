@@ -13,6 +13,7 @@ import { NavMode } from '../core/nav'
 import { linkWithJson } from '../core/links'
 import { pathId } from '../core/path'
 import { SkuSheetModel, type CartTap } from './sku-sheet'
+import type { CartModel, CartSheetState, CountBump } from './cart-model'
 import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
 
@@ -168,9 +169,6 @@ export interface StoreCartOptions {
   onMustUnmet?(): void
 }
 
-/** A count shown on screen and how to move it; the store page moves it at the tap, before the server answers. */
-export type CountBump = (delta: number) => void
-
 export interface StoreCartState {
   myCar: CartGroup[]
   /** the cart sheet is open */
@@ -181,13 +179,6 @@ export interface StoreCartState {
   mustGoods02: boolean
   /** a cart reply has arrived */
   loaded: boolean
-}
-
-/** What every cart of the store pages keeps: its groups and whether its cart sheet is open. */
-export interface CartSheetState {
-  myCar: CartGroup[]
-  /** the cart sheet is open */
-  car: boolean
 }
 
 /** A cart reply's groups replace the shown ones; an empty cart has no sheet to keep open. */
@@ -218,7 +209,7 @@ export function checkoutCart(
   return host.nav._to({ url: linkWithJson(order.route ?? CHECKOUT_ROUTE, 'params', params), type: NavMode.Push })
 }
 
-export class StoreCart {
+export class StoreCart implements CartModel {
   readonly state: StoreCartState = reactive({ myCar: [], car: false, mustGoods: false, mustGoods02: false, loaded: false }) as StoreCartState
   readonly sheet = new SkuSheetModel()
   /** the count raised for the open sheet, taken back when the sheet closes without an add */
@@ -245,7 +236,7 @@ export class StoreCart {
   }
 
   /** GET user/carts for the store; only the latest request's reply is shown. */
-  async loadCarData(): Promise<void> {
+  async load(): Promise<void> {
     const storeId = this.options.storeId()
     if (storeId === '') return
     const current = this.cartReads.next()
@@ -279,7 +270,7 @@ export class StoreCart {
 
   private reloadAll(): void {
     this.options.reloadGoods()
-    void this.loadCarData()
+    void this.load()
   }
 
   /**
@@ -293,7 +284,7 @@ export class StoreCart {
   }
 
   /** Plus on a menu goods or a cart line: the sheet for a goods with specifications, else one piece at once. */
-  async getSpecifications(tap: CartTap, bump?: CountBump): Promise<void> {
+  async plus(tap: CartTap, bump?: CountBump): Promise<void> {
     this.sheet.remember(tap)
     if (this.countsAtTap && bump) bump(1)
     let sheet: SkuSheet | null = null
@@ -352,7 +343,7 @@ export class StoreCart {
   }
 
   /** Minus on a menu goods or a cart line: one piece less. */
-  reduce(tap: CartTap, bump?: CountBump): Promise<void> {
+  minus(tap: CartTap, bump?: CountBump): Promise<void> {
     const path = pathId(CART_PATH, tap.cartId)
     if (path === null || tap.count <= 0) return Promise.resolve()
     if (this.countsAtTap && bump) bump(-1)
@@ -360,23 +351,23 @@ export class StoreCart {
   }
 
   /** The backdrop or the close control of the options sheet: closes it without sending anything. */
-  openCar(): void {
+  closeOptions(): void {
     this.sheet.close()
     this.pendingBump?.(-1)
     this.pendingBump = null
   }
 
   /** A tap on the bar: opens or closes the cart sheet; the empty bar does nothing. */
-  autoCar(): void {
+  toggleSheet(): void {
     if (!this.group) return
     this.state.car = !this.state.car
   }
 
-  closeCartSheet(): void {
+  closeSheet(): void {
     this.state.car = false
   }
 
-  async deleteCar(): Promise<void> {
+  async clear(): Promise<void> {
     const path = pathId(CART_PATH, this.options.storeId())
     if (path === null) return
     if (!(await confirmClear(this.host))) return
@@ -388,7 +379,7 @@ export class StoreCart {
   }
 
   /** "去结算": every line of every group into the order page. */
-  goBuyGoods(): Promise<boolean> {
+  checkout(): Promise<boolean> {
     const { dialog } = this.host.platform
     if (this.options.variant === 'store') {
       const lines = this.group?.cart_list ?? []

@@ -7,7 +7,7 @@ import { linkWithJson } from './links'
 import { SUCCESS_MS } from './msg'
 import type { RefundFormPage } from '../order/refund-form'
 import type { EvaluatePage } from '@/pages/personalcenter/mylist/evaluate'
-import type { SetPage } from '@/pages/subPack/personalcenter/set'
+import type { AccountSettingsPage } from '@/pages/subPack/personalcenter/set'
 
 const BELOW = '/pages/index/more'
 const OTHER = '/pages/index/weburl'
@@ -61,7 +61,7 @@ const SITES: Site[] = [
     notice: '退出登录成功',
     after: ['pages/public/login'],
     async send(app) {
-      const done = app.top<SetPage>().logout()
+      const done = app.top<AccountSettingsPage>().logout()
       await app.flush()
       app.platform.answerModal(true)
       await done

@@ -10,7 +10,7 @@ import { tabBadge } from '@/runtime/tab-badge'
 import type { LoginPage } from '@/pages/public/login'
 import type { OrderPage } from '@/pages/index/classify/order'
 import type { CouponPage } from '@/pages/index/classify/coupon'
-import type { SetPage } from '@/pages/subPack/personalcenter/set'
+import type { AccountSettingsPage } from '@/pages/subPack/personalcenter/set'
 import { couponControl } from '@/pages/index/classify/coupon'
 import { AGREEMENT_KEY, TOKEN_KEY } from './net'
 import { COUPON_KEY } from '../cart/coupon-choice'
@@ -104,11 +104,11 @@ describe('what survives', () => {
   }
 
   test.each([
-    { name: 'sign-out', leave: (page: SetPage) => page.logout() },
-    { name: 'account cancellation', leave: (page: SetPage) => page.cancellation() },
+    { name: 'sign-out', leave: (page: AccountSettingsPage) => page.logout() },
+    { name: 'account cancellation', leave: (page: AccountSettingsPage) => page.cancellation() },
   ])('after $name only device keys keep a value, and the badge is gone', async ({ leave }) => {
     const { app, written } = await aUsersVisit()
-    const done = leave(app.top<SetPage>())
+    const done = leave(app.top<AccountSettingsPage>())
     app.platform.answerModal(true)
     await done
     await vi.advanceTimersByTimeAsync(2000)

@@ -6,7 +6,7 @@ import { openApp } from '../../../test/app'
 import { readOrder } from '@/records/order'
 import { riderContact, storeContact, type OrderDetailPage } from './order-detail'
 import type { MallDetailsPage } from '@/pages/personalcenter/mylist/details'
-import type { LogisticsPage } from '@/pages/personalcenter/mylist/logistics'
+import type { ExpressTracePage } from '@/pages/personalcenter/mylist/logistics'
 
 afterEach(() => server.events.removeAllListeners())
 
@@ -120,12 +120,12 @@ describe('logistics', () => {
   test('asks the traces and the record once; without traces the page shows nothing but its header', async () => {
     const paths = asked()
     const app = await openApp('/pages/personalcenter/mylist/logistics?id=90004', { signedIn: true })
-    const page = app.top<LogisticsPage>()
+    const page = app.top<ExpressTracePage>()
     expect(paths.sort()).toEqual(['GET user/order/90004', 'POST user/order/express'])
     expect(page.state.traces.map((t) => t.time)).toEqual([...page.state.traces.map((t) => t.time)].sort().reverse())
     expect(page.state.order?.delivery_no).toBe('YT7520061839024')
 
     const empty = await openApp('/pages/personalcenter/mylist/logistics?id=90001', { signedIn: true })
-    expect(empty.top<LogisticsPage>().state.traces).toEqual([])
+    expect(empty.top<ExpressTracePage>().state.traces).toEqual([])
   })
 })

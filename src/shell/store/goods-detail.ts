@@ -8,6 +8,7 @@ import { pathId } from '../core/path'
 import { cutRichText } from '@/records/rich-cut'
 import { ScrollHeader } from '../routines/scroll-header'
 import type { StoreCart } from '../cart/store-cart'
+import { lineTap } from '../cart/cart-model'
 import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
 
@@ -53,21 +54,21 @@ export abstract class GoodsDetailPage extends Page {
   plusGoods(): Promise<void> {
     const info = this.state.info
     if (!info) return Promise.resolve()
-    return this.cart.getSpecifications({ cartId: info.cart_id, goodsId: info.id, count: info.buy_num })
+    return this.cart.plus({ cartId: info.cart_id, goodsId: info.id, count: info.buy_num })
   }
 
   minusGoods(): Promise<void> {
     const info = this.state.info
     if (!info) return Promise.resolve()
-    return this.cart.reduce({ cartId: info.cart_id, goodsId: info.id, count: info.buy_num })
+    return this.cart.minus({ cartId: info.cart_id, goodsId: info.id, count: info.buy_num })
   }
 
   plusLine(line: CartLine): Promise<void> {
-    return this.cart.getSpecifications({ cartId: line.cart_id, goodsId: line.goods_id, count: line.buy_num })
+    return this.cart.plus(lineTap(line))
   }
 
   minusLine(line: CartLine): Promise<void> {
-    return this.cart.reduce({ cartId: line.cart_id, goodsId: line.goods_id, count: line.buy_num })
+    return this.cart.minus(lineTap(line))
   }
 
   backPage(): Promise<boolean> {

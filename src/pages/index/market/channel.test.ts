@@ -4,9 +4,9 @@ import { server } from '../../../../mock/node'
 import { api, fields, ok, paged } from '../../../../mock/reply'
 import { openApp } from '../../../../test/app'
 import { ids, openPage, recordCalls, toasts, type Sent } from '../../../../test/shop-kit'
-import type { MarketPage } from '../market'
-import type { Classify02Page } from './classify02'
-import type { List02Page } from './list02'
+import type { CityShopHomePage } from '../market'
+import type { CityShopClassifyPage } from './classify02'
+import type { CityShopGoodsListPage } from './list02'
 
 const CHANNEL_PATHS = ['shop_home', 'shop_goods', 'more_store_cate', 'goods_class', 'goods']
 const sentTo = (sent: Sent[], path: string) => sent.filter((call) => call.path === path).map((call) => call.fields)
@@ -74,17 +74,17 @@ describe('channel home', () => {
   })
 
   test('a class tile at position 2 opens the class page on the third class', async () => {
-    const { app, page } = await openPage<MarketPage>('/pages/index/market')
+    const { app, page } = await openPage<CityShopHomePage>('/pages/index/market')
     await page.openClass(2)
     await app.flush()
-    const classes = app.top<Classify02Page>()
+    const classes = app.top<CityShopClassifyPage>()
     expect(app.stack.top!.query).toEqual({ id: '33', index: '2' })
     expect(classes.shownClass?.name).toBe('休闲零食')
     expect(classes.state.classes[2].name).toBe('休闲零食')
   })
 
   test('the back arrow goes back one page and the search box opens the search', async () => {
-    const { app, page } = await openPage<MarketPage>('/pages/index/market')
+    const { app, page } = await openPage<CityShopHomePage>('/pages/index/market')
     await page.openSearch()
     expect(app.stack.top!.route).toBe('pages/index/search/search')
     await app.stack.back(1)
@@ -96,7 +96,7 @@ describe('channel home', () => {
 describe('class page', () => {
   test('shows the class at the query position and the tiles of the query id, then follows taps', async () => {
     const sent = recordCalls({ only: CHANNEL_PATHS })
-    const { app, page } = await openPage<Classify02Page>('/pages/index/market/classify02?id=32&index=1')
+    const { app, page } = await openPage<CityShopClassifyPage>('/pages/index/market/classify02?id=32&index=1')
     expect(sentTo(sent, 'more_store_cate')).toEqual([{ is_type: '3' }])
     expect(sentTo(sent, 'goods_class')).toEqual([{ class_id: '32' }])
     expect(page.shownClass).toMatchObject({ name: '粮油副食' })
@@ -121,14 +121,14 @@ describe('class page', () => {
         return ok(asked.class_id === '99' ? [{ id: 501, name: '特色馆', thumb: 't.png' }] : [])
       }),
     )
-    const { page } = await openPage<Classify02Page>('/pages/index/market/classify02?id=99&index=0')
+    const { page } = await openPage<CityShopClassifyPage>('/pages/index/market/classify02?id=99&index=0')
     expect(page.state.classes.some((row) => page.isHighlighted(row))).toBe(false)
     expect(page.state.majors).toEqual([{ id: 501, name: '特色馆', thumb: 't.png' }])
     expect(page.shownClass!.name).toBe('生鲜果蔬')
   })
 
   test('a class without second-level categories shows its banner and name and no tiles', async () => {
-    const { page } = await openPage<Classify02Page>('/pages/index/market/classify02?id=37&index=6')
+    const { page } = await openPage<CityShopClassifyPage>('/pages/index/market/classify02?id=37&index=6')
     expect(page.shownClass!.name).toBe('母婴用品')
     expect(page.state.majors).toEqual([])
   })
@@ -148,7 +148,7 @@ describe('class page', () => {
     )
     const app = await openApp(undefined, { signedIn: true })
     await app.stack.push('/pages/index/market/classify02?id=31&index=0')
-    const page = app.top<Classify02Page>()
+    const page = app.top<CityShopClassifyPage>()
     await vi.waitFor(() => expect(page.state.classes.length).toBe(8))
     await page.selectClass(5)
     releaseFirst()
@@ -161,7 +161,7 @@ describe('class page', () => {
     ['a position past the list', '?id=31&index=20'],
     ['no position', '?id=31'],
   ])('%s shows no class banner, only the tiles', async (_name, query) => {
-    const { page } = await openPage<Classify02Page>('/pages/index/market/classify02' + query)
+    const { page } = await openPage<CityShopClassifyPage>('/pages/index/market/classify02' + query)
     expect(page.shownClass).toBeNull()
     expect(page.state.majors.length).toBe(4)
   })
@@ -171,7 +171,7 @@ describe('goods of one category', () => {
   test('loads page 1 with the id, the empty field and the first sort; pages on with the same query', async () => {
     serveManyGoods()
     const sent = recordCalls({ only: CHANNEL_PATHS })
-    const { app, page } = await openPage<List02Page>('/pages/index/market/list02?id=5')
+    const { app, page } = await openPage<CityShopGoodsListPage>('/pages/index/market/list02?id=5')
     page.onReachBottom()
     await app.flush()
     const query = { store_major_id: '5', keywords: '', sort_type: '', sort_order: 'desc', per_page: '10' }
@@ -185,7 +185,7 @@ describe('goods of one category', () => {
   test('after paging to page 3, a tap on 销量 asks page 1 sorted by goods_sale, and 价格 by goods_price', async () => {
     serveManyGoods()
     const sent = recordCalls({ only: CHANNEL_PATHS })
-    const { app, page } = await openPage<List02Page>('/pages/index/market/list02?id=5')
+    const { app, page } = await openPage<CityShopGoodsListPage>('/pages/index/market/list02?id=5')
     page.onReachBottom()
     await app.flush()
     page.onReachBottom()
@@ -202,7 +202,7 @@ describe('goods of one category', () => {
 
   test('search: an empty field says 请输入搜索内容 and asks nothing; a text asks page 1 with it', async () => {
     const sent = recordCalls({ only: CHANNEL_PATHS })
-    const { app, page } = await openPage<List02Page>('/pages/index/market/list02?id=1')
+    const { app, page } = await openPage<CityShopGoodsListPage>('/pages/index/market/list02?id=1')
     sent.length = 0
     await page.search()
     expect(toasts(app)).toEqual(['请输入搜索内容'])
@@ -218,7 +218,7 @@ describe('goods of one category', () => {
   test('every request sends the text standing in the field at that moment, searched or not', async () => {
     serveManyGoods()
     const sent = recordCalls({ only: CHANNEL_PATHS })
-    const { app, page } = await openPage<List02Page>('/pages/index/market/list02?id=5')
+    const { app, page } = await openPage<CityShopGoodsListPage>('/pages/index/market/list02?id=5')
     page.setKeywords('米')
     page.onReachBottom()
     await app.flush()
@@ -226,21 +226,21 @@ describe('goods of one category', () => {
   })
 
   test('the sample backend lists the dearest goods first under 价格', async () => {
-    const { page } = await openPage<List02Page>('/pages/index/market/list02?id=16')
+    const { page } = await openPage<CityShopGoodsListPage>('/pages/index/market/list02?id=16')
     await page.selectSort(2)
     expect(page.goods.rows.map((row) => row.goods_price)).toEqual(['259.00', '129.00', '89.00'])
   })
 
   test('opened without an id it asks nothing, not even at the bottom', async () => {
     const sent = recordCalls({ only: CHANNEL_PATHS })
-    const { app, page } = await openPage<List02Page>('/pages/index/market/list02')
+    const { app, page } = await openPage<CityShopGoodsListPage>('/pages/index/market/list02')
     page.onReachBottom()
     await app.flush()
     expect(sentTo(sent, 'goods')).toEqual([])
   })
 
   test('a card opens the goods detail', async () => {
-    const { app, page } = await openPage<List02Page>('/pages/index/market/list02?id=1')
+    const { app, page } = await openPage<CityShopGoodsListPage>('/pages/index/market/list02?id=1')
     await page.openGoods(page.goods.rows[0])
     expect(app.stack.top!.route).toBe('pages/goods/goods')
     expect(app.stack.top!.query).toEqual({ id: String(page.goods.rows[0].id) })

@@ -21,7 +21,7 @@ function position(textValue: string): number {
   return /^\d+$/.test(textValue.trim()) ? Number(textValue.trim()) : -1
 }
 
-export class Classify02Page extends Page {
+export class CityShopClassifyPage extends Page {
   readonly state = reactive({
     classes: [] as ShopClass[],
     /** the position in `classes` whose banner and name are shown */
@@ -85,4 +85,4 @@ export class Classify02Page extends Page {
   }
 }
 
-export default definePage(Classify02Page, () => import('./classify02.vue'))
+export default definePage(CityShopClassifyPage, () => import('./classify02.vue'))

@@ -6,7 +6,7 @@ import { reports } from '../../../../mock/areas/plaza'
 import { marketListings } from '../../../../mock/areas/market'
 import { openApp, type TestApp } from '../../../../test/app'
 import { detailBadge, IdleShippingType } from '@/records/market'
-import type { DetailsPage } from './details'
+import type { ListingDetailsPage } from './details'
 
 const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
 
@@ -15,12 +15,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openDetail(query: string): Promise<{ app: TestApp; page: DetailsPage; urls: string[] }> {
+async function openDetail(query: string): Promise<{ app: TestApp; page: ListingDetailsPage; urls: string[] }> {
   const urls: string[] = []
   server.events.on('request:start', ({ request }) => void urls.push(`${request.method} ${request.url.replace(/^.*\/api\//, '')}`))
   const app = await openApp(`/pages/index/market/details${query}`, { signedIn: true })
   app.platform.toasts.length = 0
-  return { app, page: app.top<DetailsPage>(), urls: urls.filter((url) => /idle/.test(url)) }
+  return { app, page: app.top<ListingDetailsPage>(), urls: urls.filter((url) => /idle/.test(url)) }
 }
 
 const listing = (extra: Record<string, unknown>) => ({

@@ -13,7 +13,7 @@ import { showRefusal } from '@/shell/routines/refusal'
 
 export const TITLE = '详情'
 
-export class DetailsPage extends Page {
+export class ListingDetailsPage extends Page {
   readonly state = reactive({
     listing: null as ListingDetail | null,
   })
@@ -67,4 +67,4 @@ export class DetailsPage extends Page {
   }
 }
 
-export default definePage(DetailsPage, () => import('./details.vue'))
+export default definePage(ListingDetailsPage, () => import('./details.vue'))

@@ -18,7 +18,7 @@ export const SORT_TABS = [
 export const SORT_ORDER = 'desc'
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
 
-export class List02Page extends Page {
+export class CityShopGoodsListPage extends Page {
   readonly state = reactive({
     /** the `StoreMajor` id; "" lists nothing */
     majorId: '',
@@ -74,4 +74,4 @@ export class List02Page extends Page {
   }
 }
 
-export default definePage(List02Page, () => import('./list02.vue'))
+export default definePage(CityShopGoodsListPage, () => import('./list02.vue'))

@@ -4,7 +4,7 @@ import { server } from '../../../../mock/node'
 import { api, fields, ok, paged } from '../../../../mock/reply'
 import { openApp, type TestApp, recordCalls, type Call } from '../../../../test/app'
 import { rowBadge } from '@/records/market'
-import type { MarketPage } from './market'
+import type { SecondHandMarketPage } from './market'
 import type { ClassifyPage } from './classify'
 import type { ListPage } from './list'
 
@@ -42,7 +42,7 @@ describe('the market home', () => {
   test('asks the recommended categories, then the first tab\'s listings with every filter field', async () => {
     const sent = recordCalls()
     const app = await openApp('/pages/index/market/market', { signedIn: true })
-    const page = app.top<MarketPage>()
+    const page = app.top<SecondHandMarketPage>()
     const market = sent.filter((call) => call.path.startsWith('idle'))
     expect(market.map((call) => [call.method, call.path, call.fields])).toEqual([
       ['GET', 'idle_cate_child', { id: '', is_recommend: '1' }],
@@ -54,7 +54,7 @@ describe('the market home', () => {
   })
 
   test('a search stays within the chosen tab, and a tab tap keeps the keywords', async () => {
-    const { app, page, sent } = await open<MarketPage>('/pages/index/market/market')
+    const { app, page, sent } = await open<SecondHandMarketPage>('/pages/index/market/market')
     const calls = recordCalls()
     page.setKeywords('自行车')
     await page.search()
@@ -69,7 +69,7 @@ describe('the market home', () => {
   })
 
   test('an empty field refuses "搜索" and asks nothing; a tab tap then lists without keywords', async () => {
-    const { app, page } = await open<MarketPage>('/pages/index/market/market')
+    const { app, page } = await open<SecondHandMarketPage>('/pages/index/market/market')
     page.setKeywords('书桌')
     await page.search()
     page.setKeywords('')
@@ -86,7 +86,7 @@ describe('the market home', () => {
     ['a tab request that fails', () => new HttpResponse('<html>502</html>')],
   ])('with %s there are no rows until a search, which asks with an empty class_id', async (_name, reply) => {
     server.use(http.get(api('idle_cate_child'), reply))
-    const { app, page } = await open<MarketPage>('/pages/index/market/market')
+    const { app, page } = await open<SecondHandMarketPage>('/pages/index/market/market')
     const calls = recordCalls()
     expect(page.state.tabs).toEqual([])
     expect(page.listings.rows).toEqual([])
@@ -103,7 +103,7 @@ describe('the market home', () => {
     const pages: unknown[][] = [[], [row(1)], []]
     let asked = 0
     server.use(http.get(api('idle'), () => ok(paged(pages[asked++] ?? [], 1))))
-    const { app, page } = await open<MarketPage>('/pages/index/market/market')
+    const { app, page } = await open<SecondHandMarketPage>('/pages/index/market/market')
     expect(page.listings.rows).toEqual([])
     expect(toastTexts(app)).toEqual([])
     await page.selectTab(1)
@@ -115,7 +115,7 @@ describe('the market home', () => {
 
   test('pull-down clears the rows at once and after 500 ms asks page 1 with the current tab and search text', async () => {
     vi.useFakeTimers(FAKE_TIMERS)
-    const { app, page } = await open<MarketPage>('/pages/index/market/market')
+    const { app, page } = await open<SecondHandMarketPage>('/pages/index/market/market')
     await page.selectTab(2)
     page.setKeywords('车')
     page.onReachBottom()
@@ -133,7 +133,7 @@ describe('the market home', () => {
   })
 
   test('its links: messages tab, category browser, publishing form and a row\'s detail', async () => {
-    const { app, page } = await open<MarketPage>('/pages/index/market/market')
+    const { app, page } = await open<SecondHandMarketPage>('/pages/index/market/market')
     const push = vi.spyOn(app.stack, 'push').mockResolvedValue(true)
     const switchTab = vi.spyOn(app.stack, 'switchTab').mockResolvedValue(true)
     await page.openMessages()
@@ -152,7 +152,7 @@ describe('the market home', () => {
     server.use(
       http.get(api('idle'), () => ok(paged([row(1, { shipping_type: 0 }), row(2, { shipping_type: 1 }), row(3, { shipping_type: 2 }), row(4, { shipping_type: 7 })], 1))),
     )
-    const { page } = await open<MarketPage>('/pages/index/market/market')
+    const { page } = await open<SecondHandMarketPage>('/pages/index/market/market')
     expect(page.listings.rows.map((listing) => rowBadge(listing.shipping_type))).toEqual(['', '包邮', '自提', ''])
   })
 })

@@ -15,7 +15,7 @@ import { listingPager, openListing } from '@/shell/board/market-listings'
 
 export const TITLE = '闲置集市'
 
-export class MarketPage extends CategoryTabsPage<IdleCategory, ListingRow> {
+export class SecondHandMarketPage extends CategoryTabsPage<IdleCategory, ListingRow> {
   protected readonly tabsRequest = { path: MarketPath.childCategories, params: { id: '', is_recommend: '1' } }
   protected readonly pictures = MarketPicture
   protected readonly emptySearchText = EMPTY_SEARCH_TEXT
@@ -41,4 +41,4 @@ export class MarketPage extends CategoryTabsPage<IdleCategory, ListingRow> {
   }
 }
 
-export default definePage(MarketPage, () => import('./market.vue'))
+export default definePage(SecondHandMarketPage, () => import('./market.vue'))

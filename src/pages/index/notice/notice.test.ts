@@ -5,7 +5,7 @@ import { faultHandler } from '../../../../mock/faults'
 import { api, ok, paged } from '../../../../mock/reply'
 import { openAs, routes, toasts } from '../../../../test/estate-kit'
 import { parseUrl } from '@/runtime/query'
-import type { NoticePage } from './notice'
+import type { EstateNoticePage } from './notice'
 import type { NoticecontentPage } from './noticecontent'
 
 const LIST = '/pages/index/notice/notice'
@@ -18,7 +18,7 @@ afterEach(() => vi.useRealTimers())
 describe('the notice list', () => {
   test('shows "全部" ahead of the server classes and page 1 of class 0, then pages by the selected class', async () => {
     const { app, sent } = await openAs(LIST)
-    const page = app.top<NoticePage>()
+    const page = app.top<EstateNoticePage>()
     expect(sent.map((call) => `${call.method} ${call.path}`).slice(0, 2)).toEqual(['GET notice_class', 'GET user/notice'])
     expect(page.tabs).toEqual(['全部', '通知公告', '温馨提示', '社区活动', '停水停电'])
     expect(noticeCalls(sent)).toEqual([{ class_id: '0', page: '1', per_page: '10' }])
@@ -48,7 +48,7 @@ describe('the notice list', () => {
   test('a class without notices shows no rows, and the first bottom reach ends the list', async () => {
     server.use(http.get(api('user/notice'), () => ok(paged([], 1))))
     const { app } = await openAs(LIST)
-    const page = app.top<NoticePage>()
+    const page = app.top<EstateNoticePage>()
     expect(page.list.rows).toEqual([])
     page.onReachBottom()
     await app.flush()
@@ -57,7 +57,7 @@ describe('the notice list', () => {
 
   test('a reply for a class no longer selected is dropped', async () => {
     const { app, sent } = await openAs(LIST)
-    const page = app.top<NoticePage>()
+    const page = app.top<EstateNoticePage>()
     void page.setNavMenu(3)
     void page.setNavMenu(2)
     await app.flush()
@@ -69,7 +69,7 @@ describe('the notice list', () => {
   test('pull-down keeps the selected class, empties the rows and shows its page 1 after 500 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const { app, sent } = await openAs(LIST)
-    const page = app.top<NoticePage>()
+    const page = app.top<EstateNoticePage>()
     await page.setNavMenu(2)
     await app.flush()
     const before = noticeCalls(sent).length
@@ -88,7 +88,7 @@ describe('the notice list', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     server.use(faultHandler('notice_class', { kind: 'code', code: 500, msg: '服务器繁忙' }))
     const { app, sent } = await openAs(LIST)
-    const page = app.top<NoticePage>()
+    const page = app.top<EstateNoticePage>()
     expect(page.tabs).toEqual(['全部'])
     expect(noticeCalls(sent)).toEqual([])
     expect(toasts(app)).toEqual([{ text: '服务器繁忙', icon: 'none' }])
@@ -101,7 +101,7 @@ describe('the notice list', () => {
 
   test('a refused page leaves the rows shown', async () => {
     const { app } = await openAs(LIST)
-    const page = app.top<NoticePage>()
+    const page = app.top<EstateNoticePage>()
     const shown = page.list.rows.map((row) => row.id)
     server.use(faultHandler('user/notice', { kind: 'code', code: 600, msg: '暂无权限' }))
     await page.setNavMenu(1)
@@ -120,7 +120,7 @@ describe('the notice content', () => {
       ),
     )
     const { app, sent } = await openAs(LIST)
-    const list = app.top<NoticePage>()
+    const list = app.top<EstateNoticePage>()
     const before = sent.length
     await list.gotopage(list.list.rows[0])
     await app.flush()
@@ -155,7 +155,7 @@ describe('the notice content', () => {
 
   test('the opener percent-encodes the JSON text', async () => {
     const { app } = await openAs(LIST)
-    const list = app.top<NoticePage>()
+    const list = app.top<EstateNoticePage>()
     const row = { ...list.list.rows[0], content: '<p>a&b=c#d%e+f?g</p>' }
     const push = vi.spyOn(app.stack, 'push')
     await list.gotopage(row)

@@ -25,7 +25,7 @@ function readClasses(data: unknown): EstateNoticeClass[] {
     .map((row) => ({ id: typeof row.id === 'number' ? row.id : Number(text(row.id)) || 0, name: text(row.name) }))
 }
 
-export class NoticePage extends Page {
+export class EstateNoticePage extends Page {
   readonly state = reactive({
     tab: 0,
     /** the class asked for; "0" is every class */
@@ -86,4 +86,4 @@ export class NoticePage extends Page {
   }
 }
 
-export default definePage(NoticePage, () => import('./notice.vue'))
+export default definePage(EstateNoticePage, () => import('./notice.vue'))

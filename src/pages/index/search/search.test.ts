@@ -6,7 +6,7 @@ import { server } from '../../../../mock/node'
 import { api, fail, fields, ok } from '../../../../mock/reply'
 import { openApp, type TestApp } from '../../../../test/app'
 import type { SearchPage } from './search'
-import type { SearchListPage } from './searchlist'
+import type { SearchResultsPage } from './searchlist'
 import SearchView from './search.vue'
 
 async function openSearch(signedIn = true): Promise<{ app: TestApp; page: SearchPage }> {
@@ -76,7 +76,7 @@ describe('searching', () => {
     page.setKeywords(word)
     expect(await page.search()).toBe(true)
     expect(page.state.history!.at(-1)).toBe(word)
-    const results = app.top<SearchListPage>()
+    const results = app.top<SearchResultsPage>()
     expect(results.route).toBe('pages/index/search/searchlist')
     expect(results.state.keywords).toBe(word)
     await app.flush()

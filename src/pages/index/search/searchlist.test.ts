@@ -4,7 +4,7 @@ import { server } from '../../../../mock/node'
 import { faultHandler } from '../../../../mock/faults'
 import { api, fields, ok, paged } from '../../../../mock/reply'
 import { openApp, type TestApp } from '../../../../test/app'
-import type { SearchListPage, StoreResultCard } from './searchlist'
+import type { SearchResultsPage, StoreResultCard } from './searchlist'
 
 type Asked = Record<string, string>
 
@@ -65,12 +65,12 @@ function holdSearch() {
   return held
 }
 
-async function openResults(keywords: string): Promise<{ app: TestApp; page: SearchListPage }> {
+async function openResults(keywords: string): Promise<{ app: TestApp; page: SearchResultsPage }> {
   const app = await openApp(`/pages/index/search/searchlist?keywords=${encodeURIComponent(keywords)}`, { signedIn: true })
-  return { app, page: app.top<SearchListPage>() }
+  return { app, page: app.top<SearchResultsPage>() }
 }
 
-const origins = (page: SearchListPage) => [...new Set(page.results.rows.map((row) => (row as { asked?: string }).asked))]
+const origins = (page: SearchResultsPage) => [...new Set(page.results.rows.map((row) => (row as { asked?: string }).asked))]
 const toasts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
 
 afterEach(() => vi.useRealTimers())
@@ -168,12 +168,12 @@ describe('late replies', () => {
   test.each([
     {
       name: 'a tab tap drops the reply of the tab left',
-      act: async (page: SearchListPage) => void page.selectTab(1),
+      act: async (page: SearchResultsPage) => void page.selectTab(1),
       kept: '2:火锅:1',
     },
     {
       name: '"搜索" drops the reply of the text before',
-      act: async (page: SearchListPage) => {
+      act: async (page: SearchResultsPage) => {
         page.setKeywords('烤肉')
         void page.search()
       },
@@ -181,7 +181,7 @@ describe('late replies', () => {
     },
     {
       name: 'a refresh drops the reply it replaces',
-      act: async (page: SearchListPage) => {
+      act: async (page: SearchResultsPage) => {
         page.setKeywords('烧烤')
         void page.onPullDownRefresh()
         await vi.advanceTimersByTimeAsync(500)

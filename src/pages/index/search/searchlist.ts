@@ -105,7 +105,7 @@ function listingCard(tab: SearchTab, row: IdleListing, index: number): GoodsResu
   }
 }
 
-export class SearchListPage extends Page {
+export class SearchResultsPage extends Page {
   readonly state = reactive({
     /** the text standing in the field: every request sends it as it is at that moment */
     keywords: '',
@@ -189,4 +189,4 @@ export class SearchListPage extends Page {
   }
 }
 
-export default definePage(SearchListPage, () => import('./searchlist.vue'))
+export default definePage(SearchResultsPage, () => import('./searchlist.vue'))

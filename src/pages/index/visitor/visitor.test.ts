@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { openAs, routes, toasts, type Sent } from '../../../../test/estate-kit'
 import { dateText, yearsFrom } from '@/shell/routines/forms'
 import type { VisitorPage } from './visitor'
+import { type VisitorAppointmentPage } from './visitor'
 
 const FORM = '/pages/index/visitor/visitor'
 const posts = (sent: Sent[]) => sent.filter((call) => call.method === 'POST' && call.path === 'user/visitor').map((call) => call.fields)
@@ -19,7 +20,7 @@ describe('the checks skip the date row, which always holds a date', () => {
     [{ ...visit, car_no: '' }, '请输入车牌号'],
   ])('%j: %s', async (fields, notice) => {
     const { app, sent } = await openAs(FORM)
-    const page = app.top<VisitorPage>()
+    const page = app.top<VisitorAppointmentPage>()
     Object.assign(page.state, fields)
     await page.submit()
     await app.flush()
@@ -32,7 +33,7 @@ describe('a complete form', () => {
   test('the full appointment sent without touching the picker sends today, and the remark may be empty', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: new Date(2024, 2, 5, 23, 30) })
     const { app, sent } = await openAs(FORM)
-    const page = app.top<VisitorPage>()
+    const page = app.top<VisitorAppointmentPage>()
     expect(page.state.date).toBe('2024-03-05')
     Object.assign(page.state, { name: '张三', visited_name: '林小邻', mobile: '13900000000', address: '6栋三单元301', car_no: '浙A12345' })
     await page.submit()
@@ -52,7 +53,7 @@ describe('the full appointment date', () => {
   test('the picker is bounded from 60 years back to 2 years ahead and its value replaces the date', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 9, 13, 8) })
     const { app } = await openAs(FORM)
-    const page = app.top<VisitorPage>()
+    const page = app.top<VisitorAppointmentPage>()
     expect(page.dateRange).toEqual({ start: '1964-10-13', end: '2026-10-13' })
     page.openDate()
     page.bindDateChange('2024-12-01')

@@ -21,7 +21,7 @@ export const VISITOR_CHECKS: readonly FieldCheck<VisitorField>[] = [
   ['car_no', '请输入车牌号'],
 ]
 
-export class VisitorPage extends Page {
+export class VisitorAppointmentPage extends Page {
   readonly state = reactive({
     name: '',
     visited_name: '',
@@ -75,4 +75,4 @@ export class VisitorPage extends Page {
   }
 }
 
-export default definePage(VisitorPage, () => import('./visitor.vue'))
+export default definePage(VisitorAppointmentPage, () => import('./visitor.vue'))

@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok, refuse } from '../../../../mock/reply'
 import { createTestApp, type TestApp } from '../../../../test/app'
-import type { Details02Page } from './details02'
+import type { TerminalOrderDetailsPage } from './details02'
 
 const ORDER = {
   id: 60004,
@@ -46,12 +46,12 @@ beforeEach(() => {
 })
 afterEach(() => server.events.removeAllListeners())
 
-async function open(order: Record<string, unknown> = ORDER, id = '60004'): Promise<{ app: TestApp; page: Details02Page }> {
+async function open(order: Record<string, unknown> = ORDER, id = '60004'): Promise<{ app: TestApp; page: TerminalOrderDetailsPage }> {
   server.use(http.get(api('shop/order_info/:id'), ({ params }) => (params.id === id ? ok(order) : refuse('订单不存在'))))
   const app = createTestApp({ signedIn: true })
   await app.stack.push(`/pages/personalcenter/delivery/details02?id=${id}&state=3`)
   await app.flush()
-  return { app, page: app.top<Details02Page>() }
+  return { app, page: app.top<TerminalOrderDetailsPage>() }
 }
 
 describe('the rider\'s takeaway detail', () => {
@@ -130,7 +130,7 @@ describe('the rider\'s takeaway detail', () => {
     app.platform.store.set('_TOKEN_', 'sample-token-terminal')
     await app.stack.push('/pages/personalcenter/delivery/details02?id=60004&state=3')
     await app.flush()
-    const page = app.top<Details02Page>()
+    const page = app.top<TerminalOrderDetailsPage>()
     expect(page.state.order).toMatchObject({ id: 60004, order_type: 2, delivery_info: { nickname: '骑手小李' } })
     expect(page.state.order!.order_goods.length).toBeGreaterThan(0)
   })
@@ -140,6 +140,6 @@ describe('the rider\'s takeaway detail', () => {
     const app = createTestApp({ signedIn: true })
     await app.stack.push('/pages/personalcenter/delivery/details02?id=1')
     await app.flush()
-    expect(app.top<Details02Page>().state.order).toBeNull()
+    expect(app.top<TerminalOrderDetailsPage>().state.order).toBeNull()
   })
 })

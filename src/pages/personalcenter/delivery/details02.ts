@@ -17,7 +17,7 @@ export interface AmountRow {
   value: string
 }
 
-export class Details02Page extends Page {
+export class TerminalOrderDetailsPage extends Page {
   readonly state = reactive({
     id: '',
     order: null as TerminalOrderRecord | null,
@@ -95,4 +95,4 @@ export class Details02Page extends Page {
   }
 }
 
-export default definePage(Details02Page, () => import('./details02.vue'))
+export default definePage(TerminalOrderDetailsPage, () => import('./details02.vue'))

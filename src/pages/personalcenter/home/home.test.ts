@@ -8,8 +8,8 @@ import { approvedHelpPosts } from '../../../../mock/areas/mutual'
 import { authors } from '../../../../mock/fixtures/plaza'
 import { neighbours } from '../../../../mock/fixtures/neighbours'
 import { openApp, type TestApp, recordCalls, type Call } from '../../../../test/app'
-import type { HomePage } from './home'
-import type { Home02Page } from './home02'
+import type { HomePage, OwnHomePage } from './home'
+import type { Home02Page, UserHomePage } from './home02'
 
 const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
 const HOME_PATHS = /^(auth\/info|others_info|my_dynamic|person_idle|user\/my_functions|del_dynamic|idle\/|user\/functional\/|like_dynamic)/
@@ -34,7 +34,7 @@ const LIST = { keywords: '', page: '1', per_page: '10' }
 
 describe('the own home page', () => {
   test('every show reads the signed-in user\'s card and the first page of the own posts', async () => {
-    const { app, page, sent } = await open<HomePage>('/pages/personalcenter/home/home')
+    const { app, page, sent } = await open<OwnHomePage>('/pages/personalcenter/home/home')
     expect([...sent].sort(byPath).map((call) => [call.method, call.path, call.fields])).toEqual([
       ['POST', 'auth/info', { provider: 'users' }],
       ['GET', 'my_dynamic', LIST],
@@ -55,12 +55,12 @@ describe('the own home page', () => {
     ['several circles', [{ name: '晨跑团' }, { name: '读书会' }], '晨跑团'],
   ])('a user owning %s gets the label "%s"', async (_name, circles, label) => {
     server.use(http.post(api('auth/info'), () => ok({ id: 1, nickname: '小邻', avatar: '', circles })))
-    const { page } = await open<HomePage>('/pages/personalcenter/home/home')
+    const { page } = await open<OwnHomePage>('/pages/personalcenter/home/home')
     expect(page.state.card?.circleName).toBe(label)
   })
 
   test('each tab asks its own list from page 1 and pages on its own; an empty tab ends at its first bottom reach', async () => {
-    const { app, page, sent } = await open<HomePage>('/pages/personalcenter/home/home')
+    const { app, page, sent } = await open<OwnHomePage>('/pages/personalcenter/home/home')
     sent.length = 0
     await page.setNavMenu(1)
     expect(page.listings.rows.map((listing) => listing.content)).toEqual(
@@ -79,7 +79,7 @@ describe('the own home page', () => {
   })
 
   test('a show with "闲置" selected reads its list again from page 1, beside the card and the posts', async () => {
-    const { app, page, sent } = await open<HomePage>('/pages/personalcenter/home/home')
+    const { app, page, sent } = await open<OwnHomePage>('/pages/personalcenter/home/home')
     await page.setNavMenu(1)
     sent.length = 0
     page.onShow()
@@ -90,7 +90,7 @@ describe('the own home page', () => {
 
   test('pull-down empties the selected tab at once and reads it again after 500 ms', async () => {
     vi.useFakeTimers(FAKE_TIMERS)
-    const { app, page, sent } = await open<HomePage>('/pages/personalcenter/home/home')
+    const { app, page, sent } = await open<OwnHomePage>('/pages/personalcenter/home/home')
     await page.setNavMenu(1)
     sent.length = 0
     page.onPullDownRefresh()
@@ -109,7 +109,7 @@ describe('the own home page', () => {
 
   test.each(DELETES)('deleting $entry asks "$text", sends its request, says 删除成功 and reads its list again', async ({ tab, text, reload }) => {
     vi.useFakeTimers(FAKE_TIMERS)
-    const { app, page, sent } = await open<HomePage>('/pages/personalcenter/home/home')
+    const { app, page, sent } = await open<OwnHomePage>('/pages/personalcenter/home/home')
     await page.setNavMenu(tab)
     const rows = page.current.rows as { id: number | string }[]
     const target = rows[0]
@@ -135,7 +135,7 @@ describe('the own home page', () => {
   })
 
   test('cancel deletes nothing; a refused post delete shows its msg and reads nothing again', async () => {
-    const { app, page, sent } = await open<HomePage>('/pages/personalcenter/home/home')
+    const { app, page, sent } = await open<OwnHomePage>('/pages/personalcenter/home/home')
     sent.length = 0
     const cancelled = page.delDynamic(page.posts.rows[0])
     await app.flush()
@@ -155,7 +155,7 @@ describe('the own home page', () => {
 
   test('the heart sends like_dynamic, says 点赞成功 and shows the server\'s count and mark from page 1', async () => {
     vi.useFakeTimers(FAKE_TIMERS)
-    const { app, page, sent } = await open<HomePage>('/pages/personalcenter/home/home')
+    const { app, page, sent } = await open<OwnHomePage>('/pages/personalcenter/home/home')
     const post = page.posts.rows[0]
     sent.length = 0
     await page.goFabulous(post)
@@ -171,7 +171,7 @@ describe('the own home page', () => {
 
   test('a post\'s pictures open the preview from the first one, and the post stays closed', async () => {
     server.use(http.get(api('my_dynamic'), () => ok(paged([{ id: 5, thumb: ['https://img.test/1.png', 'https://img.test/2.png'] }], 1))))
-    const { app, page } = await open<HomePage>('/pages/personalcenter/home/home')
+    const { app, page } = await open<OwnHomePage>('/pages/personalcenter/home/home')
     page.openPreviewImage(page.posts.rows[0])
     expect(app.platform.previews.map((preview) => [preview.urls, preview.current])).toEqual([[['https://img.test/1.png', 'https://img.test/2.png'], 0]])
     expect(app.top()).toBe(page)
@@ -182,7 +182,7 @@ describe('the own home page', () => {
     [1, '/pages/index/market/release'],
     [2, '/pages/index/help/publish'],
   ])('"发布" on tab %i opens %s; "编辑资料" opens the profile editor', async (tab, route) => {
-    const { app, page } = await open<HomePage>('/pages/personalcenter/home/home')
+    const { app, page } = await open<OwnHomePage>('/pages/personalcenter/home/home')
     const push = vi.spyOn(app.stack, 'push').mockResolvedValue(true)
     await page.setNavMenu(tab)
     await page.publish()
@@ -191,7 +191,7 @@ describe('the own home page', () => {
   })
 
   test('rows open the post, the listing and the help request by id', async () => {
-    const { app, page } = await open<HomePage>('/pages/personalcenter/home/home')
+    const { app, page } = await open<OwnHomePage>('/pages/personalcenter/home/home')
     const push = vi.spyOn(app.stack, 'push').mockResolvedValue(true)
     await page.setNavMenu(1)
     await page.setNavMenu(2)
@@ -210,7 +210,7 @@ describe('the own home page', () => {
     [28, false, []],
     [10, false, ['dark']],
   ])('scrolled to %i the header is scrolled: %s', async (top, scrolled, bars) => {
-    const { app, page } = await open<HomePage>('/pages/personalcenter/home/home')
+    const { app, page } = await open<OwnHomePage>('/pages/personalcenter/home/home')
     app.platform.statusBar.length = 0
     page.onPageScroll({ scrollTop: top })
     expect(page.header.state.scrolled).toBe(scrolled)
@@ -223,7 +223,7 @@ describe('another user\'s home page', () => {
     // a plaza author, as the plaza's avatars open the page
     const author = authors.find((row) => row.id > 6 && plazaPosts().some((post) => post.user_id === row.id))!
     const id = String(author.id)
-    const { app, page, sent } = await open<Home02Page>(`/pages/personalcenter/home/home02?id=${id}`)
+    const { app, page, sent } = await open<UserHomePage>(`/pages/personalcenter/home/home02?id=${id}`)
     expect([...sent].sort(byPath).map((call) => [call.path, call.fields])).toEqual([
       ['my_dynamic', { ...LIST, touid: id }],
       ['others_info', { touid: id }],
@@ -246,7 +246,7 @@ describe('another user\'s home page', () => {
   test('a market seller\'s page lists the seller\'s listings', async () => {
     // a neighbour who sells on the market
     const seller = neighbours.find((neighbour) => marketListings().some((row) => row.user_id === neighbour.id && row.status === 1))!
-    const { page } = await open<Home02Page>(`/pages/personalcenter/home/home02?id=${seller.id}`)
+    const { page } = await open<UserHomePage>(`/pages/personalcenter/home/home02?id=${seller.id}`)
     expect(page.state.card).toMatchObject({ id: seller.id, nickname: seller.nickname, fans: String(seller.fans) })
     await page.setNavMenu(1)
     expect(page.listings.rows.map((listing) => listing.id)).toEqual(
@@ -255,13 +255,13 @@ describe('another user\'s home page', () => {
   })
 
   test('has no delete, like or publish controls', async () => {
-    const { page } = await open<Home02Page>('/pages/personalcenter/home/home02?id=102')
+    const { page } = await open<UserHomePage>('/pages/personalcenter/home/home02?id=102')
     const loose = page as unknown as Record<string, unknown>
     expect(['delDynamic', 'lowerShelf', 'lowerShelf02', 'goFabulous', 'publish', 'editProfile'].filter((name) => name in loose)).toEqual([])
   })
 
   test('opened without id it shows an empty card and asks nothing, tabs and paging included', async () => {
-    const { app, page, sent } = await open<Home02Page>('/pages/personalcenter/home/home02')
+    const { app, page, sent } = await open<UserHomePage>('/pages/personalcenter/home/home02')
     await page.setNavMenu(1)
     page.onReachBottom()
     await page.goChat()

@@ -26,7 +26,7 @@ export const PUBLISH_ROUTES: Readonly<Record<HomeTab, string>> = {
   [HomeTab.Help]: MarketRoute.helpPublish,
 }
 
-export class HomePage extends PersonalHomePage implements OwnHomeActions {
+export class OwnHomePage extends PersonalHomePage implements OwnHomeActions {
   readonly own = true
   /** the deletes and the like: one at a time, until the list they change has reloaded */
   readonly steps = new TapLock()
@@ -126,4 +126,4 @@ export class HomePage extends PersonalHomePage implements OwnHomeActions {
   }
 }
 
-export default definePage(HomePage, () => import('./home.vue'))
+export default definePage(OwnHomePage, () => import('./home.vue'))

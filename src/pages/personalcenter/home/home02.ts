@@ -9,7 +9,7 @@ import type { Params } from '@/shell/core/net'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
 
-export class Home02Page extends PersonalHomePage {
+export class UserHomePage extends PersonalHomePage {
   readonly own = false
 
   onLoad(query: Query) {
@@ -44,4 +44,4 @@ export class Home02Page extends PersonalHomePage {
   }
 }
 
-export default definePage(Home02Page, () => import('./home02.vue'))
+export default definePage(UserHomePage, () => import('./home02.vue'))

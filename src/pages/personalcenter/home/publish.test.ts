@@ -5,7 +5,7 @@ import { api, fields, ok } from '../../../../mock/reply'
 import { plazaPosts } from '../../../../mock/areas/plaza'
 import { fakePicture } from '@/platform/fake'
 import { openApp, type TestApp } from '../../../../test/app'
-import type { PublishPage } from './publish'
+import type { OwnCirclePublishPage } from './publish'
 
 const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
 
@@ -24,14 +24,14 @@ function recordPosts(): Record<string, string>[] {
   return sent
 }
 
-async function openForm(): Promise<{ app: TestApp; page: PublishPage; sent: Record<string, string>[] }> {
+async function openForm(): Promise<{ app: TestApp; page: OwnCirclePublishPage; sent: Record<string, string>[] }> {
   const sent = recordPosts()
   const app = await openApp('/pages/personalcenter/home/publish', { signedIn: true })
   app.platform.toasts.length = 0
-  return { app, page: app.top<PublishPage>(), sent }
+  return { app, page: app.top<OwnCirclePublishPage>(), sent }
 }
 
-async function pick(app: TestApp, page: PublishPage, name = 'p.png'): Promise<void> {
+async function pick(app: TestApp, page: OwnCirclePublishPage, name = 'p.png'): Promise<void> {
   const done = page.openImg()
   await app.flush()
   app.platform.answerPick([fakePicture(name)])

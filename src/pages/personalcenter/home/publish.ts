@@ -15,7 +15,7 @@ export const NEED_TEXT = '请输入内容'
 export const NEED_CIRCLE = '请选择圈子'
 export const PUBLISHED = '发布成功'
 
-export class PublishPage extends Page {
+export class OwnCirclePublishPage extends Page {
   readonly state = reactive({
     substance: '',
     circles: [] as { id: RecordId; name: string }[],
@@ -77,4 +77,4 @@ export class PublishPage extends Page {
   }
 }
 
-export default definePage(PublishPage, () => import('./publish.vue'))
+export default definePage(OwnCirclePublishPage, () => import('./publish.vue'))

@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fail, ok } from '../../../../mock/reply'
 import { createTestApp } from '../../../../test/app'
-import type { Servicedetails02Page } from './servicedetails02'
+import type { ProviderServiceDetailsPage } from './servicedetails02'
 
 const JOB = {
   id: 8,
@@ -36,10 +36,10 @@ async function open(order: Record<string, unknown>, state: string) {
   const app = createTestApp({ signedIn: true })
   await app.stack.push(`/pages/personalcenter/member/servicedetails02?id=8&state=${state}`)
   await app.flush()
-  return { app, page: app.top<Servicedetails02Page>() }
+  return { app, page: app.top<ProviderServiceDetailsPage>() }
 }
 
-function shown(page: Servicedetails02Page) {
+function shown(page: ProviderServiceDetailsPage) {
   return {
     customer: page.showsCustomer,
     pickup: page.showsPickup,
@@ -87,7 +87,7 @@ describe('the provider\'s service detail', () => {
     const app = createTestApp({ signedIn: true })
     await app.stack.push('/pages/personalcenter/member/servicedetails02?id=8&state=3')
     await app.flush()
-    const page = app.top<Servicedetails02Page>()
+    const page = app.top<ProviderServiceDetailsPage>()
     expect(page.state.order).toBeNull()
     expect(page.order.receive_name).toBe('')
     expect(page.customerPhone).toBe('')

@@ -22,7 +22,7 @@ import { showRefusal } from '@/shell/routines/refusal'
 /** What the page shows until the order arrives, and when it never does: every label with an empty value. */
 const NO_ORDER: ServiceOrderRecord = readServiceOrder({})!
 
-export class Servicedetails02Page extends Page {
+export class ProviderServiceDetailsPage extends Page {
   readonly state = reactive({
     id: '',
     /** the row's status when it was tapped, as the opener sent it; the state-dependent rows follow it, not the order */
@@ -101,4 +101,4 @@ export class Servicedetails02Page extends Page {
   }
 }
 
-export default definePage(Servicedetails02Page, () => import('./servicedetails02.vue'))
+export default definePage(ProviderServiceDetailsPage, () => import('./servicedetails02.vue'))

@@ -6,15 +6,15 @@ import { faultHandler } from '../../../../mock/faults'
 import { storeState } from '../../../../mock/areas/merchant'
 import { MERCHANT_STORE_ID } from '../../../../mock/fixtures/merchant'
 import { openApp, type TestApp, recordCalls } from '../../../../test/app'
-import type { MerchantPage } from './merchant'
+import type { MerchantCentrePage, MerchantCentrePage } from './merchant'
 
 const ROUTE = '/pages/personalcenter/merchant/merchant'
 const FAKE_TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as ('setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'Date')[] }
 
-async function openCentre(num = '5'): Promise<{ app: TestApp; page: MerchantPage }> {
+async function openCentre(num = '5'): Promise<{ app: TestApp; page: MerchantCentrePage }> {
   const app = await openApp(`${ROUTE}?num=${num}`, { signedIn: true })
   app.platform.toasts.length = 0
-  return { app, page: app.top<MerchantPage>() }
+  return { app, page: app.top<MerchantCentrePage>() }
 }
 
 function answerCensus(storeStatus: unknown, extra: Record<string, unknown> = {}) {
@@ -147,7 +147,7 @@ describe('the write-off scan', () => {
 
 describe('the ways on', () => {
   test.each([
-    ['withdraw', 'pages/subPack/personalcenter/balance/carry02', (p: MerchantPage) => ({ money: p.state.total!.cash_money })],
+    ['withdraw', 'pages/subPack/personalcenter/balance/carry02', (p: MerchantCentrePage) => ({ money: p.state.total!.cash_money })],
     ['openOrders', 'pages/personalcenter/shoplist/shoplist', () => ({})],
     ['openReview', 'pages/personalcenter/shoplist/vendite', () => ({})],
     ['openGoods', 'pages/personalcenter/shoplist/merce', () => ({ id: String(MERCHANT_STORE_ID) })],

@@ -24,7 +24,7 @@ export const WRITTEN_OFF = '核销成功'
 const SWITCH = 'switch'
 const WRITE_OFF = 'write-off'
 
-export class MerchantPage extends Page {
+export class MerchantCentrePage extends Page {
   /** the open switch and the write-off: each one at a time, until its reply */
   readonly steps = new TapLock()
 
@@ -138,4 +138,4 @@ export class MerchantPage extends Page {
   }
 }
 
-export default definePage(MerchantPage, () => import('./merchant.vue'))
+export default definePage(MerchantCentrePage, () => import('./merchant.vue'))

@@ -7,7 +7,7 @@ import { orderPath } from '@/shell/order/order-detail'
 import { readOrder, readTraces, type ExpressTrace, type OrderRecord } from '@/records/order'
 import { showRefusal } from '@/shell/routines/refusal'
 
-export class LogisticsPage extends Page {
+export class ExpressTracePage extends Page {
   readonly state = reactive({ id: '', traces: [] as ExpressTrace[], order: null as OrderRecord | null })
 
   onLoad(query: Query) {
@@ -31,4 +31,4 @@ export class LogisticsPage extends Page {
   }
 }
 
-export default definePage(LogisticsPage, () => import('./logistics.vue'))
+export default definePage(ExpressTracePage, () => import('./logistics.vue'))

@@ -5,15 +5,15 @@ import { api, fields, ok } from '../../../../mock/reply'
 import { faultHandler } from '../../../../mock/faults'
 import { storeState } from '../../../../mock/areas/merchant'
 import { openApp, type TestApp } from '../../../../test/app'
-import type { DetailsPage } from './details'
+import type { MerchantOrderDetailsPage } from './details'
 
 const ROUTE = '/pages/personalcenter/shoplist/details'
 
-async function openDetail(id: string | number, record?: Record<string, unknown>): Promise<{ app: TestApp; page: DetailsPage }> {
+async function openDetail(id: string | number, record?: Record<string, unknown>): Promise<{ app: TestApp; page: MerchantOrderDetailsPage }> {
   if (record) server.use(http.get(api('shop/order_info/:id'), () => ok({ id, order_goods: [], ...record })))
   const app = await openApp(`${ROUTE}?id=${encodeURIComponent(String(id))}&state=2`, { signedIn: true })
   app.platform.toasts.length = 0
-  return { app, page: app.top<DetailsPage>() }
+  return { app, page: app.top<MerchantOrderDetailsPage>() }
 }
 
 afterEach(() => server.events.removeAllListeners())

@@ -17,7 +17,7 @@ export interface AmountRow {
   value: string
 }
 
-export class DetailsPage extends Page {
+export class MerchantOrderDetailsPage extends Page {
   readonly state = reactive({ id: '', order: null as ShopOrder | null })
 
   onLoad(query: Query) {
@@ -98,4 +98,4 @@ export class DetailsPage extends Page {
   }
 }
 
-export default definePage(DetailsPage, () => import('./details.vue'))
+export default definePage(MerchantOrderDetailsPage, () => import('./details.vue'))

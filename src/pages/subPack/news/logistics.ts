@@ -5,10 +5,10 @@ import { NoticeKind } from '@/records/chat'
 
 export const SERVICE_NOTICES_PATH = 'logistics_message'
 
-export class LogisticsPage extends NoticeListPage {
+export class ServiceNoticePage extends NoticeListPage {
   constructor() {
     super({ path: SERVICE_NOTICES_PATH, kind: NoticeKind.Service })
   }
 }
 
-export default definePage(LogisticsPage, () => import('./logistics.vue'))
+export default definePage(ServiceNoticePage, () => import('./logistics.vue'))

@@ -5,7 +5,7 @@ import { api, fields } from '../../../../mock/reply'
 import { faultHandler } from '../../../../mock/faults'
 import { setSampleUser } from '../../../../mock/areas/account'
 import { openApp, type TestApp } from '../../../../test/app'
-import type { SetPage } from './set'
+import type { MessageSettingsPage } from './set'
 
 let saved: string[]
 
@@ -14,16 +14,16 @@ beforeEach(() => {
   server.use(http.post(api('letter_status'), async ({ request }) => void saved.push((await fields(request)).letter_status)))
 })
 
-async function openSet(app?: TestApp): Promise<{ app: TestApp; page: SetPage }> {
+async function openSet(app?: TestApp): Promise<{ app: TestApp; page: MessageSettingsPage }> {
   if (app) {
     await app.stack.push('/pages/subPack/news/set')
     await app.flush()
   } else app = await openApp('/pages/subPack/news/set', { signedIn: true })
   app.platform.toasts.length = 0
-  return { app, page: app.top<SetPage>() }
+  return { app, page: app.top<MessageSettingsPage>() }
 }
 
-async function confirmSave(app: TestApp, page: SetPage, confirm = true) {
+async function confirmSave(app: TestApp, page: MessageSettingsPage, confirm = true) {
   const done = page.save()
   const asked = app.platform.answerModal(confirm)
   await done

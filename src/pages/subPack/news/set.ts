@@ -13,7 +13,7 @@ export const BLACKLIST_ROUTE = '/pages/subPack/news/blacklist'
 export const ASK_SAVE = '是否确认修改'
 export const SAVED = '修改成功'
 
-export class SetPage extends Page {
+export class MessageSettingsPage extends Page {
   /** "保存": one save at a time, until its reply */
   readonly steps = new TapLock()
 
@@ -63,4 +63,4 @@ export class SetPage extends Page {
   }
 }
 
-export default definePage(SetPage, () => import('./set.vue'))
+export default definePage(MessageSettingsPage, () => import('./set.vue'))

@@ -6,19 +6,19 @@ import { api, fields } from '../../../../mock/reply'
 import { suggestions } from '../../../../mock/areas/help'
 import { fakePicture } from '@/platform/fake'
 import { openApp, type TestApp } from '../../../../test/app'
-import type { FeedbackPage } from './feedback'
+import type { AppFeedbackPage } from './feedback'
 
 const ROUTE = '/pages/subPack/personalcenter/feedback'
 
-async function openFeedback(): Promise<{ app: TestApp; page: FeedbackPage }> {
+async function openFeedback(): Promise<{ app: TestApp; page: AppFeedbackPage }> {
   const app = await openApp(ROUTE, { signedIn: true })
   // only what this page says from here on counts, not what the home tab below it said while loading
   app.platform.toasts.length = 0
-  return { app, page: app.top<FeedbackPage>() }
+  return { app, page: app.top<AppFeedbackPage>() }
 }
 
 /** Taps the picture box and picks one picture; the sample backend stores it. */
-async function pickPicture(app: TestApp, page: FeedbackPage, name = 'photo.png'): Promise<void> {
+async function pickPicture(app: TestApp, page: AppFeedbackPage, name = 'photo.png'): Promise<void> {
   const done = page.upload.choose()
   app.platform.answerPick([fakePicture(name)])
   await done
@@ -103,7 +103,7 @@ describe('a complete form', () => {
     const app = await openApp('/pages/subPack/personalcenter/aboutus', { signedIn: true })
     await app.stack.push(ROUTE)
     await app.flush()
-    const page = app.top<FeedbackPage>()
+    const page = app.top<AppFeedbackPage>()
     await pickPicture(app, page)
     Object.assign(page.state, { substance: '物业电话打不通', contact: '13800000001' })
     await page.goFeedback()

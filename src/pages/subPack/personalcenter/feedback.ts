@@ -13,7 +13,7 @@ export const NEED_CONTACT = '请输入联系方式'
 export const NEED_PICTURE = '请上传图片'
 export const SENT = '反馈成功'
 
-export class FeedbackPage extends Page {
+export class AppFeedbackPage extends Page {
   readonly state = reactive({
     substance: '',
     contact: '',
@@ -45,4 +45,4 @@ export class FeedbackPage extends Page {
   }
 }
 
-export default definePage(FeedbackPage, () => import('./feedback.vue'))
+export default definePage(AppFeedbackPage, () => import('./feedback.vue'))

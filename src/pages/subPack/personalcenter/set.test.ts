@@ -4,7 +4,7 @@ import { server } from '../../../../mock/node'
 import { api, refuse } from '../../../../mock/reply'
 import { buildUrl } from '@/runtime/query'
 import { createTestApp, type TestApp, recordCalls } from '../../../../test/app'
-import type { SetPage } from './set'
+import type { SetPage, AccountSettingsPage } from './set'
 
 /** The mine tab with the settings page above it, as a user reaches it. */
 async function openSettings(query: Record<string, string | undefined> = { phone: '13800000001', wx: 'null' }) {
@@ -13,12 +13,12 @@ async function openSettings(query: Record<string, string | undefined> = { phone:
   await app.stack.switchTab('/pages/personalcenter/personalcenter')
   await app.stack.push(buildUrl('/pages/subPack/personalcenter/set', query))
   await app.flush()
-  return { app, page: app.top<SetPage>() }
+  return { app, page: app.top<AccountSettingsPage>() }
 }
 
 const routes = (app: TestApp) => app.stack.pages.map((entry) => entry.route)
 const texts = (app: TestApp) => app.platform.toasts.map(({ text, icon }) => ({ text, icon }))
-const value = (page: SetPage, name: string) => page.rows.find((row) => row.name === name)!.value
+const value = (page: AccountSettingsPage, name: string) => page.rows.find((row) => row.name === name)!.value
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
 afterEach(() => vi.useRealTimers())

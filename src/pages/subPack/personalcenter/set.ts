@@ -24,7 +24,7 @@ export interface SettingRow {
   value: string
 }
 
-export class SetPage extends Page {
+export class AccountSettingsPage extends Page {
   readonly state = reactive({
     phone: '',
     /** the bound WeChat account's nickname; "" without a binding */
@@ -119,4 +119,4 @@ export class SetPage extends Page {
   }
 }
 
-export default definePage(SetPage, () => import('./set.vue'))
+export default definePage(AccountSettingsPage, () => import('./set.vue'))

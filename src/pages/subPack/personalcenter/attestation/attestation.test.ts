@@ -2,14 +2,14 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { server } from '../../../../../mock/node'
 import { fakePicture } from '@/platform/fake'
 import { openApp, type TestApp, recordCalls, type Call } from '../../../../../test/app'
-import type { AttestationPage } from './attestation'
+import type { RealNameAttestationPage } from './attestation'
 
 const ROUTE = '/pages/subPack/personalcenter/attestation/attestation'
-async function openForm(): Promise<{ app: TestApp; page: AttestationPage; sent: Call[] }> {
+async function openForm(): Promise<{ app: TestApp; page: RealNameAttestationPage; sent: Call[] }> {
   const sent = recordCalls()
   const app = await openApp(ROUTE, { signedIn: true })
   app.platform.toasts.length = 0
-  return { app, page: app.top<AttestationPage>(), sent }
+  return { app, page: app.top<RealNameAttestationPage>(), sent }
 }
 
 afterEach(() => server.events.removeAllListeners())

@@ -19,7 +19,7 @@ export async function pictureAsBase64(picture: PickedPicture): Promise<string> {
   return `data:${picture.type || 'image/jpeg'};base64,${btoa(binary)}`
 }
 
-export class AttestationPage extends Page {
+export class RealNameAttestationPage extends Page {
   readonly state = reactive({
     name: '',
     card: '',
@@ -64,4 +64,4 @@ export class AttestationPage extends Page {
   }
 }
 
-export default definePage(AttestationPage, () => import('./attestation.vue'))
+export default definePage(RealNameAttestationPage, () => import('./attestation.vue'))

@@ -6,7 +6,7 @@ import { createTestApp, type TestApp, recordCalls, type Calls } from '../../../.
 import type { Page } from '@/runtime/page'
 import type { BalancePage } from './balance'
 import type { CarryPage } from './carry'
-import type { Carry02Page } from './carry02'
+import type { MerchantCarryPage } from './carry02'
 
 let sent: Calls
 beforeEach(() => {
@@ -138,7 +138,7 @@ describe('the withdrawal forms', () => {
 
   test('the merchant\'s form sends "user/cashes"', async () => {
     server.use(http.post(api('user/cashes'), () => refuse('提现金额不能大于可提现金额')))
-    const { app, page } = await openForm<Carry02Page>('pages/subPack/personalcenter/balance/carry02', '3560.20', 'sample-token-merchant')
+    const { app, page } = await openForm<MerchantCarryPage>('pages/subPack/personalcenter/balance/carry02', '3560.20', 'sample-token-merchant')
     page.state.amount = '9999'
     await page.getMoney()
     expect(sent).toEqual([{ method: 'POST', path: 'user/cashes', fields: { money: '9999' } }])

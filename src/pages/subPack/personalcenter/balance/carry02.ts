@@ -3,8 +3,8 @@ import { definePage } from '@/runtime/page'
 import { TerminalPath } from '@/records/terminal'
 import { WithdrawFormPage } from '@/shell/terminal/terminal-withdraw'
 
-export class Carry02Page extends WithdrawFormPage {
+export class MerchantCarryPage extends WithdrawFormPage {
   protected readonly withdrawPath = TerminalPath.MerchantCash
 }
 
-export default definePage(Carry02Page, () => import('./carry02.vue'))
+export default definePage(MerchantCarryPage, () => import('./carry02.vue'))

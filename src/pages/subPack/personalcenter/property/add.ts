@@ -22,7 +22,7 @@ export const NOTICE_CHECKS: readonly FieldCheck<'name' | 'substance'>[] = [
   ['substance', '请输入内容'],
 ]
 
-export class AddPage extends Page {
+export class PropertyNoticeFormPage extends Page {
   readonly state = reactive({
     /** the notice being edited; "" for a new one */
     id: '',
@@ -81,4 +81,4 @@ export class AddPage extends Page {
   }
 }
 
-export default definePage(AddPage, () => import('./add.vue'))
+export default definePage(PropertyNoticeFormPage, () => import('./add.vue'))

@@ -13,7 +13,7 @@ export const COMPLAINT_CHECKS: readonly FieldCheck<'target' | 'substance'>[] = [
   ['substance', '请输入投诉建议详情'],
 ]
 
-export class FeedbackPage extends Page {
+export class PropertyFeedbackPage extends Page {
   readonly state = reactive({ target: '', substance: '' })
   readonly sender = new FormSender(this)
 
@@ -32,4 +32,4 @@ export class FeedbackPage extends Page {
   }
 }
 
-export default definePage(FeedbackPage, () => import('./feedback.vue'))
+export default definePage(PropertyFeedbackPage, () => import('./feedback.vue'))

@@ -9,7 +9,7 @@ import { openAs, routes, toasts, type Sent } from '../../../../../test/estate-ki
 import type { TestApp } from '../../../../../test/app'
 import type { Page } from '@/runtime/page'
 import type { DeclarePage } from './declare'
-import type { FeedbackPage } from './feedback'
+import type { PropertyFeedbackPage } from './feedback'
 import type { AppointmentPage } from './appointment'
 
 type FormPage = Page & { state: Record<string, unknown>; submit(): Promise<void> }
@@ -86,7 +86,7 @@ describe('a complete form sends its fields as typed, says so and goes back one p
   test('a complaint', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const { app } = await openAs(FORMS.feedback)
-    await submitted(app, app.top<FeedbackPage>(), { target: '夜班保安', substance: '夜间巡逻不到位' })
+    await submitted(app, app.top<PropertyFeedbackPage>(), { target: '夜班保安', substance: '夜间巡逻不到位' })
     expect(complaints).toEqual([{ userId: 1, target: '夜班保安', substance: '夜间巡逻不到位' }])
     expect(toasts(app)).toEqual([{ text: '投诉成功', icon: 'success' }])
     await vi.advanceTimersByTimeAsync(1500)
@@ -125,7 +125,7 @@ describe('a complete form sends its fields as typed, says so and goes back one p
 
   test('a second tap while the first request is on its way sends nothing more', async () => {
     const { app, sent } = await openAs(FORMS.feedback)
-    const page = app.top<FeedbackPage>()
+    const page = app.top<PropertyFeedbackPage>()
     Object.assign(page.state, { target: '绿化', substance: '草坪很久没修剪' })
     const first = page.submit()
     const second = page.submit()

@@ -7,8 +7,8 @@ import { estateState } from '../../../../../mock/areas/estate'
 import { fakePicture } from '@/platform/fake'
 import { openAs, routes, STAFF, toasts, type Sent } from '../../../../../test/estate-kit'
 import type { TestApp } from '../../../../../test/app'
-import type { NoticePage } from './notice'
-import type { AddPage } from './add'
+import type { PropertyNoticeListPage } from './notice'
+import type { PropertyNoticeFormPage } from './add'
 
 const LIST = '/pages/subPack/personalcenter/property/notice'
 const FORM = '/pages/subPack/personalcenter/property/add'
@@ -29,7 +29,7 @@ describe('the staff notice list', () => {
   test('pages of 15 up to last_page; past it "没有更多了" and nothing is asked', async () => {
     thirtyOne()
     const { app, sent } = await openAs(LIST, STAFF)
-    const page = app.top<NoticePage>()
+    const page = app.top<PropertyNoticeListPage>()
     expect(listCalls(sent)).toEqual([{ page: '1', per_page: '15' }])
     page.onReachBottom()
     await app.flush()
@@ -50,7 +50,7 @@ describe('the staff notice list', () => {
   test('pull-down asks page 1 again at once, whatever the last page was', async () => {
     thirtyOne()
     const { app, sent } = await openAs(LIST, STAFF)
-    const page = app.top<NoticePage>()
+    const page = app.top<PropertyNoticeListPage>()
     for (let i = 0; i < 4; i++) {
       page.onReachBottom()
       await app.flush()
@@ -67,7 +67,7 @@ describe('the staff notice list', () => {
 
   test('delete asks "是否删除"; OK deletes, says "删除成功" and shows page 1 again without the row', async () => {
     const { app, sent } = await openAs(LIST, STAFF)
-    const page = app.top<NoticePage>()
+    const page = app.top<PropertyNoticeListPage>()
     const row = page.list.rows[3]
     const done = page.delNotice(row)
     expect(app.platform.answerModal(true)).toEqual({ title: '提示', content: '是否删除', showCancel: true })
@@ -82,7 +82,7 @@ describe('the staff notice list', () => {
 
   test('cancel deletes nothing; a refusal (600) shows its msg and changes nothing', async () => {
     const { app, sent } = await openAs(LIST, STAFF)
-    const page = app.top<NoticePage>()
+    const page = app.top<PropertyNoticeListPage>()
     const cancelled = page.delNotice(page.list.rows[0])
     app.platform.answerModal(false)
     await cancelled
@@ -101,7 +101,7 @@ describe('the staff notice list', () => {
 
   test('"编辑" opens the form with the row id and "+" without; the list is not re-read on return', async () => {
     const { app, sent } = await openAs(LIST, STAFF)
-    const page = app.top<NoticePage>()
+    const page = app.top<PropertyNoticeListPage>()
     await page.goRelease(page.list.rows[0])
     expect(app.stack.top!.query).toEqual({ id: '14' })
     await app.stack.back(1)
@@ -114,7 +114,7 @@ describe('the staff notice list', () => {
   })
 })
 
-async function pick(app: TestApp, page: AddPage) {
+async function pick(app: TestApp, page: PropertyNoticeFormPage) {
   const done = page.getImg()
   app.platform.answerPick([fakePicture()])
   await done
@@ -123,7 +123,7 @@ async function pick(app: TestApp, page: AddPage) {
 describe('the notice form', () => {
   test('a new notice: "发布公告", checks in order, then POST with is_top "1", "发布成功" and back', async () => {
     const { app, sent } = await openAs(FORM, STAFF)
-    const page = app.top<AddPage>()
+    const page = app.top<PropertyNoticeFormPage>()
     expect(page.title).toBe('发布公告')
     expect(sent).toEqual([])
     const notices: string[] = []
@@ -146,7 +146,7 @@ describe('the notice form', () => {
 
   test('editing offers the body up to its separator, asks for a picture again, and PUTs only that part', async () => {
     const { app, sent } = await openAs(`${FORM}?id=5`, STAFF)
-    const page = app.top<AddPage>()
+    const page = app.top<PropertyNoticeFormPage>()
     expect(page.title).toBe('编辑公告')
     expect(sent.map((call) => `${call.method} ${call.path}`)).toEqual(['GET user/notice/5'])
     expect(page.state.name).toBe('电梯年度维保公告')
@@ -168,7 +168,7 @@ describe('the notice form', () => {
   test('an edit whose detail cannot be read stays empty and is still sent as a PUT to that id', async () => {
     server.use(faultHandler('user/notice/:id', { kind: 'code', code: 600, msg: '公告不存在或已删除' }))
     const { app, sent } = await openAs(`${FORM}?id=3`, STAFF)
-    const page = app.top<AddPage>()
+    const page = app.top<PropertyNoticeFormPage>()
     expect(page.state).toMatchObject({ id: '3', name: '', substance: '' })
     server.resetHandlers()
     Object.assign(page.state, { name: '新标题', substance: '新内容' })
@@ -186,7 +186,7 @@ describe('the notice form', () => {
   test('a refused publish leaves the form filled and on the page', async () => {
     server.use(faultHandler('user/publish_notice', { kind: 'code', code: 600, msg: '标题重复' }))
     const { app } = await openAs(FORM, STAFF)
-    const page = app.top<AddPage>()
+    const page = app.top<PropertyNoticeFormPage>()
     Object.assign(page.state, { name: 'T', substance: 'B' })
     await pick(app, page)
     await page.gotopage()

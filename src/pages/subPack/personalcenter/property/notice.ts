@@ -16,7 +16,7 @@ export const NO_MORE = '没有更多了'
 export const DELETE_ASK = '是否删除'
 export const DELETED = '删除成功'
 
-export class NoticePage extends Page {
+export class PropertyNoticeListPage extends Page {
   /** one step at a time, until the list shows it */
   readonly steps = new TapLock()
 
@@ -70,4 +70,4 @@ export class NoticePage extends Page {
   }
 }
 
-export default definePage(NoticePage, () => import('./notice.vue'))
+export default definePage(PropertyNoticeListPage, () => import('./notice.vue'))

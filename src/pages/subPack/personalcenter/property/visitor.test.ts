@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { server } from '../../../../../mock/node'
 import { api, ok, paged } from '../../../../../mock/reply'
 import { openAs, STAFF, toasts, type Sent } from '../../../../../test/estate-kit'
-import type { VisitorPage } from './visitor'
+import type { VisitorRecordsPage } from './visitor'
 
 const PAGE = '/pages/subPack/personalcenter/property/visitor'
 const listCalls = (sent: Sent[]) => sent.filter((call) => call.path === 'user/visitor').map((call) => call.fields)
@@ -11,7 +11,7 @@ const listCalls = (sent: Sent[]) => sent.filter((call) => call.path === 'user/vi
 describe('the visitor records', () => {
   test('load "全部" (status -1); the label follows the filter, not the row', async () => {
     const { app, sent } = await openAs(PAGE, STAFF)
-    const page = app.top<VisitorPage>()
+    const page = app.top<VisitorRecordsPage>()
     expect(listCalls(sent)).toEqual([{ status: '-1', page: '1', per_page: '10' }])
     expect(page.list.rows).toHaveLength(10)
     expect(page.label).toBe('')
@@ -27,7 +27,7 @@ describe('the visitor records', () => {
 
   test('switching filter after appended pages shows page 1 of the new filter; the next bottom asks page 2', async () => {
     const { app, sent } = await openAs(PAGE, STAFF)
-    const page = app.top<VisitorPage>()
+    const page = app.top<VisitorRecordsPage>()
     page.onReachBottom()
     await app.flush()
     expect(page.list.rows).toHaveLength(14)
@@ -46,7 +46,7 @@ describe('the visitor records', () => {
   test('a filter without records shows no rows; the first bottom reach ends the list', async () => {
     server.use(http.get(api('user/visitor'), () => ok(paged([], 1))))
     const { app } = await openAs(PAGE, STAFF)
-    const page = app.top<VisitorPage>()
+    const page = app.top<VisitorRecordsPage>()
     expect(page.list.rows).toEqual([])
     page.onReachBottom()
     await app.flush()
@@ -57,7 +57,7 @@ describe('the visitor records', () => {
   test('a row with missing or odd fields reads as text; an empty remark stays empty', async () => {
     server.use(http.get(api('user/visitor'), () => ok(paged([{ name: '访客', remark: '', car_no: 12345, time: null }, 'not a row'], 1))))
     const { app } = await openAs(PAGE, STAFF)
-    expect(app.top<VisitorPage>().list.rows).toEqual([
+    expect(app.top<VisitorRecordsPage>().list.rows).toEqual([
       { name: '访客', visited_name: '', mobile: '', time: '', address: '', car_no: '12345', remark: '' },
     ])
   })

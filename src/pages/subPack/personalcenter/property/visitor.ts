@@ -13,7 +13,7 @@ export const ROW_PICTURE = 'static/li/fang.png'
 export const TABS = ['全部', '已到访', '未到访'] as const
 const STATUS_LABEL: Readonly<Record<number, string>> = { 0: '已到访', 1: '未到访' }
 
-export class VisitorPage extends Page {
+export class VisitorRecordsPage extends Page {
   readonly state = reactive({ select: -1 })
 
   readonly header = new ScrollHeader(this, 'B')
@@ -68,4 +68,4 @@ export class VisitorPage extends Page {
   }
 }
 
-export default definePage(VisitorPage, () => import('./visitor.vue'))
+export default definePage(VisitorRecordsPage, () => import('./visitor.vue'))

@@ -12,7 +12,7 @@ export const SCHOOL_CHECKS: readonly FieldCheck<'name' | 'pickerText'>[] = [
   ['pickerText', '请选择省、市、区'],
 ]
 
-export class AddPage extends Page {
+export class SchoolAddPage extends Page {
   readonly state = reactive({
     name: '',
     /** the picker's confirmed label as JSON text */
@@ -45,4 +45,4 @@ export class AddPage extends Page {
   }
 }
 
-export default definePage(AddPage, () => import('./add.vue'))
+export default definePage(SchoolAddPage, () => import('./add.vue'))

@@ -3,7 +3,7 @@ import { server } from '../../../../../mock/node'
 import { faultHandler } from '../../../../../mock/faults'
 import { openAs, routes, STUDENT, toasts, type Sent } from '../../../../../test/estate-kit'
 import type { SchoolPage } from './school'
-import type { AddPage } from './add'
+import type { SchoolAddPage } from './add'
 
 const SCHOOL = '/pages/subPack/personalcenter/school/school'
 const posts = (sent: Sent[]) => sent.filter((call) => call.path === 'auth/village').map((call) => call.fields)
@@ -58,7 +58,7 @@ describe('the school page', () => {
 describe('the add-school page', () => {
   test('the region picker opens at 0, 0, 1 and its label is kept as JSON text; saving sends nothing', async () => {
     const { app, sent } = await openAs('/pages/subPack/personalcenter/school/add', STUDENT)
-    const page = app.top<AddPage>()
+    const page = app.top<SchoolAddPage>()
     page.save()
     expect(toasts(app).at(-1)).toEqual({ text: '请填写学校名称', icon: 'none' })
     page.state.name = '浙江大学'

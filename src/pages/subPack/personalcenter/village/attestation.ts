@@ -26,7 +26,7 @@ export const ATTESTATION_CHECKS: readonly FieldCheck<AttestationField>[] = [
   ['address', '请输入楼号'],
 ]
 
-export class AttestationPage extends Page {
+export class EstateAttestationPage extends Page {
   readonly state = reactive({
     villages: [] as EstateOption[],
     /** where the picker stands */
@@ -122,4 +122,4 @@ export class AttestationPage extends Page {
   }
 }
 
-export default definePage(AttestationPage, () => import('./attestation.vue'))
+export default definePage(EstateAttestationPage, () => import('./attestation.vue'))

@@ -8,7 +8,7 @@ import { estateState } from '../../../../../mock/areas/estate'
 import { openAs, OWNER, RESIDENT, routes, toasts, type Sent } from '../../../../../test/estate-kit'
 import type { TestApp } from '../../../../../test/app'
 import { estateName, type VillagePage } from './village'
-import type { AttestationPage } from './attestation'
+import type { EstateAttestationPage } from './attestation'
 
 const ESTATE = '/pages/subPack/personalcenter/village/village'
 const FORM = '/pages/subPack/personalcenter/village/attestation'
@@ -45,7 +45,7 @@ describe('the estate page', () => {
     await page.goAttestation()
     await app.flush()
     expect(app.stack.top!.query).toEqual({ id: '2' })
-    const form = app.top<AttestationPage>()
+    const form = app.top<EstateAttestationPage>()
     expect(form.state).toMatchObject({ name: '陈明', phone: '13800000002', address: '3栋二单元1802', villageId: '1', pickerIndex: 0 })
     expect(form.villageName).toBe('栖云小区')
   })
@@ -75,8 +75,8 @@ describe('the estate page', () => {
   })
 })
 
-async function fill(app: TestApp, fields: Partial<AttestationPage['state']>) {
-  const page = app.top<AttestationPage>()
+async function fill(app: TestApp, fields: Partial<EstateAttestationPage['state']>) {
+  const page = app.top<EstateAttestationPage>()
   Object.assign(page.state, fields)
   await page.submit()
   await app.flush()
@@ -87,7 +87,7 @@ describe('the attestation form', () => {
   test('without an earlier attestation it starts empty with no estate chosen and the picker on the first estate', async () => {
     server.use(http.get(api('user/check'), () => ok(null)))
     const { app, sent } = await openAs(FORM, RESIDENT)
-    const page = app.top<AttestationPage>()
+    const page = app.top<EstateAttestationPage>()
     expect(sent.find((call) => call.path === 'user/get_village')?.fields).toEqual({ deep: '1' })
     expect(page.state).toMatchObject({ name: '', phone: '', address: '', villageId: '', pickerIndex: 0 })
     expect(page.state.villages.map((row) => row.name)).toEqual(['栖云小区', '翠苑一区', '文鼎苑', '西溪花园', '金色家园'])
@@ -157,7 +157,7 @@ describe('the attestation form', () => {
       }),
     )
     const { app } = await openAs(FORM, OWNER)
-    const page = app.top<AttestationPage>()
+    const page = app.top<EstateAttestationPage>()
     page.state.name = '陈小明'
     answer!()
     await app.flush()
