@@ -32,9 +32,9 @@ test('two buns and a soy milk → "去结算" → a delivery time → "确认并
   await shop.getByText('去结算', { exact: true }).tap()
   const order = frame(page, ORDER)
   await order.waitFor({ state: 'visible' })
-  await expect.poll(() => order.locator('.bfo-store-name').allTextContents()).toEqual(['老街包子铺', '豆香园早点'])
+  await expect.poll(() => order.locator('.order-store-name').allTextContents()).toEqual(['老街包子铺', '豆香园早点'])
   // 2 × 2.50 and a large 4.00, 0.50 packaging a piece, and the bun shop's 1.00 delivery
-  await expect.poll(() => order.locator('.bfo-total-value').textContent()).toBe('￥11.50')
+  await expect.poll(() => order.locator('.order-total-value').textContent()).toBe('￥11.50')
 
   // no time yet: the notice and no create call
   await order.getByText('确认并支付', { exact: true }).tap()

@@ -55,7 +55,7 @@ test('points goods page → 立即购买 → 确认并支付 places one order, g
   expect(await order.locator('.jo-count').textContent()).toBe('x1')
   expect(await order.locator('.jo-freight').textContent()).toBe('包邮')
   expect(await order.locator('.jo-payment-label').textContent()).toBe('积分支付')
-  expect(await order.locator('.jo-total').innerText()).toBe('实付款：￥0.00')
+  expect(await order.locator('.order-total').innerText()).toBe('实付款：￥0.00')
   await expect.poll(() => order.locator('.jo-address-name').textContent()).toBe('林晓云')
   expect(await order.locator('.jo-address-where').textContent()).toBe('浙江省杭州市西湖区文三路栖云小区6幢2单元501室')
 
@@ -64,7 +64,7 @@ test('points goods page → 立即购买 → 确认并支付 places one order, g
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('/api/integral/create')) creates.push(request.postData() ?? '')
   })
-  const submit = order.locator('.jo-submit')
+  const submit = order.locator('.order-submit')
   await submit.tap()
   await submit.tap({ force: true })
   await page.getByText('兑换成功，积分已扣除').waitFor()
