@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
-import { api, fail, ok, refuse, fields } from '../../../mock/reply'
+import { api, fail, ok, refuse } from '../../../mock/reply'
 import { openApp, type TestApp, recordCalls, type Call } from '../../../test/app'
-import { storeCardView, type TakeoutStorePage, type TakeoutStorePage } from './merchant'
+import { storeCardView, type TakeoutStorePage } from './merchant'
 import { readStoreDetail, type MenuGoods } from '@/records/store-page'
 
 afterEach(() => {

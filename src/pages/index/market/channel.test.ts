@@ -40,7 +40,7 @@ describe('channel home', () => {
     [2, '3'],
   ])('tab %i lists type %s, page by page, ending with the notice', async (tab, type) => {
     const sent = recordCalls({ only: CHANNEL_PATHS })
-    const { app, page } = await openPage<MarketPage>('/pages/index/market')
+    const { app, page } = await openPage<CityShopHomePage>('/pages/index/market')
     await page.selectTab(tab)
     page.onReachBottom()
     await app.flush()
@@ -60,7 +60,7 @@ describe('channel home', () => {
   test('on load asks shop_home and the first tab at once; pull-down reloads the goods alone', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const sent = recordCalls({ only: CHANNEL_PATHS })
-    const { app, page } = await openPage<MarketPage>('/pages/index/market')
+    const { app, page } = await openPage<CityShopHomePage>('/pages/index/market')
     expect(sent.map((call) => call.path).sort()).toEqual(['shop_goods', 'shop_home'])
     expect(page.state.banners.length).toBeGreaterThan(0)
     expect(page.state.classes.map((item) => item.name).slice(0, 3)).toEqual(['生鲜果蔬', '粮油副食', '休闲零食'])

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { openAs, routes, toasts, type Sent } from '../../../../test/estate-kit'
 import { dateText, yearsFrom } from '@/shell/routines/forms'
-import type { VisitorPage } from './visitor'
-import { type VisitorAppointmentPage } from './visitor'
+import type { VisitorAppointmentPage } from './visitor'
 
 const FORM = '/pages/index/visitor/visitor'
 const posts = (sent: Sent[]) => sent.filter((call) => call.method === 'POST' && call.path === 'user/visitor').map((call) => call.fields)

@@ -8,8 +8,8 @@ import { approvedHelpPosts } from '../../../../mock/areas/mutual'
 import { authors } from '../../../../mock/fixtures/plaza'
 import { neighbours } from '../../../../mock/fixtures/neighbours'
 import { openApp, type TestApp, recordCalls, type Call } from '../../../../test/app'
-import type { HomePage, OwnHomePage } from './home'
-import type { Home02Page, UserHomePage } from './home02'
+import type { OwnHomePage } from './home'
+import type { UserHomePage } from './home02'
 
 const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
 const HOME_PATHS = /^(auth\/info|others_info|my_dynamic|person_idle|user\/my_functions|del_dynamic|idle\/|user\/functional\/|like_dynamic)/

@@ -6,7 +6,7 @@ import { faultHandler } from '../../../../mock/faults'
 import { storeState } from '../../../../mock/areas/merchant'
 import { MERCHANT_STORE_ID } from '../../../../mock/fixtures/merchant'
 import { openApp, type TestApp, recordCalls } from '../../../../test/app'
-import type { MerchantCentrePage, MerchantCentrePage } from './merchant'
+import type { MerchantCentrePage } from './merchant'
 
 const ROUTE = '/pages/personalcenter/merchant/merchant'
 const FAKE_TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as ('setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'Date')[] }

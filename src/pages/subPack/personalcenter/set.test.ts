@@ -4,7 +4,7 @@ import { server } from '../../../../mock/node'
 import { api, refuse } from '../../../../mock/reply'
 import { buildUrl } from '@/runtime/query'
 import { createTestApp, type TestApp, recordCalls } from '../../../../test/app'
-import type { SetPage, AccountSettingsPage } from './set'
+import type { AccountSettingsPage } from './set'
 
 /** The mine tab with the settings page above it, as a user reaches it. */
 async function openSettings(query: Record<string, string | undefined> = { phone: '13800000001', wx: 'null' }) {
