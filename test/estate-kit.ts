@@ -3,7 +3,7 @@ import { afterEach } from 'vitest'
 import { server } from '../mock/node'
 import { fields } from '../mock/reply'
 import { SAMPLE_USER_TOKENS } from '../mock/fixtures/account'
-import { openApp, type TestApp } from './app'
+import { openApp, routeUrl, type TestApp } from './app'
 
 export type Sent = { method: string; path: string; fields: Record<string, string> }
 
@@ -38,7 +38,7 @@ export async function openAs(url: string, token: string = RESIDENT): Promise<{ a
   app.platform.store.set('_TOKEN_', token)
   app.platform.toasts.length = 0
   const sent = recordCalls()
-  await app.stack.push(url)
+  await app.stack.push(routeUrl(url))
   await app.flush()
   return { app, sent }
 }

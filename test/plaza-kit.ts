@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../mock/node'
 import { api, fields } from '../mock/reply'
-import { openApp, type TestApp } from './app'
+import { openApp, routeUrl, type TestApp } from './app'
 
 export interface SentCall {
   method: string
@@ -37,8 +37,8 @@ export async function openSignedIn<P>(url: string, options: { tab?: boolean } = 
   const app = await openApp(undefined, { signedIn: true })
   app.platform.toasts.length = 0
   const sent = recordCalls()
-  if (options.tab) await app.stack.switchTab(url)
-  else await app.stack.push(url)
+  if (options.tab) await app.stack.switchTab(routeUrl(url))
+  else await app.stack.push(routeUrl(url))
   await app.flush()
   return { app, page: app.top() as P, sent }
 }

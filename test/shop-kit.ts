@@ -2,7 +2,7 @@
 import { http } from 'msw'
 import { server } from '../mock/node'
 import { api, fields } from '../mock/reply'
-import { openApp, type TestApp } from './app'
+import { openApp, routeUrl, type TestApp } from './app'
 
 export type Sent = { path: string; fields: Record<string, string> }
 
@@ -24,7 +24,7 @@ export function recordCalls(paths: readonly string[]): Sent[] {
 export async function openPage<P>(url: string): Promise<{ app: TestApp; page: P }> {
   const app = await openApp(undefined, { signedIn: true })
   app.platform.toasts.length = 0
-  await app.stack.push(url)
+  await app.stack.push(routeUrl(url))
   await app.flush()
   return { app, page: app.top() as P }
 }

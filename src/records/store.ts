@@ -49,3 +49,15 @@ export interface StoreMajor {
   name: string
   thumb: string
 }
+
+/** Routes of the stores: a store, its goods, the category lists, the districts and the breakfast goods. */
+export const StoreRoute = {
+  store: 'pages/nearby/merchant',
+  goods: 'pages/nearby/particulars',
+  category: 'pages/nearby/nearby',
+  takeoutClasses: 'pages/index/market/classify03',
+  districts: 'pages/index/business/business',
+  bestSellers: 'pages/index/business/hot',
+  districtStore: 'pages/district/merchant02',
+  breakfastGoods: 'pages/breakfast/particulars',
+} as const

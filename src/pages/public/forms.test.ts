@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { faultHandler } from '../../../mock/faults'
 import { api, fields } from '../../../mock/reply'
-import { openApp, type TestApp } from '../../../test/app'
+import { openApp, type TestApp, routeUrl } from '../../../test/app'
 import type { LoginPage } from './login'
 import type { RegisterPage } from './register'
 import type { RetrievePage } from './retrieve'
@@ -32,7 +32,7 @@ type FormName = keyof typeof forms
 
 async function openForm(name: FormName, below = '/pages/public/login'): Promise<{ app: TestApp; page: FormPage }> {
   const app = await openApp(below)
-  if (forms[name].url !== below) await app.stack.push(forms[name].url)
+  if (forms[name].url !== below) await app.stack.push(routeUrl(forms[name].url))
   await app.flush()
   return { app, page: app.top<FormPage>() }
 }

@@ -1,4 +1,5 @@
 // The contact control of order pages: a sheet offering a private chat and a phone call through the server's relay number.
+import type { RouteUrl } from '@/runtime/registry'
 import type { Platform } from '@/platform/types'
 import type { PageStack } from '@/runtime/stack'
 import type { Net } from '../core/net'
@@ -6,8 +7,8 @@ import { linkTo } from '../core/links'
 import { trace } from '@/platform/trace'
 import { showRefusal } from '../routines/refusal'
 import type { Msg } from '../core/msg'
+import { ChatRoute } from '@/records/chat'
 
-export const CHAT_ROUTE = 'pages/news/service'
 export const CHAT_ITEM = '私信'
 export const CALL_ITEM = '电话'
 
@@ -40,8 +41,8 @@ function field(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
-export function chatLink(target: ContactTarget): string {
-  return linkTo(CHAT_ROUTE, { id: field(target.id), title: field(target.name) })
+export function chatLink(target: ContactTarget): RouteUrl {
+  return linkTo(ChatRoute.chat, { id: field(target.id), title: field(target.name) })
 }
 
 function openChat(host: ContactHost, target: ContactTarget): Promise<boolean> {

@@ -7,7 +7,7 @@ import { marketListings } from '../../../../mock/areas/market'
 import { approvedHelpPosts } from '../../../../mock/areas/mutual'
 import { authors } from '../../../../mock/fixtures/plaza'
 import { neighbours } from '../../../../mock/fixtures/neighbours'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, routeUrl } from '../../../../test/app'
 import type { HomePage } from './home'
 import type { Home02Page } from './home02'
 
@@ -36,7 +36,7 @@ async function open<P>(url: string): Promise<{ app: TestApp; page: P; sent: Sent
   const app = await openApp('/pages/personalcenter/personalcenter', { signedIn: true })
   await app.stack.switchTab('/pages/personalcenter/personalcenter')
   const sent = recordCalls()
-  await app.stack.push(url)
+  await app.stack.push(routeUrl(url))
   await app.flush()
   app.platform.toasts.length = 0
   return { app, page: app.top() as P, sent }
