@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '../src/platform/fake'
 import { createAppContext, type AppContext } from '../src/shell/core/context'
 import { createSetting } from '../src/shell/core/setting'
-import { ENTRY_ROUTE } from '../src/runtime/registry'
+import { checkRouteUrl, ENTRY_ROUTE, type RouteUrl } from '../src/runtime/registry'
 import type { Page } from '../src/runtime/page'
 
 export interface TestApp extends AppContext {
@@ -32,11 +32,18 @@ export function createTestApp(options: { signedIn?: boolean } = {}): TestApp {
   return app
 }
 
+/** A url a test builds, checked against the registry: a test that opens no page of the app fails here, loudly. */
+export function routeUrl(url: string): RouteUrl {
+  const checked = checkRouteUrl(url)
+  if (checked === null) throw new Error(`${url} is not a route of the registry`)
+  return checked
+}
+
 /** A test app resting on the home tab, with `url` pushed above it when given. */
 export async function openApp(url?: string, options: { signedIn?: boolean } = {}): Promise<TestApp> {
   const app = createTestApp(options)
-  await app.stack.switchTab('/' + ENTRY_ROUTE)
-  if (url) await app.stack.push(url)
+  await app.stack.switchTab(ENTRY_ROUTE)
+  if (url) await app.stack.push(routeUrl(url))
   await app.flush()
   return app
 }

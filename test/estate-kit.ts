@@ -1,6 +1,6 @@
 // What the estate pages' tests share: the calls sent to the sample backend, the notices shown, the routes open.
 import { SAMPLE_USER_TOKENS } from '../mock/fixtures/account'
-import { openApp, type TestApp } from './app'
+import { openApp, type TestApp, routeUrl } from './app'
 import { recordCalls, type Call, type Calls } from './calls'
 
 export { recordCalls, type Call, type Calls } from './calls'
@@ -25,7 +25,7 @@ export async function openAs(url: string, token: string = RESIDENT): Promise<{ a
   app.platform.store.set('_TOKEN_', token)
   app.platform.toasts.length = 0
   const sent = recordCalls()
-  await app.stack.push(url)
+  await app.stack.push(routeUrl(url))
   await app.flush()
   return { app, sent }
 }

@@ -1,6 +1,6 @@
 // What the plaza pages' tests share: the calls sent to the plaza paths, opening a page signed in, reading notices.
 import { vi } from 'vitest'
-import { openApp, type TestApp } from './app'
+import { openApp, type TestApp, routeUrl } from './app'
 import { recordCalls, type Call, type Calls } from './calls'
 
 export { recordCalls, type Call, type Calls } from './calls'
@@ -15,8 +15,8 @@ export async function openSignedIn<P>(url: string, options: { tab?: boolean } = 
   const app = await openApp(undefined, { signedIn: true })
   app.platform.toasts.length = 0
   const sent = recordCalls()
-  if (options.tab) await app.stack.switchTab(url)
-  else await app.stack.push(url)
+  if (options.tab) await app.stack.switchTab(routeUrl(url))
+  else await app.stack.push(routeUrl(url))
   await app.flush()
   return { app, page: app.top() as P, sent }
 }

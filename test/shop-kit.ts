@@ -1,5 +1,5 @@
 // What the shop list pages' tests share: the calls sent, opening a page signed in, reading notices.
-import { openApp, type TestApp } from './app'
+import { openApp, routeUrl, type TestApp } from './app'
 import type { Call } from './calls'
 
 export { recordCalls, type Call, type Calls } from './calls'
@@ -10,7 +10,7 @@ export type Sent = Call
 export async function openPage<P>(url: string): Promise<{ app: TestApp; page: P }> {
   const app = await openApp(undefined, { signedIn: true })
   app.platform.toasts.length = 0
-  await app.stack.push(url)
+  await app.stack.push(routeUrl(url))
   await app.flush()
   return { app, page: app.top() as P }
 }

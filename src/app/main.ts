@@ -50,7 +50,7 @@ async function boot() {
   void root.launch()
 
   const deepLink = initialHash()
-  await stack.switchTab('/' + ENTRY_ROUTE)
+  await stack.switchTab(ENTRY_ROUTE)
   attachHistory(stack)
   platform.app.hideLaunchScreen()
   wireBackButton(context)

@@ -3,7 +3,7 @@ import { afterEach, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../mock/node'
 import { api, refuse } from '../../mock/reply'
-import { createTestApp, type TestApp } from '../../test/app'
+import { createTestApp, type TestApp, routeUrl } from '../../test/app'
 import type { Page } from '../runtime/page'
 import type { ListPager } from '../shell/routines/list-pager'
 
@@ -50,7 +50,7 @@ afterEach(() => server.resetHandlers())
 test.each(cases)('$name keeps its rows when a reload is refused', async ({ url, token, path, pager, reload }) => {
   const app: TestApp = createTestApp()
   app.platform.store.set('_TOKEN_', token)
-  await app.stack.push(url)
+  await app.stack.push(routeUrl(url))
   await app.flush()
   const page = app.top()
   const before = JSON.stringify(pager(page).rows)

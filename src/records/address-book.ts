@@ -4,7 +4,6 @@ import type { AddressId, AddressRecord } from './address'
 
 export const ADDRESS_LIST_PATH = 'user/addresses'
 export const MAKE_DEFAULT_PATH = 'user/addresses/default'
-export const ADDRESS_FORM_ROUTE = 'pages/subPack/personalcenter/address/manage'
 
 /** A row of the book: the address and whether the server holds it as the default. */
 export interface AddressBookRow extends AddressRecord {
@@ -56,3 +55,10 @@ export function readAddressFields(data: unknown): AddressFormFields {
     area_info: text(raw.area_info),
   }
 }
+
+/** Routes of the address book. */
+export const AddressRoute = {
+  book: 'pages/subPack/personalcenter/address/address',
+  chooser: 'pages/subPack/personalcenter/address/address02',
+  form: 'pages/subPack/personalcenter/address/manage',
+} as const

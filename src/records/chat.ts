@@ -134,6 +134,21 @@ export interface MessageSendRequest {
 export const NoticeKind = { Interaction: '1', Follow: '2', Service: '3', System: '4' } as const
 export type NoticeKind = (typeof NoticeKind)[keyof typeof NoticeKind]
 
+/** Routes of the message centre and private chat. */
+export const ChatRoute = {
+  messages: 'pages/news/news',
+  chat: 'pages/news/service',
+  chatSettings: 'pages/subPack/news/chatset',
+  settings: 'pages/subPack/news/set',
+  blacklist: 'pages/subPack/news/blacklist',
+  report: 'pages/subPack/news/feedback',
+  chatSearch: 'pages/index/search/chatsearch',
+  systemNotices: 'pages/subPack/news/tidings',
+  serviceNotices: 'pages/subPack/news/logistics',
+  interactions: 'pages/subPack/news/comment',
+  follows: 'pages/subPack/news/follow',
+} as const
+
 export const READ_MARK_PATH = 'read_dynamic_message'
 
 export interface NoticeEntry {
@@ -141,15 +156,15 @@ export interface NoticeEntry {
   text: string
   icon: string
   counter: 'sysNotice' | 'logistics' | 'dynamicStatus' | 'attendStatus'
-  route: string
+  route: (typeof ChatRoute)['systemNotices' | 'serviceNotices' | 'interactions' | 'follows']
 }
 
 /** The message centre's four entries, in screen order. */
 export const NOTICE_ENTRIES: readonly NoticeEntry[] = [
-  { kind: NoticeKind.System, text: '系统通知', icon: 'static/li/news01.png', counter: 'sysNotice', route: '/pages/subPack/news/tidings' },
-  { kind: NoticeKind.Service, text: '服务通知', icon: 'static/li/news04.png', counter: 'logistics', route: '/pages/subPack/news/logistics' },
-  { kind: NoticeKind.Interaction, text: '互动消息', icon: 'static/li/news02.png', counter: 'dynamicStatus', route: '/pages/subPack/news/comment' },
-  { kind: NoticeKind.Follow, text: '关注', icon: 'static/li/news03.png', counter: 'attendStatus', route: '/pages/subPack/news/follow' },
+  { kind: NoticeKind.System, text: '系统通知', icon: 'static/li/news01.png', counter: 'sysNotice', route: ChatRoute.systemNotices },
+  { kind: NoticeKind.Service, text: '服务通知', icon: 'static/li/news04.png', counter: 'logistics', route: ChatRoute.serviceNotices },
+  { kind: NoticeKind.Interaction, text: '互动消息', icon: 'static/li/news02.png', counter: 'dynamicStatus', route: ChatRoute.interactions },
+  { kind: NoticeKind.Follow, text: '关注', icon: 'static/li/news03.png', counter: 'attendStatus', route: ChatRoute.follows },
 ]
 
 // ---- service and system notices ----
@@ -214,8 +229,6 @@ export function readInteractionCounts(data: unknown): InteractionCounts | null {
   }
 }
 
-export const POST_ROUTE = '/pages/subPack/interest/details'
-export const HOME_PAGE_ROUTE = '/pages/personalcenter/home/home02'
 
 export interface InteractionKind {
   text: string

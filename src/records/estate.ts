@@ -27,8 +27,6 @@ export interface EstateNoticeClass {
 
 export const ALL_NOTICE_CLASS: Readonly<EstateNoticeClass> = { id: 0, name: '全部' }
 
-export const NOTICE_CONTENT_ROUTE = 'pages/index/notice/noticecontent'
-export const NOTICE_LIST_ROUTE = 'pages/index/notice/notice'
 
 function numberField(value: unknown): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value
@@ -200,3 +198,20 @@ export function readSchools(rows: unknown): SchoolOption[] {
     .filter(isRecord)
     .map((row) => ({ id: numberField(row.id), name: text(row.name), address: text(row.address) }))
 }
+
+/** Routes of the estate and property pages. */
+export const EstateRoute = {
+  notices: 'pages/index/notice/notice',
+  notice: 'pages/index/notice/noticecontent',
+  village: 'pages/subPack/personalcenter/village/village',
+  attestation: 'pages/subPack/personalcenter/village/attestation',
+  school: 'pages/subPack/personalcenter/school/school',
+  property: 'pages/subPack/personalcenter/property/property',
+  noticeForm: 'pages/subPack/personalcenter/property/add',
+  staffNotices: 'pages/subPack/personalcenter/property/notice',
+  examine: 'pages/subPack/personalcenter/property/examine',
+  visitors: 'pages/subPack/personalcenter/property/visitor',
+  appointment: 'pages/subPack/personalcenter/property/appointment',
+  repair: 'pages/subPack/personalcenter/property/declare',
+  complaint: 'pages/subPack/personalcenter/property/feedback',
+} as const

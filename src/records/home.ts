@@ -192,3 +192,12 @@ export interface CouponRow {
   validity: string
   count: string
 }
+
+/** Routes of the home tab and the pages it opens for any area. */
+export const HomeRoute = {
+  home: 'pages/index/home',
+  webView: 'pages/index/weburl',
+  search: 'pages/index/search/search',
+  searchResults: 'pages/index/search/searchlist',
+  more: 'pages/index/more',
+} as const

@@ -151,15 +151,18 @@ export function scheduleWidth(schedule: unknown): number {
   return Math.min(100, Math.max(0, value))
 }
 
-export const GOODS_ROUTE = 'pages/goods/goods'
-export const POINTS_GOODS_ROUTE = 'pages/goods/jfgoods'
-export const CART_TAB_ROUTE = 'pages/nearby/car'
-export const SEARCH_ROUTE = 'pages/index/search/search'
-export const CLASS_PAGE_ROUTE = 'pages/index/market/classify02'
-export const MAJOR_LIST_ROUTE = 'pages/index/market/list02'
-export const GROUP_BUY_ROUTE = 'pages/subPack/retailers/limit'
-export const POINTS_LIST_ROUTE = 'pages/subPack/retailers/integral'
-export const TYPE_LIST_ROUTE = 'pages/subPack/retailers/goodlist'
-export const POINTS_RULE_ROUTE = 'pages/subPack/personalcenter/rule'
-export const POINTS_LOG_ROUTE = 'pages/subPack/personalcenter/menu/resource'
 
+/** Routes of the mall: goods, the cart and the mall's lists. */
+export const MallRoute = {
+  goods: 'pages/goods/goods',
+  pointsGoods: 'pages/goods/jfgoods',
+  cartTab: 'pages/nearby/car',
+  cart: 'pages/nearby/goodscar',
+  classPage: 'pages/index/market/classify02',
+  majorList: 'pages/index/market/list02',
+  groupBuy: 'pages/subPack/retailers/limit',
+  pointsList: 'pages/subPack/retailers/integral',
+  typeList: 'pages/subPack/retailers/goodlist',
+  pointsRule: 'pages/subPack/personalcenter/rule',
+  pointsLog: 'pages/subPack/personalcenter/menu/resource',
+} as const

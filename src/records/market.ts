@@ -117,20 +117,11 @@ export const MarketPath = {
 
 /** Routes the market and the personal home pages open. */
 export const MarketRoute = {
-  market: '/pages/index/market/market',
-  classify: '/pages/index/market/classify',
-  list: '/pages/index/market/list',
-  details: '/pages/index/market/details',
-  release: '/pages/index/market/release',
-  messages: '/pages/news/news',
-  chat: '/pages/news/service',
-  ownHome: '/pages/personalcenter/home/home',
-  post: '/pages/subPack/interest/details',
-  /** the post form with a circle picker */
-  publishPost: '/pages/found/publish02',
-  helpDetail: '/pages/index/mutual/details',
-  helpPublish: '/pages/index/help/publish',
-  revise: '/pages/subPack/personalcenter/revise',
+  market: 'pages/index/market/market',
+  classify: 'pages/index/market/classify',
+  list: 'pages/index/market/list',
+  details: 'pages/index/market/details',
+  release: 'pages/index/market/release',
 } as const
 
 /** Pictures of the image store these pages show. */

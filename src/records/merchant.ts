@@ -335,3 +335,13 @@ export interface StoreApplication {
   store_class_id: ''
   store_major_id: ''
 }
+
+/** Routes of the merchant centre. */
+export const MerchantRoute = {
+  centre: 'pages/personalcenter/merchant/merchant',
+  orders: 'pages/personalcenter/shoplist/shoplist',
+  review: 'pages/personalcenter/shoplist/vendite',
+  goods: 'pages/personalcenter/shoplist/merce',
+  orderDetail: 'pages/personalcenter/shoplist/details',
+  apply: 'pages/subPack/personalcenter/check/check',
+} as const

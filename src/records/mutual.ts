@@ -50,12 +50,11 @@ export const CategoryScope = {
 } as const
 
 export const MutualRoute = {
-  classify: '/pages/index/mutual/classify',
-  list: '/pages/index/mutual/list',
-  details: '/pages/index/mutual/details',
-  publish: '/pages/index/help/publish',
-  helpDetails: '/pages/index/help/details',
-  chat: '/pages/news/service',
+  classify: 'pages/index/mutual/classify',
+  list: 'pages/index/mutual/list',
+  details: 'pages/index/mutual/details',
+  publish: 'pages/index/help/publish',
+  helpDetails: 'pages/index/help/details',
 } as const
 
 export const MutualPicture = {

@@ -2,6 +2,8 @@
 import { idOf, pictureAddress, record, text } from './read'
 import type { StoreBrief } from './goods-detail'
 import { recordRows } from './rows'
+import { MallRoute } from './mall'
+import { StoreRoute } from './store'
 
 /** `shipping_type`: who brings the order to the resident. Order pages act on the value; the names are the merchant form's. */
 export const ShippingType = {
@@ -333,10 +335,31 @@ export function above0(value: unknown): boolean {
   return Number.isFinite(n) && n > 0
 }
 
-export const ORDER_ROUTES: Record<OrderType, { list: string; detail: string; goods: string }> = {
-  [OrderType.Mall]: { list: 'pages/personalcenter/mylist/mylist', detail: 'pages/personalcenter/mylist/details', goods: 'pages/goods/goods' },
-  [OrderType.Takeaway]: { list: 'pages/personalcenter/delivery/delivery', detail: 'pages/personalcenter/delivery/details', goods: 'pages/nearby/particulars' },
-  [OrderType.WriteOff]: { list: 'pages/personalcenter/write/write', detail: 'pages/personalcenter/shoplist/details02', goods: 'pages/nearby/particulars' },
-}
+/** Routes of the order forms and of the resident's orders. */
+export const OrderRoute = {
+  checkout: 'pages/index/classify/order',
+  pointsCheckout: 'pages/index/classify/jforder',
+  coupon: 'pages/index/classify/coupon',
+  breakfastCheckout: 'pages/breakfast/order',
+  mallOrders: 'pages/personalcenter/mylist/mylist',
+  mallDetail: 'pages/personalcenter/mylist/details',
+  pay: 'pages/personalcenter/mylist/orderpay',
+  evaluate: 'pages/personalcenter/mylist/evaluate',
+  logistics: 'pages/personalcenter/mylist/logistics',
+  mallRefund: 'pages/personalcenter/mylist/apply',
+  takeawayOrders: 'pages/personalcenter/delivery/delivery',
+  takeawayDetail: 'pages/personalcenter/delivery/details',
+  takeawayRefund: 'pages/personalcenter/delivery/apply',
+  takeawayCancel: 'pages/personalcenter/delivery/apply02',
+  writeOffs: 'pages/personalcenter/write/write',
+  writeOffDetail: 'pages/personalcenter/shoplist/details02',
+} as const
+
+/** The list, the detail and the goods page of each kind of order. */
+export const ORDER_ROUTES = {
+  [OrderType.Mall]: { list: OrderRoute.mallOrders, detail: OrderRoute.mallDetail, goods: MallRoute.goods },
+  [OrderType.Takeaway]: { list: OrderRoute.takeawayOrders, detail: OrderRoute.takeawayDetail, goods: StoreRoute.goods },
+  [OrderType.WriteOff]: { list: OrderRoute.writeOffs, detail: OrderRoute.writeOffDetail, goods: StoreRoute.goods },
+} as const
 
 export const OFF_SHELF_TEXT = '该商品已下架，如有需求请联系商家'

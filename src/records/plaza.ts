@@ -133,18 +133,18 @@ export const PlazaPath = {
 
 /** Routes of the plaza pages that other pages open. */
 export const PlazaRoute = {
-  plaza: '/pages/plazas/plazas',
-  search: '/pages/plazas/searchlist',
-  createCircle: '/pages/found/found',
-  publish: '/pages/found/publish',
-  publishChoosing: '/pages/found/publish02',
-  allCircles: '/pages/subPack/interest/all',
-  myCircles: '/pages/subPack/interest/my',
-  circle: '/pages/subPack/interest/circle',
-  circleSettings: '/pages/subPack/interest/set',
-  post: '/pages/subPack/interest/details',
-  homePage: '/pages/personalcenter/home/home02',
-  chat: '/pages/news/service',
+  plaza: 'pages/plazas/plazas',
+  search: 'pages/plazas/searchlist',
+  createCircle: 'pages/found/found',
+  publish: 'pages/found/publish',
+  /** the post form with a circle picker */
+  publishChoosing: 'pages/found/publish02',
+  allCircles: 'pages/subPack/interest/all',
+  myCircles: 'pages/subPack/interest/my',
+  circle: 'pages/subPack/interest/circle',
+  circleSettings: 'pages/subPack/interest/set',
+  post: 'pages/subPack/interest/details',
+  homePage: 'pages/personalcenter/home/home02',
 } as const
 
 function countField(value: unknown): number | string {

@@ -1,4 +1,7 @@
 // What GET "search" finds and GET "search_history" keeps: the three kinds of result and the past search words.
+import { MallRoute } from './mall'
+import { MarketRoute } from './market'
+import { StoreRoute } from './store'
 
 /** The `type` of GET "search": the results tab's position plus 1. */
 export const SearchType = {
@@ -13,13 +16,13 @@ export interface SearchTab {
   type: SearchType
   title: string
   /** the page a card of this kind opens, with the row's id */
-  route: string
+  route: typeof StoreRoute.store | typeof MallRoute.goods | typeof MarketRoute.details
 }
 
 export const SEARCH_TABS: readonly SearchTab[] = [
-  { type: SearchType.Stores, title: '商家店铺', route: '/pages/nearby/merchant' },
-  { type: SearchType.Goods, title: '电商商品', route: '/pages/goods/goods' },
-  { type: SearchType.Listings, title: '闲置商品', route: '/pages/index/market/details' },
+  { type: SearchType.Stores, title: '商家店铺', route: StoreRoute.store },
+  { type: SearchType.Goods, title: '电商商品', route: MallRoute.goods },
+  { type: SearchType.Listings, title: '闲置商品', route: MarketRoute.details },
 ]
 
 /**

@@ -157,7 +157,7 @@ export function readServiceOrderRows(data: unknown): ServiceOrderRecord[] {
 /** What each kind is: its form, whether it is paid, and what the provider sees and proves. */
 export interface ServiceKindInfo {
   title: string
-  formRoute: string
+  formRoute: (typeof ServiceRoute)['ParcelForm' | 'WasteForm' | 'RecyclingForm' | 'ErrandsForm']
   paid: boolean
   /** the provider's pick-up side: the station or errand pick-up (`fetch_*`) or the customer's place (`receive_*`) */
   pickupSide: 'fetch' | 'receive'
@@ -171,10 +171,24 @@ export interface ServiceKindInfo {
   finishProof: 'code' | 'weight' | 'confirm'
 }
 
+/** Routes of the home services: the order forms, the orders and their steps. */
+export const ServiceRoute = {
+  List: 'pages/personalcenter/member/serverlist',
+  Detail: 'pages/personalcenter/member/servicedetails',
+  ProviderDetail: 'pages/personalcenter/member/servicedetails02',
+  Pay: 'pages/personalcenter/member/orderpay',
+  Cancel: 'pages/personalcenter/member/apply',
+  Membership: 'pages/personalcenter/member/member',
+  ParcelForm: 'pages/personalcenter/member/order',
+  WasteForm: 'pages/personalcenter/member/order02',
+  RecyclingForm: 'pages/personalcenter/member/order04',
+  ErrandsForm: 'pages/personalcenter/member/order03',
+} as const
+
 export const SERVICE_KINDS: Readonly<Record<ServiceKind, ServiceKindInfo>> = {
   [ServiceKind.Parcel]: {
     title: '快递上楼',
-    formRoute: 'pages/personalcenter/member/order',
+    formRoute: ServiceRoute.ParcelForm,
     paid: true,
     pickupSide: 'fetch',
     destinationText: null,
@@ -184,7 +198,7 @@ export const SERVICE_KINDS: Readonly<Record<ServiceKind, ServiceKindInfo>> = {
   },
   [ServiceKind.Waste]: {
     title: '废品下楼',
-    formRoute: 'pages/personalcenter/member/order02',
+    formRoute: ServiceRoute.WasteForm,
     paid: true,
     pickupSide: 'receive',
     destinationText: '附近垃圾回收点',
@@ -194,7 +208,7 @@ export const SERVICE_KINDS: Readonly<Record<ServiceKind, ServiceKindInfo>> = {
   },
   [ServiceKind.Recycling]: {
     title: '旧物回收',
-    formRoute: 'pages/personalcenter/member/order04',
+    formRoute: ServiceRoute.RecyclingForm,
     paid: false,
     pickupSide: 'receive',
     destinationText: '旧物回收点',
@@ -204,7 +218,7 @@ export const SERVICE_KINDS: Readonly<Record<ServiceKind, ServiceKindInfo>> = {
   },
   [ServiceKind.Errands]: {
     title: '跑腿代购',
-    formRoute: 'pages/personalcenter/member/order03',
+    formRoute: ServiceRoute.ErrandsForm,
     paid: true,
     pickupSide: 'fetch',
     destinationText: null,
@@ -387,15 +401,6 @@ export const ServicePath = {
   Categories: 'service_cates',
 } as const
 
-export const ServiceRoute = {
-  List: 'pages/personalcenter/member/serverlist',
-  Detail: 'pages/personalcenter/member/servicedetails',
-  ProviderDetail: 'pages/personalcenter/member/servicedetails02',
-  Pay: 'pages/personalcenter/member/orderpay',
-  Cancel: 'pages/personalcenter/member/apply',
-  Membership: 'pages/personalcenter/member/member',
-  ParcelForm: 'pages/personalcenter/member/order',
-} as const
 
 /** The placeholder picture of the image store that stands for "no picture"; never sent. */
 export const NO_PICTURE = 'static/li/addimg.png'

@@ -1,4 +1,10 @@
 // Stores as lists show them, and the code table of store classes.
+//
+// Routes and server paths, in every area alike: each area's records module holds its routes as one `as const` object
+// named `<Area>Route` (here `StoreRoute`) and its server paths as one named `<Area>Path`. A route is written as the
+// registry writes it, "pages/x/y", without the leading "/" and without a query; `linkTo(route, query)` adds both. A
+// route is declared in one object only, the area whose page it is; other areas use that object. The runtime's `Route`
+// type is the registry's list, so a misspelt route in an object or at a call fails the type check.
 
 /** Amounts arrive as numbers or decimal texts. */
 export type Amount = number | string
@@ -49,3 +55,15 @@ export interface StoreMajor {
   name: string
   thumb: string
 }
+
+/** Routes of the stores: a store, its goods, the category lists, the districts and the breakfast goods. */
+export const StoreRoute = {
+  store: 'pages/nearby/merchant',
+  goods: 'pages/nearby/particulars',
+  category: 'pages/nearby/nearby',
+  takeoutClasses: 'pages/index/market/classify03',
+  districts: 'pages/index/business/business',
+  bestSellers: 'pages/index/business/hot',
+  districtStore: 'pages/district/merchant02',
+  breakfastGoods: 'pages/breakfast/particulars',
+} as const

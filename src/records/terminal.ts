@@ -173,7 +173,6 @@ export const TerminalRoute = {
   Workbench: 'pages/personalcenter/terminal/terminal',
   Cancelled: 'pages/personalcenter/terminal/cessazione',
   TakeawayDetail: 'pages/personalcenter/delivery/details02',
-  ServiceDetail: 'pages/personalcenter/member/servicedetails02',
   Wallet: 'pages/subPack/personalcenter/balance/balance',
   Withdraw: 'pages/subPack/personalcenter/balance/carry',
   MerchantWithdraw: 'pages/subPack/personalcenter/balance/carry02',

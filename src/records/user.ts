@@ -126,3 +126,25 @@ export function readUserInfo(data: unknown): UserInfoRecord | null {
     wx_info: record(raw.wx_info) as WxInfo | null,
   }
 }
+
+/** Routes of signing in and of the resident's own pages. */
+export const AccountRoute = {
+  signIn: 'pages/public/login',
+  register: 'pages/public/register',
+  retrieve: 'pages/public/retrieve',
+  select: 'pages/public/select',
+  mine: 'pages/personalcenter/personalcenter',
+  ownHome: 'pages/personalcenter/home/home',
+  agreement: 'pages/personalcenter/privacy',
+  settings: 'pages/subPack/personalcenter/set',
+  password: 'pages/subPack/personalcenter/set/modify',
+  bindPhone: 'pages/subPack/personalcenter/set/phone',
+  revise: 'pages/subPack/personalcenter/revise',
+  aboutUs: 'pages/subPack/personalcenter/aboutus',
+  contacts: 'pages/subPack/personalcenter/contact',
+  help: 'pages/subPack/personalcenter/problem',
+  feedback: 'pages/subPack/personalcenter/feedback',
+  coupons: 'pages/subPack/personalcenter/coupon',
+  favourites: 'pages/subPack/personalcenter/collect',
+  share: 'pages/subPack/personalcenter/share',
+} as const

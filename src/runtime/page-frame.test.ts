@@ -8,6 +8,7 @@ import { setTraceSink } from '../platform/trace'
 import { STACK_KEY } from './stack-key'
 import AppRoot from './AppRoot.vue'
 import { isViewFault } from './view-fault'
+import type { Route } from './registry'
 
 /** route → how many more openings of it render a view that throws */
 const faults = vi.hoisted(() => new Map<string, number>())
@@ -69,7 +70,7 @@ async function settle() {
 const frame = (route: string) => root.find(`section.page-frame[data-route="${route}"]`)
 
 describe('a page whose view throws while rendering', () => {
-  test.each([
+  test.each<[string, Route, string]>([
     ['its own header', 'pages/index/more', '更多'],
     ['the native title bar', 'pages/index/classify/order', '提交订单'],
   ])('with %s shows its title, "页面加载失败" and "重新加载", which opens it again with its query', async (_name, route, title) => {

@@ -1,4 +1,5 @@
 // Splits "route?a=1&b=2" into its route and query, decoding values without ever throwing.
+import type { Route, RoutePath } from './registry'
 
 export type Query = Record<string, string>
 
@@ -26,10 +27,10 @@ export function parseUrl(url: string): { route: string; query: Query } {
 }
 
 /** Builds "/route?k=v" with every value percent-encoded. */
-export function buildUrl(route: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+export function buildUrl(route: RoutePath, query: Record<string, string | number | boolean | null | undefined> = {}): `/${Route}` | `/${Route}?${string}` {
   const pairs = Object.entries(query)
     .filter(([, value]) => value !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value ?? ''))}`)
-  const path = '/' + route.replace(/^\/+/, '')
+  const path = `/${route.replace(/^\/+/, '') as Route}` as const
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }

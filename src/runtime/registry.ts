@@ -11,7 +11,7 @@ export interface WindowOptions {
 }
 
 export interface RouteEntry extends Required<Pick<WindowOptions, 'bar' | 'pullDown' | 'statusBarText'>> {
-  route: string
+  route: Route
   barColors?: WindowOptions['barColors']
   title: string
   tabIndex: number | null
@@ -20,13 +20,13 @@ export interface RouteEntry extends Required<Pick<WindowOptions, 'bar' | 'pullDo
 export const APP_NAME = '栖云邻里'
 export const VERSION_NAME = '1.3.7'
 export const VERSION_CODE = 137
-export const ENTRY_ROUTE = 'pages/index/home'
+export const ENTRY_ROUTE: Route = 'pages/index/home'
 export const TIMEOUT_MS = { request: 60000, socketConnect: 60000, upload: 60000, download: 60000 } as const
 export const SUBPACKAGE_PREFIX = 'pages/subPack/'
 
 export interface TabItem {
   text: string
-  route: string
+  route: Route
   icon: string
   selectedIcon: string
 }
@@ -43,7 +43,7 @@ const ORANGE_BAR = { background: '#FF7F22', text: '#FFFFFF' }
 
 const WINDOW_DEFAULTS = { bar: 'own', title: APP_NAME, pullDown: false, statusBarText: 'white' } as const
 
-const ROUTES: readonly [string, WindowOptions][] = [
+const ROUTES = [
   ['pages/index/home', { pullDown: true }],
   ['pages/index/index', { pullDown: true }],
   ['pages/index/market', { title: '同城业务', pullDown: true }],
@@ -190,12 +190,25 @@ const ROUTES: readonly [string, WindowOptions][] = [
   ['pages/subPack/interest/my', { pullDown: true }],
   ['pages/subPack/interest/set', { title: '圈子设置' }],
   ['pages/subPack/interest/circle', {}],
-]
+] as const satisfies readonly (readonly [string, WindowOptions])[]
 
-export const REGISTRY: ReadonlyMap<string, RouteEntry> = new Map(
+/** A route of the registry, as the registry writes it ("pages/x/y"); a misspelt route is a type error. */
+export type Route = (typeof ROUTES)[number][0]
+
+/**
+ * What the stack opens: a route with or without its leading "/", with or without a query. The query part is free text;
+ * `linkTo` in the shell builds it with every value encoded.
+ */
+export type RouteUrl = Route | `/${Route}` | `${Route}?${string}` | `/${Route}?${string}`
+
+/** A route with or without its leading "/", no query: what the link builders take. */
+export type RoutePath = Route | `/${Route}`
+
+export const REGISTRY: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>(
   ROUTES.map(([route, options]) => {
     const tabIndex = TAB_BAR.findIndex((tab) => tab.route === route)
-    return [route, { ...WINDOW_DEFAULTS, ...options, route, tabIndex: tabIndex < 0 ? null : tabIndex }]
+    const entry: RouteEntry = { ...WINDOW_DEFAULTS, ...(options as WindowOptions), route, tabIndex: tabIndex < 0 ? null : tabIndex }
+    return [route, entry]
   }),
 )
 
@@ -209,7 +222,7 @@ export function lookupRoute(route: string): RouteEntry | undefined {
  * named after its folder (pages/personalcenter/personalcenter) heads the pages of that folder and of its subpackage
  * twin; every other page is reached from the entry tab.
  */
-export function roadTab(route: string): string {
+export function roadTab(route: string): Route {
   const path = route.replace(/^\/+/, '')
   for (const tab of TAB_BAR) {
     const [root, folder, name] = tab.route.split('/')
@@ -221,4 +234,15 @@ export function roadTab(route: string): string {
 
 export function isTabRoute(route: string): boolean {
   return lookupRoute(route)?.tabIndex != null
+}
+
+/**
+ * A text that names a registry route ("route", "/route", either with "?query"), checked against the registry, for
+ * routes that arrive as data (a server's tile or banner, a tapped element's url, the address bar); null otherwise.
+ */
+export function checkRouteUrl(text: string): RouteUrl | null {
+  const mark = text.indexOf('?')
+  const route = (mark < 0 ? text : text.slice(0, mark)).replace(/^\/+/, '')
+  if (!REGISTRY.has(route)) return null
+  return `/${route}${mark < 0 ? '' : text.slice(mark)}` as RouteUrl
 }

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { PageStack, type StackEntry } from './stack'
 import { Page } from './page'
 import * as loader from './loader'
-import { REGISTRY, roadTab } from './registry'
+import { REGISTRY, roadTab, type RouteUrl } from './registry'
 
 const log: string[] = []
 
@@ -83,7 +83,13 @@ describe('page stack hook order', () => {
     },
     {
       name: 'an unknown route opens nothing',
-      steps: [(s: PageStack) => s.push('/pages/nowhere/nothing'), (s: PageStack) => s.redirect('/pages/x')],
+      steps: [
+        // routes that arrive as data are checked before they reach the stack; the stack still refuses what slips by
+        // @ts-expect-error a route outside the registry is a type error
+        (s: PageStack) => s.push('/pages/nowhere/nothing'),
+        // @ts-expect-error a route outside the registry is a type error
+        (s: PageStack) => s.redirect('/pages/x'),
+      ],
       expected: [],
     },
     {
@@ -205,7 +211,7 @@ describe('page stack hook order', () => {
 })
 
 describe('a page left alone on the stack', () => {
-  test.each([
+  test.each<[string, RouteUrl, string]>([
     ['the service order list', '/pages/personalcenter/member/serverlist?index=0', 'pages/personalcenter/personalcenter'],
     ['the order list', '/pages/personalcenter/mylist/mylist', 'pages/personalcenter/personalcenter'],
     ['a subpackage page of the mine tab', '/pages/subPack/personalcenter/address/address', 'pages/personalcenter/personalcenter'],

@@ -1,13 +1,13 @@
 // The page stack: push, redirect, re-launch, switch tab and back, calling each page's hooks in the platform's order.
 import { ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
-import { lookupRoute, roadTab, type RouteEntry } from './registry'
+import { lookupRoute, roadTab, type Route, type RouteEntry, type RouteUrl } from './registry'
 import { buildUrl, parseUrl, type Query } from './query'
 import type { Page, PageDefinition } from './page'
 import { loadPageDefinition } from './loader'
 
 export interface StackEntry {
   readonly id: number
-  readonly route: string
+  readonly route: Route
   readonly entry: RouteEntry
   readonly query: Query
   readonly page: Page
@@ -69,7 +69,7 @@ export class PageStack {
     return this.pages.find((item) => item.page === page) ?? [...this.tabs.values()].find((item) => item.page === page)
   }
 
-  push(url: string): Promise<boolean> {
+  push(url: RouteUrl): Promise<boolean> {
     return this.enqueue(async () => {
       const target = this.resolve(url)
       if (!target || target.entry.tabIndex !== null) return false
@@ -82,7 +82,7 @@ export class PageStack {
     })
   }
 
-  redirect(url: string, from?: PageRef): Promise<boolean> {
+  redirect(url: RouteUrl, from?: PageRef): Promise<boolean> {
     return this.enqueue(async () => {
       if (!this.onTop(from)) return false
       const target = this.resolve(url)
@@ -96,7 +96,7 @@ export class PageStack {
     })
   }
 
-  relaunch(url: string, from?: PageRef): Promise<boolean> {
+  relaunch(url: RouteUrl, from?: PageRef): Promise<boolean> {
     return this.enqueue(async () => {
       if (!this.onTop(from)) return false
       const target = this.resolve(url)
@@ -115,7 +115,7 @@ export class PageStack {
     })
   }
 
-  switchTab(url: string, from?: PageRef): Promise<boolean> {
+  switchTab(url: RouteUrl, from?: PageRef): Promise<boolean> {
     return this.enqueue(async () => (this.onTop(from) ? this.showTab(url) : false))
   }
 
@@ -126,7 +126,7 @@ export class PageStack {
   back(delta = 1, from?: PageRef): Promise<boolean> {
     return this.enqueue(async () => {
       if (!this.onTop(from)) return false
-      if (this.pages.length === 1 && this.pages[0].entry.tabIndex === null) return this.showTab('/' + roadTab(this.pages[0].route))
+      if (this.pages.length === 1 && this.pages[0].entry.tabIndex === null) return this.showTab(roadTab(this.pages[0].route))
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
       if (this.pages.length <= 1) return false
       for (let i = 0; i < count; i++) this.close(this.pages.pop()!)
@@ -176,7 +176,7 @@ export class PageStack {
     return this.queue.then(() => undefined)
   }
 
-  private async showTab(url: string): Promise<boolean> {
+  private async showTab(url: RouteUrl): Promise<boolean> {
     const target = this.resolve(url)
     if (!target || target.entry.tabIndex === null) return false
     const existing = this.tabs.get(target.entry.route)

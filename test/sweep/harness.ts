@@ -362,7 +362,7 @@ export async function runScenario(scenario: Scenario): Promise<Outcome> {
   }
 
   const sweep = sweepOf(route)
-  const url = scenario.query === undefined ? '/' + route : buildUrl(route, scenario.query)
+  const url = scenario.query === undefined ? (`/${entry.route}` as const) : buildUrl(entry.route, scenario.query)
   try {
     step = 'load'
     backend.action = 'load'

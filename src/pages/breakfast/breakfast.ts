@@ -17,10 +17,10 @@ import { recordRows } from '@/records/rows'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
 import { list, record, text } from '@/records/read'
+import { StoreRoute } from '@/records/store'
 
 export const HOME_PATH = 'breakfast_class'
 export const GOODS_PATH = 'breakfast_goods'
-export const DETAIL_ROUTE = 'pages/breakfast/particulars'
 export const BACKGROUND_PICTURE = 'static/li/breakfast02.jpg'
 export const BADGE_PICTURE = 'static/li/breakfast01.png'
 export const NAV_ROW_HEIGHT = 50
@@ -176,7 +176,7 @@ export class BreakfastPage extends Page {
   }
 
   openGoods(goods: MenuGoods): Promise<boolean> {
-    return this.nav._to({ url: linkTo(DETAIL_ROUTE, { id: goods.id }), type: NavMode.Push })
+    return this.nav._to({ url: linkTo(StoreRoute.breakfastGoods, { id: goods.id }), type: NavMode.Push })
   }
 
   plusGoods(goods: MenuGoods): Promise<void> {

@@ -9,9 +9,10 @@ import type { Amount } from '@/records/store'
 import { priceCents } from '@/shell/cart/cart-total'
 import { couponBasis } from '@/shell/order/checkout'
 import { linkTo, queryText } from '@/shell/core/links'
-import { COUPON_ROUTE, memberVoucherCard, OrderFormPage, orderFormFields } from '@/shell/order/order-form'
+import { memberVoucherCard, OrderFormPage, orderFormFields } from '@/shell/order/order-form'
 import { PaymentFlow, PaymentSites } from '@/shell/order/payment-flow'
 import type { Params } from '@/shell/core/net'
+import { OrderRoute } from '@/records/order'
 
 export const PREVIEW_PATH = 'breakfast_before'
 export const CREATE_PATH = 'breakfast_create'
@@ -107,7 +108,7 @@ export class BreakfastOrderPage extends OrderFormPage {
   }
 
   openCoupon(group: OrderPreviewGroup): Promise<boolean> {
-    return this.app.stack.push(linkTo(COUPON_ROUTE, { id: group.store_info.id, money: couponBasis(group) }))
+    return this.app.stack.push(linkTo(OrderRoute.coupon, { id: group.store_info.id, money: couponBasis(group) }))
   }
 
   /** "确认并支付": a delivery time is the one thing checked here; the rest is the server's to judge. */

@@ -22,8 +22,8 @@ import { loadStore, storeInfoRows, storePlace, type StoreInfoRows } from '@/shel
 import { reviewFilterOf, StoreTab, storeReviews, storeTabOf } from '@/shell/store/store-tabs'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
+import { StoreRoute } from '@/records/store'
 
-export const GOODS_ROUTE = 'pages/nearby/particulars'
 export const CLASSES_PATH = 'load_goods_classes'
 export const GOODS_PATH = 'goods'
 export const BACKGROUND_PICTURE = 'static/bgm.jpg'
@@ -231,7 +231,7 @@ export class InStoreMerchantPage extends Page {
   /** A goods outside its quantity controls: the store goods detail. */
   openGoods(goods: MenuGoods): Promise<boolean> {
     if (String(goods.id) === '') return Promise.resolve(false)
-    return gotopage(this, linkTo(GOODS_ROUTE, { id: goods.id }))
+    return gotopage(this, linkTo(StoreRoute.goods, { id: goods.id }))
   }
 
   goLocation(): Promise<boolean> {

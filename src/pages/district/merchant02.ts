@@ -27,9 +27,9 @@ import { PullDown } from '@/shell/routines/pull-down'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { CART_PATH, type BarView } from '@/shell/cart/store-cart'
 import { showRefusal } from '@/shell/routines/refusal'
+import { StoreRoute } from '@/records/store'
 
 export const LOCAL_CART_PATH = 'get_local_cart'
-export const GOODS_ROUTE = 'pages/nearby/particulars'
 export const BACKGROUND_PICTURE = 'static/bgm.jpg'
 /** the height of one navigation row, by which the navigation follows a tap */
 export const NAV_ROW = 50
@@ -212,7 +212,7 @@ export class DistrictPage extends Page {
 
   openGoods(goods: DistrictGoods): Promise<boolean> {
     if (String(goods.id) === '') return Promise.resolve(false)
-    return this.nav._to({ url: linkTo(GOODS_ROUTE, { id: goods.id, type: 1 }), type: NavMode.Push })
+    return this.nav._to({ url: linkTo(StoreRoute.goods, { id: goods.id, type: 1 }), type: NavMode.Push })
   }
 
   callPhone(): Promise<boolean> {

@@ -2,7 +2,7 @@
 // that leads into the cart, the checkout or a group buy.
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
-import { buildUrl, type Query } from '@/runtime/query'
+import type { Query } from '@/runtime/query'
 import {
   FavouriteKind,
   GroupBuyChoice,
@@ -16,7 +16,7 @@ import {
   type SpecAttr,
 } from '@/records/goods-detail'
 import { ListPager } from '@/shell/routines/list-pager'
-import { queryText } from '@/shell/core/links'
+import { queryText, linkTo } from '@/shell/core/links'
 import { NavMode } from '@/shell/core/nav'
 import { pathId } from '@/shell/core/path'
 import { cutRichText } from '@/records/rich-cut'
@@ -27,6 +27,9 @@ import { MiniProgramCard } from '@/shell/routines/mini-program-card'
 import { recordRows } from '@/records/rows'
 import { showRefusal } from '@/shell/routines/refusal'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import { StoreRoute } from '@/records/store'
+import { ChatRoute } from '@/records/chat'
+import { OrderRoute } from '@/records/order'
 
 export const CART_ADDED = '加入购物车成功'
 export const CART_ADDED_MS = 3000
@@ -40,9 +43,6 @@ export const GROUP_HEADING_TAIL = '人在拼单，可直接参与'
 /** From this many open groups on they run in a moving strip instead of standing as rows. */
 export const STRIP_FROM = 3
 
-export const STORE_ROUTE = 'pages/nearby/merchant'
-export const CHAT_ROUTE = 'pages/news/service'
-export const CHECKOUT_ROUTE = 'pages/index/classify/order'
 
 /** The footer controls that open the sheet, each with its own mode. */
 export type SheetOpener = 'cart' | 'buy' | 'group'
@@ -260,7 +260,7 @@ export class GoodsPage extends Page {
         CART_ADD,
       )
     }
-    const url = buildUrl(CHECKOUT_ROUTE, { goods_id: id, sku_id: skuId, buy_num: buyNum, collective_id: collectiveId })
+    const url = linkTo(OrderRoute.checkout, { goods_id: id, sku_id: skuId, buy_num: buyNum, collective_id: collectiveId })
     return this.nav._to({ url, type: NavMode.Push })
   }
 
@@ -288,7 +288,7 @@ export class GoodsPage extends Page {
   gotoStore(): Promise<boolean> {
     const storeId = this.state.goods?.store_info.id ?? ''
     if (storeId === '') return Promise.resolve(false)
-    return this.nav._to({ url: buildUrl(STORE_ROUTE, { id: storeId }), type: NavMode.Push })
+    return this.nav._to({ url: linkTo(StoreRoute.store, { id: storeId }), type: NavMode.Push })
   }
 
   /** The private chat with the store's service account. */
@@ -299,7 +299,7 @@ export class GoodsPage extends Page {
       this.msg.Fail(NO_SERVICE)
       return Promise.resolve(false)
     }
-    const url = buildUrl(CHAT_ROUTE, {
+    const url = linkTo(ChatRoute.chat, {
       id: goods.customer_id,
       title: goods.store_info.store_name ?? '',
       storeId: goods.store_info.id ?? '',

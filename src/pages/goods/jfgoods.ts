@@ -2,18 +2,18 @@
 // "立即购买" into the points order.
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
-import { buildUrl, type Query } from '@/runtime/query'
+import type { Query } from '@/runtime/query'
 import { ReplyCode } from '@/records/api'
 import { readPointsGoods, type PointsGoodsRecord } from '@/records/points'
-import { queryText } from '@/shell/core/links'
+import { queryText, linkTo } from '@/shell/core/links'
 import { NavMode } from '@/shell/core/nav'
 import { pathId } from '@/shell/core/path'
 import { richTextWithPictureClass } from '@/shell/routines/rich-pictures'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { MiniProgramCard } from '@/shell/routines/mini-program-card'
 import { showRefusal } from '@/shell/routines/refusal'
+import { OrderRoute } from '@/records/order'
 
-export const POINTS_ORDER_ROUTE = 'pages/index/classify/jforder'
 /** the class the description's pictures get, so they can be sized to the page */
 export const PICTURE_CLASS = 'rich_img'
 export const FACTS = { freight: '快递:免运费', sold: '已售', platform: '平台产品' } as const
@@ -91,7 +91,7 @@ export class JfGoodsPage extends Page {
   /** "立即购买": the points order for one piece; the points and the address are the order page's concern. */
   buyNow(): Promise<boolean> {
     if (this.state.id === '') return Promise.resolve(false)
-    return this.nav._to({ url: buildUrl(POINTS_ORDER_ROUTE, { goods_id: this.state.id, buy_num: 1 }), type: NavMode.Push })
+    return this.nav._to({ url: linkTo(OrderRoute.pointsCheckout, { goods_id: this.state.id, buy_num: 1 }), type: NavMode.Push })
   }
 
   backPage(): Promise<boolean> {

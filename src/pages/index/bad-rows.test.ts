@@ -5,7 +5,7 @@ import { getResponse, http, HttpResponse, RequestHandler } from 'msw'
 import { server } from '../../../mock/node'
 import { handlers } from '../../../mock/handlers'
 import { api } from '../../../mock/reply'
-import { createTestApp } from '../../../test/app'
+import { createTestApp, routeUrl } from '../../../test/app'
 import type { Page } from '@/runtime/page'
 import type { ListPager } from '@/shell/routines/list-pager'
 
@@ -37,14 +37,14 @@ test.each([
   { name: "the market's class stores", url: '/pages/index/market/classify03?id=11', tab: false, path: 'cate_stores', list: (page: Page) => (page as Any).stores },
 ])('$name keep every good row around a null, a number and a text', async ({ url, tab, path, list }) => {
   const good = createTestApp({ signedIn: true })
-  await (tab ? good.stack.switchTab(url) : good.stack.push(url))
+  await (tab ? good.stack.switchTab(routeUrl(url)) : good.stack.push(routeUrl(url)))
   await good.flush()
   const goodRows = JSON.stringify((list(good.top()) as ListPager<unknown>).rows)
   expect(JSON.parse(goodRows).length).toBeGreaterThan(1)
 
   const seen = badRowsAt(path)
   const app = createTestApp({ signedIn: true })
-  await (tab ? app.stack.switchTab(url) : app.stack.push(url))
+  await (tab ? app.stack.switchTab(routeUrl(url)) : app.stack.push(routeUrl(url)))
   await app.flush()
   const page = app.top()
   expect(seen.bent).toBeGreaterThan(0)

@@ -20,26 +20,21 @@ import {
   type EstateOption,
   type ServiceMenuEntry,
   type StoreCategory,
+  HomeRoute,
 } from '@/records/home'
-import { StoreClassType, type StoreRecord } from '@/records/store'
+import { StoreClassType, type StoreRecord, StoreRoute } from '@/records/store'
 import { GoodsKind, type GoodsRecord } from '@/records/goods'
 import type { IdleListing } from '@/records/idle'
 import type { ApiReply } from '@/records/api'
 import { showRefusal } from '@/shell/routines/refusal'
 import { text } from '@/records/read'
+import { MallRoute } from '@/records/mall'
+import { MarketRoute } from '@/records/market'
+import { EstateRoute } from '@/records/estate'
 
 export type HomeView = 'overview' | 'detail'
 export type HomeClass = 'near' | 'city'
 
-export const SEARCH_ROUTE = '/pages/index/search/search'
-export const CART_ROUTE = '/pages/nearby/car'
-export const MERCHANT_ROUTE = '/pages/nearby/merchant'
-export const GOODS_ROUTE = '/pages/goods/goods'
-export const LISTING_ROUTE = '/pages/index/market/details'
-export const LOCAL_GOODS_ROUTE = '/pages/nearby/particulars'
-export const ESTATE_ROUTE = '/pages/subPack/personalcenter/village/village'
-export const SCHOOL_ROUTE = '/pages/subPack/personalcenter/school/school'
-export const WEB_VIEW_ROUTE = 'pages/index/weburl'
 /** the fixed first tile of the near card */
 export const TAKEOUT_TILE = { name: '美食外卖', thumb: 'static/home/l_more.png' } as const
 export const COUPON_PICTURE = 'static/newenvelope.png'
@@ -63,7 +58,7 @@ function sameId(a: unknown, b: unknown): boolean {
 /** A web view route opens only with an https address; every other route is left to the registry check. */
 function webViewAllowed(url: string): boolean {
   const { route, query } = parseUrl(url.trim())
-  if (route !== WEB_VIEW_ROUTE) return true
+  if (route !== HomeRoute.webView) return true
   return /^https:\/\/[^\s/]/i.test(query.url ?? '')
 }
 
@@ -141,7 +136,7 @@ export class HomeTabPage extends Page {
       subtitle: text(item.goods_subname),
       price: text(item.goods_price),
       prePrice: text(item.goods_market_price),
-      url: linkTo(GOODS_ROUTE, { id: text(item.id) }),
+      url: linkTo(MallRoute.goods, { id: text(item.id) }),
     }))
     const listings = cityListings.map<CityCard>((item, index) => ({
       key: `idle-${text(item.id) || index}`,
@@ -151,7 +146,7 @@ export class HomeTabPage extends Page {
       subtitle: '',
       price: text(item.price),
       prePrice: text(item.pre_price),
-      url: linkTo(LISTING_ROUTE, { id: text(item.id) }),
+      url: linkTo(MarketRoute.details, { id: text(item.id) }),
     }))
     const local = cityLocalGoods.map<CityCard>((item, index) => ({
       key: `local-${text(item.id) || index}`,
@@ -161,7 +156,7 @@ export class HomeTabPage extends Page {
       subtitle: text(item.goods_subname),
       price: text(item.goods_price),
       prePrice: text(item.goods_market_price),
-      url: linkTo(LOCAL_GOODS_ROUTE, { id: text(item.id), type: 1 }),
+      url: linkTo(StoreRoute.goods, { id: text(item.id), type: 1 }),
     }))
     return [...goods, ...listings, ...local]
   }
@@ -358,7 +353,7 @@ export class HomeTabPage extends Page {
   }
 
   chooseIdentity(kind: 'owner' | 'student') {
-    return this.gotopage(kind === 'owner' ? ESTATE_ROUTE : SCHOOL_ROUTE)
+    return this.gotopage(kind === 'owner' ? EstateRoute.village : EstateRoute.school)
   }
 
   confirmCoupons(): Promise<void> {
@@ -369,15 +364,15 @@ export class HomeTabPage extends Page {
   }
 
   openSearch() {
-    return this.gotopage(SEARCH_ROUTE)
+    return this.gotopage(HomeRoute.search)
   }
 
   openCart() {
-    return gotopage02(this, CART_ROUTE)
+    return gotopage02(this, MallRoute.cartTab)
   }
 
   openStore(store: StoreRecord) {
-    return this.gotopage(linkTo(MERCHANT_ROUTE, { id: text(store.id) }))
+    return this.gotopage(linkTo(StoreRoute.store, { id: text(store.id) }))
   }
 
   /**

@@ -1,23 +1,19 @@
 // Local discovery: the store categories, banners, hot business districts and city-wide best-sellers around the user.
+import type { RoutePath } from '@/runtime/registry'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ListPager } from '@/shell/routines/list-pager'
 import { backPage, gotopage, linkTo, openServerRoute } from '@/shell/core/links'
 import { trace } from '@/platform/trace'
-import { readLocalFeed, type BannerItem, type StoreCategory } from '@/records/home'
+import { readLocalFeed, type BannerItem, type StoreCategory, HomeRoute } from '@/records/home'
 import { readDistricts, type BusinessDistrict } from '@/records/district'
 import type { GoodsRecord } from '@/records/goods'
 import type { StoreRecord } from '@/records/store'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
 import { text } from '@/records/read'
+import { StoreRoute } from '@/records/store'
 
-export const CATEGORY_ROUTE = '/pages/nearby/nearby'
-export const MORE_CATEGORIES_ROUTE = '/pages/index/more'
-export const DISTRICTS_ROUTE = '/pages/index/business/business'
-export const BEST_SELLERS_ROUTE = '/pages/index/business/hot'
-export const DISTRICT_ROUTE = '/pages/district/merchant02'
-export const LOCAL_GOODS_ROUTE = '/pages/nearby/particulars'
 export const MORE_TILE = { name: '更多', thumb: 'static/nav/menu05.png' } as const
 export const RANK_PICTURE = 'static/laber.png'
 /** how long the first show waits for a position fix before asking "local_home" */
@@ -152,11 +148,11 @@ export class DiscoveryPage extends Page {
   }
 
   openCategory(category: StoreCategory) {
-    return this.openWithId(CATEGORY_ROUTE, category.id)
+    return this.openWithId(StoreRoute.category, category.id)
   }
 
   openMoreCategories() {
-    return gotopage(this, MORE_CATEGORIES_ROUTE)
+    return gotopage(this, HomeRoute.more)
   }
 
   /** A banner carries a route of the server's choosing. */
@@ -165,22 +161,22 @@ export class DiscoveryPage extends Page {
   }
 
   openDistricts() {
-    return gotopage(this, DISTRICTS_ROUTE)
+    return gotopage(this, StoreRoute.districts)
   }
 
   openDistrict(district: BusinessDistrict) {
-    return this.openWithId(DISTRICT_ROUTE, district.id)
+    return this.openWithId(StoreRoute.districtStore, district.id)
   }
 
   openBestSellers() {
-    return gotopage(this, BEST_SELLERS_ROUTE)
+    return gotopage(this, StoreRoute.bestSellers)
   }
 
   openGoods(goods: GoodsRecord) {
-    return this.openWithId(LOCAL_GOODS_ROUTE, goods.id, { type: 1 })
+    return this.openWithId(StoreRoute.goods, goods.id, { type: 1 })
   }
 
-  private openWithId(route: string, id: unknown, extra: Record<string, string | number> = {}): Promise<boolean> {
+  private openWithId(route: RoutePath, id: unknown, extra: Record<string, string | number> = {}): Promise<boolean> {
     const value = text(id)
     if (value === '') {
       trace(this.route, 'a row without an id opens nothing', route)

@@ -4,8 +4,8 @@ import { definePage, Page } from '@/runtime/page'
 import { backPage, gotopage, linkTo } from '@/shell/core/links'
 import { recordList, StoreCategorySet, type StoreCategory } from '@/records/home'
 import { showRefusal } from '@/shell/routines/refusal'
+import { StoreRoute } from '@/records/store'
 
-export const CATEGORY_ROUTE = '/pages/nearby/nearby'
 
 export class MoreCategoriesPage extends Page {
   readonly state = reactive({
@@ -33,7 +33,7 @@ export class MoreCategoriesPage extends Page {
   openCategory(category: StoreCategory) {
     const id = typeof category.id === 'number' || typeof category.id === 'string' ? String(category.id) : ''
     if (id === '') return Promise.resolve(false)
-    return gotopage(this, linkTo(CATEGORY_ROUTE, { id }))
+    return gotopage(this, linkTo(StoreRoute.category, { id }))
   }
 }
 

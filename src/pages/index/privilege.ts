@@ -79,7 +79,7 @@ export class PrivilegePage extends Page {
 
   /** "下单": the parcel form for every row, whichever service it is. */
   gotoOrder(row: ServiceCategory): Promise<boolean> {
-    return this.app.stack.push(linkTo('/' + ServiceRoute.ParcelForm, { id: String(row.class_id), type: '0' }))
+    return this.app.stack.push(linkTo(ServiceRoute.ParcelForm, { id: String(row.class_id), type: '0' }))
   }
 
   backPage() {

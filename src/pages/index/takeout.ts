@@ -1,4 +1,5 @@
 // The takeout home: banners, the takeout categories and a searchable list of popular stores.
+import type { RoutePath } from '@/runtime/registry'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ListPager } from '@/shell/routines/list-pager'
@@ -9,9 +10,8 @@ import type { StoreMajor } from '@/records/store'
 import type { ListedStore } from '@/components/store/takeout-store-card'
 import { showRefusal } from '@/shell/routines/refusal'
 import { record, text } from '@/records/read'
+import { StoreRoute } from '@/records/store'
 
-export const STORE_ROUTE = '/pages/nearby/merchant'
-export const CLASSES_ROUTE = '/pages/index/market/classify03'
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
 export const PROMISES = ['精品外卖', '良心店铺', '极速送达', '无忧售后'] as const
 /** names no particular second-level category: every takeout store */
@@ -35,7 +35,7 @@ export function readFoodHome(data: unknown): { banners: TakeoutBanner[]; majors:
 }
 
 /** Opens `route` with the row's id; a row without an id opens nothing. */
-export function openWithId(page: Page, route: string, id: unknown, extra: Record<string, string | number> = {}): Promise<boolean> {
+export function openWithId(page: Page, route: RoutePath, id: unknown, extra: Record<string, string | number> = {}): Promise<boolean> {
   const value = text(id)
   if (value === '') {
     trace(page.route, 'a row without an id opens nothing', route)
@@ -90,11 +90,11 @@ export class TakeoutPage extends Page {
   }
 
   openStore(store: ListedStore) {
-    return openWithId(this, STORE_ROUTE, store?.id)
+    return openWithId(this, StoreRoute.store, store?.id)
   }
 
   openMajor(major: StoreMajor) {
-    return openWithId(this, CLASSES_ROUTE, major?.id)
+    return openWithId(this, StoreRoute.takeoutClasses, major?.id)
   }
 
   backPage() {

@@ -2,10 +2,11 @@
 import { definePage } from '@/runtime/page'
 import { ReplyCode, type ApiReply } from '@/records/api'
 import { CartListType } from '@/records/cart'
-import { CartListPage, MALL_CART_ROUTE } from '@/shell/cart/cart-list'
+import { CartListPage } from '@/shell/cart/cart-list'
 import { gotopage } from '@/shell/core/links'
 import { ShareMenuCard } from '@/shell/routines/share-menu'
 import { UnreadWatcher, type ShowTicket } from '@/shell/routines/unread-watcher'
+import { MallRoute } from '@/records/mall'
 
 /** A piece count as the server sends it; anything that is not a whole number above 0 counts as none. */
 function pieces(value: unknown): number {
@@ -66,7 +67,7 @@ export class CarPage extends CartListPage {
   }
 
   openMallCart(): Promise<boolean> {
-    return gotopage(this, MALL_CART_ROUTE)
+    return gotopage(this, MallRoute.cart)
   }
 }
 

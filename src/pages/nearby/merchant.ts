@@ -6,7 +6,7 @@ import type { Query } from '@/runtime/query'
 import { ReplyCode } from '@/records/api'
 import { CartListType, type CartLine } from '@/records/cart'
 import { classTypeOf, readCategories, readStoreDetail, ReviewFilter, type MenuGoods, type StoreDetail } from '@/records/store-page'
-import { StoreClassType } from '@/records/store'
+import { StoreClassType, StoreRoute } from '@/records/store'
 import { PullDown } from '@/shell/routines/pull-down'
 import { gotopage, linkTo, queryText } from '@/shell/core/links'
 import { NavMode } from '@/shell/core/nav'
@@ -21,9 +21,8 @@ import { loadStore, storeInfoRows, storePlace, type StoreInfoRows } from '@/shel
 import { reviewFilterOf, StoreTab, storeReviews, storeTabOf } from '@/shell/store/store-tabs'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
+import { ChatRoute } from '@/records/chat'
 
-export const CHAT_ROUTE = 'pages/news/service'
-export const GOODS_ROUTE = 'pages/nearby/particulars'
 export const NO_SERVICE = '该店铺暂未开通客服'
 export const BACKGROUND_PICTURE = 'static/bgm.jpg'
 export const REST_PICTURE = 'static/rest01.png'
@@ -239,7 +238,7 @@ export class TakeoutStorePage extends Page {
   /** A menu goods, outside its quantity controls: its detail, with this store's cart. */
   openGoods(goods: MenuGoods): Promise<boolean> {
     if (goods.id === '') return Promise.resolve(false)
-    return gotopage(this, linkTo(GOODS_ROUTE, { id: goods.id, sid: this.state.storeId }))
+    return gotopage(this, linkTo(StoreRoute.goods, { id: goods.id, sid: this.state.storeId }))
   }
 
   /** The private chat with the store's service account. */
@@ -250,7 +249,7 @@ export class TakeoutStorePage extends Page {
       this.msg.Fail(NO_SERVICE)
       return Promise.resolve(false)
     }
-    const url = linkTo(CHAT_ROUTE, { id: info.customer_id, title: info.store_name, storeId: info.id })
+    const url = linkTo(ChatRoute.chat, { id: info.customer_id, title: info.store_name, storeId: info.id })
     return this.nav._to({ url, type: NavMode.Push })
   }
 

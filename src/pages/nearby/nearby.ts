@@ -7,8 +7,9 @@ import type { Query } from '@/runtime/query'
 import { recordList } from '@/records/home'
 import type { StoreMajor } from '@/records/store'
 import type { ListedStore } from '@/components/store/takeout-store-card'
-import { EMPTY_SEARCH_TEXT, openWithId, STORE_ROUTE } from '../index/takeout'
+import { EMPTY_SEARCH_TEXT, openWithId } from '../index/takeout'
 import { showRefusal } from '@/shell/routines/refusal'
+import { StoreRoute } from '@/records/store'
 
 export class StoreCategoryPage extends Page {
   readonly state = reactive({
@@ -74,7 +75,7 @@ export class StoreCategoryPage extends Page {
   }
 
   openStore(store: ListedStore) {
-    return openWithId(this, STORE_ROUTE, store?.id)
+    return openWithId(this, StoreRoute.store, store?.id)
   }
 
   backPage() {

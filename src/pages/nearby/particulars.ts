@@ -5,13 +5,13 @@ import { definePage } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
 import { CartListType } from '@/records/cart'
 import { classTypeOf, type StoreGoodsDetail } from '@/records/store-page'
-import { StoreClassType } from '@/records/store'
+import { StoreClassType, StoreRoute } from '@/records/store'
 import { GoodsDetailPage } from '@/shell/store/goods-detail'
 import { gotopage, linkTo, queryText } from '@/shell/core/links'
 import { NavMode } from '@/shell/core/nav'
-import { CHECKOUT_ROUTE, StoreCart } from '@/shell/cart/store-cart'
+import { StoreCart } from '@/shell/cart/store-cart'
+import { OrderRoute } from '@/records/order'
 
-export const STORE_ROUTE = 'pages/nearby/merchant'
 export const PICK_COUNT = '请选择购买数量'
 
 /** "是" for a visit that needs an appointment, "否" for one that does not, nothing when the goods says neither. */
@@ -86,7 +86,7 @@ export class ParticularsPage extends GoodsDetailPage {
       this.msg.Fail(PICK_COUNT)
       return Promise.resolve(false)
     }
-    const url = linkTo(CHECKOUT_ROUTE, {
+    const url = linkTo(OrderRoute.checkout, {
       goods_id: info.id,
       sku_id: '',
       buy_num: info.buy_num,
@@ -100,7 +100,7 @@ export class ParticularsPage extends GoodsDetailPage {
   gotoStore(): Promise<boolean> {
     const id = this.state.info?.store_info.id
     if (id === undefined || id === '') return Promise.resolve(false)
-    return gotopage(this, linkTo(STORE_ROUTE, { id }))
+    return gotopage(this, linkTo(StoreRoute.store, { id }))
   }
 }
 

@@ -6,7 +6,6 @@ import { gotopage, linkTo } from '@/shell/core/links'
 import { ShareMenuCard } from '@/shell/routines/share-menu'
 import { UnreadWatcher, type ShowTicket } from '@/shell/routines/unread-watcher'
 import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
-import { CHAT_ROUTE } from '@/shell/order/contact-sheet'
 import { Latest } from '@/shell/routines/latest'
 import { PullDown } from '@/shell/routines/pull-down'
 import { ReplyCode } from '@/records/api'
@@ -18,10 +17,10 @@ import {
   readConversations,
   type ChatConversation,
   type NoticeEntry,
+  ChatRoute,
 } from '@/records/chat'
 import { showRefusal } from '@/shell/routines/refusal'
 
-export const SETTINGS_ROUTE = '/pages/subPack/news/set'
 export const CONVERSATIONS_PATH = 'chat_message'
 
 type Counters = Pick<MessageStatus, 'sysNotice' | 'logistics' | 'dynamicStatus' | 'attendStatus'>
@@ -85,7 +84,7 @@ export class NewsPage extends Page {
         time: row.time,
         badge: badgeText(row.unread_num),
         // a store's row opens the chat as any other: the service account's nickname, no store id
-        url: linkTo(CHAT_ROUTE, { id: row.touid, title: row.sinfo.nickname }),
+        url: linkTo(ChatRoute.chat, { id: row.touid, title: row.sinfo.nickname }),
       }
     })
   }
@@ -151,7 +150,7 @@ export class NewsPage extends Page {
   }
 
   openSettings() {
-    return this.gotopage(SETTINGS_ROUTE)
+    return this.gotopage(ChatRoute.settings)
   }
 }
 

@@ -11,13 +11,12 @@ import { ImagePreview } from '@/shell/routines/image-preview'
 import { Latest } from '@/shell/routines/latest'
 import { trace } from '@/platform/trace'
 import { ReplyCode } from '@/records/api'
-import { ContentType, MessageSide, readMessages, type ChatMessage, type MessageSendRequest } from '@/records/chat'
+import { ContentType, MessageSide, readMessages, type ChatMessage, type MessageSendRequest, ChatRoute } from '@/records/chat'
 import { showRefusal } from '@/shell/routines/refusal'
 import { TapLock } from '@/shell/routines/tap-lock'
 
 export const HISTORY_PATH = 'user_chat_content'
 export const SEND_PATH = 'message_send'
-export const CHATSET_ROUTE = '/pages/subPack/news/chatset'
 export const EMPTY_TEXT = '内容不能为空'
 export const COPIED_TEXT = '文本复制成功'
 export const COPIED_MS = 2000
@@ -58,7 +57,7 @@ export class ServicePage extends Page {
   }
 
   get settingsUrl(): string {
-    return linkTo(CHATSET_ROUTE, { id: this.state.newsId, storeId: this.state.storeId })
+    return linkTo(ChatRoute.chatSettings, { id: this.state.newsId, storeId: this.state.storeId })
   }
 
   onLoad(query: Query) {

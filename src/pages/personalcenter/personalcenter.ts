@@ -19,16 +19,19 @@ import {
   userTypeOf,
   UserType,
   type UserInfoRecord,
+  AccountRoute,
 } from '@/records/user'
 import { PullDown } from '@/shell/routines/pull-down'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
+import { OrderRoute } from '@/records/order'
+import { AddressRoute } from '@/records/address-book'
+import { TerminalRoute } from '@/records/terminal'
+import { ServiceRoute } from '@/records/service-order'
+import { EstateRoute } from '@/records/estate'
+import { MerchantRoute } from '@/records/merchant'
+import { MallRoute } from '@/records/mall'
 
-export const SET_ROUTE = '/pages/subPack/personalcenter/set'
-export const REVISE_ROUTE = '/pages/subPack/personalcenter/revise'
-export const HOME_PAGE_ROUTE = '/pages/personalcenter/home/home'
-export const MEMBER_ROUTE = '/pages/personalcenter/member/member'
-export const MALL_ORDERS_ROUTE = '/pages/personalcenter/mylist/mylist'
 
 /** What a tap on an entry does: open its route, or (the one exception) open the customer-service chat. */
 export interface MineEntry {
@@ -92,7 +95,7 @@ export function lineOrderEntries(badges: MineBadges): MineEntry[] {
     key: LINE_ORDER_ICONS[index],
     name,
     icon: `static/mine/${LINE_ORDER_ICONS[index]}.svg`,
-    url: linkTo(MALL_ORDERS_ROUTE, { index: 0 }),
+    url: linkTo(OrderRoute.mallOrders, { index: 0 }),
     badge: badges.lineOrder[index] ?? '',
   }))
 }
@@ -108,7 +111,7 @@ export function serviceEntries(user: UserInfoRecord | null, badges: MineBadges):
       key: 'merchant',
       name: '商户中心',
       icon: 'static/mine/merchant.svg',
-      url: linkTo('/pages/personalcenter/merchant/merchant', { num: text(user?.order_news) }),
+      url: linkTo(MerchantRoute.centre, { num: text(user?.order_news) }),
       badge: badgeNot0(user?.order_news),
     },
     estate &&
@@ -116,39 +119,39 @@ export function serviceEntries(user: UserInfoRecord | null, badges: MineBadges):
         key: 'property',
         name: '物业服务',
         icon: 'static/mine/property.svg',
-        url: linkTo('/pages/subPack/personalcenter/property/property', { type: text(user?.type) }),
+        url: linkTo(EstateRoute.property, { type: text(user?.type) }),
         badge: '',
       },
     {
       key: 'takeout',
       name: '外卖订单',
       icon: 'static/mine/takeout.svg',
-      url: linkTo('/pages/personalcenter/delivery/delivery', { index: 0 }),
+      url: linkTo(OrderRoute.takeawayOrders, { index: 0 }),
       badge: badges.takeout,
     },
     {
       key: 'write',
       name: '核销订单',
       icon: 'static/mine/write.svg',
-      url: linkTo('/pages/personalcenter/write/write', { index: 0 }),
+      url: linkTo(OrderRoute.writeOffs, { index: 0 }),
       badge: badges.write,
     },
     {
       key: 'serverlist',
       name: '服务订单',
       icon: 'static/mine/serverlist.svg',
-      url: linkTo('/pages/personalcenter/member/serverlist', { index: 0 }),
+      url: linkTo(ServiceRoute.List, { index: 0 }),
       badge: badges.service,
     },
-    estate && { key: 'village', name: '我的小区', icon: 'static/mine/village.svg', url: linkTo('/pages/subPack/personalcenter/village/village'), badge: '' },
+    estate && { key: 'village', name: '我的小区', icon: 'static/mine/village.svg', url: linkTo(EstateRoute.village), badge: '' },
     user !== null &&
-      school && { key: 'school', name: '我的学校', icon: 'static/mine/school.svg', url: linkTo('/pages/subPack/personalcenter/school/school'), badge: '' },
-    { key: 'contact', name: '我的好友', icon: 'static/mine/contact.svg', url: linkTo('/pages/subPack/personalcenter/contact'), badge: '' },
+      school && { key: 'school', name: '我的学校', icon: 'static/mine/school.svg', url: linkTo(EstateRoute.school), badge: '' },
+    { key: 'contact', name: '我的好友', icon: 'static/mine/contact.svg', url: linkTo(AccountRoute.contacts), badge: '' },
     type === UserType.Terminal && {
       key: 'terminal',
       name: '终端服务',
       icon: 'static/mine/terminal.svg',
-      url: linkTo('/pages/personalcenter/terminal/terminal'),
+      url: linkTo(TerminalRoute.Workbench),
       badge: badgeAbove0(user?.snatch_news),
     },
   ]
@@ -157,9 +160,9 @@ export function serviceEntries(user: UserInfoRecord | null, badges: MineBadges):
 
 /** "其他工具"; "联系客服" carries no route: it opens the customer-service chat. */
 export const TOOL_ENTRIES: readonly MineEntry[] = [
-  { key: 'address', name: '收货地址', icon: 'static/mine/address.svg', url: linkTo('/pages/subPack/personalcenter/address/address'), badge: '' },
-  { key: 'problem', name: '帮助中心', icon: 'static/mine/problem.svg', url: linkTo('/pages/subPack/personalcenter/problem'), badge: '' },
-  { key: 'feedback', name: '反馈建议', icon: 'static/mine/feedback.svg', url: linkTo('/pages/subPack/personalcenter/feedback'), badge: '' },
+  { key: 'address', name: '收货地址', icon: 'static/mine/address.svg', url: linkTo(AddressRoute.book), badge: '' },
+  { key: 'problem', name: '帮助中心', icon: 'static/mine/problem.svg', url: linkTo(AccountRoute.help), badge: '' },
+  { key: 'feedback', name: '反馈建议', icon: 'static/mine/feedback.svg', url: linkTo(AccountRoute.feedback), badge: '' },
   { key: 'customer', name: '联系客服', icon: 'static/mine/customer.svg', url: '', badge: '' },
 ]
 
@@ -212,9 +215,9 @@ export class PersonalCenterPage extends Page {
   get counters(): Counter[] {
     const user = this.state.user
     return [
-      { value: text(user?.integral), word: '积分', url: linkTo('/pages/subPack/personalcenter/menu/resource') },
-      { value: text(user?.coupons), word: '优惠券', url: linkTo('/pages/subPack/personalcenter/coupon') },
-      { value: text(user?.favorites), word: '收藏', url: linkTo('/pages/subPack/personalcenter/collect') },
+      { value: text(user?.integral), word: '积分', url: linkTo(MallRoute.pointsLog) },
+      { value: text(user?.coupons), word: '优惠券', url: linkTo(AccountRoute.coupons) },
+      { value: text(user?.favorites), word: '收藏', url: linkTo(AccountRoute.favourites) },
     ]
   }
 
@@ -229,7 +232,7 @@ export class PersonalCenterPage extends Page {
   /** The settings page shows only what this link carries; with no record, an empty phone and no `wx`. */
   get settingsUrl(): string {
     const user = this.state.user
-    return linkTo(SET_ROUTE, { phone: user?.phone ?? '', wx: user ? JSON.stringify(user.wx_info ?? null) : undefined })
+    return linkTo(AccountRoute.settings, { phone: user?.phone ?? '', wx: user ? JSON.stringify(user.wx_info ?? null) : undefined })
   }
 
   get lineOrders(): MineEntry[] {

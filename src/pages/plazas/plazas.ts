@@ -14,7 +14,7 @@ import { AVATAR_PLACEHOLDER } from '@/shell/routines/image-upload'
 import { trace } from '@/platform/trace'
 import { serverTook, successNotice, TapLock } from '@/shell/routines/tap-lock'
 import { ReplyCode } from '@/records/api'
-import { NOTICE_CONTENT_ROUTE, NOTICE_LIST_ROUTE, noticeContentQuery, type EstateNotice } from '@/records/estate'
+import { noticeContentQuery, type EstateNotice, EstateRoute } from '@/records/estate'
 import {
   pagedRows,
   PLAZA_PER_PAGE,
@@ -32,6 +32,7 @@ import {
 import { Latest } from '@/shell/routines/latest'
 import { PullDown } from '@/shell/routines/pull-down'
 import { showRefusal } from '@/shell/routines/refusal'
+import { ChatRoute } from '@/records/chat'
 
 export const SEARCH_EMPTY = '请输入动态关键词'
 export const NO_CIRCLE = '请先创建/加入圈子'
@@ -258,14 +259,14 @@ export class PlazasPage extends Page {
   }
 
   chatUrl(post: PostRow): string {
-    return linkTo(PlazaRoute.chat, { id: post.user_id })
+    return linkTo(ChatRoute.chat, { id: post.user_id })
   }
 
   noticeUrl(notice: EstateNotice): string {
-    return linkTo('/' + NOTICE_CONTENT_ROUTE, noticeContentQuery(notice))
+    return linkTo(EstateRoute.notice, noticeContentQuery(notice))
   }
 
-  readonly noticeListUrl = '/' + NOTICE_LIST_ROUTE
+  readonly noticeListUrl = linkTo(EstateRoute.notices)
   readonly createUrl = PlazaRoute.createCircle
   readonly myCirclesUrl = PlazaRoute.myCircles
 }

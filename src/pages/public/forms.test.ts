@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { server } from '../../../mock/node'
 import { faultHandler } from '../../../mock/faults'
-import { openApp, type TestApp, recordCalls } from '../../../test/app'
+import { openApp, type TestApp, recordCalls, routeUrl } from '../../../test/app'
 import type { LoginPage } from './login'
 import type { RegisterPage } from './register'
 import type { RetrievePage } from './retrieve'
@@ -17,7 +17,7 @@ type FormName = keyof typeof forms
 
 async function openForm(name: FormName, below = '/pages/public/login'): Promise<{ app: TestApp; page: FormPage }> {
   const app = await openApp(below)
-  if (forms[name].url !== below) await app.stack.push(forms[name].url)
+  if (forms[name].url !== below) await app.stack.push(routeUrl(forms[name].url))
   await app.flush()
   return { app, page: app.top<FormPage>() }
 }

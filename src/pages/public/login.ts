@@ -1,18 +1,17 @@
 // Sign-in: phone, password and SMS code together, or WeChat, or Apple; every way ends on the home tab.
+import type { RoutePath } from '@/runtime/registry'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
-import { buildUrl } from '@/runtime/query'
 import { NavMode } from '@/shell/core/nav'
 import { SmsCountdown, SmsEvent, smsButtonText, smsCountdownState } from '@/shell/account/sms-countdown'
 import { agreementUrl } from '@/shell/account/agreement-tick'
 import { finishSignIn, NEED_AGREEMENT, signInOnce } from '@/shell/account/sign-in'
 import { trace } from '@/platform/trace'
 import { TapLock } from '@/shell/routines/tap-lock'
+import { linkTo } from '@/shell/core/links'
 
 export const SIGNED_IN = '登陆成功'
 export const CODE_MAX_LENGTH = 4
-export const REGISTER_ROUTE = 'pages/public/register'
-export const RETRIEVE_ROUTE = 'pages/public/retrieve'
 
 export class LoginPage extends Page {
   readonly state = reactive({
@@ -71,8 +70,8 @@ export class LoginPage extends Page {
     return this.nav._to({ url: agreementUrl(type), type: NavMode.Push })
   }
 
-  gotopage(route: string) {
-    return this.nav._to({ url: buildUrl(route), type: NavMode.Push })
+  gotopage(route: RoutePath) {
+    return this.nav._to({ url: linkTo(route), type: NavMode.Push })
   }
 
   loginData() {

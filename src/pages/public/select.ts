@@ -1,10 +1,10 @@
 // The identity choice: owner or student; each box opens this page again with its `type`.
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
-import { buildUrl } from '@/runtime/query'
 import { NavMode } from '@/shell/core/nav'
+import { AccountRoute } from '@/records/user'
+import { linkTo } from '@/shell/core/links'
 
-export const SELECT_ROUTE = 'pages/public/select'
 
 export const IDENTITIES = [
   { text: '我是业主', type: 0, icon: 'wap-home-o' },
@@ -19,7 +19,7 @@ export class SelectPage extends Page {
   }
 
   gotopage(type: number) {
-    return this.nav._to({ url: buildUrl(SELECT_ROUTE, { type }), type: NavMode.Push })
+    return this.nav._to({ url: linkTo(AccountRoute.select, { type }), type: NavMode.Push })
   }
 }
 

@@ -1,7 +1,7 @@
 // Mirrors the top page in the address hash and turns the browser's back button into a one-page back.
 import type { PageStack } from '@/runtime/stack'
 import { buildUrl, parseUrl } from '@/runtime/query'
-import { isTabRoute } from '@/runtime/registry'
+import { checkRouteUrl, isTabRoute, type RouteUrl } from '@/runtime/registry'
 
 function hashOf(stack: PageStack): string {
   const top = stack.top
@@ -64,7 +64,7 @@ export function attachHistory(stack: PageStack): void {
   stack.onChange(sync)
 }
 
-export function initialHash(): string {
+export function initialHash(): RouteUrl | '' {
   const hash = location.hash.replace(/^#/, '')
-  return hash.startsWith('/pages/') ? hash : ''
+  return hash.startsWith('/pages/') ? (checkRouteUrl(hash) ?? '') : ''
 }

@@ -1,7 +1,8 @@
 // The agreement row that sign-in and registration require: its titles and the agreement page each one opens.
-import { buildUrl } from '@/runtime/query'
+import type { RouteUrl } from '@/runtime/registry'
+import { linkTo } from '@/shell/core/links'
+import { AccountRoute } from '@/records/user'
 
-export const AGREEMENT_ROUTE = 'pages/personalcenter/privacy'
 export const AGREEMENT_LEAD = '我同意并阅读'
 
 export interface AgreementLink {
@@ -15,6 +16,6 @@ export const AGREEMENT_LINKS: readonly AgreementLink[] = [
   { title: '《平台注册协议》', type: 11 },
 ]
 
-export function agreementUrl(type: number): string {
-  return buildUrl(AGREEMENT_ROUTE, { type })
+export function agreementUrl(type: number): RouteUrl {
+  return linkTo(AccountRoute.agreement, { type })
 }

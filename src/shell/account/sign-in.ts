@@ -7,8 +7,8 @@ import { leaveIfTop, type LeaveHost } from '../core/leave-page'
 import { showRefusal } from '../routines/refusal'
 import type { OnReply } from '../core/net'
 import type { TapLock } from '../routines/tap-lock'
+import { HomeRoute } from '@/records/home'
 
-export const HOME_ROUTE = '/pages/index/home'
 /** A 200 without a token would leave the user signed out while telling them otherwise. */
 export const SIGN_IN_BROKEN = '登录失败,请稍后重试'
 export const NEED_AGREEMENT = '请勾选协议'
@@ -35,7 +35,7 @@ export function finishSignIn(host: SignInHost, reply: ApiReply<SignInData | null
     return false
   }
   host.net._setToken(token)
-  host.msg.Success(notice, () => void leaveIfTop(host, { replace: HOME_ROUTE }))
+  host.msg.Success(notice, () => void leaveIfTop(host, { replace: HomeRoute.home }))
   return true
 }
 

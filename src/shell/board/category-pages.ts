@@ -1,6 +1,7 @@
 // The category pages the second-hand market and the mutual-help board share: the home with its category tabs, the
 // list of one category with its sort bar, and the two-column category browser. Each board names its paths, pictures
 // and rows; the rules of asking, paging and searching stand here once.
+import type { RoutePath } from '@/runtime/registry'
 import { reactive } from 'vue'
 import { Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
@@ -230,7 +231,7 @@ export abstract class CategoryBrowserPage<Category extends BrowsedCategory> exte
   }) as { categories: Category[]; select: number; children: Category[]; sideScrollTop: number }
 
   protected abstract readonly categoriesRequest: CategoryRequest
-  protected abstract readonly listRoute: string
+  protected abstract readonly listRoute: RoutePath
   /** null asks nothing: the grid keeps what it shows */
   protected abstract childrenRequest(category: Category): CategoryRequest | null
   protected abstract readCategories(data: unknown): Category[]

@@ -1,8 +1,9 @@
 // The personal home pages' common part: the profile card, the tabs "动态", "闲置" and "互帮" with a paged list each,
 // the scrolling header and the row links. The own page adds deleting, liking and publishing.
+import type { RoutePath } from '@/runtime/registry'
 import { reactive } from 'vue'
 import { Page } from '@/runtime/page'
-import { readPosts, type PostRecord } from '@/records/plaza'
+import { readPosts, type PostRecord, PlazaRoute } from '@/records/plaza'
 import {
   hasId,
   MarketPath,
@@ -21,6 +22,7 @@ import { ListPager } from '../routines/list-pager'
 import { backPage, gotopage, linkTo } from '../core/links'
 import type { Params } from '../core/net'
 import { ScrollHeader } from '../routines/scroll-header'
+import { MutualRoute } from '@/records/mutual'
 
 export const HomeTab = { Posts: 0, Listings: 1, Help: 2 } as const
 export type HomeTab = (typeof HomeTab)[keyof typeof HomeTab]
@@ -163,7 +165,7 @@ export abstract class PersonalHomePage extends Page {
   }
 
   openPost(post: PostRecord) {
-    return this.openWithId(MarketRoute.post, post.id)
+    return this.openWithId(PlazaRoute.post, post.id)
   }
 
   openListing(listing: ListingRow) {
@@ -171,7 +173,7 @@ export abstract class PersonalHomePage extends Page {
   }
 
   openHelp(help: HelpPostRow) {
-    return this.openWithId(MarketRoute.helpDetail, help.id)
+    return this.openWithId(MutualRoute.details, help.id)
   }
 
   /** A route a tapped element carries. */
@@ -183,7 +185,7 @@ export abstract class PersonalHomePage extends Page {
     return backPage(this)
   }
 
-  protected openWithId(route: string, id: RecordId): Promise<boolean> {
+  protected openWithId(route: RoutePath, id: RecordId): Promise<boolean> {
     if (!hasId(id)) return Promise.resolve(false)
     return gotopage(this, linkTo(route, { id }))
   }

@@ -18,12 +18,12 @@ import {
 import { Latest } from '../routines/latest'
 import { recordRows } from '@/records/rows'
 import { showRefusal } from '../routines/refusal'
+import { OrderRoute } from '@/records/order'
 
 export const BREAKFAST_CART_PATH = 'get_breakfast_cart'
 /** The server's fixed segment for the breakfast cart; not a store or provider id. */
 export const BREAKFAST_CLEAR_PATH = `${CART_PATH}/77`
 export const BREAKFAST_BUSINESS = '2'
-export const BREAKFAST_ORDER_ROUTE = 'pages/breakfast/order'
 export const BREAKFAST_LABEL = '预约早餐'
 export const GO_SHOPPING = '去购买'
 
@@ -98,6 +98,6 @@ export class BreakfastCart extends StoreCart {
 
   /** "去结算": every line of every group, without a class type, into the breakfast order. */
   override checkout(): Promise<boolean> {
-    return checkoutCart(this.cartHost, this.state, { route: BREAKFAST_ORDER_ROUTE })
+    return checkoutCart(this.cartHost, this.state, { route: OrderRoute.breakfastCheckout })
   }
 }

@@ -10,12 +10,11 @@ import { NavMode } from '../core/nav'
 import { pathId } from '../core/path'
 import { centsText, tickedCents, type TotalStyle } from './cart-total'
 import { showRefusal } from '../routines/refusal'
+import { StoreRoute } from '@/records/store'
+import { OrderRoute } from '@/records/order'
 
 export const CART_PATH = 'user/carts'
 export const CLEAR_CART_PATH = 'clear_car'
-export const STORE_ROUTE = '/pages/nearby/merchant'
-export const CHECKOUT_ROUTE = '/pages/index/classify/order'
-export const MALL_CART_ROUTE = '/pages/nearby/goodscar'
 export const EMPTY_CART_PICTURE = 'static/car.png'
 
 export const PICK_GOODS = '请选择商品'
@@ -180,12 +179,12 @@ export class CartListPage extends Page {
       this.platform.dialog.toast(PICK_GOODS, { icon: 'none', duration: PICK_GOODS_MS })
       return Promise.resolve(false)
     }
-    return this.nav._to({ url: linkWithJson(CHECKOUT_ROUTE, 'params', orderParams(ticked)), type: NavMode.Push })
+    return this.nav._to({ url: linkWithJson(OrderRoute.checkout, 'params', orderParams(ticked)), type: NavMode.Push })
   }
 
   gotoStore(group: CartGroup): Promise<boolean> {
     if (group.store_id === '') return Promise.resolve(false)
-    return gotopage(this, linkTo(STORE_ROUTE, { id: group.store_id }))
+    return gotopage(this, linkTo(StoreRoute.store, { id: group.store_id }))
   }
 
   backPage(): Promise<boolean> {

@@ -10,11 +10,12 @@ import {
   type StoreCoupon,
 } from '@/records/coupon'
 import { trace } from '@/platform/trace'
+import { OrderRoute } from '@/records/order'
 
 export const COUPON_KEY = '_COUPON_'
 
 /** The pages that keep a coupon list and take a choice in `couponData`: the checkout and the breakfast order. */
-export const COUPON_ORDER_ROUTES: readonly string[] = ['pages/index/classify/order', 'pages/breakfast/order']
+export const COUPON_ORDER_ROUTES: readonly string[] = [OrderRoute.checkout, OrderRoute.breakfastCheckout]
 
 /** The list in "_COUPON_"; null, a broken value or a missing key read as empty. */
 export function readStoredCoupons(storage: StorageService): CouponChoice[] {

@@ -1,5 +1,6 @@
 // A store's cart at the bottom of its pages: the bar and its rule, the cart sheet, the options sheet, the cart
 // calls of the plus and minus controls, clearing, and checkout with the store's lines.
+import type { RoutePath } from '@/runtime/registry'
 import { reactive } from 'vue'
 import type { DialogService } from '@/platform/types'
 import { ReplyCode, type ApiReply } from '@/records/api'
@@ -16,10 +17,10 @@ import { SkuSheetModel, type CartTap } from './sku-sheet'
 import type { CartModel, CartSheetState, CountBump } from './cart-model'
 import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
+import { OrderRoute } from '@/records/order'
 
 export const CART_PATH = 'user/carts'
 export const SKU_PATH = 'goods_sku'
-export const CHECKOUT_ROUTE = 'pages/index/classify/order'
 export const CART_ICON = 'static/food01.png'
 export const EMPTY_CART_ICON = 'static/food02.png'
 
@@ -197,7 +198,7 @@ export async function confirmClear(host: Pick<StoreCartHost, 'platform' | 'alive
 export function checkoutCart(
   host: Pick<StoreCartHost, 'platform' | 'nav'>,
   state: CartSheetState,
-  order: { classType?: string | number; route?: string } = {},
+  order: { classType?: string | number; route?: RoutePath } = {},
 ): Promise<boolean> {
   const params = orderParams(state.myCar.flatMap((group) => group.cart_list), order.classType)
   if (params.order.length === 0) {
@@ -206,7 +207,7 @@ export function checkoutCart(
   }
   // the cart sheet is not left open behind the order page
   state.car = false
-  return host.nav._to({ url: linkWithJson(order.route ?? CHECKOUT_ROUTE, 'params', params), type: NavMode.Push })
+  return host.nav._to({ url: linkWithJson(order.route ?? OrderRoute.checkout, 'params', params), type: NavMode.Push })
 }
 
 export class StoreCart implements CartModel {

@@ -1,4 +1,5 @@
 // Builds the app-wide objects once and hands each new page its members, with a Net handle of its own.
+import type { RouteUrl } from '@/runtime/registry'
 import type { Platform } from '@/platform/types'
 import { ownedPlatform } from '@/platform/owned'
 import { PageStack, type StackEntry } from '@/runtime/stack'
@@ -42,7 +43,7 @@ export function createAppContext(platform: Platform, setting: Setting, options: 
   const msg = createMsg(platform.dialog)
   const actionsFor = (page?: Page) => ({
     goBack: () => stack.back(1, page),
-    open: (route: string) => void stack.push(route),
+    open: (route: RouteUrl) => void stack.push(route),
   })
   // a closed page's dialogs, its Net's sign-in and phone dialogs too, never show over another page
   const netFor = (source: string, isAlive: () => boolean, page?: Page, owned = ownedPlatform(platform, isAlive)) =>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { api, ok } from '../../../mock/reply'
-import { openApp, type TestApp } from '../../../test/app'
+import { openApp, type TestApp, routeUrl } from '../../../test/app'
 import { linkWithJson } from './links'
 import { SUCCESS_MS } from './msg'
 import type { RefundFormPage } from '../order/refund-form'
@@ -81,7 +81,7 @@ afterEach(() => vi.useRealTimers())
 
 async function sent(site: Site): Promise<TestApp> {
   const app = await openApp(BELOW, { signedIn: true })
-  await app.stack.push(site.url)
+  await app.stack.push(routeUrl(site.url))
   await app.flush()
   await site.send(app)
   expect(app.platform.toasts.at(-1)?.text).toBe(site.notice)

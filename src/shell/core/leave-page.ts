@@ -1,6 +1,6 @@
 // The step a page takes on its own once a notice or a dialog is over: back one page, re-launch, or replace itself.
 import { parseUrl } from '@/runtime/query'
-import { isTabRoute } from '@/runtime/registry'
+import { isTabRoute, type RouteUrl } from '@/runtime/registry'
 import type { PageStack } from '@/runtime/stack'
 
 /** What leaving needs of a page. */
@@ -10,7 +10,7 @@ export interface LeaveHost {
 }
 
 /** back one page (the default), re-launch at a route, or put a route in the page's place (a tab route switches tab) */
-export type Leave = 'back' | { relaunch: string } | { replace: string }
+export type Leave = 'back' | { relaunch: RouteUrl } | { replace: RouteUrl }
 
 /**
  * Leaves `page` only while it is still the top page when the stack gets to it. The user may have gone back, or opened

@@ -1,6 +1,6 @@
 // Opening routes from taps and server data, going back, and reading the texts and records pages pass in queries.
 import { buildUrl, parseUrl, type Query } from '@/runtime/query'
-import { isTabRoute, lookupRoute } from '@/runtime/registry'
+import { checkRouteUrl, isTabRoute, type RoutePath, type RouteUrl } from '@/runtime/registry'
 import type { PageStack } from '@/runtime/stack'
 import { trace } from '@/platform/trace'
 
@@ -12,12 +12,12 @@ export interface LinkHost {
 export type QueryValues = Record<string, string | number | boolean | null | undefined>
 
 /** "/route?k=v" with every value percent-encoded, JSON texts and free texts included. */
-export function linkTo(route: string, query: QueryValues = {}): string {
+export function linkTo(route: RoutePath, query: QueryValues = {}): RouteUrl {
   return buildUrl(route, query)
 }
 
 /** A route with a record as one JSON query value. */
-export function linkWithJson(route: string, key: string, record: unknown, query: QueryValues = {}): string {
+export function linkWithJson(route: RoutePath, key: string, record: unknown, query: QueryValues = {}): RouteUrl {
   return buildUrl(route, { ...query, [key]: JSON.stringify(record ?? null) })
 }
 
@@ -27,18 +27,25 @@ function routeText(url: unknown): string | null {
   return text === '' ? null : text
 }
 
+/** A route that arrives as data (a tapped element's url, a server's tile), checked against the registry; null otherwise. */
+export function routeOf(url: unknown): RouteUrl | null {
+  const text = routeText(url)
+  if (text === null || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return null
+  return checkRouteUrl(text)
+}
+
 /** Pushes the route a tapped element carries; a tab route, an unknown route or no route opens nothing. */
 export function gotopage(page: LinkHost, url: unknown): Promise<boolean> {
-  const text = routeText(url)
-  if (text === null) return Promise.resolve(false)
-  return page.app.stack.push(text)
+  const route = routeOf(url)
+  if (route === null) return Promise.resolve(false)
+  return page.app.stack.push(route)
 }
 
 /** Switches to the tab route a tapped element carries. */
 export function gotopage02(page: LinkHost, url: unknown): Promise<boolean> {
-  const text = routeText(url)
-  if (text === null) return Promise.resolve(false)
-  return page.app.stack.switchTab(text)
+  const route = routeOf(url)
+  if (route === null) return Promise.resolve(false)
+  return page.app.stack.switchTab(route)
 }
 
 /** Goes back one page, from the back arrow of a page's own header. */
@@ -48,20 +55,18 @@ export function backPage(page: LinkHost): Promise<boolean> {
 
 /** True for a route the app can open: a registry route, not a web address or a path of the server's own. */
 export function isAppRoute(url: unknown): boolean {
-  const text = routeText(url)
-  if (text === null || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return false
-  return lookupRoute(parseUrl(text).route) !== undefined
+  return routeOf(url) !== null
 }
 
 /** Opens a route the server sent (a tile, a banner) by push, as it arrives, if it is one of the app's own. */
 export function openServerRoute(page: LinkHost, url: unknown): Promise<boolean> {
-  if (!isAppRoute(url)) {
+  const route = routeOf(url)
+  if (route === null) {
     trace('links', 'server route not in the registry', typeof url === 'string' ? url : typeof url)
     return Promise.resolve(false)
   }
-  const text = routeText(url)!
-  if (isTabRoute(parseUrl(text).route)) trace('links', 'server route is a tab and cannot be pushed', text)
-  return page.app.stack.push(text)
+  if (isTabRoute(parseUrl(route).route)) trace('links', 'server route is a tab and cannot be pushed', route)
+  return page.app.stack.push(route)
 }
 
 /** A query field as text, "" when absent (the runtime has already decoded it). */

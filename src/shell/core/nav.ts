@@ -1,13 +1,13 @@
 // Navigation by route with a mode: 0 opens on top, 2 leaves the current page behind.
 import type { PageStack } from '@/runtime/stack'
-import { isTabRoute } from '@/runtime/registry'
+import { isTabRoute, type RouteUrl } from '@/runtime/registry'
 import { parseUrl } from '@/runtime/query'
 
 export const NavMode = { Push: 0, Replace: 2 } as const
 export type NavMode = (typeof NavMode)[keyof typeof NavMode]
 
 export interface NavTarget {
-  url: string
+  url: RouteUrl
   type?: number
 }
 

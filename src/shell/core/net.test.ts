@@ -8,6 +8,7 @@ import { redact, setTraceSink } from '@/platform/trace'
 import { pathId } from './path'
 import { BAD_REPLY, encodeForm } from './net'
 import { TerminalRoute } from '@/records/terminal'
+import { linkTo } from '@/shell/core/links'
 
 type Seen = { method: string; url: URL; body: string; auth: string | null }
 
@@ -224,9 +225,9 @@ describe('a page that has closed', () => {
 
   test('two parallel 399 replies of the wallet close the wallet alone, with one notice', async () => {
     server.use(faultHandler('cash_info', { kind: 'code', code: 399, msg: '钱包未开通' }), faultHandler('cash_list', { kind: 'code', code: 399, msg: '钱包未开通' }))
-    const app = await openApp('/' + TerminalRoute.Workbench, { signedIn: true })
+    const app = await openApp(linkTo(TerminalRoute.Workbench), { signedIn: true })
     const toasts = app.platform.toasts.length
-    await app.stack.push('/' + TerminalRoute.Wallet)
+    await app.stack.push(linkTo(TerminalRoute.Wallet))
     await app.flush()
     expect(app.stack.pages.map((p) => p.route)).toEqual(['pages/index/home', TerminalRoute.Workbench])
     expect(app.platform.toasts.slice(toasts).map((t) => t.text)).toEqual(['钱包未开通'])

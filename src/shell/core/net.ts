@@ -1,10 +1,11 @@
 // The HTTP client of every page: adds the token, handles the server's reply codes and hands 200 and 600 to the page.
 import type { Platform } from '@/platform/types'
 import { isApiReply, ReplyCode, replyText, type ApiReply } from '@/records/api'
-import { TIMEOUT_MS } from '@/runtime/registry'
+import { TIMEOUT_MS, type RouteUrl } from '@/runtime/registry'
 import type { Setting } from './setting'
 import type { Msg } from './msg'
 import { redact, trace } from '@/platform/trace'
+import { AccountRoute } from '@/records/user'
 
 /** A list or record travels as its JSON text inside the one field. */
 export type ParamList = readonly unknown[] | { readonly [key: string]: unknown }
@@ -19,8 +20,6 @@ export const TOKEN_KEY = '_TOKEN_'
 export const AGREEMENT_KEY = '_AGREEMENT_'
 export const NETWORK_FAIL = '网络不给力'
 export const BAD_REPLY = '服务器开小差了，请稍后再试'
-export const BIND_PHONE_ROUTE = '/pages/subPack/personalcenter/set/phone'
-export const SIGN_IN_ROUTE = '/pages/public/login'
 
 export interface Net {
   _get<T = unknown>(path: string, params: Params, onReply?: OnReply<T>): Promise<void>
@@ -39,7 +38,7 @@ export interface Net {
 export interface NetActions {
   /** closes the page that asked, if it is still the top page when the stack gets to it; resolves whether it did */
   goBack(): Promise<boolean>
-  open(route: string): void
+  open(route: RouteUrl): void
 }
 
 export interface NetOptions {
@@ -110,12 +109,12 @@ export function createNet(options: NetOptions): Net {
         return
       case ReplyCode.BindPhone:
         void platform.dialog.modal({ title: '提示', content: '请先绑定手机号' }).then((r) => {
-          if (r.confirm) actions.open(BIND_PHONE_ROUTE)
+          if (r.confirm) actions.open(AccountRoute.bindPhone)
         })
         return
       case ReplyCode.SignIn:
         void platform.dialog.modal({ title: '提示', content: '用户未登录,是否登录' }).then((r) => {
-          if (r.confirm) actions.open(SIGN_IN_ROUTE)
+          if (r.confirm) actions.open(AccountRoute.signIn)
         })
         return
       case ReplyCode.NoticeBack:

@@ -1,4 +1,7 @@
 // The app's settings record; server addresses are deployment settings fixed at build time.
+import type { RouteUrl } from '@/runtime/registry'
+import { AccountRoute } from '@/records/user'
+import { linkTo } from './links'
 
 export interface Setting {
   root: string
@@ -6,7 +9,7 @@ export interface Setting {
   /** the notification socket (port 2000 of the chat server) */
   socket: string
   encrypt: boolean
-  login_route: string
+  login_route: RouteUrl
   update_api: string
   effect_on: boolean
   main_color: string
@@ -29,7 +32,7 @@ export function createSetting(env: Partial<Record<'VITE_API_ROOT' | 'VITE_IMG_RO
     img: env.VITE_IMG_ROOT || sample.img,
     socket: env.VITE_SOCKET_URL || sample.socket,
     encrypt: false,
-    login_route: '/pages/public/login',
+    login_route: linkTo(AccountRoute.signIn),
     update_api: 'upgrade',
     effect_on: false,
     main_color: 'rgba(128,128,0,1)',

@@ -1,16 +1,15 @@
 // What the address book and the order-address changer share: the list read on every show, paging, deleting and
 // the way into the form. The two differ only in what a tick does.
 import { ListPager } from '../routines/list-pager'
-import { backPage } from '../core/links'
+import { backPage, linkTo } from '../core/links'
 import { pathId } from '../core/path'
 import { Page } from '@/runtime/page'
 import {
-  ADDRESS_FORM_ROUTE,
   ADDRESS_LIST_PATH,
   readAddressRows,
   type AddressBookRow,
+  AddressRoute,
 } from '@/records/address-book'
-import { buildUrl } from '@/runtime/query'
 import { serverTook, successNotice, TapLock } from '../routines/tap-lock'
 
 export const DELETE_QUESTION = '是否删除'
@@ -44,12 +43,12 @@ export class AddressListPage extends Page {
 
   /** The form for a new address. */
   addAddress() {
-    return this.app.stack.push('/' + ADDRESS_FORM_ROUTE)
+    return this.app.stack.push(linkTo(AddressRoute.form))
   }
 
   /** The form for one row. */
   editAddress(row: AddressBookRow) {
-    return this.app.stack.push(buildUrl(ADDRESS_FORM_ROUTE, { id: row.id }))
+    return this.app.stack.push(linkTo(AddressRoute.form, { id: row.id }))
   }
 
   async delAddress(row: AddressBookRow): Promise<void> {

@@ -8,10 +8,11 @@ import type { Net } from '../core/net'
 import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
 import type { Msg } from '../core/msg'
+import { AddressRoute } from '@/records/address-book'
+import { linkTo } from '@/shell/core/links'
 
 export { readDefaultAddress, type AddressId, type AddressRecord }
 
-export const ADDRESS_BOOK_ROUTE = 'pages/subPack/personalcenter/address/address'
 export const DEFAULT_ADDRESS_PATH = 'user/address/get_default'
 /** what the address row says while there is no default address */
 export const ADD_ADDRESS_TEXT = '添加收货地址'
@@ -60,6 +61,6 @@ export class AddressPick {
 
   /** The address row: the book, where a tap makes an entry the default. */
   open(): Promise<boolean> {
-    return this.host.app.stack.push('/' + ADDRESS_BOOK_ROUTE)
+    return this.host.app.stack.push(linkTo(AddressRoute.book))
   }
 }

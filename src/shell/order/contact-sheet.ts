@@ -1,4 +1,5 @@
 // The contact control of order pages: a sheet offering a private chat and a phone call through the server's relay number.
+import type { RouteUrl } from '@/runtime/registry'
 import type { Platform } from '@/platform/types'
 import type { PageStack } from '@/runtime/stack'
 import type { Net } from '../core/net'
@@ -7,8 +8,8 @@ import { trace } from '@/platform/trace'
 import { showRefusal } from '../routines/refusal'
 import type { Msg } from '../core/msg'
 import { text } from '@/records/read'
+import { ChatRoute } from '@/records/chat'
 
-export const CHAT_ROUTE = 'pages/news/service'
 export const CHAT_ITEM = '私信'
 export const CALL_ITEM = '电话'
 
@@ -37,8 +38,8 @@ export function filterPhoneNumber(value: unknown): string {
   return MOBILE.test(textValue) ? `${textValue.slice(0, 3)}****${textValue.slice(7)}` : ''
 }
 
-export function chatLink(target: ContactTarget): string {
-  return linkTo(CHAT_ROUTE, { id: text(target.id), title: text(target.name) })
+export function chatLink(target: ContactTarget): RouteUrl {
+  return linkTo(ChatRoute.chat, { id: text(target.id), title: text(target.name) })
 }
 
 function openChat(host: ContactHost, target: ContactTarget): Promise<boolean> {

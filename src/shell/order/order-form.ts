@@ -12,10 +12,9 @@ import type { Params } from '../core/net'
 import type { PaymentFlow } from './payment-flow'
 import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
+import { ServiceRoute } from '@/records/service-order'
 
 export const PLAT_COUPON_PATH = 'user/plat_coupon'
-export const COUPON_ROUTE = 'pages/index/classify/coupon'
-export const MEMBER_ROUTE = '/pages/personalcenter/member/member'
 
 export interface OrderFormState extends RemarkState {
   groups: OrderPreviewGroup[]
@@ -176,7 +175,7 @@ export abstract class OrderFormPage extends Page {
   }
 
   openMembership(): Promise<boolean> {
-    return this.app.stack.push(MEMBER_ROUTE)
+    return this.app.stack.push(ServiceRoute.Membership)
   }
 
   setTick(row: number): void {

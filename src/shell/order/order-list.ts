@@ -15,10 +15,12 @@ import {
   statusOf,
   statusText,
   type OrderRecord,
+  OrderRoute,
 } from '@/records/order'
 import type { OnReply } from '../core/net'
 import { serverTook, TapLock } from '../routines/tap-lock'
 import { showRefusal } from '../routines/refusal'
+import { StoreRoute } from '@/records/store'
 
 export type OrderListKind = 'mall' | 'takeaway' | 'write'
 
@@ -81,9 +83,6 @@ export interface OrderButton {
   action: OrderAction | null
 }
 
-const PAY_ROUTE = 'pages/personalcenter/mylist/orderpay'
-const EVALUATE_ROUTE = 'pages/personalcenter/mylist/evaluate'
-export const LOGISTICS_ROUTE = 'pages/personalcenter/mylist/logistics'
 
 function on(value: unknown): boolean {
   return codeOf(value) === 1
@@ -260,25 +259,25 @@ export abstract class OrderListPage extends Page {
       case 'urge':
         return this.move('get', 'order/reminder', { id }, '催单成功')
       case 'pay':
-        await this.app.stack.push(linkTo(PAY_ROUTE, { id }))
+        await this.app.stack.push(linkTo(OrderRoute.pay, { id }))
         return
       case 'logistics':
-        await this.app.stack.push(linkTo(LOGISTICS_ROUTE, { id }))
+        await this.app.stack.push(linkTo(OrderRoute.logistics, { id }))
         return
       case 'evaluate':
-        await this.app.stack.push(linkWithJson(EVALUATE_ROUTE, 'item', row.source))
+        await this.app.stack.push(linkWithJson(OrderRoute.evaluate, 'item', row.source))
         return
       case 'afterSale':
         await this.app.stack.push(
-          linkTo(this.kind === 'mall' ? 'pages/personalcenter/mylist/apply' : 'pages/personalcenter/delivery/apply', { id, type: 2 }),
+          linkTo(this.kind === 'mall' ? OrderRoute.mallRefund : OrderRoute.takeawayRefund, { id, type: 2 }),
         )
         return
       case 'askRefund':
-        await this.app.stack.push(linkTo('pages/personalcenter/delivery/apply02', { id, type: 1 }))
+        await this.app.stack.push(linkTo(OrderRoute.takeawayCancel, { id, type: 1 }))
         return
       case 'again': {
         const first = order.order_goods[0]
-        if (first && first.goods_id !== '') await this.app.stack.push(linkTo('pages/nearby/particulars', { id: first.goods_id }))
+        if (first && first.goods_id !== '') await this.app.stack.push(linkTo(StoreRoute.goods, { id: first.goods_id }))
         return
       }
       case 'writeOff':

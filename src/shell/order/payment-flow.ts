@@ -6,12 +6,17 @@ import type { PaymentOrderInfo, PaymentProvider, PaymentResult } from '@/platfor
 import type { Platform } from '@/platform/types'
 import { ReplyCode, type ApiReply } from '@/records/api'
 import type { PageStack } from '@/runtime/stack'
+import type { RouteUrl } from '@/runtime/registry'
 import { clearStoredCoupons } from '../cart/coupon-choice'
 import type { Msg } from '../core/msg'
 import type { Net, Params } from '../core/net'
 import { trace } from '@/platform/trace'
 import { leaveIfTop } from '../core/leave-page'
+import { linkTo } from '../core/links'
 import { showRefusal } from '../routines/refusal'
+import { AccountRoute } from '@/records/user'
+import { HomeRoute } from '@/records/home'
+import { ServiceRoute } from '@/records/service-order'
 
 /** `payment_name`: the value of the payment rows and the provider's name for the payment service. */
 export const PaymentName = {
@@ -40,10 +45,6 @@ export const PayPath = {
   Idle: 'idle/order_pay',
 } as const
 
-export const MINE_TAB_ROUTE = '/pages/personalcenter/personalcenter'
-export const HOME_TAB_ROUTE = '/pages/index/home'
-export const SERVICE_LIST_ROUTE = '/pages/personalcenter/member/serverlist'
-export const PARCEL_FORM_ROUTE = '/pages/personalcenter/member/order'
 export const DIALOG_TITLE = '提示'
 export const ORDER_PAID = '订单购买成功'
 export const BOUGHT = '购买成功'
@@ -254,8 +255,8 @@ function noticeThen(host: PaymentHost, text: string, then: () => void): void {
 }
 
 const back = (host: PaymentHost) => () => void leaveIfTop(host)
-const switchTab = (host: PaymentHost, route: string) => () => void leaveIfTop(host, { replace: route })
-const relaunch = (host: PaymentHost, route: string) => () => void leaveIfTop(host, { relaunch: route })
+const switchTab = (host: PaymentHost, route: RouteUrl) => () => void leaveIfTop(host, { replace: route })
+const relaunch = (host: PaymentHost, route: RouteUrl) => () => void leaveIfTop(host, { relaunch: route })
 
 /** A form's create call as it configures it; `answers` is the site's own. */
 export type SiteCreate = Omit<CreateCall, 'answers'>
@@ -272,10 +273,10 @@ export const PaymentSites = {
       payPath: PayPath.Order,
       before: options.before,
       onPayAnswered: () => clearStoredCoupons(host.platform.storage),
-      succeeded: () => dialogThen(host, ORDER_PAID, switchTab(host, MINE_TAB_ROUTE)),
+      succeeded: () => dialogThen(host, ORDER_PAID, switchTab(host, AccountRoute.mine)),
       failed() {
         options.resetVouchers()
-        void host.app.stack.switchTab(MINE_TAB_ROUTE)
+        void host.app.stack.switchTab(AccountRoute.mine)
       },
     }
   },
@@ -287,7 +288,7 @@ export const PaymentSites = {
       payPath: PayPath.Order,
       before: options.before,
       onPayAnswered: () => clearStoredCoupons(host.platform.storage),
-      succeeded: () => dialogThen(host, ORDER_PAID, switchTab(host, HOME_TAB_ROUTE)),
+      succeeded: () => dialogThen(host, ORDER_PAID, switchTab(host, HomeRoute.home)),
       failed: () => options.resetVouchers(),
     }
   },
@@ -336,7 +337,7 @@ export const PaymentSites = {
       orderId: options.orderId,
       payPath: PayPath.Service,
       before: options.before,
-      succeeded: () => noticeThen(host, ORDER_PAID, relaunch(host, SERVICE_LIST_ROUTE + '?index=0')),
+      succeeded: () => noticeThen(host, ORDER_PAID, relaunch(host, linkTo(ServiceRoute.List, { index: 0 }))),
       failed: back(host),
     }
   },

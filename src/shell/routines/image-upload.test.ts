@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { api } from '../../../mock/reply'
-import { createTestApp, type TestApp } from '../../../test/app'
+import { createTestApp, type TestApp, routeUrl } from '../../../test/app'
 import { definePage, Page } from '@/runtime/page'
 import * as loader from '@/runtime/loader'
 import { fakePicture } from '@/platform/fake'
@@ -26,7 +26,7 @@ async function openForm(): Promise<{ app: TestApp; form: PictureForm }> {
   )
   // the form alone on the stack, so nothing but its own uploads reaches the backend
   const app = createTestApp({ signedIn: true })
-  await app.stack.push('/' + FORM_ROUTE)
+  await app.stack.push(routeUrl('/' + FORM_ROUTE))
   await app.flush()
   return { app, form: app.top<PictureForm>() }
 }

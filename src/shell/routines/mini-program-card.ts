@@ -8,6 +8,8 @@ import type { Cfg } from '../core/setting'
 import { SHARE_FAILED, SHARE_UNAVAILABLE } from './share-menu'
 import { trace } from '@/platform/trace'
 import { showRefusal } from './refusal'
+import { MallRoute } from '@/records/mall'
+import { PlazaRoute } from '@/records/plaza'
 
 /** What is shared: the mini-program page is chosen by kind, the item by its id. */
 export interface MiniProgramItem {
@@ -26,8 +28,8 @@ export interface CardHost {
 }
 
 const CARD_PATHS: Record<MiniProgramItem['kind'], string> = {
-  goods: 'pages/goods/goods?id=',
-  post: 'pages/subPack/interest/details?id=',
+  goods: `${MallRoute.goods}?id=`,
+  post: `${PlazaRoute.post}?id=`,
 }
 
 export const INVITE_PAGE = 'register/?inviter_id='

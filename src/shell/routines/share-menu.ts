@@ -3,9 +3,9 @@ import { reactive } from 'vue'
 import type { Page, ShareContent } from '@/runtime/page'
 import { APP_NAME } from '@/runtime/registry'
 import type { ShareCard, ShareOutcome, ShareTarget } from '@/platform/share'
+import { HomeRoute } from '@/records/home'
 
 export const SHARE_TITLE = APP_NAME
-export const SHARE_ROUTE = '/pages/index/home'
 export const SHARE_LOGO = 'static/logo.png'
 
 export type ShareKind = 'appMessage' | 'timeline'
@@ -64,11 +64,11 @@ export class ShareMenuCard {
   }
 
   appMessage(): Required<ShareContent> {
-    return { title: SHARE_TITLE, path: SHARE_ROUTE, imageUrl: this.page.cfg.Setting.img + SHARE_LOGO }
+    return { title: SHARE_TITLE, path: HomeRoute.home, imageUrl: this.page.cfg.Setting.img + SHARE_LOGO }
   }
 
   timeline(): TimelineContent {
-    return { title: SHARE_TITLE, query: SHARE_ROUTE, imageUrl: this.page.cfg.Setting.img + SHARE_LOGO }
+    return { title: SHARE_TITLE, query: HomeRoute.home, imageUrl: this.page.cfg.Setting.img + SHARE_LOGO }
   }
 
   /** the menu's entries as this build can serve them, for the kinds shown */

@@ -81,7 +81,7 @@ afterEach(() => setTraceSink(() => undefined))
 
 async function showTab(options: { signedIn?: boolean } = { signedIn: true }): Promise<TestApp> {
   const app = createTestApp(options)
-  await app.stack.switchTab('/' + TAB)
+  await app.stack.switchTab(TAB)
   await app.flush()
   return app
 }
@@ -176,7 +176,7 @@ describe('the notification socket of a tab page', () => {
         }),
       )
       const app = createTestApp({ signedIn: true })
-      await app.stack.switchTab('/' + TAB)
+      await app.stack.switchTab(TAB)
       await vi.advanceTimersByTimeAsync(4000)
       await app.flush()
       expect(tabBadge.text).toBe('')
@@ -276,7 +276,7 @@ describe('a late reply with the id', () => {
   test('arriving after a page was pushed above the tab opens no connection', async () => {
     const gates = gatedWhoami()
     const app = createTestApp({ signedIn: true })
-    await app.stack.switchTab('/' + TAB)
+    await app.stack.switchTab(TAB)
     await vi.waitFor(() => expect(gates).toHaveLength(1))
     await app.stack.push('/pages/index/more')
     gates[0]()
@@ -288,7 +288,7 @@ describe('a late reply with the id', () => {
   test('from an earlier show does not connect in the next one; that show connects on its own reply', async () => {
     const gates = gatedWhoami()
     const app = createTestApp({ signedIn: true })
-    await app.stack.switchTab('/' + TAB)
+    await app.stack.switchTab(TAB)
     await vi.waitFor(() => expect(gates).toHaveLength(1))
     await app.stack.push('/pages/index/more')
     await app.stack.back(1)
@@ -304,7 +304,7 @@ describe('a late reply with the id', () => {
   test("does not take the terminal workbench's connection", async () => {
     const gates = gatedWhoami()
     const app = createTestApp({ signedIn: true })
-    await app.stack.switchTab('/' + TAB)
+    await app.stack.switchTab(TAB)
     await vi.waitFor(() => expect(gates).toHaveLength(1))
     await app.stack.push('/pages/index/more')
     // the workbench, shown above, holds the app's connection with type "order"
@@ -321,7 +321,7 @@ test('over the sample notification server, a pushed "chat" frame raises the badg
   userId = 1
   const app = createTestApp({ signedIn: true })
   app.platform.socket = createWebSocketService()
-  await app.stack.switchTab('/' + TAB)
+  await app.stack.switchTab(TAB)
   await app.flush()
   expect(tabBadge.text).toBe('3')
   const watcher = app.top<WatchedTab>().watcher

@@ -7,7 +7,7 @@ import { ReplyCode } from '@/records/api'
 import { readServiceQuote, readTextList, ServicePath, ServiceRoute, type ServiceCreateRequest, type ServiceQuoteRecord } from '@/records/service-order'
 import { AddressPick } from '../order/address-pick'
 import { ImageUpload, UPLOAD_LOADING_TEXT } from '../routines/image-upload'
-import { backPage, queryText } from '../core/links'
+import { backPage, queryText, linkTo } from '../core/links'
 import { MemberVoucherUse, VOUCHER_CENTS } from '../order/member-voucher'
 import { DIALOG_TITLE, PaymentFlow, PaymentName, PaymentSites } from '../order/payment-flow'
 import type { Params } from '../core/net'
@@ -207,7 +207,7 @@ export class ServiceForm {
   }
 
   openMembership(): Promise<boolean> {
-    return this.host.app.stack.push('/' + ServiceRoute.Membership)
+    return this.host.app.stack.push(linkTo(ServiceRoute.Membership))
   }
 
   openAddressBook(): Promise<boolean> {

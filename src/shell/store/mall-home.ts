@@ -4,18 +4,18 @@ import { Page } from '@/runtime/page'
 import { ListPager } from '../routines/list-pager'
 import { backPage, gotopage, linkTo } from '../core/links'
 import {
-  CLASS_PAGE_ROUTE,
   readGoodsPage,
   readMallHome,
-  SEARCH_ROUTE,
   type MallBanner,
   type MallGoods,
   type MallHome,
   type ShopClass,
   type ShopGoodsType,
+  MallRoute,
 } from '@/records/mall'
 import { goodsLink } from './goods-links'
 import { showRefusal } from '../routines/refusal'
+import { HomeRoute } from '@/records/home'
 
 export interface MallHomeTab {
   title: string
@@ -81,13 +81,13 @@ export abstract class MallHomePage extends Page {
   }
 
   openSearch() {
-    return gotopage(this, '/' + SEARCH_ROUTE)
+    return gotopage(this, linkTo(HomeRoute.search))
   }
 
   openClass(index: number) {
     const shopClass = this.state.classes[index]
     if (!shopClass) return Promise.resolve(false)
-    return gotopage(this, linkTo(CLASS_PAGE_ROUTE, { id: shopClass.id, index }))
+    return gotopage(this, linkTo(MallRoute.classPage, { id: shopClass.id, index }))
   }
 
   openGoods(goods: MallGoods) {

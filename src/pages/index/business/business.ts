@@ -7,9 +7,10 @@ import { readDistricts, type BusinessDistrict } from '@/records/district'
 import type { GoodsRecord } from '@/records/goods'
 import { recordList } from '@/records/home'
 import { openWithId } from '../takeout'
-import { DISTRICT_ROUTE, LOCAL_GOODS_ROUTE, RANK_PICTURE } from '../index'
+import { RANK_PICTURE } from '../index'
 import { showRefusal } from '@/shell/routines/refusal'
 import { text } from '@/records/read'
+import { StoreRoute } from '@/records/store'
 
 export interface DistrictBlock {
   key: string
@@ -68,11 +69,11 @@ export class DistrictsPage extends Page {
   }
 
   openGoods(goods: GoodsRecord) {
-    return openWithId(this, LOCAL_GOODS_ROUTE, goods?.id, { type: 1 })
+    return openWithId(this, StoreRoute.goods, goods?.id, { type: 1 })
   }
 
   openDistrict(district: BusinessDistrict) {
-    return openWithId(this, DISTRICT_ROUTE, district?.id)
+    return openWithId(this, StoreRoute.districtStore, district?.id)
   }
 
   backPage() {

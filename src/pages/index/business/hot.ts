@@ -5,8 +5,8 @@ import { backPage } from '@/shell/core/links'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import type { GoodsRecord } from '@/records/goods'
 import { openWithId } from '../takeout'
-import { LOCAL_GOODS_ROUTE } from '../index'
 import { text } from '@/records/read'
+import { StoreRoute } from '@/records/store'
 
 export interface BestSellerCard {
   key: string
@@ -61,7 +61,7 @@ export class BestSellersPage extends Page {
   }
 
   openGoods(goods: GoodsRecord) {
-    return openWithId(this, LOCAL_GOODS_ROUTE, goods?.id, { type: 1 })
+    return openWithId(this, StoreRoute.goods, goods?.id, { type: 1 })
   }
 
   backPage() {

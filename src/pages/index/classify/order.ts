@@ -7,9 +7,10 @@ import type { OrderPreviewGroup, PlatCouponInfo } from '@/records/checkout'
 import { StoreClassType } from '@/records/store'
 import { couponBasis, orderCreateRequest, serviceHoursNotice, SERVICE_HOURS_TITLE, type OrderQuery } from '@/shell/order/checkout'
 import { linkTo, queryText } from '@/shell/core/links'
-import { COUPON_ROUTE, memberVoucherCard, OrderFormPage, orderFormFields, type MemberVoucherCard } from '@/shell/order/order-form'
+import { memberVoucherCard, OrderFormPage, orderFormFields, type MemberVoucherCard } from '@/shell/order/order-form'
 import { PaymentFlow, PaymentSites } from '@/shell/order/payment-flow'
 import { showRefusal } from '@/shell/routines/refusal'
+import { OrderRoute } from '@/records/order'
 
 export const PREVIEW_PATH = 'user/order/before'
 export const CREATE_PATH = 'user/order/create'
@@ -74,7 +75,7 @@ export class OrderPage extends OrderFormPage {
 
   /** A store's coupon row: the chooser, told the store, the coupon basis and the choices so far. */
   openCoupon(group: OrderPreviewGroup): Promise<boolean> {
-    const url = linkTo(COUPON_ROUTE, {
+    const url = linkTo(OrderRoute.coupon, {
       id: group.store_info.id,
       money: couponBasis(group),
       getCoupon: JSON.stringify(this.state.couponAll),

@@ -5,8 +5,8 @@ import { backPage } from '@/shell/core/links'
 import type { GoodsRecord } from '@/records/goods'
 import { openWithId } from '../takeout'
 import { text } from '@/records/read'
+import { StoreRoute } from '@/records/store'
 
-export const GOODS_ROUTE = '/pages/nearby/particulars'
 export const HOT_MARK = 'static/takeout/hot-mark.svg'
 
 export type HotFood = GoodsRecord & { store_id?: number | string }
@@ -52,7 +52,7 @@ export class HotFoodPage extends Page {
   }
 
   openGoods(goods: HotFood) {
-    return openWithId(this, GOODS_ROUTE, goods?.id, { sid: text(goods?.store_id) })
+    return openWithId(this, StoreRoute.goods, goods?.id, { sid: text(goods?.store_id) })
   }
 
   backPage() {

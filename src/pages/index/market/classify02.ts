@@ -4,10 +4,10 @@ import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
 import { backPage, gotopage, linkTo, queryText } from '@/shell/core/links'
 import {
-  MAJOR_LIST_ROUTE,
   readShopClasses,
   readStoreMajors,
   type ShopClass,
+  MallRoute,
 } from '@/records/mall'
 import type { StoreMajor } from '@/records/store'
 import { Latest } from '@/shell/routines/latest'
@@ -81,7 +81,7 @@ export class CityShopClassifyPage extends Page {
 
   openMajor(major: StoreMajor) {
     if (major.id === '') return Promise.resolve(false)
-    return gotopage(this, linkTo(MAJOR_LIST_ROUTE, { id: major.id }))
+    return gotopage(this, linkTo(MallRoute.majorList, { id: major.id }))
   }
 }
 

@@ -7,9 +7,10 @@ import type { Query } from '@/runtime/query'
 import { recordList } from '@/records/home'
 import type { StoreMajor } from '@/records/store'
 import type { ListedStore } from '@/components/store/takeout-store-card'
-import { openWithId, STORE_ROUTE } from '../takeout'
+import { openWithId } from '../takeout'
 import { showRefusal } from '@/shell/routines/refusal'
 import { text } from '@/records/read'
+import { StoreRoute } from '@/records/store'
 
 /** the first-level category whose second-level ones are the takeout categories */
 export const TAKEOUT_CATE_ID = '2'
@@ -61,7 +62,7 @@ export class TakeoutClassesPage extends Page {
   }
 
   openStore(store: ListedStore) {
-    return openWithId(this, STORE_ROUTE, store?.id)
+    return openWithId(this, StoreRoute.store, store?.id)
   }
 
   backPage() {

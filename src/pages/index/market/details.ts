@@ -4,12 +4,13 @@ import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
 import { ReplyCode } from '@/records/api'
-import { detailBadge, hasId, MarketPath, MarketPicture, MarketRoute, readListingDetail, type ListingDetail } from '@/records/market'
+import { detailBadge, hasId, MarketPath, MarketPicture, readListingDetail, type ListingDetail } from '@/records/market'
 import { TapLock } from '@/shell/routines/tap-lock'
 import { openContentReport, ReportTarget } from '@/shell/routines/content-report'
 import { backPage, gotopage, linkTo, queryText } from '@/shell/core/links'
 import { pathId } from '@/shell/core/path'
 import { showRefusal } from '@/shell/routines/refusal'
+import { ChatRoute } from '@/records/chat'
 
 export const TITLE = '详情'
 
@@ -59,7 +60,7 @@ export class ListingDetailsPage extends Page {
   goChat(): Promise<boolean> {
     const listing = this.state.listing
     if (!this.canChat || !listing || !hasId(listing.user_id)) return Promise.resolve(false)
-    return gotopage(this, linkTo(MarketRoute.chat, { id: listing.user_id }))
+    return gotopage(this, linkTo(ChatRoute.chat, { id: listing.user_id }))
   }
 
   backPage() {

@@ -12,6 +12,7 @@ import {
 import { CategoryTabsPage } from '@/shell/board/category-pages'
 import { gotopage } from '@/shell/core/links'
 import { listingPager, openListing } from '@/shell/board/market-listings'
+import { ChatRoute } from '@/records/chat'
 
 export const TITLE = '闲置集市'
 
@@ -20,7 +21,7 @@ export class SecondHandMarketPage extends CategoryTabsPage<IdleCategory, Listing
   protected readonly pictures = MarketPicture
   protected readonly emptySearchText = EMPTY_SEARCH_TEXT
   protected readonly classifyRoute = MarketRoute.classify
-  protected readonly messagesRoute = MarketRoute.messages
+  protected readonly messagesRoute = ChatRoute.messages
 
   readonly listings = listingPager(this, () => this.filter())
 

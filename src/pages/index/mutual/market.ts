@@ -14,16 +14,16 @@ import {
 import { CategoryTabsPage } from '@/shell/board/category-pages'
 import { gotopage } from '@/shell/core/links'
 import { helpPager, openHelpPost } from '@/shell/board/mutual-board'
+import { ChatRoute } from '@/records/chat'
 
 export const TITLE = BOARD_TITLE
-export const MESSAGES_ROUTE = '/pages/news/news'
 
 export class MutualMarketPage extends CategoryTabsPage<HelpCategory, HelpPost> {
   protected readonly tabsRequest = { path: MutualPath.categories, params: { id: CategoryScope.Board } }
   protected readonly pictures = MutualPicture
   protected readonly emptySearchText = EMPTY_SEARCH_TEXT
   protected readonly classifyRoute = MutualRoute.classify
-  protected readonly messagesRoute = MESSAGES_ROUTE
+  protected readonly messagesRoute = ChatRoute.messages
 
   readonly posts = helpPager(this, () => this.filter())
 

@@ -7,10 +7,10 @@ import { linkWithJson } from '@/shell/core/links'
 import { ReplyCode } from '@/records/api'
 import {
   ALL_NOTICE_CLASS,
-  NOTICE_CONTENT_ROUTE,
   readEstateNotices,
   type EstateNotice,
   type EstateNoticeClass,
+  EstateRoute,
 } from '@/records/estate'
 import { showRefusal } from '@/shell/routines/refusal'
 
@@ -82,7 +82,7 @@ export class EstateNoticePage extends Page {
 
   /** Opens the notice's content with the whole row: the content page shows what it is handed. */
   gotopage(notice: EstateNotice): Promise<boolean> {
-    return this.app.stack.push(linkWithJson(NOTICE_CONTENT_ROUTE, 'item', notice))
+    return this.app.stack.push(linkWithJson(EstateRoute.notice, 'item', notice))
   }
 }
 

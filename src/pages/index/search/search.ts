@@ -6,8 +6,8 @@ import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { readSearchHistory } from '@/records/search'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
+import { HomeRoute } from '@/records/home'
 
-export const RESULTS_ROUTE = '/pages/index/search/searchlist'
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
 
 export class SearchPage extends Page {
@@ -49,7 +49,7 @@ export class SearchPage extends Page {
     }
     // shown at once; the server's own list replaces it when the page shows again
     this.state.history = [...(this.state.history ?? []), keywords]
-    return gotopage(this, linkTo(RESULTS_ROUTE, { keywords }))
+    return gotopage(this, linkTo(HomeRoute.searchResults, { keywords }))
   }
 
   pickHistory(word: string): Promise<boolean> {

@@ -7,7 +7,7 @@ import { marketListings } from '../../../../mock/areas/market'
 import { approvedHelpPosts } from '../../../../mock/areas/mutual'
 import { authors } from '../../../../mock/fixtures/plaza'
 import { neighbours } from '../../../../mock/fixtures/neighbours'
-import { openApp, type TestApp, recordCalls, type Call } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls, routeUrl, type Call } from '../../../../test/app'
 import type { OwnHomePage } from './home'
 import type { UserHomePage } from './home02'
 
@@ -23,7 +23,7 @@ async function open<P>(url: string): Promise<{ app: TestApp; page: P; sent: Call
   const app = await openApp('/pages/personalcenter/personalcenter', { signedIn: true })
   await app.stack.switchTab('/pages/personalcenter/personalcenter')
   const sent = recordCalls({ only: HOME_PATHS })
-  await app.stack.push(url)
+  await app.stack.push(routeUrl(url))
   await app.flush()
   app.platform.toasts.length = 0
   return { app, page: app.top() as P, sent }

@@ -2,7 +2,7 @@
 // requests, each with its delete control, likes on posts and a "发布" button per tab.
 import { definePage } from '@/runtime/page'
 import { ReplyCode } from '@/records/api'
-import { USER_INFO_PATH, USER_PROVIDER } from '@/records/user'
+import { USER_INFO_PATH, USER_PROVIDER, AccountRoute } from '@/records/user'
 import { firstCircleName, hasId, MarketPath, MarketRoute, readProfile, type HelpPostRow, type ListingRow } from '@/records/market'
 import type { PostRecord } from '@/records/plaza'
 import { HomeTab, PersonalHomePage, type OwnHomeActions } from '@/shell/board/market-home-page'
@@ -12,6 +12,8 @@ import { pathId } from '@/shell/core/path'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
 import { serverTook, successNotice, TapLock } from '@/shell/routines/tap-lock'
+import { PlazaRoute } from '@/records/plaza'
+import { MutualRoute } from '@/records/mutual'
 
 export const DIALOG_TITLE = '提示'
 export const DELETE_POST_TEXT = '是否删除'
@@ -21,9 +23,9 @@ export const LIKED = '点赞成功'
 
 /** What "发布" opens on each tab. */
 export const PUBLISH_ROUTES: Readonly<Record<HomeTab, string>> = {
-  [HomeTab.Posts]: MarketRoute.publishPost,
+  [HomeTab.Posts]: PlazaRoute.publishChoosing,
   [HomeTab.Listings]: MarketRoute.release,
-  [HomeTab.Help]: MarketRoute.helpPublish,
+  [HomeTab.Help]: MutualRoute.publish,
 }
 
 export class OwnHomePage extends PersonalHomePage implements OwnHomeActions {
@@ -104,7 +106,7 @@ export class OwnHomePage extends PersonalHomePage implements OwnHomeActions {
   }
 
   editProfile() {
-    return this.gotopage(MarketRoute.revise)
+    return this.gotopage(AccountRoute.revise)
   }
 
   /** "发布" of the selected tab. */

@@ -2,12 +2,13 @@
 import { definePage } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
 import { ReplyCode } from '@/records/api'
-import { hasId, MarketPath, MarketRoute, readProfile } from '@/records/market'
+import { hasId, MarketPath, readProfile } from '@/records/market'
 import { linkTo, queryText } from '@/shell/core/links'
 import { PersonalHomePage } from '@/shell/board/market-home-page'
 import type { Params } from '@/shell/core/net'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
+import { ChatRoute } from '@/records/chat'
 
 export class UserHomePage extends PersonalHomePage {
   readonly own = false
@@ -40,7 +41,7 @@ export class UserHomePage extends PersonalHomePage {
   goChat(): Promise<boolean> {
     const card = this.state.card
     if (!card || !hasId(card.id)) return Promise.resolve(false)
-    return this.gotopage(linkTo(MarketRoute.chat, { id: card.id, title: card.nickname }))
+    return this.gotopage(linkTo(ChatRoute.chat, { id: card.id, title: card.nickname }))
   }
 }
 

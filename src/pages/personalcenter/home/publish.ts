@@ -2,12 +2,13 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ReplyCode } from '@/records/api'
-import { MarketPath, MarketRoute, readCircleChips, type RecordId } from '@/records/market'
+import { MarketPath, readCircleChips, type RecordId } from '@/records/market'
 import { ImageUpload } from '@/shell/routines/image-upload'
 import { backPage } from '@/shell/core/links'
 import { leaveIfTop } from '@/shell/core/leave-page'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 import { showRefusal } from '@/shell/routines/refusal'
+import { AccountRoute } from '@/records/user'
 
 export const TITLE = '发布动态'
 export const PLACEHOLDER = '分享你有趣的事吧~'
@@ -67,7 +68,7 @@ export class OwnCirclePublishPage extends Page {
     const body = { substance, thumb: this.picture.state.picture, circle_id: circleId }
     await this.publish.submit(() =>
       serverTook(this.msg, (onReply) => this.net._post(MarketPath.publishPost, body, onReply), () => {
-        this.msg.Success(PUBLISHED, () => void leaveIfTop(this, { replace: MarketRoute.ownHome }))
+        this.msg.Success(PUBLISHED, () => void leaveIfTop(this, { replace: AccountRoute.ownHome }))
       }),
     )
   }

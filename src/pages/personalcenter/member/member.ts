@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ReplyCode } from '@/records/api'
 import { ServiceRoute } from '@/records/service-order'
-import { isOn, readUserInfo, USER_INFO_PATH, USER_PROVIDER } from '@/records/user'
+import { isOn, readUserInfo, USER_INFO_PATH, USER_PROVIDER, AccountRoute } from '@/records/user'
 import { backPage, linkTo } from '@/shell/core/links'
 import { PaymentFlow, PaymentSites } from '@/shell/order/payment-flow'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
@@ -16,7 +16,6 @@ export const TITLE = '栖云会员'
 export const NOT_MEMBER = '您还未开通会员，开通可享受会员特权'
 export const PLANS_PATH = 'user/vip'
 export const CREATE_PATH = 'user/vip/create'
-export const AGREEMENT_ROUTE = 'pages/personalcenter/privacy'
 export const AGREEMENT_TYPE = '7'
 export const NO_PLAN = '暂无可开通的会员套餐'
 export const ORDER_SHORTCUTS = [
@@ -154,11 +153,11 @@ export class MemberPage extends Page {
   }
 
   openList(index: string): Promise<boolean> {
-    return this.app.stack.push(linkTo('/' + ServiceRoute.List, { index }))
+    return this.app.stack.push(linkTo(ServiceRoute.List, { index }))
   }
 
   openAgreement(): Promise<boolean> {
-    return this.app.stack.push(linkTo('/' + AGREEMENT_ROUTE, { type: AGREEMENT_TYPE }))
+    return this.app.stack.push(linkTo(AccountRoute.agreement, { type: AGREEMENT_TYPE }))
   }
 
   /** "立即开通". */

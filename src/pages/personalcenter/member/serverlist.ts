@@ -102,9 +102,9 @@ export class ServerlistPage extends Page {
   act(action: CustomerAction, row: ServiceOrderRecord): Promise<unknown> {
     switch (action.kind) {
       case 'cancel':
-        return this.app.stack.push(linkTo('/' + ServiceRoute.Cancel, { id: String(row.id), type: String(row.order_status) }))
+        return this.app.stack.push(linkTo(ServiceRoute.Cancel, { id: String(row.id), type: String(row.order_status) }))
       case 'pay':
-        return this.app.stack.push(linkTo('/' + ServiceRoute.Pay, { id: String(row.id) }))
+        return this.app.stack.push(linkTo(ServiceRoute.Pay, { id: String(row.id) }))
       case 'remindAccept':
         return this.remind(ServicePath.RemindAccept, row, REMINDED)
       case 'hurry':
@@ -116,7 +116,7 @@ export class ServerlistPage extends Page {
 
   /** The service block opens the detail with the status the card showed. */
   openDetail(row: ServiceOrderRecord): Promise<boolean> {
-    return this.app.stack.push(linkTo('/' + ServiceRoute.Detail, { id: String(row.id), state: String(row.order_status) }))
+    return this.app.stack.push(linkTo(ServiceRoute.Detail, { id: String(row.id), state: String(row.order_status) }))
   }
 
   private remind(path: string, row: ServiceOrderRecord, done: string): Promise<void> {

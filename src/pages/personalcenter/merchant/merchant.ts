@@ -3,19 +3,20 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
-import { badgeCount, readStoreCensus, StoreOpenStatus, type StoreInfo, type StoreToday, type StoreTotals } from '@/records/merchant'
+import { badgeCount, readStoreCensus, StoreOpenStatus, type StoreInfo, type StoreToday, type StoreTotals, MerchantRoute } from '@/records/merchant'
 import { backPage, linkTo, queryText } from '@/shell/core/links'
 import { PullDown } from '@/shell/routines/pull-down'
 import { STEP_REFUSED } from '@/shell/merchant/merchant-steps'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
 import { TapLock } from '@/shell/routines/tap-lock'
+import { TerminalRoute } from '@/records/terminal'
 
 export const ROUTES = {
-  withdraw: 'pages/subPack/personalcenter/balance/carry02',
-  orders: 'pages/personalcenter/shoplist/shoplist',
-  review: 'pages/personalcenter/shoplist/vendite',
-  goods: 'pages/personalcenter/shoplist/merce',
+  withdraw: TerminalRoute.MerchantWithdraw,
+  orders: MerchantRoute.orders,
+  review: MerchantRoute.review,
+  goods: MerchantRoute.goods,
 } as const
 
 export const SWITCHED = '操作成功'

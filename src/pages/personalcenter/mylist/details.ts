@@ -7,11 +7,10 @@ import { backPage, linkTo, queryText } from '@/shell/core/links'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { ContactSheet } from '@/shell/order/contact-sheet'
 import { openLine, orderPath } from '@/shell/order/order-detail'
-import { LOGISTICS_ROUTE } from '@/shell/order/order-list'
-import { codeOf, mallBanner, readOrder, readTraces, type OrderGoodsLine, type OrderRecord } from '@/records/order'
+import { codeOf, mallBanner, readOrder, readTraces, type OrderGoodsLine, type OrderRecord, OrderRoute } from '@/records/order'
 import { showRefusal } from '@/shell/routines/refusal'
+import { AddressRoute } from '@/records/address-book'
 
-export const ADDRESS_CHOOSER_ROUTE = 'pages/subPack/personalcenter/address/address02'
 
 export class MallDetailsPage extends Page {
   readonly state = reactive({
@@ -74,11 +73,11 @@ export class MallDetailsPage extends Page {
   }
 
   openLogistics() {
-    return this.app.stack.push(linkTo(LOGISTICS_ROUTE, { id: this.state.id }))
+    return this.app.stack.push(linkTo(OrderRoute.logistics, { id: this.state.id }))
   }
 
   changeAddress() {
-    return this.app.stack.push(linkTo(ADDRESS_CHOOSER_ROUTE, { oid: this.state.id }))
+    return this.app.stack.push(linkTo(AddressRoute.chooser, { oid: this.state.id }))
   }
 
   openLine(line: OrderGoodsLine) {

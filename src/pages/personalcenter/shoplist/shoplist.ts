@@ -15,6 +15,7 @@ import {
   dailyNumberText,
   type ShopAction,
   type ShopOrder,
+  MerchantRoute,
 } from '@/records/merchant'
 import { statusOf } from '@/records/order'
 import { ListPager } from '@/shell/routines/list-pager'
@@ -24,7 +25,6 @@ import { askFirst, lockedStep, STEP_ASK } from '@/shell/merchant/merchant-steps'
 import { showRefusal } from '@/shell/routines/refusal'
 import { TapLock } from '@/shell/routines/tap-lock'
 
-export const DETAIL_ROUTE = 'pages/personalcenter/shoplist/details'
 export const PICK_UP_TITLE = '选择骑手取餐方式'
 export const NO_PICK_UP_WAYS = '暂无可选的取餐方式'
 
@@ -109,7 +109,7 @@ export class ShoplistPage extends Page {
   }
 
   openDetail(order: ShopOrder) {
-    return this.app.stack.push(linkTo(DETAIL_ROUTE, { id: String(order.id), state: String(order.order_status) }))
+    return this.app.stack.push(linkTo(MerchantRoute.orderDetail, { id: String(order.id), state: String(order.order_status) }))
   }
 
   /** A step button: runs its step only; resolves once its request (if any) is answered. */

@@ -1,7 +1,7 @@
 // The merchant's review of buyers' cancellation and after-sales requests: two tabs, approve, or reject with a reason.
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
-import { readCancelMarker, readShopOrders, REVIEW_TABS, RefundVerify, type ShopOrder } from '@/records/merchant'
+import { readCancelMarker, readShopOrders, REVIEW_TABS, RefundVerify, type ShopOrder, MerchantRoute } from '@/records/merchant'
 import { ListPager } from '@/shell/routines/list-pager'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { backPage, linkTo } from '@/shell/core/links'
@@ -10,7 +10,6 @@ import type { ContactTarget } from '@/shell/order/contact-sheet'
 import { showRefusal } from '@/shell/routines/refusal'
 import { TapLock } from '@/shell/routines/tap-lock'
 
-export const DETAIL_ROUTE = 'pages/personalcenter/shoplist/details'
 export const REASON_TITLE = '请输入驳回原因'
 
 export class VenditePage extends Page {
@@ -71,7 +70,7 @@ export class VenditePage extends Page {
   }
 
   openDetail(order: ShopOrder) {
-    return this.app.stack.push(linkTo(DETAIL_ROUTE, { id: String(order.id), state: String(order.order_status) }))
+    return this.app.stack.push(linkTo(MerchantRoute.orderDetail, { id: String(order.id), state: String(order.order_status) }))
   }
 
   riderContact(order: ShopOrder): ContactTarget | null {

@@ -1,7 +1,7 @@
 // The terminal's terminated orders: takeaway orders and home-service jobs of its own that were cancelled, to look at and contact.
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
-import { readServiceOrderRows, type ServiceOrderRecord } from '@/records/service-order'
+import { readServiceOrderRows, type ServiceOrderRecord, ServiceRoute } from '@/records/service-order'
 import {
   badgeText,
   CancelledType,
@@ -110,7 +110,7 @@ export class CessazionePage extends Page {
 
   openRow(row: CancelledRow) {
     const { order } = row
-    const route = row.kind === 'takeaway' ? TerminalRoute.TakeawayDetail : TerminalRoute.ServiceDetail
+    const route = row.kind === 'takeaway' ? TerminalRoute.TakeawayDetail : ServiceRoute.ProviderDetail
     const state = typeof order.order_status === 'number' && !Number.isFinite(order.order_status) ? '' : order.order_status
     return this.app.stack.push(linkTo(route, { id: order.id, state }))
   }

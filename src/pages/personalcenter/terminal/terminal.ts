@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { readUserInfo, USER_INFO_PATH, USER_PROVIDER, type UserInfoRecord } from '@/records/user'
-import { NO_PICTURE, readServiceOrderRows, serviceKindOf, ServiceKind, ServicePath, type ServiceOrderRecord } from '@/records/service-order'
+import { NO_PICTURE, readServiceOrderRows, serviceKindOf, ServiceKind, ServicePath, type ServiceOrderRecord, ServiceRoute } from '@/records/service-order'
 import {
   badgeText,
   readCensus,
@@ -379,7 +379,7 @@ export class TerminalPage extends Page {
 
   openService(order: ServiceOrderRecord) {
     return this.app.stack.push(
-      linkTo(TerminalRoute.ServiceDetail, { id: order.id, state: Number.isFinite(order.order_status) ? order.order_status : '' }),
+      linkTo(ServiceRoute.ProviderDetail, { id: order.id, state: Number.isFinite(order.order_status) ? order.order_status : '' }),
     )
   }
 

@@ -6,14 +6,13 @@ import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
 import { backPage, gotopage, linkTo, queryText } from '@/shell/core/links'
 import { ReplyCode } from '@/records/api'
-import { HOME_PAGE_ROUTE, readChatRelation, SET_ATTENT_PATH, type ChatRelation } from '@/records/chat'
+import { readChatRelation, SET_ATTENT_PATH, type ChatRelation, ChatRoute } from '@/records/chat'
 import { showRefusal } from '@/shell/routines/refusal'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import { PlazaRoute } from '@/records/plaza'
+import { StoreRoute } from '@/records/store'
 
 export const RELATION_PATH = 'other_initial'
-export const STORE_ROUTE = '/pages/nearby/merchant'
-export const REPORT_ROUTE = '/pages/subPack/news/feedback'
-export const SEARCH_ROUTE = '/pages/index/search/chatsearch'
 export const ASK_TITLE = '提示'
 export const ASK_SWITCH = '是否确认?'
 export const ASK_BLACKLIST = '是否加入黑名单'
@@ -148,19 +147,19 @@ export class ChatsetPage extends Page {
   }
 
   openCard() {
-    return gotopage(this, linkTo(HOME_PAGE_ROUTE, { id: this.state.id }))
+    return gotopage(this, linkTo(PlazaRoute.homePage, { id: this.state.id }))
   }
 
   openStore() {
-    return gotopage(this, linkTo(STORE_ROUTE, { id: this.state.storeId }))
+    return gotopage(this, linkTo(StoreRoute.store, { id: this.state.storeId }))
   }
 
   openReport() {
-    return gotopage(this, linkTo(REPORT_ROUTE, { id: this.state.id }))
+    return gotopage(this, linkTo(ChatRoute.report, { id: this.state.id }))
   }
 
   openSearch() {
-    return gotopage(this, linkTo(SEARCH_ROUTE, { id: this.state.id }))
+    return gotopage(this, linkTo(ChatRoute.chatSearch, { id: this.state.id }))
   }
 
   backPage() {

@@ -9,17 +9,16 @@ import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 import { ReplyCode } from '@/records/api'
 import {
   FRIEND_REQUEST_TAB,
-  HOME_PAGE_ROUTE,
   INTERACTION_KINDS,
   listRows,
   NoticeKind,
-  POST_ROUTE,
   READ_MARK_PATH,
   readInteractionCounts,
   readInteractionNotice,
   type InteractionNotice,
 } from '@/records/chat'
 import { showRefusal } from '@/shell/routines/refusal'
+import { PlazaRoute } from '@/records/plaza'
 
 export const NOTICES_PATH = 'comment_notice_list'
 export const COUNTS_PATH = 'interaction'
@@ -100,7 +99,7 @@ export class CommentPage extends Page {
 
   /** "查看" of likes, comments and followers, and the tap on a friend request's row. */
   openTarget(row: InteractionNotice) {
-    const url = this.kind.opens === 'post' ? linkTo(POST_ROUTE, { id: row.dynamic_id }) : linkTo(HOME_PAGE_ROUTE, { id: row.user_id })
+    const url = this.kind.opens === 'post' ? linkTo(PlazaRoute.post, { id: row.dynamic_id }) : linkTo(PlazaRoute.homePage, { id: row.user_id })
     return gotopage(this, url)
   }
 

@@ -7,7 +7,6 @@ import { backPage, gotopage, linkTo } from '@/shell/core/links'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 import {
   FOLLOW_LIST_KINDS,
-  HOME_PAGE_ROUTE,
   listRows,
   NoticeKind,
   READ_MARK_PATH,
@@ -16,6 +15,7 @@ import {
   type FollowEntry,
 } from '@/records/chat'
 import { showRefusal } from '@/shell/routines/refusal'
+import { PlazaRoute } from '@/records/plaza'
 
 export const FOLLOWS_PATH = 'attend_list'
 export const UNDERLINE = 'static/xiao.png'
@@ -77,7 +77,7 @@ export class FollowPage extends Page {
   }
 
   openHome(row: FollowEntry) {
-    return gotopage(this, linkTo(HOME_PAGE_ROUTE, { id: row.user_id }))
+    return gotopage(this, linkTo(PlazaRoute.homePage, { id: row.user_id }))
   }
 
   /** No dialog; page 1 is read again so the user is gone from the list. */

@@ -7,9 +7,9 @@ import { ReplyCode } from '@/records/api'
 import { USER_INFO_PATH, USER_PROVIDER } from '@/records/user'
 import { showRefusal } from '@/shell/routines/refusal'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import { ChatRoute } from '@/records/chat'
 
 export const LETTER_PATH = 'letter_status'
-export const BLACKLIST_ROUTE = '/pages/subPack/news/blacklist'
 export const ASK_SAVE = '是否确认修改'
 export const SAVED = '修改成功'
 
@@ -55,7 +55,7 @@ export class MessageSettingsPage extends Page {
   }
 
   openBlacklist() {
-    return gotopage(this, BLACKLIST_ROUTE)
+    return gotopage(this, ChatRoute.blacklist)
   }
 
   backPage() {

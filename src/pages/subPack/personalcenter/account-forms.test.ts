@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fail, ok } from '../../../../mock/reply'
 import { fakePicture } from '@/platform/fake'
-import { createTestApp, type TestApp, recordCalls } from '../../../../test/app'
+import { createTestApp, type TestApp, recordCalls, routeUrl } from '../../../../test/app'
 import type { Page } from '@/runtime/page'
 import type { ModifyPage } from './set/modify'
 import type { PhonePage } from './set/phone'
@@ -15,8 +15,8 @@ const SETTINGS = '/pages/subPack/personalcenter/set?phone=13800000001&wx=null'
 async function openForm<P extends Page>(url: string, below = SETTINGS): Promise<{ app: TestApp; page: P }> {
   const app = createTestApp({ signedIn: true })
   await app.stack.switchTab('/pages/personalcenter/personalcenter')
-  await app.stack.push(below)
-  await app.stack.push(url)
+  await app.stack.push(routeUrl(below))
+  await app.stack.push(routeUrl(url))
   await app.flush()
   return { app, page: app.top<P>() }
 }

@@ -2,13 +2,13 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ListPager } from '@/shell/routines/list-pager'
-import { backPage } from '@/shell/core/links'
-import { buildUrl } from '@/runtime/query'
+import { backPage, linkTo } from '@/shell/core/links'
 import { readFavourites, type FavouriteRecord } from '@/records/assets'
 import { leaveIfTop } from '@/shell/core/leave-page'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import { AccountRoute } from '@/records/user'
+import { MallRoute } from '@/records/mall'
 
-export const COLLECT_ROUTE = 'pages/subPack/personalcenter/collect'
 export const FAVOURITES_PATH = 'user/favorites'
 
 export class CollectPage extends Page {
@@ -37,7 +37,7 @@ export class CollectPage extends Page {
 
   openGoods(row: FavouriteRecord) {
     if (row.out_id === '') return Promise.resolve(false)
-    return this.app.stack.push(buildUrl('pages/goods/goods', { id: row.out_id }))
+    return this.app.stack.push(linkTo(MallRoute.goods, { id: row.out_id }))
   }
 
   /** The server toggles, so the same call that added the goods removes it. */
@@ -47,7 +47,7 @@ export class CollectPage extends Page {
     return this.steps
       .submit(() =>
         serverTook(this.msg, (onReply) => this.net._post(FAVOURITES_PATH, body, onReply), () => {
-          this.msg.Success('操作成功', () => void leaveIfTop(this, { replace: '/' + COLLECT_ROUTE }))
+          this.msg.Success('操作成功', () => void leaveIfTop(this, { replace: linkTo(AccountRoute.favourites) }))
         }),
       )
       .then(() => undefined)

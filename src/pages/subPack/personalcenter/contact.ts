@@ -1,9 +1,9 @@
 // The friend list: friends in letter groups, each with a chat icon.
 import { definePage } from '@/runtime/page'
 import { ContactListPage } from '@/shell/chat/chat-contacts'
-import { CHAT_ROUTE } from '@/shell/order/contact-sheet'
 import { gotopage, linkTo } from '@/shell/core/links'
 import type { ContactPerson } from '@/records/chat'
+import { ChatRoute } from '@/records/chat'
 
 export const FRIENDS_PATH = 'friend_list'
 
@@ -14,7 +14,7 @@ export class ContactPage extends ContactListPage {
 
   /** The chat opens without a title: the friend list passes the id only. */
   openChat(person: ContactPerson) {
-    return gotopage(this, linkTo(CHAT_ROUTE, { id: person.touid }))
+    return gotopage(this, linkTo(ChatRoute.chat, { id: person.touid }))
   }
 }
 

@@ -2,10 +2,10 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ListPager } from '@/shell/routines/list-pager'
-import { backPage } from '@/shell/core/links'
+import { backPage, linkTo } from '@/shell/core/links'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
-import { buildUrl } from '@/runtime/query'
 import { readUserCoupons, type UserCouponRecord } from '@/records/assets'
+import { StoreRoute } from '@/records/store'
 
 /** The tabs; a tab's position is the `status` sent, and every tab but "全部" holds one coupon state. */
 export const COUPON_TABS = [
@@ -56,7 +56,7 @@ export class UserCouponPage extends Page {
 
   useCoupon(coupon: UserCouponRecord) {
     if (coupon.store_id === '') return Promise.resolve(false)
-    return this.app.stack.push(buildUrl('pages/nearby/merchant', { id: coupon.store_id }))
+    return this.app.stack.push(linkTo(StoreRoute.store, { id: coupon.store_id }))
   }
 }
 

@@ -6,9 +6,9 @@ import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
 import { gotopage, linkTo, queryJson, queryText } from '@/shell/core/links'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
-import { SIGN_IN_ROUTE } from '@/shell/core/net'
 import { forgetUser } from '@/shell/core/stored-keys'
 import { trace } from '@/platform/trace'
+import { AccountRoute } from '@/records/user'
 import { leaveIfTop } from '@/shell/core/leave-page'
 
 /** The `data-url` value the settings page handles itself instead of opening a route. */
@@ -38,13 +38,13 @@ export class AccountSettingsPage extends Page {
   get rows(): SettingRow[] {
     const { phone, wxNickname, wxBound } = this.state
     return [
-      { name: '修改密码', url: linkTo('/pages/subPack/personalcenter/set/modify'), value: '' },
-      { name: '修改绑定手机号', url: linkTo('/pages/subPack/personalcenter/set/phone'), value: phone },
+      { name: '修改密码', url: linkTo(AccountRoute.password), value: '' },
+      { name: '修改绑定手机号', url: linkTo(AccountRoute.bindPhone), value: phone },
       { name: '修改绑定微信号', url: BIND_WX, value: wxBound ? wxNickname : '' },
-      { name: '用户协议和隐私政策', url: linkTo('/pages/personalcenter/privacy', { type: 8 }), value: '' },
-      { name: '平台注册协议', url: linkTo('/pages/personalcenter/privacy', { type: 11 }), value: '' },
-      { name: '栖云会员服务协议', url: linkTo('/pages/personalcenter/privacy', { type: 7 }), value: '' },
-      { name: '关于我们', url: linkTo('/pages/subPack/personalcenter/aboutus'), value: '' },
+      { name: '用户协议和隐私政策', url: linkTo(AccountRoute.agreement, { type: 8 }), value: '' },
+      { name: '平台注册协议', url: linkTo(AccountRoute.agreement, { type: 11 }), value: '' },
+      { name: '栖云会员服务协议', url: linkTo(AccountRoute.agreement, { type: 7 }), value: '' },
+      { name: '关于我们', url: linkTo(AccountRoute.aboutUs), value: '' },
       { name: '注销账号', url: CANCEL_ACCOUNT, value: '' },
     ]
   }
@@ -107,7 +107,7 @@ export class AccountSettingsPage extends Page {
 
   private signedOut(notice: string): void {
     this.forgetSignIn()
-    this.msg.Success(notice, () => void leaveIfTop(this, { relaunch: SIGN_IN_ROUTE }))
+    this.msg.Success(notice, () => void leaveIfTop(this, { relaunch: AccountRoute.signIn }))
   }
 
   private forgetSignIn(): void {

@@ -4,14 +4,13 @@ import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ListPager } from '@/shell/routines/list-pager'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
-import { backPage, gotopage } from '@/shell/core/links'
+import { backPage, gotopage, linkTo } from '@/shell/core/links'
 import {
   pagedField,
-  POINTS_LOG_ROUTE,
-  POINTS_RULE_ROUTE,
   PointsGoodsType,
   readPointsPage,
   type PointsGoods,
+  MallRoute,
 } from '@/records/mall'
 import { pointsGoodsLink } from '@/shell/store/goods-links'
 
@@ -66,11 +65,11 @@ export class IntegralPage extends Page {
   }
 
   openRule() {
-    return gotopage(this, '/' + POINTS_RULE_ROUTE)
+    return gotopage(this, linkTo(MallRoute.pointsRule))
   }
 
   openPointsLog() {
-    return gotopage(this, '/' + POINTS_LOG_ROUTE)
+    return gotopage(this, linkTo(MallRoute.pointsLog))
   }
 
   openGoods(goods: PointsGoods) {

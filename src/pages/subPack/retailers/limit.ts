@@ -3,9 +3,9 @@ import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ListPager } from '@/shell/routines/list-pager'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
-import { backPage, gotopage, gotopage02 } from '@/shell/core/links'
+import { backPage, gotopage, gotopage02, linkTo } from '@/shell/core/links'
 import { countdownSplit, type CountdownParts } from '@/shell/routines/countdown'
-import { CART_TAB_ROUTE, pagedField, readGoodsPage, type MallGoods } from '@/records/mall'
+import { pagedField, readGoodsPage, type MallGoods, MallRoute } from '@/records/mall'
 import { goodsLink } from '@/shell/store/goods-links'
 
 export const GROUP_RULE_TEXT = '拼团购物享特价，拼团完成商家将于24小时内安排发货（不可抗力因素除外）'
@@ -48,7 +48,7 @@ export class LimitPage extends Page {
   }
 
   openCart() {
-    return gotopage02(this, '/' + CART_TAB_ROUTE)
+    return gotopage02(this, linkTo(MallRoute.cartTab))
   }
 
   openGoods(goods: MallGoods) {

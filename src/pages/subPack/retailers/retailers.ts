@@ -6,15 +6,12 @@ import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { gotopage, gotopage02, linkTo, openServerRoute } from '@/shell/core/links'
 import { countdownSplit, type CountdownParts } from '@/shell/routines/countdown'
 import {
-  CART_TAB_ROUTE,
-  GROUP_BUY_ROUTE,
-  POINTS_LIST_ROUTE,
   ShopGoodsType,
-  TYPE_LIST_ROUTE,
   type MallBanner,
   type MallGoods,
   type MallHome,
   type PointsGoods,
+  MallRoute,
 } from '@/records/mall'
 import { pointsGoodsLink } from '@/shell/store/goods-links'
 
@@ -57,7 +54,7 @@ export class RetailersPage extends MallHomePage {
   }
 
   openCart() {
-    return gotopage02(this, '/' + CART_TAB_ROUTE)
+    return gotopage02(this, linkTo(MallRoute.cartTab))
   }
 
   openBanner(banner: MallBanner) {
@@ -70,19 +67,19 @@ export class RetailersPage extends MallHomePage {
   }
 
   openGroupBuys() {
-    return gotopage(this, '/' + GROUP_BUY_ROUTE)
+    return gotopage(this, linkTo(MallRoute.groupBuy))
   }
 
   openPointsList() {
-    return gotopage(this, '/' + POINTS_LIST_ROUTE)
+    return gotopage(this, linkTo(MallRoute.pointsList))
   }
 
   openNewGoods() {
-    return gotopage(this, linkTo(TYPE_LIST_ROUTE, { id: ShopGoodsType.New, title: NEW_GOODS_TITLE }))
+    return gotopage(this, linkTo(MallRoute.typeList, { id: ShopGoodsType.New, title: NEW_GOODS_TITLE }))
   }
 
   openDailyGoods() {
-    return gotopage(this, linkTo(TYPE_LIST_ROUTE, { id: ShopGoodsType.Daily, title: DAILY_TITLE }))
+    return gotopage(this, linkTo(MallRoute.typeList, { id: ShopGoodsType.Daily, title: DAILY_TITLE }))
   }
 
   openPointsGoods(goods: PointsGoods) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../../mock/node'
 import { api, ok, refuse } from '../../../../../mock/reply'
-import { createTestApp, type TestApp, recordCalls, type Calls } from '../../../../../test/app'
+import { createTestApp, type TestApp, recordCalls, type Calls, routeUrl } from '../../../../../test/app'
 import type { Page } from '@/runtime/page'
 import type { BalancePage } from './balance'
 import type { CarryPage } from './carry'
@@ -97,7 +97,7 @@ describe('the withdrawal forms', () => {
     const app = createTestApp()
     app.platform.store.set('_TOKEN_', token)
     await app.stack.push('/pages/personalcenter/personalcenter')
-    await app.stack.push(`/${route}?money=${encodeURIComponent(money)}`)
+    await app.stack.push(routeUrl(`/${route}?money=${encodeURIComponent(money)}`))
     await app.flush()
     sent.length = 0
     return { app, page: app.top<P>() }

@@ -3,13 +3,13 @@ import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ListPager } from '@/shell/routines/list-pager'
-import { backPage } from '@/shell/core/links'
+import { backPage, linkTo } from '@/shell/core/links'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { ReplyCode } from '@/records/api'
 import { readCumulative, readPointsLog, type PointsLogEntry } from '@/records/assets'
 import { showRefusal } from '@/shell/routines/refusal'
+import { MallRoute } from '@/records/mall'
 
-export const POINTS_MALL_ROUTE = 'pages/subPack/retailers/integral'
 
 export class ResourcePage extends Page {
   readonly state = reactive({
@@ -51,7 +51,7 @@ export class ResourcePage extends Page {
   }
 
   openMall() {
-    return this.app.stack.push('/' + POINTS_MALL_ROUTE)
+    return this.app.stack.push(linkTo(MallRoute.pointsList))
   }
 }
 

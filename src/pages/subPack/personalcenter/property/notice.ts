@@ -4,12 +4,11 @@ import { definePage, Page } from '@/runtime/page'
 import { EstateList } from '@/shell/estate/estate-list'
 import { backPage, linkTo } from '@/shell/core/links'
 import { pathId } from '@/shell/core/path'
-import { readEstateNotices, type EstateNotice } from '@/records/estate'
+import { readEstateNotices, type EstateNotice, EstateRoute } from '@/records/estate'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 
 export const STAFF_NOTICE_PATH = 'user/notice'
 export const DELETE_PATH = 'user/del_notice'
-export const FORM_ROUTE = 'pages/subPack/personalcenter/property/add'
 export const PAGE_SIZE = 15
 export const LAST_PAGE_UNKNOWN = 100
 export const NO_MORE = '没有更多了'
@@ -55,7 +54,7 @@ export class PropertyNoticeListPage extends Page {
   }
 
   goRelease(notice?: EstateNotice): Promise<boolean> {
-    return this.app.stack.push(notice ? linkTo(FORM_ROUTE, { id: notice.id }) : linkTo(FORM_ROUTE))
+    return this.app.stack.push(notice ? linkTo(EstateRoute.noticeForm, { id: notice.id }) : linkTo(EstateRoute.noticeForm))
   }
 
   async delNotice(notice: EstateNotice): Promise<void> {

@@ -1,43 +1,44 @@
 // The property-service hub: the estate's figures and tools for property staff, the resident services and hotline for
 // everyone else; each show checks that the user's area is an attested estate.
 import { text } from '@/records/read'
+import type { RouteUrl } from '@/runtime/registry'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
 import { NavMode } from '@/shell/core/nav'
-import { backPage, queryText } from '@/shell/core/links'
+import { backPage, linkTo, queryText } from '@/shell/core/links'
 import { ReplyCode } from '@/records/api'
 import { isOn, readUserInfo, USER_INFO_PATH, USER_PROVIDER, UserType, type UserInfoRecord } from '@/records/user'
 import type { PropertyCensus } from '@/records/estate'
 import { leaveIfTop } from '@/shell/core/leave-page'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
+import { EstateRoute } from '@/records/estate'
 
 export const CENSUS_PATH = 'user/property/census'
 export const SCHOOL_NOTICE = '当前所在区域是学校'
 export const SCHOOL_BACK_MS = 500
 export const ATTEST_ASK = '社区未认证，是否前去认证?'
 export const HOTLINE_ASK = '是否电话联系?'
-export const VILLAGE_ROUTE = '/pages/subPack/personalcenter/village/village'
 export const HUB_BACKGROUND = 'static/li/bg05.png'
 
 export interface HubTile {
   name: string
   picture: string
-  url: string
+  url: RouteUrl
 }
 
 export const STAFF_TILES: readonly HubTile[] = [
-  { name: '发布公告', picture: 'static/li/proprrty01.png', url: '/pages/subPack/personalcenter/property/notice' },
-  { name: '审核', picture: 'static/li/proprrty02.png', url: '/pages/subPack/personalcenter/property/examine' },
-  { name: '访客记录', picture: 'static/li/proprrty03.png', url: '/pages/subPack/personalcenter/property/visitor' },
+  { name: '发布公告', picture: 'static/li/proprrty01.png', url: linkTo(EstateRoute.staffNotices) },
+  { name: '审核', picture: 'static/li/proprrty02.png', url: linkTo(EstateRoute.examine) },
+  { name: '访客记录', picture: 'static/li/proprrty03.png', url: linkTo(EstateRoute.visitors) },
 ]
 
 export const RESIDENT_TILES: readonly HubTile[] = [
-  { name: '社区公告', picture: 'static/li/proprrty04.png', url: '/pages/index/notice/notice' },
-  { name: '访客预约', picture: 'static/li/proprrty05.png', url: '/pages/subPack/personalcenter/property/appointment' },
-  { name: '维修申报', picture: 'static/li/proprrty06.png', url: '/pages/subPack/personalcenter/property/declare' },
-  { name: '投诉建议', picture: 'static/li/proprrty07.png', url: '/pages/subPack/personalcenter/property/feedback' },
+  { name: '社区公告', picture: 'static/li/proprrty04.png', url: linkTo(EstateRoute.notices) },
+  { name: '访客预约', picture: 'static/li/proprrty05.png', url: linkTo(EstateRoute.appointment) },
+  { name: '维修申报', picture: 'static/li/proprrty06.png', url: linkTo(EstateRoute.repair) },
+  { name: '投诉建议', picture: 'static/li/proprrty07.png', url: linkTo(EstateRoute.complaint) },
 ]
 
 function readCensus(data: unknown): PropertyCensus | null {
@@ -135,7 +136,7 @@ export class PropertyPage extends Page {
   private async askAttestation(): Promise<void> {
     const answer = await this.platform.dialog.modal({ title: '提示', content: ATTEST_ASK, showCancel: true })
     if (!this.alive || this.app.stack.top?.page !== this) return
-    if (answer.confirm) await this.nav._to({ url: VILLAGE_ROUTE, type: NavMode.Push })
+    if (answer.confirm) await this.nav._to({ url: EstateRoute.village, type: NavMode.Push })
     else await leaveIfTop(this)
   }
 
@@ -146,7 +147,7 @@ export class PropertyPage extends Page {
     await this.platform.dialer.dial(this.state.infoData?.phone ?? '')
   }
 
-  gotopage(url: string): Promise<boolean> {
+  gotopage(url: RouteUrl): Promise<boolean> {
     return this.app.stack.push(url)
   }
 }

@@ -1,20 +1,19 @@
 // The estate attestation form: estate, owner's name, phone and building; prefilled from the latest attestation.
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
-import { backPage } from '@/shell/core/links'
+import { backPage, linkTo } from '@/shell/core/links'
 import { NavMode } from '@/shell/core/nav'
 import { FormSender } from '@/shell/estate/estate-form'
 import { firstMissing, type FieldCheck } from '@/shell/routines/forms'
 import { ReplyCode } from '@/records/api'
 import type { EstateOption } from '@/records/home'
-import { readAttestation, readEstateChoices, type AttestationRecord } from '@/records/estate'
+import { readAttestation, readEstateChoices, type AttestationRecord, EstateRoute } from '@/records/estate'
 import { showRefusal } from '@/shell/routines/refusal'
 
 export const VILLAGES_PATH = 'user/get_village'
 export const CHECK_PATH = 'user/check'
 export const SUBMIT_PATH = 'auth/village'
 export const SUBMITTED = '提交成功，等待审核'
-export const VILLAGE_ROUTE = 'pages/subPack/personalcenter/village/village'
 
 type AttestationField = 'name' | 'phone' | 'villageId' | 'address'
 
@@ -117,8 +116,8 @@ export class EstateAttestationPage extends Page {
   private toEstatePage(): Promise<unknown> {
     const pages = this.app.stack.pages
     const below = pages[pages.length - 2]
-    if (below?.route === VILLAGE_ROUTE) return this.app.stack.back(1)
-    return this.nav._to({ url: '/' + VILLAGE_ROUTE, type: NavMode.Replace })
+    if (below?.route === EstateRoute.village) return this.app.stack.back(1)
+    return this.nav._to({ url: linkTo(EstateRoute.village), type: NavMode.Replace })
   }
 }
 

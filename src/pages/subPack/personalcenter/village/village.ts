@@ -10,12 +10,12 @@ import {
   RESIDENT_STATUS_TEXT,
   statusText,
   type AttestationRecord,
+  EstateRoute,
 } from '@/records/estate'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
 
 export const CHECK_PATH = 'user/check'
-export const ATTESTATION_ROUTE = '/pages/subPack/personalcenter/village/attestation'
 export const EMPTY_PICTURE = 'static/li/bg06.png'
 export const STAMPS: Readonly<Partial<Record<number, string>>> = {
   [AttestationStatus.Passed]: 'static/li/type01.png',
@@ -82,7 +82,7 @@ export class VillagePage extends Page {
   /** "认证小区" and "修改" both open the form; the form reads the attestation itself. */
   goAttestation(): Promise<boolean> {
     const id = this.state.attestation?.id
-    return this.app.stack.push(linkTo(ATTESTATION_ROUTE, id ? { id } : {}))
+    return this.app.stack.push(linkTo(EstateRoute.attestation, id ? { id } : {}))
   }
 
   backPage() {
