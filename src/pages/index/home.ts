@@ -356,7 +356,7 @@ export class HomePage extends Page {
   }
 
   chooseIdentity(kind: 'owner' | 'student') {
-    return this.gotopage(kind === 'owner' ? EstateRoute.village : EstateRoute.school)
+    return this.gotopage(kind === 'owner' ? linkTo(EstateRoute.village) : linkTo(EstateRoute.school))
   }
 
   confirmCoupons(): Promise<void> {

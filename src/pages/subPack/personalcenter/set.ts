@@ -106,7 +106,7 @@ export class SetPage extends Page {
 
   private signedOut(notice: string): void {
     this.forgetSignIn()
-    this.msg.Success(notice, () => void leaveIfTop(this, { relaunch: AccountRoute.signIn }))
+    this.msg.Success(notice, () => void leaveIfTop(this, { relaunch: linkTo(AccountRoute.signIn) }))
   }
 
   private forgetSignIn(): void {
