@@ -353,7 +353,7 @@ export class HomeTabPage extends Page {
   }
 
   chooseIdentity(kind: 'owner' | 'student') {
-    return this.gotopage(kind === 'owner' ? EstateRoute.village : EstateRoute.school)
+    return this.gotopage(kind === 'owner' ? linkTo(EstateRoute.village) : linkTo(EstateRoute.school))
   }
 
   confirmCoupons(): Promise<void> {

@@ -2,6 +2,7 @@
 // notification socket, whose "chat" pushes also reload the conversations.
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
+import type { RouteUrl } from '@/runtime/registry'
 import { gotopage, linkTo } from '@/shell/core/links'
 import { ShareMenuCard } from '@/shell/routines/share-menu'
 import { UnreadWatcher, type ShowTicket } from '@/shell/routines/unread-watcher'
@@ -38,7 +39,8 @@ export interface ConversationRow {
 }
 
 /** A notice entry with the count shown on it ("" for none). */
-export interface NoticeEntryView extends NoticeEntry {
+export interface NoticeEntryView extends Omit<NoticeEntry, 'route'> {
+  route: RouteUrl
   badge: string
 }
 
@@ -69,7 +71,7 @@ export class NewsPage extends Page {
 
   get entries(): NoticeEntryView[] {
     const counters = this.state.counters
-    return NOTICE_ENTRIES.map((entry) => ({ ...entry, badge: badgeText(counters?.[entry.counter]) }))
+    return NOTICE_ENTRIES.map((entry) => ({ ...entry, route: linkTo(entry.route), badge: badgeText(counters?.[entry.counter]) }))
   }
 
   get rows(): ConversationRow[] {

@@ -267,8 +267,8 @@ export class PlazasPage extends Page {
   }
 
   readonly noticeListUrl = linkTo(EstateRoute.notices)
-  readonly createUrl = PlazaRoute.createCircle
-  readonly myCirclesUrl = PlazaRoute.myCircles
+  readonly createUrl = linkTo(PlazaRoute.createCircle)
+  readonly myCirclesUrl = linkTo(PlazaRoute.myCircles)
 }
 
 export default definePage(PlazasPage, () => import('./plazas.vue'))

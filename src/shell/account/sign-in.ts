@@ -8,6 +8,7 @@ import { showRefusal } from '../routines/refusal'
 import type { OnReply } from '../core/net'
 import type { TapLock } from '../routines/tap-lock'
 import { HomeRoute } from '@/records/home'
+import { linkTo } from '@/shell/core/links'
 
 /** A 200 without a token would leave the user signed out while telling them otherwise. */
 export const SIGN_IN_BROKEN = '登录失败,请稍后重试'
@@ -35,7 +36,7 @@ export function finishSignIn(host: SignInHost, reply: ApiReply<SignInData | null
     return false
   }
   host.net._setToken(token)
-  host.msg.Success(notice, () => void leaveIfTop(host, { replace: HomeRoute.home }))
+  host.msg.Success(notice, () => void leaveIfTop(host, { replace: linkTo(HomeRoute.home) }))
   return true
 }
 

@@ -6,6 +6,7 @@ import type { Setting } from './setting'
 import type { Msg } from './msg'
 import { redact, trace } from '@/platform/trace'
 import { AccountRoute } from '@/records/user'
+import { linkTo } from '@/shell/core/links'
 
 /** A list or record travels as its JSON text inside the one field. */
 export type ParamList = readonly unknown[] | { readonly [key: string]: unknown }
@@ -109,12 +110,12 @@ export function createNet(options: NetOptions): Net {
         return
       case ReplyCode.BindPhone:
         void platform.dialog.modal({ title: '提示', content: '请先绑定手机号' }).then((r) => {
-          if (r.confirm) actions.open(AccountRoute.bindPhone)
+          if (r.confirm) actions.open(linkTo(AccountRoute.bindPhone))
         })
         return
       case ReplyCode.SignIn:
         void platform.dialog.modal({ title: '提示', content: '用户未登录,是否登录' }).then((r) => {
-          if (r.confirm) actions.open(AccountRoute.signIn)
+          if (r.confirm) actions.open(linkTo(AccountRoute.signIn))
         })
         return
       case ReplyCode.NoticeBack:

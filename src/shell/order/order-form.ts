@@ -13,6 +13,7 @@ import type { PaymentFlow } from './payment-flow'
 import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
 import { ServiceRoute } from '@/records/service-order'
+import { linkTo } from '@/shell/core/links'
 
 export const PLAT_COUPON_PATH = 'user/plat_coupon'
 
@@ -175,7 +176,7 @@ export abstract class OrderFormPage extends Page {
   }
 
   openMembership(): Promise<boolean> {
-    return this.app.stack.push(ServiceRoute.Membership)
+    return this.app.stack.push(linkTo(ServiceRoute.Membership))
   }
 
   setTick(row: number): void {

@@ -273,10 +273,10 @@ export const PaymentSites = {
       payPath: PayPath.Order,
       before: options.before,
       onPayAnswered: () => clearStoredCoupons(host.platform.storage),
-      succeeded: () => dialogThen(host, ORDER_PAID, switchTab(host, AccountRoute.mine)),
+      succeeded: () => dialogThen(host, ORDER_PAID, switchTab(host, linkTo(AccountRoute.mine))),
       failed() {
         options.resetVouchers()
-        void host.app.stack.switchTab(AccountRoute.mine)
+        void host.app.stack.switchTab(linkTo(AccountRoute.mine))
       },
     }
   },
@@ -288,7 +288,7 @@ export const PaymentSites = {
       payPath: PayPath.Order,
       before: options.before,
       onPayAnswered: () => clearStoredCoupons(host.platform.storage),
-      succeeded: () => dialogThen(host, ORDER_PAID, switchTab(host, HomeRoute.home)),
+      succeeded: () => dialogThen(host, ORDER_PAID, switchTab(host, linkTo(HomeRoute.home))),
       failed: () => options.resetVouchers(),
     }
   },

@@ -4,6 +4,7 @@ import type { Page, ShareContent } from '@/runtime/page'
 import { APP_NAME } from '@/runtime/registry'
 import type { ShareCard, ShareOutcome, ShareTarget } from '@/platform/share'
 import { HomeRoute } from '@/records/home'
+import { linkTo } from '@/shell/core/links'
 
 export const SHARE_TITLE = APP_NAME
 export const SHARE_LOGO = 'static/logo.png'
@@ -64,11 +65,11 @@ export class ShareMenuCard {
   }
 
   appMessage(): Required<ShareContent> {
-    return { title: SHARE_TITLE, path: HomeRoute.home, imageUrl: this.page.cfg.Setting.img + SHARE_LOGO }
+    return { title: SHARE_TITLE, path: linkTo(HomeRoute.home), imageUrl: this.page.cfg.Setting.img + SHARE_LOGO }
   }
 
   timeline(): TimelineContent {
-    return { title: SHARE_TITLE, query: HomeRoute.home, imageUrl: this.page.cfg.Setting.img + SHARE_LOGO }
+    return { title: SHARE_TITLE, query: linkTo(HomeRoute.home), imageUrl: this.page.cfg.Setting.img + SHARE_LOGO }
   }
 
   /** the menu's entries as this build can serve them, for the kinds shown */

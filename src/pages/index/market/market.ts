@@ -10,7 +10,7 @@ import {
   type ListingRow,
 } from '@/records/market'
 import { CategoryTabsPage } from '@/shell/board/category-pages'
-import { gotopage } from '@/shell/core/links'
+import { gotopage, linkTo } from '@/shell/core/links'
 import { listingPager, openListing } from '@/shell/board/market-listings'
 import { ChatRoute } from '@/records/chat'
 
@@ -20,8 +20,8 @@ export class SecondHandMarketPage extends CategoryTabsPage<IdleCategory, Listing
   protected readonly tabsRequest = { path: MarketPath.childCategories, params: { id: '', is_recommend: '1' } }
   protected readonly pictures = MarketPicture
   protected readonly emptySearchText = EMPTY_SEARCH_TEXT
-  protected readonly classifyRoute = MarketRoute.classify
-  protected readonly messagesRoute = ChatRoute.messages
+  protected readonly classifyRoute = linkTo(MarketRoute.classify)
+  protected readonly messagesRoute = linkTo(ChatRoute.messages)
 
   readonly listings = listingPager(this, () => this.filter())
 

@@ -12,7 +12,7 @@ import {
   type HelpPost,
 } from '@/records/mutual'
 import { CategoryTabsPage } from '@/shell/board/category-pages'
-import { gotopage } from '@/shell/core/links'
+import { gotopage, linkTo } from '@/shell/core/links'
 import { helpPager, openHelpPost } from '@/shell/board/mutual-board'
 import { ChatRoute } from '@/records/chat'
 
@@ -22,8 +22,8 @@ export class MutualMarketPage extends CategoryTabsPage<HelpCategory, HelpPost> {
   protected readonly tabsRequest = { path: MutualPath.categories, params: { id: CategoryScope.Board } }
   protected readonly pictures = MutualPicture
   protected readonly emptySearchText = EMPTY_SEARCH_TEXT
-  protected readonly classifyRoute = MutualRoute.classify
-  protected readonly messagesRoute = ChatRoute.messages
+  protected readonly classifyRoute = linkTo(MutualRoute.classify)
+  protected readonly messagesRoute = linkTo(ChatRoute.messages)
 
   readonly posts = helpPager(this, () => this.filter())
 

@@ -14,6 +14,7 @@ import { showRefusal } from '@/shell/routines/refusal'
 import { serverTook, successNotice, TapLock } from '@/shell/routines/tap-lock'
 import { PlazaRoute } from '@/records/plaza'
 import { MutualRoute } from '@/records/mutual'
+import { linkTo } from '@/shell/core/links'
 
 export const DIALOG_TITLE = '提示'
 export const DELETE_POST_TEXT = '是否删除'
@@ -23,9 +24,9 @@ export const LIKED = '点赞成功'
 
 /** What "发布" opens on each tab. */
 export const PUBLISH_ROUTES: Readonly<Record<HomeTab, string>> = {
-  [HomeTab.Posts]: PlazaRoute.publishChoosing,
-  [HomeTab.Listings]: MarketRoute.release,
-  [HomeTab.Help]: MutualRoute.publish,
+  [HomeTab.Posts]: linkTo(PlazaRoute.publishChoosing),
+  [HomeTab.Listings]: linkTo(MarketRoute.release),
+  [HomeTab.Help]: linkTo(MutualRoute.publish),
 }
 
 export class OwnHomePage extends PersonalHomePage implements OwnHomeActions {

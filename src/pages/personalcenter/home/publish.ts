@@ -4,7 +4,7 @@ import { definePage, Page } from '@/runtime/page'
 import { ReplyCode } from '@/records/api'
 import { MarketPath, readCircleChips, type RecordId } from '@/records/market'
 import { ImageUpload } from '@/shell/routines/image-upload'
-import { backPage } from '@/shell/core/links'
+import { backPage, linkTo } from '@/shell/core/links'
 import { leaveIfTop } from '@/shell/core/leave-page'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 import { showRefusal } from '@/shell/routines/refusal'
@@ -68,7 +68,7 @@ export class OwnCirclePublishPage extends Page {
     const body = { substance, thumb: this.picture.state.picture, circle_id: circleId }
     await this.publish.submit(() =>
       serverTook(this.msg, (onReply) => this.net._post(MarketPath.publishPost, body, onReply), () => {
-        this.msg.Success(PUBLISHED, () => void leaveIfTop(this, { replace: AccountRoute.ownHome }))
+        this.msg.Success(PUBLISHED, () => void leaveIfTop(this, { replace: linkTo(AccountRoute.ownHome) }))
       }),
     )
   }

@@ -104,9 +104,9 @@ export class CircleHubPage extends Page {
     return linkTo(PlazaRoute.circle, { id })
   }
 
-  readonly createUrl = PlazaRoute.createCircle
-  readonly myCirclesUrl = PlazaRoute.myCircles
-  readonly allCirclesUrl = PlazaRoute.allCircles
+  readonly createUrl = linkTo(PlazaRoute.createCircle)
+  readonly myCirclesUrl = linkTo(PlazaRoute.myCircles)
+  readonly allCirclesUrl = linkTo(PlazaRoute.allCircles)
 }
 
 export default definePage(CircleHubPage, () => import('./interest.vue'))

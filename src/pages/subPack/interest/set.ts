@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
 import { ImageUpload } from '@/shell/routines/image-upload'
-import { backPage, queryText } from '@/shell/core/links'
+import { backPage, queryText, linkTo } from '@/shell/core/links'
 import { pathId } from '@/shell/core/path'
 import { PlazaPath, PlazaRoute } from '@/records/plaza'
 import { leaveIfTop } from '@/shell/core/leave-page'
@@ -71,7 +71,7 @@ export class CircleSetPage extends Page {
     await this.save.submit(() =>
       serverTook(this.msg, (onReply) => this.net._delete(path, {}, onReply), () => {
         // every page of the dissolved circle leaves the stack with it
-        this.msg.Success(DELETED, () => void leaveIfTop(this, { relaunch: PlazaRoute.plaza }))
+        this.msg.Success(DELETED, () => void leaveIfTop(this, { relaunch: linkTo(PlazaRoute.plaza) }))
       }),
     )
   }

@@ -107,7 +107,7 @@ export class AccountSettingsPage extends Page {
 
   private signedOut(notice: string): void {
     this.forgetSignIn()
-    this.msg.Success(notice, () => void leaveIfTop(this, { relaunch: AccountRoute.signIn }))
+    this.msg.Success(notice, () => void leaveIfTop(this, { relaunch: linkTo(AccountRoute.signIn) }))
   }
 
   private forgetSignIn(): void {

@@ -136,7 +136,7 @@ export class PropertyPage extends Page {
   private async askAttestation(): Promise<void> {
     const answer = await this.platform.dialog.modal({ title: '提示', content: ATTEST_ASK, showCancel: true })
     if (!this.alive || this.app.stack.top?.page !== this) return
-    if (answer.confirm) await this.nav._to({ url: EstateRoute.village, type: NavMode.Push })
+    if (answer.confirm) await this.nav._to({ url: linkTo(EstateRoute.village), type: NavMode.Push })
     else await leaveIfTop(this)
   }
 
