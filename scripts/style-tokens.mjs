@@ -280,10 +280,11 @@ export function replaceVue(theme, source, missing) {
         }
       } else if (prop.type === 7 && prop.name === 'bind' && prop.exp && prop.arg?.type === 4) {
         const name = prop.arg.content
-        if (!(name === 'style' || (!picture && isColourProp(name)))) continue
+        if (picture && name !== 'style') continue
         const exp = prop.exp
         const text = source.slice(exp.loc.start.offset, exp.loc.end.offset)
-        const next = replaceExpression(theme, name, text, missing)
+        // other bound data (a list of buttons with their colours): only strings that are a colour whole
+        const next = name === 'style' || isColourProp(name) ? replaceExpression(theme, name, text, missing) : replaceColourStrings(theme, text, missing)
         if (next !== text) edits.push({ start: exp.loc.start.offset, end: exp.loc.end.offset, text: next })
       }
     }
@@ -315,6 +316,24 @@ export function replaceExpression(theme, name, text, missing) {
     const next = replaceValue(theme, prop, body, missing)
     return quote + next + quote
   })
+}
+
+/** An expression with the strings that are a colour literal whole replaced by their tokens. */
+export function replaceColourStrings(theme, text, missing) {
+  return text.replace(/(['"`])(#[0-9a-fA-F]{3,8}|rgba?\([^()'"`]*\))\1/g, (whole, quote, body, offset) => {
+    const key = /([\w-]+)['"]?\s*:\s*(?:[^,:{}]*\?\s*)?$/.exec(text.slice(0, offset))?.[1] ?? ''
+    const token = tokenFor(theme, body, propertyRole(key.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())))
+    if (!token) missing.push(body)
+    return token ? quote + token + quote : whole
+  })
+}
+
+/** Colour literals written in a view's script, which the codemod leaves to a person: they may feed a native API. */
+export function scriptColours(source) {
+  const { descriptor } = parseSfc(source, { sourceMap: false, ignoreEmpty: false })
+  return [descriptor.script, descriptor.scriptSetup]
+    .filter(Boolean)
+    .flatMap((block) => [...block.content.matchAll(/(['"`])(#[0-9a-fA-F]{3,8}|rgba?\([^()'"`]*\))\1/g)].map((m) => m[2]))
 }
 
 // ---- files ----------------------------------------------------------------------------------------------------
@@ -354,6 +373,7 @@ function main() {
       else writeFileSync(join(ROOT, path), next)
     }
     for (const lit of new Set(missing)) left.push(`${path}: no token for ${lit}`)
+    if (path.endsWith('.vue')) for (const lit of scriptColours(text)) left.push(`${path}: colour literal in the script, read a token instead: ${lit}`)
   }
   for (const line of left) console.log(line)
   console.log(check ? `${left.length} literal(s) left` : `${changed} file(s) rewritten, ${left.length} literal(s) with no token`)

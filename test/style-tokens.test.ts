@@ -3,7 +3,7 @@
 import stylelint from 'stylelint'
 import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
-import { readTheme, replaceVue, replaceCss, THEME } from '../scripts/style-tokens.mjs'
+import { readTheme, replaceVue, replaceCss, scriptColours, THEME } from '../scripts/style-tokens.mjs'
 
 async function styleErrors(file: string, code: string): Promise<string[]> {
   const { results } = await stylelint.lint({ code, codeFilename: file, cwd: process.cwd() })
@@ -57,6 +57,10 @@ describe('token codemod', () => {
     expect(missing).toEqual([])
   })
 
+  test('lists a colour written in a view script', () => {
+    expect(scriptColours("<script setup lang=\"ts\">\nconst tint = '#808000'\nconst id = '#top'\n</script>\n<template><div /></template>\n")).toEqual(['#808000'])
+  })
+
   test('lists a colour no token is near and leaves it', () => {
     const missing: string[] = []
     expect(replaceCss(theme, '.a { color: #1677ff; }', missing)).toBe('.a { color: #1677ff; }')
@@ -71,6 +75,7 @@ describe('token codemod', () => {
       '<van-icon name="star" color="#999" :style="{ color: on ? \'#222\' : \'#fff\', fontSize: \'18px\' }" />',
       '<i style="font-size: 18px; color: #fff" />',
       '<svg><path fill="#fff" /></svg>',
+      `<GoodsFooter :buttons="[{ text: '买', color: on ? '#808000' : '#999' }]" :label="'#1'" />`,
     ].join('\n    ')
     const missing: string[] = []
     const once = replaceVue(theme, vue('.a { color: #222; }', template), missing)
@@ -80,6 +85,7 @@ describe('token codemod', () => {
     expect(once).toContain(`<van-icon name="star" color="var(--app-ink-3)" :style="{ color: on ? 'var(--app-ink)' : 'var(--app-white)', fontSize: 'var(--app-font-2xl)' }" />`)
     expect(once).toContain('<i style="font-size: var(--app-font-2xl); color: var(--app-white)" />')
     expect(once).toContain('<svg><path fill="#fff" /></svg>')
+    expect(once).toContain(`<GoodsFooter :buttons="[{ text: '买', color: on ? 'var(--app-brand)' : 'var(--app-ink-3)' }]" :label="'#1'" />`)
     expect(once).toContain('.a { color: var(--app-ink); }')
     expect(missing).toEqual([])
     // a second run finds nothing left to do
