@@ -31,6 +31,7 @@ function count(file) {
 
 step('type check', 'npx', ['vue-tsc', '--noEmit'])
 step('lint', 'npx', ['eslint', '.'])
+step('style lint', 'npm', ['run', '--silent', 'lint:css'])
 step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'])
 count('test-results/unit.json')
 step('end-to-end tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/e2e.json'])

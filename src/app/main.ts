@@ -1,6 +1,7 @@
 // Starts the app: platform, settings, the app-wide objects, the page stack and the entry page.
 import { createApp, h } from 'vue'
 import 'vant/es/pull-refresh/style'
+import './theme.css'
 import './global.css'
 import AppRoot from '../runtime/AppRoot.vue'
 import { APP_KEY } from '../shell/core/app-key'

@@ -39,7 +39,8 @@ export const TAB_BAR: readonly TabItem[] = [
   { text: '我的', route: 'pages/personalcenter/personalcenter', icon: 'static/tabbar/my01.png', selectedIcon: 'static/tabbar/my02.png' },
 ]
 
-const ORANGE_BAR = { background: '#FF7F22', text: '#FFFFFF' }
+// theme tokens: the bar's colours are set as CSS variables of the page frame
+const ORANGE_BAR = { background: 'var(--app-accent)', text: 'var(--app-white)' }
 
 const WINDOW_DEFAULTS = { bar: 'own', title: APP_NAME, pullDown: false, statusBarText: 'white' } as const
 

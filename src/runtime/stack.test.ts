@@ -279,9 +279,9 @@ describe('page registry', () => {
     expect(entries[0].route).toBe('pages/index/home')
     expect(entries.filter((e) => e.bar === 'native').every((e) => e.title !== '栖云邻里')).toBe(true)
     expect(entries.filter((e) => e.barColors).map((e) => [e.route, e.barColors!.background])).toEqual([
-      ['pages/index/visitor/visitor', '#FF7F22'],
-      ['pages/subPack/personalcenter/check/check', '#FF7F22'],
-      ['pages/subPack/personalcenter/attestation/attestation', '#FF7F22'],
+      ['pages/index/visitor/visitor', 'var(--app-accent)'],
+      ['pages/subPack/personalcenter/check/check', 'var(--app-accent)'],
+      ['pages/subPack/personalcenter/attestation/attestation', 'var(--app-accent)'],
     ])
   })
 

@@ -63,7 +63,6 @@ function showVantDialog(options: ModalOptions, done: (result: ModalResult) => vo
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: '#808000',
     closeOnPopstate: false,
   }
   let gone = false

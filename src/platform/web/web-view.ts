@@ -2,6 +2,10 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import type { WebViewService } from '../web-view'
 import { trace } from '../trace'
+import { themeColour } from './theme-colour'
+
+// the toolbar wears the brand; a native colour, as the plug-in takes it, where the page gives none
+const BRAND_FALLBACK = '#808000'
 
 function inAppBrowser(): WebViewService {
   let listener: PluginListenerHandle | null = null
@@ -27,7 +31,7 @@ function inAppBrowser(): WebViewService {
           void forget()
           done?.()
         })
-        await Browser.open({ url, presentationStyle: 'fullscreen', toolbarColor: '#808000' })
+        await Browser.open({ url, presentationStyle: 'fullscreen', toolbarColor: themeColour('--app-brand', BRAND_FALLBACK) })
         return true
       } catch (error) {
         trace('web-view', 'the in-app browser did not open', String(error))
