@@ -9,7 +9,8 @@ async function boundaryErrors(file: string, source: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
 }
 
-describe('layer boundaries', () => {
+// the first lint loads the whole configuration and its plug-ins
+describe('layer boundaries', { timeout: 30_000 }, () => {
   test.each([
     ['src/runtime/example.ts', "import { value } from '@/shell/core/net'"],
     ['src/runtime/example.ts', "import { value } from '../pages/index/home'"],

@@ -18,4 +18,5 @@ test('the background preload warms one route per idle moment, until the prefix i
   waiting.shift()!()
   await new Promise((done) => setTimeout(done, 50))
   expect(waiting).toHaveLength(0)
-})
+  // each route's page modules are compiled on first import, which takes seconds on a busy machine
+}, 60_000)

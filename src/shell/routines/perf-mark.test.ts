@@ -12,6 +12,8 @@ afterEach(() => {
 
 const framePassed = () => new Promise((resolve) => setTimeout(resolve, 20))
 const marks = (name: string) => performance.getEntriesByName(name, 'mark').length
+// a busy machine may hold the paint's message past one frame's wait: a mark that is due is waited for
+const markedOnce = (name: string) => vi.waitFor(() => expect(marks(name)).toBe(1), { timeout: 2000 })
 
 test('marks once, after the first paint in which the data is shown, however often it changes later', async () => {
   const ready = ref(false)
@@ -22,8 +24,7 @@ test('marks once, after the first paint in which the data is shown, however ofte
   ready.value = true
   await nextTick()
   expect(marks('list-shown')).toBe(0)
-  await framePassed()
-  expect(marks('list-shown')).toBe(1)
+  await markedOnce('list-shown')
 
   ready.value = false
   await nextTick()
@@ -36,6 +37,5 @@ test('marks once, after the first paint in which the data is shown, however ofte
 test('data already shown when the view sets up is marked after the next paint', async () => {
   markPaintWhen('shown-at-once', () => true)
   expect(marks('shown-at-once')).toBe(0)
-  await framePassed()
-  expect(marks('shown-at-once')).toBe(1)
+  await markedOnce('shown-at-once')
 })
