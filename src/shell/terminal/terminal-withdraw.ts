@@ -6,6 +6,7 @@ import { hasWithdrawable } from '@/records/terminal'
 import { backPage, queryText } from '../core/links'
 import { leaveIfTop } from '../core/leave-page'
 import { serverTook, TapLock } from '../routines/tap-lock'
+import { setValueData } from '../routines/money'
 
 export const NOTHING_TO_WITHDRAW = '暂无可提现金额'
 export const NEED_AMOUNT = '请输入提现金额'
@@ -27,6 +28,15 @@ export abstract class WithdrawFormPage extends Page {
 
   onLoad(query: Query) {
     this.state.money = queryText(query, 'money')
+  }
+
+  /**
+   * The amount after "可提现金额:￥": as the opening page passed it, or a zero as the money filter prints it when
+   * none came (the wallet passes an empty amount until its balance has answered), never the sign alone.
+   */
+  get availableText(): string {
+    const money = String(this.state.money ?? '').trim()
+    return money === '' ? setValueData(money, 2) : this.state.money
   }
 
   /** The input's text as typed. */

@@ -11,6 +11,9 @@ import { showRefusal } from '@/shell/routines/refusal'
 
 export const SEARCH_PATH = 'search_chat'
 export const NEED_KEYWORDS = '请输入关键字'
+/** the body before any search has answered, which would otherwise stand blank */
+export const NOTHING_YET = '暂无搜索结果'
+export const NOTHING_FOUND = '没有找到相关聊天记录'
 
 export class ChatSearchPage extends Page {
   readonly state = reactive({
@@ -39,6 +42,12 @@ export class ChatSearchPage extends Page {
 
   isMine(row: ChatMessage): boolean {
     return row.type === MessageSide.Mine
+  }
+
+  /** The empty state's line while no message is listed; "" once there are results. */
+  get emptyText(): string {
+    if (this.state.results.length > 0) return ''
+    return this.state.searched ? NOTHING_FOUND : NOTHING_YET
   }
 
   avatarOf(row: ChatMessage): string {
