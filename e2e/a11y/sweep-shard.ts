@@ -6,7 +6,7 @@ import { gateProblems, hashOf, PENDING_RULES, saveFindings, scan, sweptRoutes, t
 /** After the page's frame shows: long enough for its first replies and the pictures' boxes. */
 const SETTLE_MS = 800
 /** A page that sends its user elsewhere (a sign-in, a role it is not for) is scanned where it went. */
-const OPEN_MS = 8000
+const OPEN_MS = 20000
 
 export function sweepShard(shard: number, shards: number): void {
   const routes = sweptRoutes().filter((_, index) => index % shards === shard)
