@@ -7,13 +7,15 @@ import { gateProblems, hashOf, PENDING_RULES, saveFindings, scan, sweptRoutes, t
 const SETTLE_MS = 800
 /** A page that sends its user elsewhere (a sign-in, a role it is not for) is scanned where it went. */
 const OPEN_MS = 20000
+/** a shared machine under load opens some pages slowly; the scan itself takes seconds there */
+const TEST_MS = 180_000
 
 export function sweepShard(shard: number, shards: number): void {
   const routes = sweptRoutes().filter((_, index) => index % shards === shard)
   const byRoute = new Map<string, Finding[]>()
 
   for (const route of routes) {
-    test(`${route} has no critical or serious accessibility violation`, async () => {
+    test(`${route} has no critical or serious accessibility violation`, { timeout: TEST_MS }, async () => {
       const { page } = await openPhone(hashOf(route), { token: tokenFor(route) })
       const opened = await frame(page, route)
         .waitFor({ state: 'visible', timeout: OPEN_MS })
