@@ -44,8 +44,8 @@ export interface Phone {
   takePolicyReports(): string[]
 }
 
-/** Opens the app at `hash`; the launch splash is left out unless `splash` is asked for. */
-export async function openPhone(hash = '', options: { splash?: boolean; signedIn?: boolean } = {}): Promise<Phone> {
+/** Opens the app at `hash`; the launch splash is left out unless `splash` is asked for; `token` signs in another role. */
+export async function openPhone(hash = '', options: { splash?: boolean; signedIn?: boolean; token?: string } = {}): Promise<Phone> {
   const context = await (await sharedBrowser()).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -55,7 +55,8 @@ export async function openPhone(hash = '', options: { splash?: boolean; signedIn
   })
   if (!options.splash) await context.addInitScript(() => localStorage.setItem('SAMPLE_NO_SPLASH', '1'))
   // the sample user's token, as the storage layer keeps it in the browser
-  if (options.signedIn) await context.addInitScript(() => localStorage.setItem('CapacitorStorage._TOKEN_', '"sample-token"'))
+  const token = options.token ?? (options.signedIn ? 'sample-token' : null)
+  if (token) await context.addInitScript((value) => localStorage.setItem('CapacitorStorage._TOKEN_', JSON.stringify(value)), token)
   const policyReports = await watchContentPolicy(context)
   const page = await context.newPage()
   const base = inject('baseUrl')

@@ -2,6 +2,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frame, openPhone } from './harness'
+import { APP_NAME } from '../src/runtime/registry'
 import { readFileSync } from 'node:fs'
 import { inviteQrcodes, UNSAFE_ARTICLE_ID, UNSAFE_ARTICLE_LEAD } from '../mock/fixtures/help'
 
@@ -22,8 +23,9 @@ test('an article holding a script, an onerror and an onclick shows its text and 
   const article = frame(page, route)
   await article.getByText(UNSAFE_ARTICLE_LEAD).waitFor()
   await expect.poll(() => article.locator('.rich-content').textContent()).toContain('活动期间邀请好友注册可获双倍积分')
-  // a type outside the agreement table has no header text
-  expect(await article.locator('.page-header-title').textContent()).toBe('')
+  // a type outside the agreement table draws no header text; its heading only says the page's registry title
+  expect(await article.locator('.page-header-title').textContent()).toBe(APP_NAME)
+  expect(await article.locator('.page-header-title .page-header-spoken').count()).toBe(1)
   expect(await article.locator('.rich-content').locator('script, iframe, [onerror], [onclick]').count()).toBe(0)
 
   await article.getByText(UNSAFE_ARTICLE_LEAD).tap()

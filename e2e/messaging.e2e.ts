@@ -39,7 +39,7 @@ test('messages tab → 王阿姨 → send a text → it shows on the right → l
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
   await page.waitForTimeout(700)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.getByText('文本复制成功').waitFor()
+  await page.locator('.van-toast').getByText('文本复制成功').waitFor()
 
   await chat.getByRole('button', { name: '消息设置' }).tap()
   const settings = frame(page, SETTINGS)

@@ -1,8 +1,9 @@
 // The whole check: type check, lint, unit tests and end-to-end tests, with one closing line of real totals.
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 
 mkdirSync('test-results', { recursive: true })
+rmSync('test-results/a11y', { recursive: true, force: true })
 let failedSteps = 0
 let passed = 0
 let failed = 0
@@ -36,6 +37,8 @@ step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=js
 count('test-results/unit.json')
 step('end-to-end tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/e2e.json'])
 count('test-results/e2e.json')
+// the accessibility sweep's totals over every route it scanned, by impact and by rule
+spawnSync('node', ['scripts/a11y-totals.mjs'], { stdio: 'inherit' })
 
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failedSteps > 0 || failed > 0 ? 1 : 0)

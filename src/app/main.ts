@@ -16,6 +16,7 @@ import { createSetting } from '../shell/core/setting'
 import { createAppContext } from '../shell/core/context'
 import { wireBackButton } from '../shell/routines/back-button'
 import { createAppRoot } from './app-root'
+import { watchPageChanges } from '../runtime/page-focus'
 import SplashLayer from './SplashLayer.vue'
 // the entry page ships in the entry chunk: the first screen needs no further download
 import homePage from '../pages/index/home'
@@ -50,6 +51,7 @@ async function boot() {
     .mount('#app')
   void root.launch()
 
+  watchPageChanges(stack, { setTitle: (title) => platform.chrome.setTitle(title) })
   const deepLink = initialHash()
   await stack.switchTab(ENTRY_ROUTE)
   attachHistory(stack)

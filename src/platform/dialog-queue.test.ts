@@ -6,6 +6,7 @@ import type { ModalResult } from './types'
 function recordingScreen() {
   const shown: string[] = []
   const takenDown: string[] = []
+  const said: string[] = []
   let answerOpen: ((answer: unknown) => void) | null = null
   const open = (name: string, done: (answer: never) => void) => {
     shown.push(name)
@@ -14,6 +15,7 @@ function recordingScreen() {
   }
   const screen: DialogScreen = {
     toast: (text) => void shown.push(`toast ${text}`),
+    announce: (text) => void said.push(text),
     showLoading: () => undefined,
     hideLoading: () => undefined,
     modal: (options, done) => open(options.content, done),
@@ -23,6 +25,7 @@ function recordingScreen() {
   return {
     screen,
     shown,
+    said,
     takenDown,
     answer(value: unknown) {
       const done = answerOpen
@@ -35,6 +38,18 @@ function recordingScreen() {
 
 const yes: ModalResult = { confirm: true, cancel: false }
 const no: ModalResult = { confirm: false, cancel: true }
+
+describe('notices are said as well as shown', () => {
+  test('every toast, of any owner, is written to the live region; an empty one is not', () => {
+    const { screen, shown, said } = recordingScreen()
+    const dialog = queuedDialogs(screen)
+    dialog.toast('已保存', { icon: 'success' })
+    dialog.scoped(() => true).toast('网络错误')
+    dialog.toast('  ')
+    expect(shown).toEqual(['toast 已保存', 'toast 网络错误', 'toast   '])
+    expect(said).toEqual(['已保存', '网络错误'])
+  })
+})
 
 describe('dialogs wait their turn', () => {
   test('three dialogs asked at once show one after another and each caller gets its own answer', async () => {

@@ -73,6 +73,8 @@ export function createDialogQueue(): DialogQueue {
 /** What a platform puts on screen; each dialog kind answers through `done` once and returns what takes it down unanswered. */
 export interface DialogScreen {
   toast(text: string, options?: ToastOptions): void
+  /** writes a notice into the app's live region, for a screen reader to read out */
+  announce(text: string): void
   showLoading(text?: string): void
   hideLoading(): void
   modal(options: ModalOptions, done: (result: ModalResult) => void): () => void
@@ -85,7 +87,11 @@ export const CANCELLED: ModalResult = { confirm: false, cancel: true }
 /** The dialog service over one screen and one queue; `scoped` hands an owner a view of the same queue. */
 export function queuedDialogs(screen: DialogScreen, queue: DialogQueue = createDialogQueue(), isAlive = () => true): DialogService {
   return {
-    toast: (text, options) => screen.toast(text, options),
+    // every notice is also said: a toast is only seen, and goes before a screen-reader user has found it
+    toast: (text, options) => {
+      screen.toast(text, options)
+      if (text.trim()) screen.announce(text)
+    },
     showLoading: (text) => screen.showLoading(text),
     hideLoading: () => screen.hideLoading(),
     modal: (options) => queue.ask((done) => screen.modal(options, done), { ...CANCELLED }, isAlive),

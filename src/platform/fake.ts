@@ -83,6 +83,8 @@ export interface FakeUpdater {
 
 export interface FakePlatform extends Platform {
   toasts: { text: string; icon: string; duration?: number }[]
+  /** what was written into the live region for a screen reader, oldest first */
+  announced: string[]
   /** dialogs, sheets and pickers as they came on screen, oldest first (`answerModal` takes its dialog off); one of them is open at a time */
   modals: PendingModal[]
   sheets: PendingSheet[]
@@ -211,6 +213,7 @@ export function createFakePlatform(): FakePlatform {
   const updates: FakeUpdater = { installable: true, failInstall: false, installs: [], restarts: 0 }
   const fake: FakePlatform = {
     toasts: [],
+    announced: [],
     modals: [],
     sheets: [],
     pickers: [],
@@ -446,6 +449,7 @@ export function createFakePlatform(): FakePlatform {
   fake.dialog = queuedDialogs(
     {
       toast: (text, options = {}) => void fake.toasts.push({ text, icon: options.icon ?? 'none', duration: options.duration }),
+      announce: (text) => void fake.announced.push(text),
       modal: (options, done) =>
         shownUntilDropped(fake.modals, {
           options,

@@ -4,6 +4,7 @@ import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import type { DialogService, ModalOptions, ModalResult } from '../types'
 import { CANCELLED, queuedDialogs, type DialogScreen } from '../dialog-queue'
+import { LIVE_REGION_ID, REANNOUNCE_MS } from '../live-region'
 
 let loadingOpen = false
 /** how long a sheet's or prompt's closing animation runs before its host goes */
@@ -84,7 +85,30 @@ function showVantDialog(options: ModalOptions, done: (result: ModalResult) => vo
   }
 }
 
+let announceTimer: ReturnType<typeof setTimeout> | undefined
+
+/** Writes into the app root's live region (or one of its own, before the root is drawn); the same text twice is read twice. */
+function announce(text: string): void {
+  let region = document.getElementById(LIVE_REGION_ID)
+  if (!region) {
+    region = document.createElement('div')
+    region.id = LIVE_REGION_ID
+    region.setAttribute('role', 'status')
+    region.setAttribute('aria-live', 'polite')
+    region.setAttribute('aria-atomic', 'true')
+    region.style.cssText = 'position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap'
+    document.body.appendChild(region)
+  }
+  const target = region
+  clearTimeout(announceTimer)
+  target.textContent = ''
+  announceTimer = setTimeout(() => {
+    target.textContent = text
+  }, REANNOUNCE_MS)
+}
+
 const vantScreen: DialogScreen = {
+  announce,
   toast(text, options = {}) {
     loadingOpen = false
     const icon = options.icon ?? 'none'

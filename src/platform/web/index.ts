@@ -20,9 +20,11 @@ import { createWebMap, webPlaceChooser } from './map'
 import { createWebScanner } from './scanner'
 import { createWebSound } from './sound'
 import { createWebClipboard } from './clipboard'
+import { installModalFocus } from './modal-focus'
 
 export async function createWebPlatform(): Promise<Platform> {
   const location = createWebLocation()
+  installModalFocus()
   return {
     dialog: webDialog,
     storage: await createWebStorage(),

@@ -1,0 +1,73 @@
+// What a screen-reader user is told: where they are after a page change, the notices, and a dialog that holds the focus.
+import { expect, test } from 'vitest'
+import { frame, openPhone } from './harness'
+import { gateProblems, scan, type Finding } from './a11y/axe'
+
+const focused = (page: import('playwright-core').Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null
+    return { tag: active?.tagName.toLowerCase() ?? '', text: (active?.textContent ?? '').trim(), label: active?.getAttribute('aria-label') ?? '' }
+  })
+
+test('a push titles the document and focuses the new heading; back returns focus to the opener; a dialog holds the focus and its notice is said', async () => {
+  const { page } = await openPhone('', { signedIn: true })
+  await frame(page, 'pages/index/home').waitFor({ state: 'visible' })
+  await page.locator('[data-tab="4"]').tap()
+  const mine = frame(page, 'pages/personalcenter/personalcenter')
+  await mine.waitFor({ state: 'visible' })
+
+  await mine.locator('.mine-settings').tap()
+  const settings = frame(page, 'pages/subPack/personalcenter/set')
+  await settings.waitFor({ state: 'visible' })
+  await expect.poll(() => page.title()).toBe('设置')
+  await expect.poll(() => focused(page)).toEqual({ tag: 'h1', text: '设置', label: '' })
+  expect(await settings.locator('h1').count()).toBe(1)
+
+  await settings.locator('.page-header-back').tap()
+  await mine.waitFor({ state: 'visible' })
+  await expect.poll(() => focused(page)).toMatchObject({ tag: 'button', label: '设置' })
+  expect(await page.title()).not.toBe('设置')
+
+  await mine.locator('.mine-settings').tap()
+  await settings.waitFor({ state: 'visible' })
+  await settings.getByText('退出登录', { exact: true }).tap()
+  const dialog = page.locator('.van-dialog')
+  await dialog.getByText('是否退出登录').waitFor()
+  expect(await dialog.getAttribute('role')).toBe('alertdialog')
+  expect(await dialog.getAttribute('aria-modal')).toBe('true')
+  const titleId = await dialog.getAttribute('aria-labelledby')
+  expect(await page.locator(`[id="${titleId}"]`).textContent()).toBe('提示')
+  await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true)
+  // round and round with Tab, both ways: the focus never leaves the dialog
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key)
+    expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true)
+  }
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect.poll(() => page.locator('#app-notices').textContent()).toBe('退出登录成功')
+  expect(await page.locator('[aria-live="polite"]').count()).toBe(1)
+})
+
+test('the viewport lets the user zoom', async () => {
+  const { page } = await openPhone()
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/)
+})
+
+test('the accessibility gate fails a broken page on what it breaks, and lets pending rules and moderate ones through', async () => {
+  const { page } = await openPhone()
+  // a test-only page: a nameless button and a field without a label fail; a picture without alt is a pending rule
+  await page.setContent(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>坏页面</title>
+    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no"></head>
+    <body><main><h1>坏页面</h1><div role="button" tabindex="0"></div><input type="text"><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">
+    <div aria-hidden="true"><button>藏起来的按钮</button></div></main></body></html>`)
+  const findings: Finding[] = await scan(page)
+  const ids = findings.map((finding) => `${finding.impact} ${finding.id}`)
+  expect(ids).toEqual(
+    expect.arrayContaining(['serious aria-command-name', 'critical label', 'critical image-alt', 'serious aria-hidden-focus', 'moderate meta-viewport']),
+  )
+  // the moderate viewport finding is listed, not failed; the pending rules are counted, not failed
+  const failing = gateProblems(findings, { 'image-alt': 'pending', 'target-size': 'pending' }).map((problem) => problem.split(' ').slice(0, 2).join(' '))
+  expect(failing.sort()).toEqual(['critical label', 'serious aria-command-name', 'serious aria-hidden-focus'])
+  expect(gateProblems(findings, Object.fromEntries(findings.map((finding) => [finding.id, 'pending'])))).toEqual([])
+})

@@ -1,0 +1,108 @@
+// The accessibility sweep: every route the page sweep opens, scanned with axe-core in Chromium at phone size.
+//
+// In Chromium rather than in the Node sweep: jsdom lays nothing out, so axe cannot measure colour contrast, tap
+// target sizes, what is scrolled off or hidden, or what a sticky header covers, and returns those as "incomplete"
+// instead of as findings. Here every page is opened by its deep link as its role's user against the sample backend,
+// with the real frame (title bar, tab bar, dialogs), so a finding is what a screen-reader user meets.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { SAMPLE_USER_TOKENS } from '../../mock/fixtures/account'
+import { buildUrl } from '../../src/runtime/query'
+import { builtRoutes, SWEEP_GROUPS } from '../../test/sweep/groups'
+import { sweepOf } from '../../test/sweep/queries'
+
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] as const
+
+export type Impact = 'critical' | 'serious' | 'moderate' | 'minor'
+
+/**
+ * Rules whose findings are counted and listed but do not fail the run yet, each with the work that clears it. Every
+ * other rule fails the run on a critical or serious finding. A rule leaves this list as soon as its work is merged.
+ */
+export const PENDING_RULES: Readonly<Record<string, string>> = {
+  'color-contrast': 'the brand olive and the greys on white: darker colour tokens',
+  'target-size': 'tap targets under 24 px: steppers, ticks, header icons and agreement links',
+  'nested-interactive': 'controls inside tappable rows (menu goods, help and address rows): one control per row',
+  'image-alt': 'store logos and pictures: alt from the record, decorative ones empty',
+  'aria-toggle-field-name': 'switches without a name',
+  'aria-command-name': 'tappable avatars and cards with a role but no name',
+  list: 'list elements holding other children than list items',
+  'aria-required-parent': 'tabs outside a tab list',
+  'scrollable-region-focusable': 'scrolling strips that take no focus',
+  'aria-prohibited-attr': 'a label on an icon glyph that has no role',
+}
+
+export interface Finding {
+  id: string
+  impact: Impact
+  nodes: number
+  /** the first few elements, for the report */
+  targets: string[]
+  help: string
+}
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/** Runs axe over the whole document as it stands: every violation of the WCAG A and AA tags. */
+export async function scan(page: Page): Promise<Finding[]> {
+  // evaluated through the debugging protocol, which the page's content policy does not govern
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
+  return page.evaluate(async (tags) => {
+    type Result = { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Result[] }> } }).axe
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
+    return result.violations.map((rule) => ({
+      id: rule.id,
+      impact: (rule.impact ?? 'minor') as Impact,
+      nodes: rule.nodes.length,
+      targets: rule.nodes.slice(0, 3).map((node) => node.target.map(String).join(' ')),
+      help: rule.help,
+    }))
+  }, [...AXE_TAGS])
+}
+
+/** What fails the run: a critical or serious finding of a rule not on the pending list. */
+export function gateProblems(findings: readonly Finding[], pending: Readonly<Record<string, string>> = PENDING_RULES): string[] {
+  return findings
+    .filter((finding) => (finding.impact === 'critical' || finding.impact === 'serious') && !(finding.id in pending))
+    .map((finding) => `${finding.impact} ${finding.id} (${finding.nodes}×: ${finding.help}) at ${finding.targets.join(', ')}`)
+}
+
+/** Every route the page sweep opens, in its order. */
+export function sweptRoutes(): string[] {
+  return Object.entries(SWEEP_GROUPS).flatMap(([group, { shards }]) => Array.from({ length: shards }, (_, shard) => builtRoutes(group, shard)).flat())
+}
+
+const MERCHANT = /^pages\/(personalcenter\/(merchant|shoplist)\/|subPack\/personalcenter\/(attestation|check)\/)/
+const TERMINAL = /^pages\/(personalcenter\/(terminal|delivery\/details02|member\/servicedetails02)|subPack\/personalcenter\/balance\/)/
+const PROPERTY = /^pages\/subPack\/personalcenter\/property\/(examine|visitor|notice)/
+
+/** The sample user a page is meant for: the store's, the rider's and the estate staff's pages open as them. */
+export function tokenFor(route: string): string {
+  if (MERCHANT.test(route)) return SAMPLE_USER_TOKENS[3]
+  if (TERMINAL.test(route)) return SAMPLE_USER_TOKENS[4]
+  if (PROPERTY.test(route)) return SAMPLE_USER_TOKENS[2]
+  return SAMPLE_USER_TOKENS[0]
+}
+
+/** The deep link of a route with its most typical query. */
+export function hashOf(route: string): string {
+  const query = sweepOf(route).queries[0]
+  return query ? buildUrl(route, query) : '/' + route
+}
+
+export type Totals = Record<Impact, number>
+
+export function totalsOf(findings: Iterable<Finding>): Totals {
+  const totals: Totals = { critical: 0, serious: 0, moderate: 0, minor: 0 }
+  for (const finding of findings) totals[finding.impact] += finding.nodes
+  return totals
+}
+
+/** Writes one shard's findings by route, for the run's closing totals (scripts/a11y-totals.mjs). */
+export function saveFindings(name: string, byRoute: ReadonlyMap<string, Finding[]>): void {
+  mkdirSync('test-results/a11y', { recursive: true })
+  writeFileSync(`test-results/a11y/${name}.json`, JSON.stringify(Object.fromEntries(byRoute), null, 1))
+}
