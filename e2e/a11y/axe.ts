@@ -8,10 +8,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { SAMPLE_USER_TOKENS } from '../../mock/fixtures/account'
-import { buildUrl } from '../../src/runtime/query'
 import { builtRoutes, SWEEP_GROUPS } from '../../test/sweep/groups'
-import { sweepOf } from '../../test/sweep/queries'
 
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] as const
 
@@ -73,24 +70,6 @@ export function gateProblems(findings: readonly Finding[], pending: Readonly<Rec
 /** Every route the page sweep opens, in its order. */
 export function sweptRoutes(): string[] {
   return Object.entries(SWEEP_GROUPS).flatMap(([group, { shards }]) => Array.from({ length: shards }, (_, shard) => builtRoutes(group, shard)).flat())
-}
-
-const MERCHANT = /^pages\/(personalcenter\/(merchant|shoplist)\/|subPack\/personalcenter\/(attestation|check)\/)/
-const TERMINAL = /^pages\/(personalcenter\/(terminal|delivery\/details02|member\/servicedetails02)|subPack\/personalcenter\/balance\/)/
-const PROPERTY = /^pages\/subPack\/personalcenter\/property\/(examine|visitor|notice)/
-
-/** The sample user a page is meant for: the store's, the rider's and the estate staff's pages open as them. */
-export function tokenFor(route: string): string {
-  if (MERCHANT.test(route)) return SAMPLE_USER_TOKENS[3]
-  if (TERMINAL.test(route)) return SAMPLE_USER_TOKENS[4]
-  if (PROPERTY.test(route)) return SAMPLE_USER_TOKENS[2]
-  return SAMPLE_USER_TOKENS[0]
-}
-
-/** The deep link of a route with its most typical query. */
-export function hashOf(route: string): string {
-  const query = sweepOf(route).queries[0]
-  return query ? buildUrl(route, query) : '/' + route
 }
 
 export type Totals = Record<Impact, number>

@@ -1,7 +1,8 @@
 // One share of the accessibility sweep: each route opened on a fresh phone, scanned once its data has arrived.
 import { afterAll, expect, test } from 'vitest'
 import { frame, openPhone } from '../harness'
-import { gateProblems, hashOf, PENDING_RULES, saveFindings, scan, sweptRoutes, tokenFor, totalsOf, type Finding } from './axe'
+import { gateProblems, PENDING_RULES, saveFindings, scan, sweptRoutes, totalsOf, type Finding } from './axe'
+import { shotPlan } from '../../test/shots/plan'
 
 /** After the page's frame shows: long enough for its first replies and the pictures' boxes. */
 const SETTLE_MS = 800
@@ -16,7 +17,9 @@ export function sweepShard(shard: number, shards: number): void {
 
   for (const route of routes) {
     test(`${route} has no critical or serious accessibility violation`, { timeout: TEST_MS }, async () => {
-      const { page } = await openPhone(hashOf(route), { token: tokenFor(route) })
+      // opened as `npm run shots` opens it: as the role the page is for, with its typical query
+      const [{ hash, token }] = shotPlan([route])
+      const { page } = await openPhone(hash, { token: token ?? undefined })
       const opened = await frame(page, route)
         .waitFor({ state: 'visible', timeout: OPEN_MS })
         .then(() => true, () => false)
