@@ -35,6 +35,12 @@ describe('signedIn', () => {
     ['POST', 'user/order/create'],
     ['GET', 'chat_message'],
     ['GET', 'cash_info'],
+    // the handlers that first pass on what is not theirs, and the sign-out
+    ['DELETE', 'user/carts/77?is_business=2'],
+    ['DELETE', 'user/carts/77?is_business=1'],
+    ['GET', 'cancel_marker?type=2'],
+    ['GET', 'cancel_marker?type=1'],
+    ['POST', 'logout'],
   ])('the sample server asks a signed-out %s %s to sign in first', async (method, path) => {
     expect(await ask(path, { method })).toEqual({ code: 401, msg: '请先登录', data: [] })
     const signedInReply = await ask(path, { method, ...as(SAMPLE_USER_TOKENS[0]) })
