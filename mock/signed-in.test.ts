@@ -35,9 +35,29 @@ describe('signedIn', () => {
     ['POST', 'user/order/create'],
     ['GET', 'chat_message'],
     ['GET', 'cash_info'],
+    // the handlers that first pass on what is not theirs, and the sign-out
+    ['DELETE', 'user/carts/77?is_business=2'],
+    ['DELETE', 'user/carts/77?is_business=1'],
+    ['GET', 'cancel_marker?type=2'],
+    ['GET', 'cancel_marker?type=1'],
+    ['POST', 'logout'],
   ])('the sample server asks a signed-out %s %s to sign in first', async (method, path) => {
     expect(await ask(path, { method })).toEqual({ code: 401, msg: '请先登录', data: [] })
     const signedInReply = await ask(path, { method, ...as(SAMPLE_USER_TOKENS[0]) })
     expect(signedInReply.code).not.toBe(401)
+  })
+
+  test.each([
+    ['GET', 'user/visitor'],
+    ['GET', 'user/property/auth_list'],
+    ['POST', 'user/publish_notice'],
+    ['DELETE', 'user/del_notice/1'],
+  ])('the estate staff\'s %s %s asks a signed-out call to sign in first and refuses a resident', async (method, path) => {
+    expect(await ask(path, { method })).toEqual({ code: 401, msg: '请先登录', data: [] })
+    expect(await ask(path, { method, ...as(SAMPLE_USER_TOKENS[1]) })).toEqual({ code: 600, msg: '您不是物业人员，无权操作', data: [] })
+    const staffReply = await ask(path, { method, ...as(SAMPLE_USER_TOKENS[2]) })
+    // the staff reach the handler itself, which may still refuse what the call lacks
+    expect(staffReply.code).not.toBe(401)
+    expect(staffReply.msg).not.toBe('您不是物业人员，无权操作')
   })
 })

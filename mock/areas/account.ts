@@ -1,7 +1,7 @@
 // Sign-in state and the signed-in user: SMS codes, phone, WeChat and Apple sign-in, registration, password retrieval,
 // the account's own changes (password, phone, profile, WeChat binding), logout and cancellation.
 import { http } from 'msw'
-import { api, bearer, fail, fields, ok, refuse } from '../reply'
+import { api, bearer, fields, ok, refuse } from '../reply'
 import { signedIn } from '../signed-in'
 import { db, keepState, onReset, refill } from '../db'
 import { relative } from '../days'
@@ -195,12 +195,10 @@ export const handlers = [
     return ok([], '绑定成功')
   })),
 
-  http.post(api('logout'), ({ request }) => {
-    const token = bearer(request)
-    if (!db.sessions.has(token)) return fail(401, '请先登录')
-    db.sessions.delete(token)
+  http.post(api('logout'), signedIn(({ request }) => {
+    db.sessions.delete(bearer(request))
     return ok([], '退出成功')
-  }),
+  })),
 
   http.get(api('cancellation'), signedIn(({ user }) => {
     for (const [mobile, account] of accounts) if (account.userId === user.id) accounts.delete(mobile)

@@ -2,7 +2,7 @@
 // cart) and its clearing, the goods' specification sheets and details, and tomorrow's delivery times. The preview
 // and create calls are the order area's.
 import { http } from 'msw'
-import { api, fail, fields, ok, paged } from '../reply'
+import { api, fields, ok, paged } from '../reply'
 import { signedIn } from '../signed-in'
 import { addGoodsSource, addLookSource, cartLines, removeLines, lookOf } from '../cart-state'
 import {
@@ -112,14 +112,12 @@ export const handlers = [
   })),
 
   // only the breakfast cart's clearing; every other store's delete is the cart area's
-  http.delete(api(`user/carts/${BREAKFAST_CART_SEGMENT}`), async ({ request }) => {
+  http.delete(api(`user/carts/${BREAKFAST_CART_SEGMENT}`), signedIn(async ({ request, user }) => {
     const { is_business } = await fields(request)
     if (is_business !== '2') return undefined
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
     removeLines(user.id, (line) => lookOf(line)?.breakfast === true)
     return ok([], '清空成功')
-  }),
+  })),
 
   http.get(api('goods_sku'), async ({ request }) => {
     const { goods_id } = await fields(request)

@@ -1,10 +1,10 @@
 // The estate services: owner attestations and school choice, the staff's review, estate notices and their publishing,
 // the property hub's figures, repair declarations, complaints and visitor appointments.
-import { http } from 'msw'
-import { api, fail, fields, ok, paged, refuse } from '../reply'
-import { signedIn } from '../signed-in'
+import { http, type PathParams } from 'msw'
+import { api, fields, ok, paged, refuse } from '../reply'
+import { signedIn, type SignedInHandler } from '../signed-in'
 import { keepState, onReset, refill } from '../db'
-import { currentUser, setSampleUser } from './account'
+import { setSampleUser } from './account'
 import { imageStoreOf } from './goods'
 import { estates } from '../fixtures/home'
 import {
@@ -82,11 +82,9 @@ function withStore(request: Request, picture: string): string {
   return picture.startsWith('static/') ? imageStoreOf(request.url) + picture : picture
 }
 
-function staffOnly(request: Request) {
-  const user = currentUser(request)
-  if (!user) return { user: undefined, denied: fail(401, '请先登录') }
-  if (user.type !== STAFF_TYPE) return { user, denied: refuse('您不是物业人员，无权操作') }
-  return { user, denied: null }
+/** Like `signedIn`, and refuses a signed-in user who is not of the estate's staff before anything of the call is read. */
+function staffOnly<Params extends PathParams = PathParams>(handler: SignedInHandler<Params>) {
+  return signedIn<Params>((info) => (info.user.type === STAFF_TYPE ? handler(info) : refuse('您不是物业人员，无权操作')))
 }
 
 function latestAttestation(userId: number): SampleAttestation | undefined {
@@ -163,21 +161,17 @@ export const handlers = [
     return ok([], '提交成功')
   })),
 
-  http.get(api('user/property/auth_list'), async ({ request }) => {
-    const { user, denied } = staffOnly(request)
-    if (denied) return denied
+  http.get(api('user/property/auth_list'), staffOnly(async ({ request, user }) => {
     const { page, per_page, status = '0' } = await fields(request)
     const rows = attestations
-      .filter((row) => row.village_id === user!.village_id && row.status === Number(status))
+      .filter((row) => row.village_id === user.village_id && row.status === Number(status))
       .sort((a, b) => b.id - a.id)
       .map(({ user_id: _user, ...row }) => ({ ...row, avatar: row.avatar ? withStore(request, row.avatar) : '' }))
     return ok(paged(rows, page, per_page))
-  }),
+  })),
 
-  http.put(api('user/property/check/:id'), async ({ request, params }) => {
-    const { user, denied } = staffOnly(request)
-    if (denied) return denied
-    const row = attestations.find((candidate) => String(candidate.id) === params.id && candidate.village_id === user!.village_id)
+  http.put(api('user/property/check/:id'), staffOnly(async ({ request, params, user }) => {
+    const row = attestations.find((candidate) => String(candidate.id) === params.id && candidate.village_id === user.village_id)
     if (!row) return refuse('认证记录不存在')
     if (row.status !== 0) return refuse('该认证已审核')
     const { check_status = '', reason = '' } = await fields(request)
@@ -193,7 +187,7 @@ export const handlers = [
       return refuse('参数错误')
     }
     return ok([], '操作成功')
-  }),
+  })),
 
   http.get(api('user/property/census'), signedIn(({ user }) => {
     const own = attestations.filter((row) => row.village_id === user.village_id)
@@ -217,18 +211,14 @@ export const handlers = [
     return row ? ok(row) : refuse('公告不存在或已删除')
   })),
 
-  http.delete(api('user/del_notice/:id'), ({ request, params }) => {
-    const { user, denied } = staffOnly(request)
-    if (denied) return denied
-    const index = notices.findIndex((row) => String(row.id) === params.id && row.village_id === user!.village_id)
+  http.delete(api('user/del_notice/:id'), staffOnly(({ params, user }) => {
+    const index = notices.findIndex((row) => String(row.id) === params.id && row.village_id === user.village_id)
     if (index < 0) return refuse('公告不存在或已删除')
     notices.splice(index, 1)
     return ok([], '删除成功')
-  }),
+  })),
 
-  http.post(api('user/publish_notice'), async ({ request }) => {
-    const { user, denied } = staffOnly(request)
-    if (denied) return denied
+  http.post(api('user/publish_notice'), staffOnly(async ({ request, user }) => {
     const body = readNoticeBody(await fields(request))
     if ('error' in body) return refuse(body.error!)
     notices.push({
@@ -240,21 +230,19 @@ export const handlers = [
       is_top: body.isTop,
       views_num: 0,
       image: body.image,
-      village_id: user!.village_id,
+      village_id: user.village_id,
     })
     return ok([], '发布成功')
-  }),
+  })),
 
-  http.put(api('user/publish_notice/:id'), async ({ request, params }) => {
-    const { user, denied } = staffOnly(request)
-    if (denied) return denied
-    const row = notices.find((candidate) => String(candidate.id) === params.id && candidate.village_id === user!.village_id)
+  http.put(api('user/publish_notice/:id'), staffOnly(async ({ request, params, user }) => {
+    const row = notices.find((candidate) => String(candidate.id) === params.id && candidate.village_id === user.village_id)
     if (!row) return refuse('公告不存在或已删除')
     const body = readNoticeBody(await fields(request))
     if ('error' in body) return refuse(body.error!)
     Object.assign(row, { name: body.name, content: body.substance, image: body.image, is_top: body.isTop })
     return ok([], '发布成功')
-  }),
+  })),
 
   http.post(api('user/repair'), signedIn(async ({ request, user }) => {
     const { address = '', name = '', situation = '', substance = '', image = '' } = await fields(request)
@@ -290,17 +278,15 @@ export const handlers = [
     return ok([], '预约成功')
   })),
 
-  http.get(api('user/visitor'), async ({ request }) => {
-    const { user, denied } = staffOnly(request)
-    if (denied) return denied
+  http.get(api('user/visitor'), staffOnly(async ({ request, user }) => {
     const { page, per_page, status = '-1' } = await fields(request)
     const wanted = Number(status)
     const rows = visitors
-      .filter((row) => row.village_id === user!.village_id && (wanted === -1 || row.status === wanted))
+      .filter((row) => row.village_id === user.village_id && (wanted === -1 || row.status === wanted))
       .sort((a, b) => b.id - a.id)
       .map(({ village_id: _village, status: _status, ...row }) => row)
     return ok(paged(rows, page, per_page))
-  }),
+  })),
 ]
 
 /** The sample state as it stands, for tests that check what the server now holds. */

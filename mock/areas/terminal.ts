@@ -2,12 +2,11 @@
 // home-service jobs and terminated orders, and the wallets with their withdrawals (the merchant's form as well).
 // The home-service jobs themselves, with their detail and steps, are the services area's orders.
 import { http } from 'msw'
-import { api, fail, fields, ok, paged, refuse } from '../reply'
+import { api, fields, ok, paged, refuse } from '../reply'
 import { cents, yuan } from '../payments'
 import { signedIn } from '../signed-in'
 import { keepState, onReset } from '../db'
 import { sampleDay } from '../days'
-import { currentUser } from './account'
 import { imageStoreOf } from './goods'
 import { pushOrder } from './app'
 import { allServiceOrders, sentServiceOrder } from './services'
@@ -343,16 +342,14 @@ export const handlers = [
   })),
 
   // the terminal's form of the waiting-request counts; the store's form is the merchant area's
-  http.get(api('cancel_marker'), async ({ request }) => {
+  http.get(api('cancel_marker'), signedIn(async ({ request }) => {
     const { type = '' } = await fields(request)
     if (type !== '2') return undefined
-    const user = currentUser(request)
-    if (!user) return fail(401, '请先登录')
     // the terminal has now seen them: the workbench's "订单终止" badge goes down
     const counts = { terminal_order_num: state.unseen.takeaway, terminal_service_num: state.unseen.service }
     state.unseen = { takeaway: 0, service: 0 }
     return ok(counts)
-  }),
+  })),
 
   http.get(api('cash_info'), signedIn(() => {
     return ok({ cashing_money: yuan(state.cashingCents) })

@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { api, ok } from '../../../mock/reply'
 import { openApp, type TestApp, recordCalls } from '../../../test/app'
 import { navScrollFor, orderingClosed, readBreakfastHome, type BreakfastPage } from './breakfast'
 import type { BreakfastParticularsPage } from './particulars'
-
-afterEach(() => {
-  server.events.removeAllListeners()
-})
 
 // sample providers: 601 老街包子铺 (12 plain goods), 602 豆香园早点 (soy milk with specifications first)
 const BUN = 8801

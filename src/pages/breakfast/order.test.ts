@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { api, ok, refuse } from '../../../mock/reply'
@@ -8,10 +8,6 @@ import { readPlatCouponInfo } from '@/records/checkout'
 import type { CouponChoice } from '@/records/coupon'
 import { COUPON_KEY } from '@/shell/cart/coupon-choice'
 import { breakfastMemberBox, readBreakfastTimes, type BreakfastOrderPage } from './order'
-
-afterEach(() => {
-  server.events.removeAllListeners()
-})
 
 const PARAMS = JSON.stringify({ ifcart: '1', order: [{ goods_id: 8801, sku_id: '', buy_num: 2, collective_id: '', cart_id: 5 }] })
 

@@ -8,7 +8,6 @@ import { inStoreBarView } from '@/shell/cart/store-cart'
 import type { CartGroup } from '@/records/cart'
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

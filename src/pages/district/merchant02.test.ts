@@ -7,7 +7,6 @@ import type { DistrictPage } from './merchant02'
 import type { DistrictGoodsPage } from './particulars'
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

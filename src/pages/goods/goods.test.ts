@@ -7,7 +7,6 @@ import { openApp, type TestApp, recordCalls } from '../../../test/app'
 import { goodsLayout, GROUP_NOTICE, type GoodsPage } from './goods'
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { faultHandler } from '../../../mock/faults'
@@ -6,10 +6,6 @@ import { api, ok } from '../../../mock/reply'
 import { openApp, type TestApp, recordCalls } from '../../../test/app'
 import { BAD_REPLY } from '@/shell/core/net'
 import type { JfGoodsPage } from './jfgoods'
-
-afterEach(() => {
-  server.events.removeAllListeners()
-})
 
 async function openPointsGoods(id: string, options = { signedIn: true }): Promise<{ app: TestApp; page: JfGoodsPage }> {
   const app = await openApp(`/pages/goods/jfgoods?id=${encodeURIComponent(id)}`, options)

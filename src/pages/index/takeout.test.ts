@@ -24,7 +24,6 @@ async function open<P>(url: string): Promise<{ app: TestApp; page: P }> {
 }
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { api, fields, ok } from '../../../mock/reply'
-import { openApp } from '../../../test/app'
+import { openApp, recordCalls } from '../../../test/app'
 import { tabBadge } from '@/runtime/tab-badge'
 import type { CarPage } from './car'
 import type { GoodsCarPage } from './goodscar'
 
 const TAB = '/pages/nearby/car'
-
-afterEach(() => server.events.removeAllListeners())
 
 function serveCart(extra: Record<string, unknown>) {
   server.use(http.get(api('user/carts'), () => ok({ data: [], last_page: 1, ...extra })))
@@ -54,15 +52,14 @@ describe('the cart tab', () => {
 
   test('the mall cart neither reads the badge nor connects', async () => {
     serveCart({ user_id: 57, retailer_num: 3 })
-    const sent: string[] = []
-    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname.replace(/^.*\/api\//, '')))
+    const sent = recordCalls()
     const app = await openApp(undefined, { signedIn: true })
     const before = app.platform.connections.length
     sent.length = 0
     await app.stack.push('/pages/nearby/goodscar')
     await app.flush()
     const page = app.top<GoodsCarPage>()
-    expect(sent).toEqual(['user/carts'])
+    expect(sent.paths()).toEqual(['user/carts'])
     expect(app.platform.connections.slice(before).filter((c) => !c.closed)).toEqual([])
     expect(page.state.retailerNum).toBe(0)
     expect('share' in page).toBe(false)

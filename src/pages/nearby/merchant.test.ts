@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { api, fail, ok, refuse } from '../../../mock/reply'
-import { openApp, type TestApp, recordCalls, type Call } from '../../../test/app'
+import { apiPath, openApp, type TestApp, recordCalls, type Call } from '../../../test/app'
 import { storeCardView, type TakeoutStorePage } from './merchant'
 import { readStoreDetail, type MenuGoods } from '@/records/store-page'
 
@@ -338,8 +338,9 @@ describe('must-buy rules and checkout', () => {
     // the menu is held back until the cart has answered
     let cartAnswered!: () => void
     const answered = new Promise<void>((done) => (cartAnswered = done))
+    // the order the replies went back in, which the recorder of calls sent does not keep
     const order: string[] = []
-    server.events.on('response:mocked', ({ request }) => void order.push(new URL(request.url).pathname.replace(/^.*\/api\//, '')))
+    server.events.on('response:mocked', ({ request }) => void order.push(apiPath(request.url)))
     server.use(
       http.get(api('user/carts'), () => {
         setTimeout(cartAnswered, 0)

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { api, ok } from '../../../mock/reply'
 import { openApp, type TestApp, recordCalls } from '../../../test/app'
 import { appointmentLine, filledStars, type ParticularsPage } from './particulars'
-
-afterEach(() => {
-  server.events.removeAllListeners()
-})
 
 // 牛肉炒拉条 of store 3: ￥20, no specifications; the store asks ￥12 and charges ￥4
 const PLAIN = 3004

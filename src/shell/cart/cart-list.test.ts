@@ -7,7 +7,6 @@ import { CartStep, type CartLine } from '@/records/cart'
 import type { CartListPage } from './cart-list'
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

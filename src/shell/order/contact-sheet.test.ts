@@ -1,19 +1,12 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
-import { api, fields, ok, refuse } from '../../../mock/reply'
-import { openApp } from '../../../test/app'
+import { api, ok, refuse } from '../../../mock/reply'
+import { openApp, recordCalls, type Calls } from '../../../test/app'
 import { ContactSheet, filterPhoneNumber } from './contact-sheet'
 
-afterEach(() => server.events.removeAllListeners())
-
-function bindPhoneAsks(): string[] {
-  const asked: string[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname.endsWith('/api/bind_phone')) asked.push((await fields(request)).phone)
-  })
-  return asked
-}
+const bindPhoneCalls = () => recordCalls({ only: ['bind_phone'] })
+const phones = (calls: Calls) => calls.map((call) => call.fields.phone)
 
 describe('filterPhoneNumber', () => {
   test.each([
@@ -47,13 +40,13 @@ describe('ContactSheet', () => {
   })
 
   test('"电话" on a relay button dials the number bind_phone returns, never the button\'s own', async () => {
-    const asked = bindPhoneAsks()
+    const sent = bindPhoneCalls()
     server.use(http.get(api('bind_phone'), () => ok('17012345678')))
     const app = await openApp(undefined, { signedIn: true })
     const done = ContactSheet(app.top(), { id: 31, name: '张师傅', phone: '15067123344' })
     app.platform.sheets[0].choose(1)
     await done
-    expect(asked).toEqual(['15067123344'])
+    expect(phones(sent)).toEqual(['15067123344'])
     expect(app.platform.dialled).toEqual(['17012345678'])
   })
 
@@ -67,23 +60,23 @@ describe('ContactSheet', () => {
   })
 
   test('"电话" on a direct button dials the store\'s number without asking the server', async () => {
-    const asked = bindPhoneAsks()
+    const sent = bindPhoneCalls()
     const app = await openApp(undefined, { signedIn: true })
     const done = ContactSheet(app.top(), { id: 2001, name: '栖云小厨', phone: '0571-86102731' }, 'direct')
     app.platform.sheets[0].choose(1)
     await done
-    expect(asked).toEqual([])
+    expect(phones(sent)).toEqual([])
     expect(app.platform.dialled).toEqual(['0571-86102731'])
   })
 
   test('the chat-only sheet offers "私信" alone, and dismissing any sheet does nothing', async () => {
-    const asked = bindPhoneAsks()
+    const sent = bindPhoneCalls()
     const app = await openApp(undefined, { signedIn: true })
     const before = app.stack.pages.length
     const done = ContactSheet(app.top(), { id: 103, name: '邻家百货' }, 'chat')
     expect(app.platform.sheets[0].items).toEqual(['私信'])
     app.platform.sheets[0].choose(null)
     await done
-    expect([app.stack.pages.length, asked, app.platform.dialled]).toEqual([before, [], []])
+    expect([app.stack.pages.length, phones(sent), app.platform.dialled]).toEqual([before, [], []])
   })
 })

@@ -1,24 +1,16 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
-import { api, fields, ok } from '../../../mock/reply'
-import { openApp } from '../../../test/app'
+import { api, ok } from '../../../mock/reply'
+import { openApp, recordCalls, type Calls } from '../../../test/app'
 import { readOrder } from '@/records/order'
 import { riderContact, storeContact, type OrderDetailPage } from './order-detail'
 import type { MallDetailsPage } from '@/pages/personalcenter/mylist/details'
 import type { ExpressTracePage } from '@/pages/personalcenter/mylist/logistics'
 
-afterEach(() => server.events.removeAllListeners())
-
-function asked(): string[] {
-  const paths: string[] = []
-  server.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    // the home tab under the page and the address chooser ask their own
-    if (/order/.test(path)) paths.push(`${request.method} ${path}`)
-  })
-  return paths
-}
+// the home tab under the page and the address chooser ask their own
+const orderCalls = () => recordCalls({ only: /order/ })
+const asked = (calls: Calls) => calls.map(({ method, path }) => `${method} ${path}`)
 
 // sample orders: 90004 mall shipped, 90005 mall received, 90007 mall finished (its line off the shelf),
 // 90002 mall group order awaiting shipment, 90011 takeaway without rider, 90017 takeaway refund, 90020 write-off
@@ -33,21 +25,21 @@ describe('mall detail', () => {
   })
 
   test('opened with state 7 shows an empty banner, asks no trace and offers no "修改"', async () => {
-    const paths = asked()
+    const paths = orderCalls()
     const app = await openApp(`/${MALL}?id=90009&state=7`, { signedIn: true })
     const page = app.top<MallDetailsPage>()
     expect([page.banner, page.tracked]).toEqual([{ title: '', line: '' }, false])
-    expect(paths).toEqual(['GET user/order/90009'])
+    expect(asked(paths)).toEqual(['GET user/order/90009'])
   })
 
   test('the record is read again each time the page shows', async () => {
     const app = await openApp(`/${MALL}?id=90002&state=2`, { signedIn: true })
-    const paths = asked()
+    const paths = orderCalls()
     await app.top<MallDetailsPage>().changeAddress()
     expect(app.stack.top!.query).toEqual({ oid: '90002' })
     await app.stack.back(1)
     await app.flush()
-    expect(paths).toEqual(['GET user/order/90002'])
+    expect(asked(paths)).toEqual(['GET user/order/90002'])
   })
 
   test('"联系客服" offers the chat alone with the store\'s service account', async () => {
@@ -84,10 +76,10 @@ describe('tapping a line', () => {
 
 describe('takeaway and write-off details', () => {
   test('the write-off detail reads the store\'s view, and its head follows the kitchen status', async () => {
-    const paths = asked()
+    const paths = orderCalls()
     server.use(http.get(api('shop/order_info/:id'), ({ params }) => ok({ id: params.id, order_status: 2, store_status: 2, order_goods: [] })))
     const app = await openApp('/pages/personalcenter/shoplist/details02?id=7', { signedIn: true })
-    expect(paths).toEqual(['GET shop/order_info/7'])
+    expect(asked(paths)).toEqual(['GET shop/order_info/7'])
     expect(app.top<OrderDetailPage>().state.order?.store_status).toBe(2)
   })
 
@@ -101,15 +93,13 @@ describe('takeaway and write-off details', () => {
   })
 
   test('"联系商家" of the takeaway detail calls through bind_phone with the store\'s number', async () => {
-    const phones: string[] = []
-    server.events.on('request:start', async ({ request }) => {
-      if (request.url.includes('/api/bind_phone')) phones.push((await fields(request)).phone)
-    })
+    const sent = recordCalls({ only: ['bind_phone'] })
     const app = await openApp('/pages/personalcenter/delivery/details?id=90017', { signedIn: true })
     const page = app.top<OrderDetailPage>()
     const done = page.contact(storeContact(page.state.order!))
     app.platform.sheets[0].choose(1)
     await done
+    const phones = sent.map((call) => call.fields.phone)
     expect(phones).toEqual([page.state.order!.store_info!.store_mobile])
     expect(app.platform.dialled).toHaveLength(1)
     expect(app.platform.dialled[0]).not.toBe(phones[0])
@@ -118,10 +108,10 @@ describe('takeaway and write-off details', () => {
 
 describe('logistics', () => {
   test('asks the traces and the record once; without traces the page shows nothing but its header', async () => {
-    const paths = asked()
+    const paths = orderCalls()
     const app = await openApp('/pages/personalcenter/mylist/logistics?id=90004', { signedIn: true })
     const page = app.top<ExpressTracePage>()
-    expect(paths.sort()).toEqual(['GET user/order/90004', 'POST user/order/express'])
+    expect(asked(paths).sort()).toEqual(['GET user/order/90004', 'POST user/order/express'])
     expect(page.state.traces.map((t) => t.time)).toEqual([...page.state.traces.map((t) => t.time)].sort().reverse())
     expect(page.state.order?.delivery_no).toBe('YT7520061839024')
 

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { api, fields, ok, paged, refuse } from '../../../mock/reply'
 import { openApp, type TestApp, recordCalls } from '../../../test/app'
 import { readOrder } from '@/records/order'
 import { rowButtons, type OrderListKind, type OrderListPage } from './order-list'
-
-afterEach(() => server.events.removeAllListeners())
 
 const ROUTES: Record<OrderListKind, string> = {
   mall: 'pages/personalcenter/mylist/mylist',

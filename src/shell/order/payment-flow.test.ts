@@ -7,7 +7,6 @@ import { PaymentFlow, PaymentSites, type PaymentSite } from './payment-flow'
 import type { Page } from '@/runtime/page'
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

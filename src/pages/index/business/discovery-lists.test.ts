@@ -1,35 +1,24 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok } from '../../../../mock/reply'
-import { openApp } from '../../../../test/app'
+import { api, ok } from '../../../../mock/reply'
+import { openApp, recordCalls } from '../../../../test/app'
 import type { HotFoodPage } from '../hotfood/hotfood'
 import type { DistrictsPage } from './business'
 import { bestSellerCard, type BestSellersPage } from './hot'
 
-function recordPages(path: string): Record<string, string>[] {
-  const sent: Record<string, string>[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (!new URL(request.url).pathname.endsWith(`/api/${path}`)) return
-    const { token: _token, ...asked } = await fields(request)
-    sent.push(asked)
-  })
-  return sent
-}
-
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
 describe('hot food list', () => {
   test('every show asks page 1 again and drops appended rows; a card opens the goods with its store', async () => {
-    const sent = recordPages('hot_goods')
+    const sent = recordCalls({ only: ['hot_goods'] })
     const app = await openApp('/pages/index/hotfood/hotfood')
     const page = app.top<HotFoodPage>()
     page.onReachBottom()
     await app.flush()
-    expect(sent.map((call) => call.page)).toEqual(['1', '2'])
+    expect(sent.map((call) => call.fields.page)).toEqual(['1', '2'])
     expect(page.goods.rows.length).toBeGreaterThan(10)
 
     const card = page.cards[0]
@@ -43,13 +32,13 @@ describe('hot food list', () => {
     ])
     await app.stack.back(1)
     await app.flush()
-    expect(sent.at(-1)).toEqual({ page: '1', per_page: '10' })
+    expect(sent.at(-1)?.fields).toEqual({ page: '1', per_page: '10' })
     expect(page.goods.rows).toHaveLength(10)
   })
 
   test('pull-down clears at once and asks page 1 after 500 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    const sent = recordPages('hot_goods')
+    const sent = recordCalls({ only: ['hot_goods'] })
     const app = await openApp('/pages/index/hotfood/hotfood')
     const page = app.top<HotFoodPage>()
     const done = page.onPullDownRefresh()
@@ -58,7 +47,7 @@ describe('hot food list', () => {
     expect(sent).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     await done
-    expect(sent.map((call) => call.page)).toEqual(['1', '1'])
+    expect(sent.map((call) => call.fields.page)).toEqual(['1', '1'])
     expect(page.goods.rows).toHaveLength(10)
   })
 })
@@ -105,12 +94,12 @@ describe('district list', () => {
 
 describe('best-sellers', () => {
   test('cards show every figure, page 2 appends and a card opens the district goods', async () => {
-    const sent = recordPages('business_goods')
+    const sent = recordCalls({ only: ['business_goods'] })
     const app = await openApp('/pages/index/business/hot')
     const page = app.top<BestSellersPage>()
     page.onReachBottom()
     await app.flush()
-    expect(sent).toEqual([
+    expect(sent.fieldsTo('business_goods')).toEqual([
       { page: '1', per_page: '10' },
       { page: '2', per_page: '10' },
     ])

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fields, ok, paged } from '../../../../mock/reply'
@@ -7,8 +7,6 @@ import { buildUrl } from '@/runtime/query'
 import { couponControl, couponTitle, thresholdText, type CouponPage } from './coupon'
 import type { OrderPage } from './order'
 import type { CouponChoice } from '@/records/coupon'
-
-afterEach(() => server.events.removeAllListeners())
 
 function chooserUrl(id: string, money = '49', getCoupon = '[]') {
   return buildUrl('pages/index/classify/coupon', { id, money, getCoupon })

@@ -11,7 +11,6 @@ import { freightText } from '@/records/points'
 import type { JfOrderPage } from './jforder'
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

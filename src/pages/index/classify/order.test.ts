@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, fail, ok, refuse } from '../../../../mock/reply'
@@ -8,8 +8,6 @@ import { COUPON_KEY } from '@/shell/cart/coupon-choice'
 import type { CouponChoice } from '@/records/coupon'
 import { memberBox, type OrderPage } from './order'
 import { readPreviewGroups } from '@/records/checkout'
-
-afterEach(() => server.events.removeAllListeners())
 
 const PARAMS = JSON.stringify({ ifcart: '1', order: [{ goods_id: 10, sku_id: '1001', buy_num: 2, collective_id: '', cart_id: 1 }] })
 

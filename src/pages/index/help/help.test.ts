@@ -15,7 +15,6 @@ import { authorOf } from '../../../../mock/fixtures/mutual'
 const catSitterWanted = () => authorOf(approvedHelpPosts().find((post) => post.id === 12)!.user_id)
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

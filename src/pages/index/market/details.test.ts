@@ -4,23 +4,24 @@ import { server } from '../../../../mock/node'
 import { api, fields, ok } from '../../../../mock/reply'
 import { reports } from '../../../../mock/areas/plaza'
 import { marketListings } from '../../../../mock/areas/market'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls, type Call } from '../../../../test/app'
 import { detailBadge, IdleShippingType } from '@/records/market'
 import type { ListingDetailsPage } from './details'
 
 const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
-async function openDetail(query: string): Promise<{ app: TestApp; page: ListingDetailsPage; urls: string[] }> {
-  const urls: string[] = []
-  server.events.on('request:start', ({ request }) => void urls.push(`${request.method} ${request.url.replace(/^.*\/api\//, '')}`))
+const asked = (calls: Call[]) => calls.map(({ method, path }) => `${method} ${path}`)
+
+/** Opens the detail; `sent` holds the listing calls of the opening. */
+async function openDetail(query: string): Promise<{ app: TestApp; page: ListingDetailsPage; sent: Call[] }> {
+  const calls = recordCalls({ only: /idle/ })
   const app = await openApp(`/pages/index/market/details${query}`, { signedIn: true })
   app.platform.toasts.length = 0
-  return { app, page: app.top<ListingDetailsPage>(), urls: urls.filter((url) => /idle/.test(url)) }
+  return { app, page: app.top<ListingDetailsPage>(), sent: [...calls] }
 }
 
 const listing = (extra: Record<string, unknown>) => ({
@@ -43,9 +44,9 @@ const listing = (extra: Record<string, unknown>) => ({
 
 describe('the listing detail', () => {
   test('asks idle/{id} with no fields and shows the listing; "私信联系" opens the chat with the seller\'s id only', async () => {
-    const { app, page, urls } = await openDetail('?id=2')
-    expect(urls.map((url) => url.replace(/\?.*$/, ''))).toEqual(['GET idle/2'])
-    expect(urls[0]).toMatch(/\?token=Bearer[^&]*$/)
+    const { app, page, sent } = await openDetail('?id=2')
+    expect(asked(sent)).toEqual(['GET idle/2'])
+    expect([sent[0].fields, sent[0].token]).toEqual([{}, expect.stringMatching(/^Bearer/)])
     expect(page.state.listing).toMatchObject({ id: 2, title: '实木书桌', price: '80', pre_price: '299', shipping_type: 0, freight_money: '30' })
     expect(page.badge).toBe('运费:30')
     // the sample user is the seller of listing 2
@@ -79,9 +80,10 @@ describe('the listing detail', () => {
 
   test('an id is percent-encoded into the path; no id asks nothing', async () => {
     const odd = await openDetail('?id=' + encodeURIComponent('5/../x?y=1'))
-    expect(odd.urls.map((url) => url.replace(/\?token.*$/, ''))).toEqual(['GET idle/5%2F..%2Fx%3Fy%3D1'])
+    expect(asked(odd.sent)).toEqual(['GET idle/5%2F..%2Fx%3Fy%3D1'])
+    expect(odd.sent[0].fields).toEqual({})
     const none = await openDetail('')
-    expect(none.urls).toEqual([])
+    expect(none.sent).toEqual([])
     expect(none.page.state.listing).toBeNull()
   })
 })

@@ -13,7 +13,6 @@ const listCalls = (sent: Call[]) => sent.filter((call) => call.path === 'idle').
 const toastTexts = (app: TestApp) => app.platform.toasts.map((toast) => toast.text)
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

@@ -1,42 +1,27 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok } from '../../../../mock/reply'
+import { api, ok } from '../../../../mock/reply'
 import { marketListings } from '../../../../mock/areas/market'
 import { fakePicture } from '@/platform/fake'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls, type Calls } from '../../../../test/app'
 import type { ReleasePage } from './release'
 
 const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
-async function openForm(): Promise<{ app: TestApp; page: ReleasePage; asked: Record<string, string>[] }> {
-  const asked: Record<string, string>[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (request.url.includes('/api/idle_cate_child')) {
-      const { token: _token, ...rest } = await fields(request)
-      asked.push(rest)
-    }
-  })
+async function openForm(): Promise<{ app: TestApp; page: ReleasePage; asked: Calls }> {
+  const asked = recordCalls({ only: ['idle_cate_child'] })
   const app = await openApp('/pages/index/market/release', { signedIn: true })
   app.platform.toasts.length = 0
   return { app, page: app.top<ReleasePage>(), asked }
 }
 
-function recordPublish(): Record<string, string>[] {
-  const sent: Record<string, string>[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (request.method === 'POST' && /\/api\/idle$/.test(new URL(request.url).pathname)) {
-      const { token: _token, ...rest } = await fields(request)
-      sent.push(rest)
-    }
-  })
-  return sent
-}
+/** The listings sent to be published. */
+const recordPublish = () => recordCalls({ only: ({ method, path }) => method === 'POST' && path === 'idle' })
 
 /** Picks `count` pictures in one go; the sample backend stores each. */
 async function pick(app: TestApp, page: ReleasePage, count: number): Promise<void> {
@@ -52,7 +37,7 @@ const FILLED = { title: '实木书桌', price: '80', pre_price: '299', freight_m
 describe('the listing form', () => {
   test('asks every category without filter and chooses the first', async () => {
     const { page, asked } = await openForm()
-    expect(asked).toEqual([{ id: '', is_recommend: '' }])
+    expect(asked.fieldsTo('idle_cate_child')).toEqual([{ id: '', is_recommend: '' }])
     expect(page.state.categories.length).toBeGreaterThan(3)
     expect([page.state.select, page.state.classId]).toEqual([0, page.state.categories[0].id])
     page.chooseCategory(2)
@@ -88,7 +73,7 @@ describe('the listing form', () => {
     await page.confirmData()
     await app.flush()
     const urls = page.pictures.state.urls
-    expect(sent).toEqual([
+    expect(sent.fieldsTo('idle')).toEqual([
       {
         title: '实木书桌',
         price: '80.5',
@@ -124,7 +109,7 @@ describe('the listing form', () => {
     page.chooseShipping(2)
     await page.confirmData()
     await app.flush()
-    expect(sent.map((body) => [body.shipping_type, body.freight_money])).toEqual([['2', '']])
+    expect(sent.fieldsTo('idle').map((body) => [body.shipping_type, body.freight_money])).toEqual([['2', '']])
   })
 
   test('three pictures hide the add tile; removing one brings it back and the picker allows one', async () => {
@@ -160,7 +145,7 @@ describe('the listing form', () => {
     Object.assign(page.state, FILLED)
     await page.confirmData()
     await app.flush()
-    expect(sent.map((body) => body.class_id)).toEqual([''])
+    expect(sent.fieldsTo('idle').map((body) => body.class_id)).toEqual([''])
     expect(app.platform.toasts.map((toast) => toast.text)).toEqual(['今日发布次数已用完'])
     expect(page.state).toMatchObject(FILLED)
     expect(page.publish.locked()).toBe(false)

@@ -14,7 +14,6 @@ import type { MutualDetailsPage } from './details'
 const catRequest = () => approvedHelpPosts().find((post) => post.id === 12)!
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

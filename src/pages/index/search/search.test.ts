@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { mount } from '@vue/test-utils'
 import { server } from '../../../../mock/node'
-import { api, fail, fields, ok } from '../../../../mock/reply'
-import { openApp, type TestApp } from '../../../../test/app'
+import { api, fail, ok } from '../../../../mock/reply'
+import { openApp, type TestApp, recordCalls } from '../../../../test/app'
 import type { SearchPage } from './search'
 import type { SearchResultsPage } from './searchlist'
 import SearchView from './search.vue'
@@ -13,17 +13,6 @@ async function openSearch(signedIn = true): Promise<{ app: TestApp; page: Search
   const app = await openApp('/pages/index/search/search', { signedIn })
   return { app, page: app.top<SearchPage>() }
 }
-
-/** Counts the requests of a path; the sample backend still answers them. */
-function countCalls(path: string) {
-  const sent: Record<string, string>[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname.endsWith(`/api/${path}`)) sent.push(await fields(request))
-  })
-  return sent
-}
-
-afterEach(() => server.events.removeAllListeners())
 
 describe('the history row', () => {
   test.each([
@@ -58,7 +47,7 @@ describe('the history row', () => {
 
 describe('searching', () => {
   test('"搜索" on an empty field refuses and opens nothing', async () => {
-    const searches = countCalls('search')
+    const searches = recordCalls({ only: ['search'] })
     const { app, page } = await openSearch()
     expect(await page.search()).toBe(false)
     expect(app.platform.toasts).toEqual([{ text: '请输入搜索内容', icon: 'none', duration: 2000 }])
@@ -83,7 +72,7 @@ describe('searching', () => {
   })
 
   test('a chip puts its word into the field and searches; back on the entry the server list replaces the chips', async () => {
-    const histories = countCalls('search_history')
+    const histories = recordCalls({ only: ['search_history'] })
     const { app, page } = await openSearch()
     await page.pickHistory('大米')
     expect(page.state.keywords).toBe('大米')

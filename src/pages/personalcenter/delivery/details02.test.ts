@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok, refuse } from '../../../../mock/reply'
-import { createTestApp, type TestApp } from '../../../../test/app'
+import { api, ok, refuse } from '../../../../mock/reply'
+import { createTestApp, type TestApp, recordCalls, type Calls } from '../../../../test/app'
 import type { TerminalOrderDetailsPage } from './details02'
 
 const ORDER = {
@@ -37,14 +37,11 @@ const ORDER = {
   remark: '到了打电话',
 }
 
-let phones: string[] = []
+let sent: Calls
 beforeEach(() => {
-  phones = []
-  server.events.on('request:start', async ({ request }) => {
-    if (request.url.includes('/api/bind_phone')) phones.push((await fields(request)).phone)
-  })
+  sent = recordCalls({ only: ['bind_phone'] })
 })
-afterEach(() => server.events.removeAllListeners())
+const phones = () => sent.map((call) => call.fields.phone)
 
 async function open(order: Record<string, unknown> = ORDER, id = '60004'): Promise<{ app: TestApp; page: TerminalOrderDetailsPage }> {
   server.use(http.get(api('shop/order_info/:id'), ({ params }) => (params.id === id ? ok(order) : refuse('订单不存在'))))
@@ -102,12 +99,12 @@ describe('the rider\'s takeaway detail', () => {
     app.platform.sheets[0].choose(1)
     await store
     expect(app.platform.dialled).toEqual(['0571-86113655'])
-    expect(phones).toEqual([])
+    expect(phones()).toEqual([])
 
     const buyer = page.sceltaContatto()
     app.platform.sheets[1].choose(1)
     await buyer
-    expect(phones).toEqual(['13857120001'])
+    expect(phones()).toEqual(['13857120001'])
 
     const chat = page.sceltaContatto()
     app.platform.sheets[2].choose(0)

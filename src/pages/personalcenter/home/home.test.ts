@@ -15,7 +15,6 @@ const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeo
 const HOME_PATHS = /^(auth\/info|others_info|my_dynamic|person_idle|user\/my_functions|del_dynamic|idle\/|user\/functional\/|like_dynamic)/
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

@@ -1,31 +1,20 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok } from '../../../../mock/reply'
+import { api, ok } from '../../../../mock/reply'
 import { plazaPosts } from '../../../../mock/areas/plaza'
 import { fakePicture } from '@/platform/fake'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls, type Calls } from '../../../../test/app'
 import type { OwnCirclePublishPage } from './publish'
 
 const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
-function recordPosts(): Record<string, string>[] {
-  const sent: Record<string, string>[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (!request.url.includes('/api/set_dynamic')) return
-    const { token: _token, ...rest } = await fields(request)
-    sent.push(rest)
-  })
-  return sent
-}
-
-async function openForm(): Promise<{ app: TestApp; page: OwnCirclePublishPage; sent: Record<string, string>[] }> {
-  const sent = recordPosts()
+async function openForm(): Promise<{ app: TestApp; page: OwnCirclePublishPage; sent: Calls }> {
+  const sent = recordCalls({ only: ['set_dynamic'] })
   const app = await openApp('/pages/personalcenter/home/publish', { signedIn: true })
   app.platform.toasts.length = 0
   return { app, page: app.top<OwnCirclePublishPage>(), sent }
@@ -51,7 +40,7 @@ describe('posting into one of my circles', () => {
     await page.confirmData()
     await page.confirmData()
     await app.flush()
-    expect(sent).toEqual([{ substance: '周六共读改到会所一楼', thumb: '', circle_id: '5' }])
+    expect(sent.fieldsTo('set_dynamic')).toEqual([{ substance: '周六共读改到会所一楼', thumb: '', circle_id: '5' }])
     expect(plazaPosts()[0]).toMatchObject({ user_id: 1, circle_id: 5, content: '周六共读改到会所一楼' })
     expect(app.platform.toasts.map((toast) => toast.text)).toEqual(['发布成功'])
     const depth = app.stack.pages.length
@@ -77,7 +66,7 @@ describe('posting into one of my circles', () => {
     page.state.substance = '番茄红了'
     await page.confirmData()
     await app.flush()
-    expect(sent).toEqual([{ substance: '番茄红了', thumb: second, circle_id: '9' }])
+    expect(sent.fieldsTo('set_dynamic')).toEqual([{ substance: '番茄红了', thumb: second, circle_id: '9' }])
     expect(second).toMatch(/^https?:\/\//)
   })
 

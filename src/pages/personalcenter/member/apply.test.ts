@@ -1,19 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, refuse } from '../../../../mock/reply'
+import { api, refuse } from '../../../../mock/reply'
 import { allServiceOrders } from '../../../../mock/areas/services'
-import { openApp } from '../../../../test/app'
+import { openApp, recordCalls } from '../../../../test/app'
 import type { ApplyPage } from './apply'
 
-function recordCancels(): { method: string; path: string; body: Record<string, string> }[] {
-  const sent: { method: string; path: string; body: Record<string, string> }[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.includes('/api/user/vip/edit_order/')) sent.push({ method: request.method, path: url.pathname.replace(/^.*\/api\//, ''), body: await fields(request) })
-  })
-  return sent
-}
+const recordCancels = () => recordCalls({ only: /^user\/vip\/edit_order\// })
 
 async function openApply(id: string, type: string) {
   const app = await openApp(`/pages/personalcenter/member/apply?id=${id}&type=${type}`, { signedIn: true })
@@ -22,7 +15,6 @@ async function openApply(id: string, type: string) {
 }
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
@@ -60,7 +52,7 @@ describe('cancelling a service order', () => {
     await pick
     await page.submit()
     await app.flush()
-    expect(sent).toEqual([{ method: 'PUT', path: `user/vip/edit_order/${id}`, body: expect.objectContaining({ order_status: status, refund_reason: '等待时间太长' }) }])
+    expect(sent).toEqual([{ method: 'PUT', path: `user/vip/edit_order/${id}`, fields: expect.objectContaining({ order_status: status, refund_reason: '等待时间太长' }) }])
     expect(app.platform.toasts.map((t) => t.text)).toContain('订单取消成功')
     expect(allServiceOrders().find((o) => String(o.id) === id)?.order_status).toBe(Number(status))
     await vi.advanceTimersByTimeAsync(1500)

@@ -1,24 +1,15 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok, refuse } from '../../../../mock/reply'
+import { api, ok, refuse } from '../../../../mock/reply'
 import { setSampleUser } from '../../../../mock/areas/account'
 import { sampleDay } from '../../../../mock/days'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls } from '../../../../test/app'
 import type { MemberPage } from './member'
 import type { VoucherPage } from '@/pages/index/voucher/voucher'
 import type { ServerlistPage } from './serverlist'
 
-type Sent = { path: string; body: Record<string, string> }
-
-function recordCreates(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    if (path === 'user/vip/create' || path === 'plat_coupon_create') sent.push({ path, body: await fields(request) })
-  })
-  return sent
-}
+const recordCreates = () => recordCalls({ only: ['user/vip/create', 'plat_coupon_create'] })
 
 async function open<P>(route: string): Promise<{ app: TestApp; page: P }> {
   const app = await openApp(route, { signedIn: true })
@@ -30,7 +21,6 @@ const openMember = () => open<MemberPage>('/pages/personalcenter/member/member')
 const openVoucher = () => open<VoucherPage>('/pages/index/voucher/voucher')
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
@@ -85,7 +75,7 @@ describe('the membership page', () => {
     page.pay.setTick(1)
     const done = page.autoShowBox()
     await app.flush()
-    expect(sent).toEqual([{ path: 'user/vip/create', body: expect.objectContaining({ id: '2', price: '9.90', payment_name: 'wxpay', device: 'app', pay_password: '', village_id: '1' }) }])
+    expect(sent.asked()).toEqual([{ path: 'user/vip/create', fields: expect.objectContaining({ id: '2', price: '9.90', payment_name: 'wxpay', device: 'app', pay_password: '', village_id: '1' }) }])
     expect(app.platform.payments[0].provider).toBe('wxpay')
     app.platform.answerPayment(true)
     await done
@@ -127,8 +117,8 @@ describe('the coupon-pack page', () => {
     page.openPopup()
     const done = page.autoShowBox()
     await app.flush()
-    expect(sent).toEqual([{ path: 'plat_coupon_create', body: expect.objectContaining({ id: '1', price: '9.90', payment_name: 'alipay', device: 'app', pay_password: '' }) }])
-    expect(sent[0].body).not.toHaveProperty('village_id')
+    expect(sent.asked()).toEqual([{ path: 'plat_coupon_create', fields: expect.objectContaining({ id: '1', price: '9.90', payment_name: 'alipay', device: 'app', pay_password: '' }) }])
+    expect(sent[0].fields).not.toHaveProperty('village_id')
     app.platform.answerPayment(true)
     await done
     await vi.advanceTimersByTimeAsync(2000)

@@ -1,29 +1,20 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok, refuse } from '../../../../mock/reply'
+import { api, ok, refuse } from '../../../../mock/reply'
 import { setSampleUser } from '../../../../mock/areas/account'
 import { allServiceOrders } from '../../../../mock/areas/services'
 import { setDefaultAddress } from '../../../../mock/address-state'
 import { grantVouchers } from '../../../../mock/order-state'
 import { fakePicture } from '@/platform/fake'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls } from '../../../../test/app'
 import type { ParcelOrderPage } from './order'
 import type { WasteOrderPage } from './order02'
 import type { ErrandsOrderPage } from './order03'
 import type { RecyclingOrderPage } from './order04'
 
-type Sent = { method: string; path: string; body: Record<string, string> }
-
-/** Every request of the service area, as the server saw it. */
-function recordRequests(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/api\//, '')
-    if (/^(user\/vip|express_stations|pick_time)/.test(path)) sent.push({ method: request.method, path, body: await fields(request) })
-  })
-  return sent
-}
+/** Every request of the service area, as the server saw it, the token field among the fields. */
+const recordRequests = () => recordCalls({ only: /^(user\/vip|express_stations|pick_time)/, token: true })
 
 async function open<P>(route: string, id: string): Promise<{ app: TestApp; page: P }> {
   const app = await openApp(`/pages/personalcenter/member/${route}?id=${id}`, { signedIn: true })
@@ -47,7 +38,6 @@ async function fillParcel(app: TestApp, page: ParcelOrderPage) {
 }
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
@@ -138,7 +128,7 @@ describe('the parcel form', () => {
     await app.flush()
     const create = sent.find((s) => s.path === 'user/vip/service_create')!
     expect(create.method).toBe('POST')
-    expect(create.body).toMatchObject({
+    expect(create.fields).toMatchObject({
       address_id: '1',
       service_id: '3',
       payment_name: 'wxpay',
@@ -154,9 +144,9 @@ describe('the parcel form', () => {
       estimate_time: '10:00-11:00',
       plat_coupon_num: '0',
     })
-    expect(create.body.image).toMatch(/^http/)
+    expect(create.fields.image).toMatch(/^http/)
     const id = String(allServiceOrders()[0].id)
-    expect(sent.find((s) => s.path === 'user/vip/service_pay')?.body).toMatchObject({ order_id: id, payment_name: 'wxpay', device: 'app', pay_password: '' })
+    expect(sent.find((s) => s.path === 'user/vip/service_pay')?.fields).toMatchObject({ order_id: id, payment_name: 'wxpay', device: 'app', pay_password: '' })
     expect(app.platform.payments[0].provider).toBe('wxpay')
     app.platform.answerPayment(true)
     await done
@@ -277,7 +267,7 @@ describe('the member voucher', () => {
     await fillParcel(app, page)
     void page.submit()
     await app.flush()
-    expect(sent.find((s) => s.path === 'user/vip/service_create')?.body).toMatchObject({ coupon_id, plat_coupon_num })
+    expect(sent.find((s) => s.path === 'user/vip/service_create')?.fields).toMatchObject({ coupon_id, plat_coupon_num })
   })
 })
 
@@ -301,7 +291,7 @@ describe('the waste form', () => {
     page.state.remark = '两袋'
     const done = page.submit()
     await app.flush()
-    const create = sent.find((s) => s.path === 'user/vip/service_create')!.body
+    const create = sent.find((s) => s.path === 'user/vip/service_create')!.fields
     expect(Object.keys(create).sort()).toEqual(
       ['address_id', 'coupon_id', 'device', 'image', 'payment_name', 'plat_coupon_num', 'remark', 'service_id', 'token'].sort(),
     )
@@ -350,7 +340,7 @@ describe('the errands form', () => {
     page.state.goods_name = '两件衬衫'
     void page.submit()
     await app.flush()
-    expect(sent.find((s) => s.path === 'user/vip/service_create')?.body).toMatchObject({
+    expect(sent.find((s) => s.path === 'user/vip/service_create')?.fields).toMatchObject({
       fetch_name: '洁丽干洗',
       fetch_tel: '13957110009',
       fetch_area: '浙江省-杭州市-西湖区',
@@ -390,7 +380,7 @@ describe('the errands form', () => {
     page.state.goods_name = '一箱矿泉水'
     void page.submit()
     await app.flush()
-    expect(sent.find((s) => s.path === 'user/vip/service_create')?.body).toMatchObject({ errands_type: '2', goods_name: '一箱矿泉水', fetch_name: '半填', fetch_tel: '' })
+    expect(sent.find((s) => s.path === 'user/vip/service_create')?.fields).toMatchObject({ errands_type: '2', goods_name: '一箱矿泉水', fetch_name: '半填', fetch_tel: '' })
     page.chooseTab(0)
     expect(page.state.goods_name).toBe('')
   })
@@ -435,7 +425,7 @@ describe('the recycling form', () => {
     page.chooseTime(2)
     await page.submit()
     await app.flush()
-    const create = sent.find((s) => s.path === 'user/vip/service_create')!.body
+    const create = sent.find((s) => s.path === 'user/vip/service_create')!.fields
     expect(create).toMatchObject({ service_id: '2', payment_name: 'alipay', device: 'app', goods_name: '旧衣物', estimate_time: '14:00-15:00', image: '', remark: '' })
     expect(create).not.toHaveProperty('coupon_id')
     expect(create).not.toHaveProperty('plat_coupon_num')

@@ -1,19 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, refuse } from '../../../../mock/reply'
+import { api, refuse } from '../../../../mock/reply'
 import { allServiceOrders } from '../../../../mock/areas/services'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls } from '../../../../test/app'
 import type { OrderpayPage } from './orderpay'
 import type { ServerlistPage } from './serverlist'
 
-function recordPays(): Record<string, string>[] {
-  const sent: Record<string, string>[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (request.url.includes('/api/user/vip/service_pay')) sent.push(await fields(request))
-  })
-  return sent
-}
+const recordPays = () => recordCalls({ only: ['user/vip/service_pay'] })
 
 /** The pay page opened from the list, as "去支付" opens it. */
 async function openPay(id = '101') {
@@ -27,7 +21,6 @@ async function openPay(id = '101') {
 const routes = (app: TestApp) => app.stack.pages.map((entry) => entry.route)
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
@@ -46,7 +39,7 @@ describe('paying an unpaid service order', () => {
     if (tap !== null) page.setTick(tap)
     void page.autoShowBox()
     await app.flush()
-    expect(sent).toEqual([expect.objectContaining({ order_id: '101', payment_name: name, device: 'app', pay_password: '' })])
+    expect(sent.fieldsTo('user/vip/service_pay')).toEqual([expect.objectContaining({ order_id: '101', payment_name: name, device: 'app', pay_password: '' })])
     expect(app.platform.payments.map((p) => p.provider)).toEqual([name])
   })
 
@@ -95,6 +88,6 @@ describe('paying an unpaid service order', () => {
     expect(page.state.order).toBeNull()
     void page.autoShowBox()
     await app.flush()
-    expect(sent[0]).toMatchObject({ order_id: '102' })
+    expect(sent[0].fields).toMatchObject({ order_id: '102' })
   })
 })

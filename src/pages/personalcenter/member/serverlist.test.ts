@@ -1,22 +1,14 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok, refuse } from '../../../../mock/reply'
-import { openApp, type TestApp } from '../../../../test/app'
+import { api, ok, refuse } from '../../../../mock/reply'
+import { openApp, type TestApp, recordCalls } from '../../../../test/app'
 import type { ServerlistPage } from './serverlist'
 
 const ROUTE = '/pages/personalcenter/member/serverlist'
 
-function recordLists(): Record<string, string>[] {
-  const sent: Record<string, string>[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (request.url.includes('/api/user/vip/service_orders')) sent.push(await fields(request))
-  })
-  return sent
-}
-
 async function openList(index = '0') {
-  const sent = recordLists()
+  const sent = recordCalls({ only: ['user/vip/service_orders'] })
   const app = await openApp(`${ROUTE}?index=${index}`, { signedIn: true })
   app.platform.toasts.length = 0
   return { app, page: app.top<ServerlistPage>(), sent }
@@ -29,7 +21,6 @@ const card = (page: ServerlistPage, id: number) => {
 const routes = (app: TestApp) => app.stack.pages.map((entry) => entry.route + JSON.stringify(entry.query))
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
@@ -69,11 +60,11 @@ describe('the cards', () => {
 describe('tabs and paging', () => {
   test('opened with index 2 it highlights 待上门, asks every status and shows only the rows at status 3', async () => {
     const { page, sent } = await openList('2')
-    expect(sent).toEqual([expect.objectContaining({ order_status: '-1', page: '1', per_page: '10' })])
+    expect(sent.fieldsTo('user/vip/service_orders')).toEqual([expect.objectContaining({ order_status: '-1', page: '1', per_page: '10' })])
     expect(page.state.tab).toBe(2)
     expect(page.shownRows.map((row) => row.id)).toEqual([103])
     await page.setNav(2)
-    expect(sent.at(-1)).toMatchObject({ order_status: '3', page: '1' })
+    expect(sent.at(-1)?.fields).toMatchObject({ order_status: '3', page: '1' })
   })
 
   test('a status-6 row shows under 全部 only; each tab shows its own status', async () => {
@@ -90,14 +81,14 @@ describe('tabs and paging', () => {
     expect(page.rows).toHaveLength(8)
     page.onReachBottom()
     await app.flush()
-    expect(sent.at(-1)).toMatchObject({ page: '2', order_status: '-1' })
+    expect(sent.at(-1)?.fields).toMatchObject({ page: '2', order_status: '-1' })
     expect(app.platform.toasts).toEqual([{ text: '已经是最后一页了', icon: 'none', duration: 2000 }])
     expect(page.rows).toHaveLength(8)
     await app.stack.push('/pages/personalcenter/member/apply?id=101&type=1')
     await app.flush()
     await app.stack.back(1)
     await app.flush()
-    expect(sent.at(-1)).toMatchObject({ page: '1' })
+    expect(sent.at(-1)?.fields).toMatchObject({ page: '1' })
   })
 
   test('a tab bar past 25 px takes its scrolled look; exactly 25 keeps the look it had', async () => {
@@ -127,16 +118,13 @@ describe('the controls', () => {
     { name: '催单', id: 103, path: 'vip/reminder', notice: '催单成功' },
   ])('$name asks $path with the id, says "$notice" and then reloads page 1', async ({ id, path, notice }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-    const asked: Record<string, string>[] = []
-    server.events.on('request:start', async ({ request }) => {
-      if (request.url.includes(`/api/${path}?`)) asked.push({ method: request.method, ...(await fields(request)) })
-    })
+    const asked = recordCalls({ only: [path] })
     const { app, page, sent } = await openList()
     const row = page.rows.find((r) => r.id === id)!
     const before = sent.length
     await page.act(page.actions(row).at(-1)!, row)
     await app.flush()
-    expect(asked).toEqual([expect.objectContaining({ method: 'GET', id: String(id) })])
+    expect(asked.map(({ method, fields }) => ({ method, ...fields }))).toEqual([expect.objectContaining({ method: 'GET', id: String(id) })])
     expect(app.platform.toasts.map((t) => [t.text, t.icon])).toEqual([[notice, 'success']])
     expect(sent.length).toBe(before)
     await vi.advanceTimersByTimeAsync(1500)

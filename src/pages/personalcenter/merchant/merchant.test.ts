@@ -28,7 +28,6 @@ function answerCensus(storeStatus: unknown, extra: Record<string, unknown> = {})
 const toasts = (app: TestApp) => app.platform.toasts
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

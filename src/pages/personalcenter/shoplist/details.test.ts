@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
-import { api, fields, ok } from '../../../../mock/reply'
+import { api, ok } from '../../../../mock/reply'
 import { faultHandler } from '../../../../mock/faults'
 import { storeState } from '../../../../mock/areas/merchant'
-import { openApp, type TestApp } from '../../../../test/app'
+import { openApp, type TestApp, recordCalls } from '../../../../test/app'
 import type { MerchantOrderDetailsPage } from './details'
 
 const ROUTE = '/pages/personalcenter/shoplist/details'
@@ -15,8 +15,6 @@ async function openDetail(id: string | number, record?: Record<string, unknown>)
   app.platform.toasts.length = 0
   return { app, page: app.top<MerchantOrderDetailsPage>() }
 }
-
-afterEach(() => server.events.removeAllListeners())
 
 describe('the state head', () => {
   test.each([
@@ -39,15 +37,11 @@ describe('the state head', () => {
 
 describe('a store order from the sample store', () => {
   test('loads shop/order_info/{id} once, with no fields, and shows the buyer, the rider and the request', async () => {
-    const calls: { path: string; fields: Record<string, string> }[] = []
-    server.events.on('request:start', async ({ request }) => {
-      const { token: _token, ...rest } = await fields(request)
-      calls.push({ path: new URL(request.url).pathname.replace(/^.*\/api\//, ''), fields: rest })
-    })
+    const calls = recordCalls()
     // the after-sales request that a rider delivered
     const sample = storeState().orders.find((row) => row.request?.kind === 2 && row.rider)!
     const { app, page } = await openDetail(sample.id)
-    expect(calls.filter((call) => call.path.startsWith('shop/'))).toEqual([{ path: `shop/order_info/${sample.id}`, fields: {} }])
+    expect(calls.asked().filter((call) => call.path.startsWith('shop/'))).toEqual([{ path: `shop/order_info/${sample.id}`, fields: {} }])
     const order = page.state.order!
     expect(order.receive_name).toBe(sample.receive_name)
     expect(page.riderContact).toEqual({ id: sample.rider!.id, name: sample.rider!.nickname, phone: sample.rider!.phone })

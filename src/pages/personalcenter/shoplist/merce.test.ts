@@ -21,7 +21,6 @@ async function openGoods(id: string | number = MERCHANT_STORE_ID): Promise<{ app
 const toasts = (app: TestApp) => app.platform.toasts.map(({ text }) => text)
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

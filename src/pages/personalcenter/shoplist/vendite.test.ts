@@ -19,7 +19,6 @@ async function openReview(): Promise<{ app: TestApp; page: VenditePage }> {
 const toasts = (app: TestApp) => app.platform.toasts.map(({ text }) => text)
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api, ok } from '../../../../mock/reply'
@@ -14,8 +14,6 @@ let sent: Calls
 beforeEach(() => {
   sent = recordCalls()
 })
-
-afterEach(() => server.events.removeAllListeners())
 
 async function open(): Promise<{ app: TestApp; page: CessazionePage }> {
   const app = createTestApp()

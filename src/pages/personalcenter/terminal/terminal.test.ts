@@ -20,7 +20,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

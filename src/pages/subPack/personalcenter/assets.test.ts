@@ -10,7 +10,6 @@ import type { UserCouponPage } from './coupon'
 import type { ResourcePage } from './menu/resource'
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

@@ -9,7 +9,6 @@ import type { AddressChangerPage } from './address02'
 import type { JfOrderPage } from '@/pages/index/classify/jforder'
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import { server } from '../../../../../mock/node'
+import { describe, expect, test } from 'vitest'
 import { fakePicture } from '@/platform/fake'
 import { openApp, type TestApp, recordCalls, type Call } from '../../../../../test/app'
 import type { RealNameAttestationPage } from './attestation'
@@ -11,8 +10,6 @@ async function openForm(): Promise<{ app: TestApp; page: RealNameAttestationPage
   app.platform.toasts.length = 0
   return { app, page: app.top<RealNameAttestationPage>(), sent }
 }
-
-afterEach(() => server.events.removeAllListeners())
 
 describe('the checks', () => {
   test.each([

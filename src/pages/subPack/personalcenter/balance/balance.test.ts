@@ -13,7 +13,6 @@ beforeEach(() => {
   sent = recordCalls()
 })
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
