@@ -67,3 +67,32 @@ export const StoreRoute = {
   districtStore: 'pages/district/merchant02',
   breakfastGoods: 'pages/breakfast/particulars',
 } as const
+
+/** Server paths of the stores, their goods and the carts. */
+export const StorePath = {
+  /** followed by the store id */
+  store: 'store',
+  /** GET lists a store's goods; followed by the goods id, reads one */
+  goods: 'goods',
+  /** followed by the store or goods id */
+  goodsComments: 'goods_comments',
+  goodsClasses: 'load_goods_classes',
+  sku: 'goods_sku',
+  cart: 'user/carts',
+  clearCart: 'clear_car',
+  localCart: 'get_local_cart',
+  breakfastCart: 'get_breakfast_cart',
+  /** the cart path with the server's fixed segment for the breakfast cart; not a store or provider id */
+  clearBreakfastCart: 'user/carts/77',
+  breakfastClasses: 'breakfast_class',
+  breakfastGoods: 'breakfast_goods',
+  cateGoods: 'cate_goods',
+  cateStores: 'cate_stores',
+  localStores: 'local_store',
+  majors: 'stores/majors',
+  moreCategories: 'more_store_cate',
+  districts: 'business_district',
+  districtDetail: 'business_detail',
+  districtGoods: 'business_goods',
+  hotGoods: 'hot_goods',
+} as const

@@ -6,11 +6,12 @@ import { CartStep, readCartGroups, type CartGroup } from '@/records/cart'
 import type { Msg } from '../core/msg'
 import type { Net, Params } from '../core/net'
 import { pathId } from '../core/path'
-import { CART_ICON, CART_PATH, CHECKOUT_TEXT, checkoutCart, confirmClear, EMPTY_CART_ICON, showGroups, type BarView, type StoreCartHost } from './store-cart'
+import { CART_ICON, CHECKOUT_TEXT, checkoutCart, confirmClear, EMPTY_CART_ICON, showGroups, type BarView, type StoreCartHost } from './store-cart'
 import type { CartModel, CartSheetState, CartTap } from './cart-model'
 import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
 import { serverTook, TapLock } from '../routines/tap-lock'
+import { StorePath } from '@/records/store'
 
 /** the lock key of "清空", beside the goods' own */
 const CLEAR_KEY = 'clear'
@@ -30,12 +31,12 @@ export async function stepCart(host: { net: Net; msg: Msg }, tap: CartTap, plus:
   }
   if (plus && tap.count <= 0) {
     if (String(tap.goodsId) === '') return false
-    await net._post(CART_PATH, { goods_id: tap.goodsId, sku_id: '', buy_num: '1' }, done)
+    await net._post(StorePath.cart, { goods_id: tap.goodsId, sku_id: '', buy_num: '1' }, done)
     return ok
   }
   // a minus on nothing has no line to take from
   if (!plus && tap.count <= 0) return false
-  const path = pathId(CART_PATH, tap.cartId)
+  const path = pathId(StorePath.cart, tap.cartId)
   if (path === null) return false
   await net._put(path, { is_type: plus ? CartStep.Add : CartStep.Remove, buy_num: '1' }, done)
   return ok

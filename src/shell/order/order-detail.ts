@@ -4,7 +4,7 @@ import type { Query } from '@/runtime/query'
 import { backPage, linkTo, queryText } from '../core/links'
 import { pathId } from '../core/path'
 import { ContactSheet, type ContactTarget, type ContactVariant } from './contact-sheet'
-import { GoodsStatus, OFF_SHELF_TEXT, ORDER_ROUTES, OrderType, codeOf, readOrder, type OrderGoodsLine, type OrderRecord } from '@/records/order'
+import { GoodsStatus, OFF_SHELF_TEXT, ORDER_ROUTES, OrderType, codeOf, readOrder, type OrderGoodsLine, type OrderRecord, OrderPath } from '@/records/order'
 import { showRefusal } from '../routines/refusal'
 
 /** Tapping a line: an off-shelf line shows the notice, any other opens the goods page of the order's type. */
@@ -65,5 +65,5 @@ export abstract class OrderDetailPage extends Page {
 }
 
 export function orderPath(id: string): string | null {
-  return pathId('user/order', id)
+  return pathId(OrderPath.order, id)
 }

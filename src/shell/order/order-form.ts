@@ -14,8 +14,8 @@ import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
 import { ServiceRoute } from '@/records/service-order'
 import { linkTo } from '@/shell/core/links'
+import { OrderPath } from '@/records/order'
 
-export const PLAT_COUPON_PATH = 'user/plat_coupon'
 
 export interface OrderFormState extends RemarkState {
   groups: OrderPreviewGroup[]
@@ -140,7 +140,7 @@ export abstract class OrderFormPage extends Page {
   }
 
   protected loadPlatCoupon(current: () => boolean): Promise<unknown> {
-    return this.net._get(PLAT_COUPON_PATH, {}, (reply) => {
+    return this.net._get(OrderPath.platCoupon, {}, (reply) => {
       if (!current()) return
       if (reply.code === ReplyCode.Ok) this.state.platCoupon = readPlatCouponInfo(reply.data)
       else showRefusal(this.msg, reply)

@@ -1,7 +1,7 @@
 // The terminal's workbench: who works, the day's figures, takeaway deliveries and home-service jobs, and the new-order push.
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
-import { readUserInfo, USER_INFO_PATH, USER_PROVIDER, type UserInfoRecord } from '@/records/user'
+import { readUserInfo, USER_PROVIDER, type UserInfoRecord, AccountPath } from '@/records/user'
 import { NO_PICTURE, readServiceOrderRows, serviceKindOf, ServiceKind, ServicePath, type ServiceOrderRecord, ServiceRoute } from '@/records/service-order'
 import {
   badgeText,
@@ -131,7 +131,7 @@ export class TerminalPage extends Page {
 
   /** The user for the card, and the socket once the user's id is known. */
   loadInfo(): Promise<void> {
-    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.userReads.reply((res) => {
+    return this.net._post(AccountPath.info, { provider: USER_PROVIDER }, this.userReads.reply((res) => {
       if (res.code !== 200) return void showRefusal(this.msg, res)
       const user = readUserInfo(res.data)
       if (!user) return
