@@ -4,7 +4,10 @@
 // named `<Area>Route` (here `StoreRoute`) and its server paths as one named `<Area>Path`. A route is written as the
 // registry writes it, "pages/x/y", without the leading "/" and without a query; `linkTo(route, query)` adds both. A
 // route is declared in one object only, the area whose page it is; other areas use that object. The runtime's `Route`
-// type is the registry's list, so a misspelt route in an object or at a call fails the type check.
+// type is the registry's list, so a misspelt route in an object or at a call fails the type check. A server path is
+// written as the server names it and declared in one object only; `ServerPath` (records/server-path.ts) is the union
+// of all of them, and Net sends to nothing else, so a misspelt path fails the type check too. A path with an id in it
+// is built by `pathId(base, id)` alone, which checks the id.
 
 /** Amounts arrive as numbers or decimal texts. */
 export type Amount = number | string

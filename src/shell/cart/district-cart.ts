@@ -12,6 +12,7 @@ import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
 import { serverTook, TapLock } from '../routines/tap-lock'
 import { StorePath } from '@/records/store'
+import type { ServerPath } from '@/records/server-path'
 
 /** the lock key of "清空", beside the goods' own */
 const CLEAR_KEY = 'clear'
@@ -68,9 +69,9 @@ export function districtBarView(group: CartGroup | undefined): BarView {
 
 export interface InStoreCartOptions {
   /** GET path and params of the cart; null while the page does not know its store */
-  list(): { path: string; params: Params } | null
+  list(): { path: ServerPath; params: Params } | null
   /** DELETE path (null: nothing to clear) and fields of "清空" */
-  clear(): { path: string | null; fields: Params }
+  clear(): { path: ServerPath | null; fields: Params }
   /** the class type the order names, where it names one */
   classType?: string
   /** asks again what shows the goods' counts (resolving once it has answered); the cart itself is read again besides */

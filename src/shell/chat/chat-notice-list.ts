@@ -8,9 +8,10 @@ import { backPage } from '../core/links'
 import { cutRichText } from '@/records/rich-cut'
 import { listRows, type NoticeKind, type NoticeRow, ChatPath } from '@/records/chat'
 import { showRefusal } from '../routines/refusal'
+import type { ServerPath } from '@/records/server-path'
 
 export interface NoticeListOptions {
-  path: string
+  path: ServerPath
   kind: NoticeKind
 }
 

@@ -15,6 +15,7 @@ import { showRefusal } from '../routines/refusal'
 import { ServiceRoute } from '@/records/service-order'
 import { linkTo } from '@/shell/core/links'
 import { OrderPath } from '@/records/order'
+import type { ServerPath } from '@/records/server-path'
 
 
 export interface OrderFormState extends RemarkState {
@@ -123,7 +124,7 @@ export abstract class OrderFormPage extends Page {
   }
 
   /** The preview by store; `refused` sees a reply that is not Ok. */
-  protected loadPreview(path: string, body: Params, current: () => boolean, refused?: (reply: ApiReply) => void): Promise<unknown> {
+  protected loadPreview(path: ServerPath, body: Params, current: () => boolean, refused?: (reply: ApiReply) => void): Promise<unknown> {
     const preview = this.net._post(path, body, (reply) => {
       if (!current()) return
       if (reply.code !== ReplyCode.Ok) return refused ? refused(reply) : void showRefusal(this.msg, reply)

@@ -22,6 +22,7 @@ import type { OnReply } from '../core/net'
 import { serverTook, TapLock } from '../routines/tap-lock'
 import { showRefusal } from '../routines/refusal'
 import { StoreRoute } from '@/records/store'
+import type { ServerPath } from '@/records/server-path'
 
 export type OrderListKind = 'mall' | 'takeaway' | 'write'
 
@@ -293,7 +294,7 @@ export abstract class OrderListPage extends Page {
     if (answer.confirm) await then()
   }
 
-  private move(method: 'get' | 'post' | 'put', path: string | null, params: Record<string, string | number>, done: string): Promise<void> {
+  private move(method: 'get' | 'post' | 'put', path: ServerPath | null, params: Record<string, string | number>, done: string): Promise<void> {
     if (path === null) return Promise.resolve()
     const send = (onReply: OnReply) =>
       method === 'get' ? this.net._get(path, params, onReply) : method === 'post' ? this.net._post(path, params, onReply) : this.net._put(path, params, onReply)

@@ -19,6 +19,7 @@ import { HomeRoute } from '@/records/home'
 import { ServicePath, ServiceRoute } from '@/records/service-order'
 import { OrderPath } from '@/records/order'
 import { MarketPath } from '@/records/market'
+import type { ServerPath } from '@/records/server-path'
 
 /** `payment_name`: the value of the payment rows and the provider's name for the payment service. */
 export const PaymentName = {
@@ -63,7 +64,7 @@ export interface PaymentHost {
 
 /** A form's create call. */
 export interface CreateCall {
-  path: string
+  path: ServerPath
   /** the body, given the chosen provider (most create calls carry it; the checkout's does not) */
   body(paymentName: PaymentProvider): Params
   /** where code 200 puts the result: the order id under `order_id` or `id`, or the provider order string itself */
@@ -76,7 +77,7 @@ export interface PaymentSite {
   /** the order paid by a page without create call */
   orderId?: () => unknown
   /** the pay call; absent where the create call answers the order string */
-  payPath?: string
+  payPath?: ServerPath
   /** runs when the pay call answers 200, before the provider opens */
   onPayAnswered?(): void
   /** the home-service forms: a pay reply without order string means the vouchers covered the price */
@@ -218,7 +219,7 @@ export class PaymentFlow {
     return paid.data
   }
 
-  private async call(path: string, body: Params): Promise<Answer> {
+  private async call(path: ServerPath, body: Params): Promise<Answer> {
     let answer: Answer = { ok: false, refused: false }
     await this.host.net._post(path, body, (reply: ApiReply) => {
       if (reply.code === ReplyCode.Ok) answer = { ok: true, data: reply.data }

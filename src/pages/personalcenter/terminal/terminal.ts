@@ -31,6 +31,7 @@ import { buyerContact, customerContact, storeContact, type ServiceControl } from
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import type { ServerPath } from '@/records/server-path'
 
 export const CONFIRM_TEXT = '是否确认?'
 export const CONFIRM_FINISH_TEXT = '是否确认完成?'
@@ -234,7 +235,7 @@ export class TerminalPage extends Page {
    */
   private jobStep(
     ask: string | null,
-    path: string | null,
+    path: ServerPath | null,
     body: Record<string, string>,
     reload: () => Promise<void>,
     onDone?: () => void,

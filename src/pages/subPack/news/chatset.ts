@@ -11,6 +11,7 @@ import { showRefusal } from '@/shell/routines/refusal'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 import { PlazaRoute, PlazaPath } from '@/records/plaza'
 import { StoreRoute } from '@/records/store'
+import type { ServerPath } from '@/records/server-path'
 
 export const ASK_TITLE = '提示'
 export const ASK_SWITCH = '是否确认?'
@@ -21,7 +22,7 @@ export type SwitchKey = keyof ChatRelation
 
 interface SwitchRequest {
   method: '_post' | '_delete'
-  path: string
+  path: ServerPath
   fields: Record<string, string>
   /** the notice on code 200; null shows the reply's own msg */
   notice: string | null
@@ -129,7 +130,7 @@ export class ChatsetPage extends Page {
     if (!taken && this.alive) this.state.switches.is_attend = before
   }
 
-  private async askThenPost(content: string, path: string, notice: string): Promise<void> {
+  private async askThenPost(content: string, path: ServerPath, notice: string): Promise<void> {
     await this.switchLock.step(async () => {
       const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content })
       if (!answer.confirm || !this.alive) return false
