@@ -3,12 +3,13 @@ import { createTestApp, type TestApp } from '../test/app'
 import { loadStateText, resetDb, stateText } from './db'
 import { cartLines } from './cart-state'
 import { issueToken } from './areas/account'
+import type { ServerPath } from '@/records/server-path'
 
 type Reply = { code: number; msg: string; data: Record<string, unknown> }
 
 async function call(app: TestApp, method: '_get' | '_post' | '_put' | '_delete', path: string, params: Record<string, string> = {}) {
   let reply: Reply | null = null
-  await app.net[method](path, params, (res) => (reply = res as Reply))
+  await app.net[method](path as ServerPath, params, (res) => (reply = res as Reply))
   return reply as Reply | null
 }
 

@@ -4,6 +4,7 @@ import { expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '../test/app'
 import { SAMPLE_USER_TOKENS } from './fixtures/account'
 import { neighbours } from './fixtures/neighbours'
+import type { ServerPath } from '@/records/server-path'
 
 type Person = { id: number; nickname: string; avatar: string; where: string }
 
@@ -11,7 +12,7 @@ async function get(path: string, params: Record<string, string> = {}): Promise<u
   const app: TestApp = createTestApp()
   app.platform.store.set('_TOKEN_', SAMPLE_USER_TOKENS[0])
   let data: unknown = null
-  await app.net._get(path, params, (res) => (data = (res as { data: unknown }).data))
+  await app.net._get(path as ServerPath, params, (res) => (data = (res as { data: unknown }).data))
   return data
 }
 

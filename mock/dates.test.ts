@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../test/app'
 import { resetDb } from './db'
 import { SAMPLE_USER_TOKENS } from './fixtures/account'
+import type { ServerPath } from '@/records/server-path'
 
 const TODAY = '2030-06-15'
 
@@ -12,7 +13,7 @@ async function get(token: string, path: string, params: Record<string, string> =
   const app: TestApp = createTestApp()
   app.platform.store.set('_TOKEN_', token)
   let data: unknown = null
-  await app.net[method](path, params, (res) => (data = (res as { data: unknown }).data))
+  await app.net[method](path as ServerPath, params, (res) => (data = (res as { data: unknown }).data))
   return data
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '../test/app'
 import { SAMPLE_USER_TOKENS } from './fixtures/account'
 import { addressesOf } from './address-state'
+import type { ServerPath } from '@/records/server-path'
 
 type Reply = { code: number; msg: string; data: Record<string, unknown> }
 
@@ -10,7 +11,7 @@ async function call(token: string, method: '_get' | '_post' | '_put', path: stri
   const app: TestApp = createTestApp()
   app.platform.store.set('_TOKEN_', token)
   let reply: Reply | null = null
-  await app.net[method](path, params, (res) => (reply = res as Reply))
+  await app.net[method](path as ServerPath, params, (res) => (reply = res as Reply))
   return reply as Reply | null
 }
 

@@ -5,6 +5,7 @@ import { createTestApp, type TestApp } from '../test/app'
 import { SAMPLE_USER_TOKENS } from './fixtures/account'
 import { findStoreDetail } from './fixtures/store'
 import { MERCHANT_STORE_ID } from './fixtures/merchant'
+import type { ServerPath } from '@/records/server-path'
 
 type Reply = { code: number; msg: string; data: Record<string, unknown> }
 type Row = Record<string, unknown>
@@ -17,7 +18,7 @@ function appOf(token: string): TestApp {
 
 async function call(app: TestApp, method: '_get' | '_post' | '_put', path: string, params: Record<string, string> = {}) {
   let reply: Reply | null = null
-  await app.net[method](path, params, (res) => (reply = res as Reply))
+  await app.net[method](path as ServerPath, params, (res) => (reply = res as Reply))
   return reply as Reply | null
 }
 

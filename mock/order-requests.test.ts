@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '../test/app'
+import type { ServerPath } from '@/records/server-path'
 
 type Reply = { code: number; msg: string; data: Record<string, unknown> & { data?: Record<string, unknown>[] } }
 
 async function call(app: TestApp, method: '_get' | '_post', path: string, params: Record<string, string | number> = {}) {
   let reply: Reply | null = null
-  await app.net[method](path, params, (res) => (reply = res as Reply))
+  await app.net[method](path as ServerPath, params, (res) => (reply = res as Reply))
   return reply as unknown as Reply
 }
 

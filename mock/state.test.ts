@@ -2,12 +2,13 @@ import { describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '../test/app'
 import { loadStateText, resetDb, stateText } from './db'
 import { issueToken } from './areas/account'
+import type { ServerPath } from '@/records/server-path'
 
 type Reply = { code: number; msg: string; data: unknown }
 
 async function call(app: TestApp, method: '_get' | '_post', path: string, params: Record<string, string> = {}) {
   let reply: Reply | null = null
-  await app.net[method](path, params, (res) => (reply = res as Reply))
+  await app.net[method](path as ServerPath, params, (res) => (reply = res as Reply))
   return reply as Reply | null
 }
 

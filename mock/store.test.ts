@@ -1,12 +1,13 @@
 import { describe, expect, test } from 'vitest'
 import { createTestApp, type TestApp } from '../test/app'
 import { findStoreDetail } from './fixtures/store'
+import type { ServerPath } from '@/records/server-path'
 
 type Reply = { code: number; msg: string; data: Record<string, unknown> }
 
 async function call(app: TestApp, method: '_get' | '_post' | '_put', path: string, params: Record<string, string> = {}) {
   let reply: Reply | null = null
-  await app.net[method](path, params, (res) => (reply = res as Reply))
+  await app.net[method](path as ServerPath, params, (res) => (reply = res as Reply))
   return reply as Reply | null
 }
 

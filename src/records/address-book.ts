@@ -2,8 +2,6 @@
 import { text } from './read'
 import type { AddressId, AddressRecord } from './address'
 
-export const ADDRESS_LIST_PATH = 'user/addresses'
-export const MAKE_DEFAULT_PATH = 'user/addresses/default'
 
 /** A row of the book: the address and whether the server holds it as the default. */
 export interface AddressBookRow extends AddressRecord {
@@ -61,4 +59,12 @@ export const AddressRoute = {
   book: 'pages/subPack/personalcenter/address/address',
   chooser: 'pages/subPack/personalcenter/address/address02',
   form: 'pages/subPack/personalcenter/address/manage',
+} as const
+
+/** Server paths of the address book. */
+export const AddressPath = {
+  list: 'user/addresses',
+  makeDefault: 'user/addresses/default',
+  update: 'update_address',
+  getDefault: 'user/address/get_default',
 } as const

@@ -149,7 +149,33 @@ export const ChatRoute = {
   follows: 'pages/subPack/news/follow',
 } as const
 
-export const READ_MARK_PATH = 'read_dynamic_message'
+/** Server paths of the messages, notices, friends and chat settings. */
+export const ChatPath = {
+  unread: 'message_status',
+  conversations: 'chat_message',
+  history: 'user_chat_content',
+  send: 'message_send',
+  search: 'search_chat',
+  readMark: 'read_dynamic_message',
+  serviceNotices: 'logistics_message',
+  systemNotices: 'sys_notice_list',
+  commentNotices: 'comment_notice_list',
+  counts: 'interaction',
+  decide: 'check_apply',
+  follows: 'attend_list',
+  friends: 'friend_list',
+  friendApply: 'add_apply',
+  unfriend: 'del_friend',
+  blacklist: 'black_list',
+  blacklistAdd: 'black_add',
+  blacklistRemove: 'black_remove',
+  relation: 'other_initial',
+  letterStatus: 'letter_status',
+  letterSet: 'letter_set',
+  clearChat: 'clear_chat',
+  report: 'user/report',
+} as const
+
 
 export interface NoticeEntry {
   kind: NoticeKind
@@ -277,8 +303,6 @@ export const FOLLOW_LIST_KINDS: readonly FollowListKind[] = [
   { text: '关注了我的商品', type: '3', unfollow: false },
 ]
 
-/** The follow request of the plaza; the server toggles. */
-export const SET_ATTENT_PATH = 'set_attent'
 
 // ---- chat settings ----
 

@@ -215,3 +215,22 @@ export const EstateRoute = {
   repair: 'pages/subPack/personalcenter/property/declare',
   complaint: 'pages/subPack/personalcenter/property/feedback',
 } as const
+
+/** Server paths of the estate: notices, visitors, repairs, reviews and the residence. */
+export const EstatePath = {
+  /** GET lists; followed by the notice id, reads one */
+  notices: 'user/notice',
+  noticeClasses: 'notice_class',
+  publishNotice: 'user/publish_notice',
+  deleteNotice: 'user/del_notice',
+  visitors: 'user/visitor',
+  census: 'user/property/census',
+  repair: 'user/repair',
+  authList: 'user/property/auth_list',
+  authCheck: 'user/property/check',
+  complaint: 'suggestion_add',
+  check: 'user/check',
+  villages: 'user/get_village',
+  schools: 'user/get_school',
+  chooseVillage: 'auth/village',
+} as const

@@ -201,3 +201,18 @@ export const HomeRoute = {
   searchResults: 'pages/index/search/searchlist',
   more: 'pages/index/more',
 } as const
+
+/** Server paths of the home, the takeaway home and the search pages. */
+export const HomePath = {
+  home: 'home',
+  /** the home of a user outside any served area */
+  farHome: 'far_home',
+  storeCategories: 'stores/cates',
+  stores: 'stores',
+  /** marks the new-user coupons as seen */
+  couponUpdate: 'coupon_update_new',
+  localHome: 'local_home',
+  foodHome: 'food_home',
+  search: 'search',
+  searchHistory: 'search_history',
+} as const

@@ -166,3 +166,14 @@ export const MallRoute = {
   pointsRule: 'pages/subPack/personalcenter/rule',
   pointsLog: 'pages/subPack/personalcenter/menu/resource',
 } as const
+
+/** Server paths of the mall and the points goods. */
+export const MallPath = {
+  home: 'shop_home',
+  goods: 'shop_goods',
+  goodsClasses: 'goods_class',
+  /** GET lists; followed by the goods id, reads one */
+  pointsGoods: 'integral/goods',
+  pointsPreview: 'integral/before',
+  pointsCreate: 'integral/create',
+} as const

@@ -103,16 +103,12 @@ export const MarketPath = {
   listings: 'idle',
   orderConfirm: 'idle/order_confirm',
   orderCreate: 'idle/order_create',
+  orderPay: 'idle/order_pay',
   othersInfo: 'others_info',
   posts: 'my_dynamic',
   personListings: 'person_idle',
   helpPosts: 'user/my_functions',
   deletePost: 'del_dynamic',
-  /** "user/functional/{id}" takes down one help request */
-  helpPost: 'user/functional',
-  like: 'like_dynamic',
-  mineCircles: 'mine_circle',
-  publishPost: 'set_dynamic',
 } as const
 
 /** Routes the market and the personal home pages open. */

@@ -345,3 +345,19 @@ export const MerchantRoute = {
   orderDetail: 'pages/personalcenter/shoplist/details',
   apply: 'pages/subPack/personalcenter/check/check',
 } as const
+
+/** Server paths of the merchant centre and the store application. */
+export const MerchantPath = {
+  census: 'user/merchant/census',
+  updateStore: 'update_store',
+  writeOff: 'user/order/write_off',
+  orders: 'user/shop_orders',
+  pickups: 'temporary_list',
+  editOrder: 'shop/edit_order',
+  cancelled: 'shop/canceled_orders',
+  approve: 'shop/approve_order',
+  goods: 'store_goods',
+  editGoods: 'store_goods_edit',
+  classTypes: 'class_type',
+  join: 'store/join',
+} as const

@@ -355,6 +355,34 @@ export const OrderRoute = {
   writeOffDetail: 'pages/personalcenter/shoplist/details02',
 } as const
 
+/** Server paths of the orders, their checkout, coupons, payment and after-sales. */
+export const OrderPath = {
+  /** followed by the order id */
+  order: 'user/order',
+  homeOrders: 'user/orders?isResource=Home',
+  preview: 'user/order/before',
+  create: 'user/order/create',
+  pay: 'user/order/pay',
+  breakfastPreview: 'breakfast_before',
+  breakfastCreate: 'breakfast_create',
+  breakfastTimes: 'get_breakfast_time',
+  platCoupon: 'user/plat_coupon',
+  storeCoupons: 'user/store_coupon',
+  receiveCoupon: 'user/coupon/receive',
+  voucherPacks: 'coupon_plat_list',
+  voucherCreate: 'plat_coupon_create',
+  cancelLocal: 'local_order_cancel',
+  refund: 'user/order/refund',
+  mallReasons: 'shop_reason',
+  refundReasons: 'refund_reason',
+  remindDeliver: 'order/remind_deliver',
+  hurry: 'order/reminder',
+  express: 'user/order/express',
+  comment: 'user/comments',
+  /** hands out the number that relays a call to the other side */
+  relayPhone: 'bind_phone',
+} as const
+
 /** The list, the detail and the goods page of each kind of order. */
 export const ORDER_ROUTES = {
   [OrderType.Mall]: { list: OrderRoute.mallOrders, detail: OrderRoute.mallDetail, goods: MallRoute.goods },

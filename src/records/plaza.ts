@@ -129,6 +129,8 @@ export const PlazaPath = {
   join: 'circle_accede',
   leave: 'sign_out_circle',
   circleFeed: 'circle_dynamic',
+  /** reports a post or a comment */
+  report: 'report_published',
 } as const
 
 /** Routes of the plaza pages that other pages open. */

@@ -39,7 +39,6 @@ export interface RefundRequest {
   refund_instructions?: string
 }
 
-export const REFUND_PATH = 'user/order/refund'
 /** the reason that makes the after-sales description required */
 export const OTHER_REASON = '其他原因'
 /** what the reason pickers offer until the server's list arrives */

@@ -397,8 +397,11 @@ export const ServicePath = {
   Hurry: 'vip/reminder',
   Reasons: 'service_reason',
   TerminalList: 'user/terminal/service_orders',
-  TerminalCancelled: 'terminal/canceled_orders',
   Categories: 'service_cates',
+  /** the membership plans */
+  Plans: 'user/vip',
+  /** buys a membership plan */
+  Join: 'user/vip/create',
 } as const
 
 

@@ -4,7 +4,10 @@
 // named `<Area>Route` (here `StoreRoute`) and its server paths as one named `<Area>Path`. A route is written as the
 // registry writes it, "pages/x/y", without the leading "/" and without a query; `linkTo(route, query)` adds both. A
 // route is declared in one object only, the area whose page it is; other areas use that object. The runtime's `Route`
-// type is the registry's list, so a misspelt route in an object or at a call fails the type check.
+// type is the registry's list, so a misspelt route in an object or at a call fails the type check. A server path is
+// written as the server names it and declared in one object only; `ServerPath` (records/server-path.ts) is the union
+// of all of them, and Net sends to nothing else, so a misspelt path fails the type check too. A path with an id in it
+// is built by `pathId(base, id)` alone, which checks the id.
 
 /** Amounts arrive as numbers or decimal texts. */
 export type Amount = number | string
@@ -66,4 +69,33 @@ export const StoreRoute = {
   bestSellers: 'pages/index/business/hot',
   districtStore: 'pages/district/merchant02',
   breakfastGoods: 'pages/breakfast/particulars',
+} as const
+
+/** Server paths of the stores, their goods and the carts. */
+export const StorePath = {
+  /** followed by the store id */
+  store: 'store',
+  /** GET lists a store's goods; followed by the goods id, reads one */
+  goods: 'goods',
+  /** followed by the store or goods id */
+  goodsComments: 'goods_comments',
+  goodsClasses: 'load_goods_classes',
+  sku: 'goods_sku',
+  cart: 'user/carts',
+  clearCart: 'clear_car',
+  localCart: 'get_local_cart',
+  breakfastCart: 'get_breakfast_cart',
+  /** the cart path with the server's fixed segment for the breakfast cart; not a store or provider id */
+  clearBreakfastCart: 'user/carts/77',
+  breakfastClasses: 'breakfast_class',
+  breakfastGoods: 'breakfast_goods',
+  cateGoods: 'cate_goods',
+  cateStores: 'cate_stores',
+  localStores: 'local_store',
+  majors: 'stores/majors',
+  moreCategories: 'more_store_cate',
+  districts: 'business_district',
+  districtDetail: 'business_detail',
+  districtGoods: 'business_goods',
+  hotGoods: 'hot_goods',
 } as const

@@ -14,7 +14,6 @@ export type UserType = (typeof UserType)[keyof typeof UserType]
 
 /** The `provider` that "auth/info" and "auth/edit" carry. */
 export const USER_PROVIDER = 'users'
-export const USER_INFO_PATH = 'auth/info'
 
 /** The bound WeChat account; only its `nickname` is shown. */
 export interface WxInfo {
@@ -147,4 +146,29 @@ export const AccountRoute = {
   coupons: 'pages/subPack/personalcenter/coupon',
   favourites: 'pages/subPack/personalcenter/collect',
   share: 'pages/subPack/personalcenter/share',
+} as const
+
+/** Server paths of the account: signing in and out, the profile, help and the personal lists. */
+export const AccountPath = {
+  info: 'auth/info',
+  edit: 'auth/edit',
+  userInfo: 'user/info',
+  sms: 'sms',
+  login: 'login',
+  register: 'register',
+  forgetPassword: 'forget_password',
+  weixinLogin: 'oauth/callback/weixin',
+  appleLogin: 'apple_login',
+  bindWeixin: 'oauth_bind_wx',
+  logout: 'logout',
+  cancellation: 'cancellation',
+  helpCenter: 'help_center',
+  helpDetail: 'help_detail',
+  invite: 'invite_info',
+  favourites: 'user/favorites',
+  suggestion: 'user/suggestion',
+  moneyLogs: 'user/money_logs',
+  coupons: 'user/coupons',
+  upload: 'upload',
+  uploads: 'uploads',
 } as const

@@ -17,6 +17,7 @@ import { doubledCalls, pathChanges } from './sweep'
 import { showRefusal } from '../../src/shell/routines/refusal'
 import { serverTook, TapLock } from '../../src/shell/routines/tap-lock'
 import { groupOf } from './groups'
+import type { ServerPath } from '@/records/server-path'
 
 const planted = vi.hoisted(() => ({ route: 'pages/index/more', page: null as PageDefinition | null }))
 
@@ -288,7 +289,7 @@ describe('the sweep finds what a page does wrong', () => {
   test('an id pasted into a path is caught, one sent through pathId is not', async () => {
     class PastedId extends ProfilePage {
       onLoad(query: Query) {
-        void this.net._get('help_detail/' + query.id, {})
+        void this.net._get(('help_detail/' + query.id) as ServerPath, {})
       }
     }
     class EncodedId extends ProfilePage {

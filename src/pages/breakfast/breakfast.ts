@@ -17,10 +17,8 @@ import { recordRows } from '@/records/rows'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
 import { list, record, text } from '@/records/read'
-import { StoreRoute } from '@/records/store'
+import { StoreRoute, StorePath } from '@/records/store'
 
-export const HOME_PATH = 'breakfast_class'
-export const GOODS_PATH = 'breakfast_goods'
 export const BACKGROUND_PICTURE = 'static/li/breakfast02.jpg'
 export const BADGE_PICTURE = 'static/li/breakfast01.png'
 export const NAV_ROW_HEIGHT = 50
@@ -80,7 +78,7 @@ export class BreakfastPage extends Page {
   readonly header = new ScrollHeader(this, 'A', (scrolled) => (this.state.scrrol = scrolled))
 
   readonly goods = new ListPager<MenuGoods>(this, {
-    path: () => (this.state.storeId === '' ? null : GOODS_PATH),
+    path: () => (this.state.storeId === '' ? null : StorePath.breakfastGoods),
     params: () => ({ store_id: this.state.storeId }),
     pickRows: (data) => {
       const rows = record(data)?.data
@@ -146,7 +144,7 @@ export class BreakfastPage extends Page {
   private readonly homeReads = new Latest()
 
   loadHome(): Promise<void> {
-    return this.net._get(HOME_PATH, {}, this.homeReads.reply((reply) => {
+    return this.net._get(StorePath.breakfastClasses, {}, this.homeReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const home = readBreakfastHome(reply.data)
       this.state.home = home

@@ -12,11 +12,8 @@ import { linkTo, queryText } from '@/shell/core/links'
 import { memberVoucherCard, OrderFormPage, orderFormFields } from '@/shell/order/order-form'
 import { PaymentFlow, PaymentSites } from '@/shell/order/payment-flow'
 import type { Params } from '@/shell/core/net'
-import { OrderRoute } from '@/records/order'
+import { OrderRoute, OrderPath } from '@/records/order'
 
-export const PREVIEW_PATH = 'breakfast_before'
-export const CREATE_PATH = 'breakfast_create'
-export const TIMES_PATH = 'get_breakfast_time'
 export const TIME_TITLE = '请选择送餐预约时间'
 export const TIME_PLACEHOLDER = '请选择'
 export const NO_TIMES = '暂无可预约的送餐时间'
@@ -65,7 +62,7 @@ export class BreakfastOrderPage extends OrderFormPage {
   readonly pay = new PaymentFlow(
     this,
     PaymentSites.breakfast(this, {
-      create: { path: CREATE_PATH, body: () => this.createRequest() },
+      create: { path: OrderPath.breakfastCreate, body: () => this.createRequest() },
       resetVouchers: () => this.vouchers.reset(),
     }),
   )
@@ -84,10 +81,10 @@ export class BreakfastOrderPage extends OrderFormPage {
 
   loadData(): Promise<unknown> {
     const current = this.nextShow()
-    const preview = this.loadPreview(PREVIEW_PATH, { ifcart: '1', params: this.state.params }, current)
+    const preview = this.loadPreview(OrderPath.breakfastPreview, { ifcart: '1', params: this.state.params }, current)
     const address = this.address.reload()
     const member = this.loadPlatCoupon(current)
-    const times = this.net._get(TIMES_PATH, {}, (reply) => {
+    const times = this.net._get(OrderPath.breakfastTimes, {}, (reply) => {
       if (current() && reply.code === ReplyCode.Ok) this.state.times = readBreakfastTimes(reply.data)
     })
     return Promise.all([preview, address, member, times])

@@ -17,15 +17,13 @@ import { gotopage, linkTo, queryText } from '@/shell/core/links'
 import { pathId } from '@/shell/core/path'
 import { cutRichText } from '@/records/rich-cut'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
-import { CART_PATH, inStoreBarView, type BarView } from '@/shell/cart/store-cart'
+import { inStoreBarView, type BarView } from '@/shell/cart/store-cart'
 import { loadStore, storeInfoRows, storePlace, type StoreInfoRows } from '@/shell/store/store-info'
 import { reviewFilterOf, StoreTab, storeReviews, storeTabOf } from '@/shell/store/store-tabs'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
-import { StoreRoute } from '@/records/store'
+import { StoreRoute, StorePath } from '@/records/store'
 
-export const CLASSES_PATH = 'load_goods_classes'
-export const GOODS_PATH = 'goods'
 export const BACKGROUND_PICTURE = 'static/bgm.jpg'
 /** the height of one navigation row, by which the navigation follows a tap */
 export const NAV_ROW = 50
@@ -76,7 +74,7 @@ export class InStoreMerchantPage extends Page {
   readonly header = new ScrollHeader(this, 'A', (scrolled) => (this.state.scrrol = scrolled))
 
   readonly goods = new ListPager<MenuGoods>(this, {
-    path: GOODS_PATH,
+    path: StorePath.goods,
     params: () => ({ class_id: this.state.classId, store_id: this.state.storeId }),
     pickRows: (data) => pagedRows(data, readMenuGoods),
   })
@@ -85,8 +83,8 @@ export class InStoreMerchantPage extends Page {
 
   // an in-store order names no store class
   readonly cart = new InStoreCart(this, {
-    list: () => (this.state.storeId === '' ? null : { path: CART_PATH, params: { store_id: this.state.storeId, type: CartListType.InStore } }),
-    clear: () => ({ path: pathId(CART_PATH, this.state.storeId), fields: {} }),
+    list: () => (this.state.storeId === '' ? null : { path: StorePath.cart, params: { store_id: this.state.storeId, type: CartListType.InStore } }),
+    clear: () => ({ path: pathId(StorePath.cart, this.state.storeId), fields: {} }),
     reloadGoods: () => (this.state.classId !== '' ? this.goods.reload() : undefined),
   })
 
@@ -158,7 +156,7 @@ export class InStoreMerchantPage extends Page {
   loadClasses(): Promise<void> {
     if (this.state.storeId === '') return Promise.resolve()
     const current = this.classReads.next()
-    return this.net._get(CLASSES_PATH, { store_id: this.state.storeId }, (reply) => {
+    return this.net._get(StorePath.goodsClasses, { store_id: this.state.storeId }, (reply) => {
       if (!current()) return
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const list = readNamedRows(reply.data)

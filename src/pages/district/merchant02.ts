@@ -25,11 +25,10 @@ import { NavMode } from '@/shell/core/nav'
 import { pathId } from '@/shell/core/path'
 import { PullDown } from '@/shell/routines/pull-down'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
-import { CART_PATH, type BarView } from '@/shell/cart/store-cart'
+import { type BarView } from '@/shell/cart/store-cart'
 import { showRefusal } from '@/shell/routines/refusal'
-import { StoreRoute } from '@/records/store'
+import { StoreRoute, StorePath } from '@/records/store'
 
-export const LOCAL_CART_PATH = 'get_local_cart'
 export const BACKGROUND_PICTURE = 'static/bgm.jpg'
 /** the height of one navigation row, by which the navigation follows a tap */
 export const NAV_ROW = 50
@@ -52,15 +51,15 @@ export class DistrictPage extends Page {
 
   // the district's goods go to the order as in-store goods
   readonly cart = new InStoreCart(this, {
-    list: () => (this.state.shopId === '' ? null : { path: LOCAL_CART_PATH, params: { business_id: this.state.shopId } }),
-    clear: () => ({ path: pathId(CART_PATH, this.state.shopId), fields: { is_business: '1' } }),
+    list: () => (this.state.shopId === '' ? null : { path: StorePath.localCart, params: { business_id: this.state.shopId } }),
+    clear: () => ({ path: pathId(StorePath.cart, this.state.shopId), fields: { is_business: '1' } }),
     classType: '3',
     reloadGoods: () => this.loadGoods(),
   })
 
   /** the goods of the chosen second-level category */
   readonly goods = new ListPager<DistrictGoods>(this, {
-    path: () => (this.state.cateId === '' ? null : 'business_goods'),
+    path: () => (this.state.cateId === '' ? null : StorePath.districtGoods),
     params: () => ({ store_major_id: this.state.cateId, business_id: this.state.shopId }),
     pickRows: (data) => pagedRows(data, readDistrictGoods),
   })
@@ -114,7 +113,7 @@ export class DistrictPage extends Page {
 
   loadData(): Promise<void> {
     if (this.state.shopId === '') return Promise.resolve()
-    return this.net._get('business_detail', { id: this.state.shopId }, this.detailReads.reply((reply) => {
+    return this.net._get(StorePath.districtDetail, { id: this.state.shopId }, this.detailReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const info = readDistrictDetail(reply.data)
       if (info) this.state.info = info
@@ -124,7 +123,7 @@ export class DistrictPage extends Page {
   /** First-level categories, then the first one's second-level ones, then their first one's goods. */
   loadClasses(): Promise<void> {
     const current = this.chain.next()
-    return this.net._get('more_store_cate', { is_type: '2' }, (reply) => {
+    return this.net._get(StorePath.moreCategories, { is_type: '2' }, (reply) => {
       if (!current()) return
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const list = readNamedRows(reply.data)
@@ -137,7 +136,7 @@ export class DistrictPage extends Page {
   }
 
   private loadMajors(current: IsCurrent): Promise<void> {
-    return this.net._get('stores/majors', { cate_id: this.state.classId }, (reply) => {
+    return this.net._get(StorePath.majors, { cate_id: this.state.classId }, (reply) => {
       if (!current()) return
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const menu = readNamedRows(reply.data)

@@ -12,6 +12,7 @@ import { cutRichText } from '@/records/rich-cut'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { showRefusal } from '@/shell/routines/refusal'
 import { TapLock } from '@/shell/routines/tap-lock'
+import { StorePath } from '@/records/store'
 
 export class DistrictGoodsPage extends Page {
   readonly state = reactive({
@@ -39,7 +40,7 @@ export class DistrictGoodsPage extends Page {
   }
 
   loadData(): Promise<void> {
-    const path = pathId('goods', this.state.goodsId)
+    const path = pathId(StorePath.goods, this.state.goodsId)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)

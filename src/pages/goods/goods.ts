@@ -27,9 +27,10 @@ import { MiniProgramCard } from '@/shell/routines/mini-program-card'
 import { recordRows } from '@/records/rows'
 import { showRefusal } from '@/shell/routines/refusal'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
-import { StoreRoute } from '@/records/store'
+import { StoreRoute, StorePath } from '@/records/store'
 import { ChatRoute } from '@/records/chat'
 import { OrderRoute } from '@/records/order'
+import { AccountPath } from '@/records/user'
 
 export const CART_ADDED = '加入购物车成功'
 export const CART_ADDED_MS = 3000
@@ -148,7 +149,7 @@ export class GoodsPage extends Page {
   readonly header = new ScrollHeader(this, 'A')
 
   readonly reviews = new ListPager<ReviewRecord>(this, {
-    path: () => pathId('goods_comments', this.state.id),
+    path: () => pathId(StorePath.goodsComments, this.state.id),
     endText: REVIEWS_END,
     pickRows: reviewRows,
   })
@@ -172,7 +173,7 @@ export class GoodsPage extends Page {
   }
 
   async loadData(): Promise<void> {
-    const path = pathId('goods', this.state.id)
+    const path = pathId(StorePath.goods, this.state.id)
     this.state.status = 'loading'
     if (path === null) {
       this.state.status = 'failed'
@@ -253,7 +254,7 @@ export class GoodsPage extends Page {
       const body = { goods_id: id, sku_id: skuId, buy_num: buyNum }
       return this.taps.submit(
         () =>
-          serverTook(this.msg, (onReply) => this.net._post('user/carts', body, onReply), () => {
+          serverTook(this.msg, (onReply) => this.net._post(StorePath.cart, body, onReply), () => {
             this.closeCar()
             this.platform.dialog.toast(CART_ADDED, { icon: 'none', duration: CART_ADDED_MS })
           }),
@@ -271,7 +272,7 @@ export class GoodsPage extends Page {
     return this.taps
       .step(
         () =>
-          serverTook(this.msg, (onReply) => this.net._post('user/favorites', body, onReply), () => {
+          serverTook(this.msg, (onReply) => this.net._post(AccountPath.favourites, body, onReply), () => {
             this.state.isFav = !this.state.isFav
             this.platform.dialog.toast(this.state.isFav ? FAVOURITE_ON : FAVOURITE_OFF, { icon: 'none', duration: FAVOURITE_MS })
           }),

@@ -13,6 +13,7 @@ import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { MiniProgramCard } from '@/shell/routines/mini-program-card'
 import { showRefusal } from '@/shell/routines/refusal'
 import { OrderRoute } from '@/records/order'
+import { MallPath } from '@/records/mall'
 
 /** the class the description's pictures get, so they can be sized to the page */
 export const PICTURE_CLASS = 'rich_img'
@@ -41,7 +42,7 @@ export class JfGoodsPage extends Page {
   }
 
   async loadData(): Promise<void> {
-    const path = pathId('integral/goods', this.state.id)
+    const path = pathId(MallPath.pointsGoods, this.state.id)
     if (path === null) {
       this.state.status = 'failed'
       return

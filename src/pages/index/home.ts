@@ -21,6 +21,7 @@ import {
   type ServiceMenuEntry,
   type StoreCategory,
   HomeRoute,
+  HomePath,
 } from '@/records/home'
 import { StoreClassType, type StoreRecord, StoreRoute } from '@/records/store'
 import { GoodsKind, type GoodsRecord } from '@/records/goods'
@@ -94,7 +95,7 @@ export class HomeTabPage extends Page {
   })
 
   readonly stores = new ListPager<StoreRecord>(this, {
-    path: () => (this.state.categoryId === null ? null : 'stores'),
+    path: () => (this.state.categoryId === null ? null : HomePath.stores),
     params: () => ({
       store_class_id: this.state.categoryId ?? '',
       village_id: this.state.estateId,
@@ -216,7 +217,7 @@ export class HomeTabPage extends Page {
   }
 
   getHome(ticket: ShowTicket | null = this.unread.ticket()): Promise<void> {
-    return this.net._get('home', { lng: this.state.longitude, lat: this.state.latitude }, this.homeReads.reply((reply) => {
+    return this.net._get(HomePath.home, { lng: this.state.longitude, lat: this.state.latitude }, this.homeReads.reply((reply) => {
       if (reply.code === 200) this.acceptHome(reply, ticket)
       else showRefusal(this.msg, reply)
     }))
@@ -257,7 +258,7 @@ export class HomeTabPage extends Page {
   }
 
   getFarHome(): Promise<void> {
-    return this.net._get('far_home', {}, this.farHomeReads.reply((reply) => {
+    return this.net._get(HomePath.farHome, {}, this.farHomeReads.reply((reply) => {
       if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const feed = readCityFeed(reply.data)
       const state = this.state
@@ -271,7 +272,7 @@ export class HomeTabPage extends Page {
   }
 
   getSheetCategories(): Promise<void> {
-    return this.net._get('stores/cates', {}, (reply) => {
+    return this.net._get(HomePath.storeCategories, {}, (reply) => {
       if (reply.code === 200) this.state.sheetCategories = readHomeFeed({ store_cate_basic: reply.data }).categories
       else showRefusal(this.msg, reply)
     })
@@ -357,7 +358,7 @@ export class HomeTabPage extends Page {
   }
 
   confirmCoupons(): Promise<void> {
-    return this.net._put('coupon_update_new', {}, (reply) => {
+    return this.net._put(HomePath.couponUpdate, {}, (reply) => {
       if (reply.code === 200) this.state.couponOpen = false
       else this.msg.Fail(text(reply.msg) || '领取失败，请稍后再试')
     })

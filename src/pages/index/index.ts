@@ -5,14 +5,14 @@ import { definePage, Page } from '@/runtime/page'
 import { ListPager } from '@/shell/routines/list-pager'
 import { backPage, gotopage, linkTo, openServerRoute } from '@/shell/core/links'
 import { trace } from '@/platform/trace'
-import { readLocalFeed, type BannerItem, type StoreCategory, HomeRoute } from '@/records/home'
+import { readLocalFeed, type BannerItem, type StoreCategory, HomeRoute, HomePath } from '@/records/home'
 import { readDistricts, type BusinessDistrict } from '@/records/district'
 import type { GoodsRecord } from '@/records/goods'
 import type { StoreRecord } from '@/records/store'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
 import { text } from '@/records/read'
-import { StoreRoute } from '@/records/store'
+import { StoreRoute, StorePath } from '@/records/store'
 
 export const MORE_TILE = { name: '更多', thumb: 'static/nav/menu05.png' } as const
 export const RANK_PICTURE = 'static/laber.png'
@@ -49,7 +49,7 @@ export class DiscoveryPage extends Page {
     latitude: '',
   })
 
-  readonly goods = new ListPager<GoodsRecord>(this, { path: 'business_goods' })
+  readonly goods = new ListPager<GoodsRecord>(this, { path: StorePath.districtGoods })
 
   private fixWait: ReturnType<typeof setTimeout> | null = null
 
@@ -102,7 +102,7 @@ export class DiscoveryPage extends Page {
   private readonly districtReads = new Latest()
 
   loadDistricts(): Promise<void> {
-    return this.net._get('business_district', {}, this.districtReads.reply((reply) => {
+    return this.net._get(StorePath.districts, {}, this.districtReads.reply((reply) => {
       if (reply.code === 200) this.state.districts = readDistricts(reply.data)
       else showRefusal(this.msg, reply)
     }))
@@ -112,7 +112,7 @@ export class DiscoveryPage extends Page {
 
   loadLocalHome(): Promise<void> {
     const params = { lng: this.state.longitude, lat: this.state.latitude, type: LOCAL_HOME_TYPE }
-    return this.net._get('local_home', params, this.localHomeReads.reply((reply) => {
+    return this.net._get(HomePath.localHome, params, this.localHomeReads.reply((reply) => {
       if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const feed = readLocalFeed(reply.data)
       this.state.banners = feed.banners

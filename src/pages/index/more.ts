@@ -4,7 +4,7 @@ import { definePage, Page } from '@/runtime/page'
 import { backPage, gotopage, linkTo } from '@/shell/core/links'
 import { recordList, StoreCategorySet, type StoreCategory } from '@/records/home'
 import { showRefusal } from '@/shell/routines/refusal'
-import { StoreRoute } from '@/records/store'
+import { StoreRoute, StorePath } from '@/records/store'
 
 
 export class MoreCategoriesPage extends Page {
@@ -19,7 +19,7 @@ export class MoreCategoriesPage extends Page {
   }
 
   loadCategories(): Promise<void> {
-    return this.net._get('more_store_cate', { is_type: StoreCategorySet.StoreCategories }, (reply) => {
+    return this.net._get(StorePath.moreCategories, { is_type: StoreCategorySet.StoreCategories }, (reply) => {
       if (reply.code !== 200) return void showRefusal(this.msg, reply)
       this.state.categories = recordList<StoreCategory>(reply.data)
       this.state.loaded = true

@@ -5,12 +5,12 @@ import { definePage, Page } from '@/runtime/page'
 import { ListPager } from '@/shell/routines/list-pager'
 import { backPage, gotopage, linkTo } from '@/shell/core/links'
 import { trace } from '@/platform/trace'
-import { recordList } from '@/records/home'
+import { recordList, HomePath } from '@/records/home'
 import type { StoreMajor } from '@/records/store'
 import type { ListedStore } from '@/components/store/takeout-store-card'
 import { showRefusal } from '@/shell/routines/refusal'
 import { record, text } from '@/records/read'
-import { StoreRoute } from '@/records/store'
+import { StoreRoute, StorePath } from '@/records/store'
 
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
 export const PROMISES = ['精品外卖', '良心店铺', '极速送达', '无忧售后'] as const
@@ -53,7 +53,7 @@ export class TakeoutPage extends Page {
 
   // the field's text as it stands when a page is asked, confirmed or not
   readonly stores = new ListPager<ListedStore>(this, {
-    path: 'cate_stores',
+    path: StorePath.cateStores,
     perPage: null,
     params: () => ({ store_major_id: ALL_MAJORS, keywords: this.state.keywords }),
   })
@@ -73,7 +73,7 @@ export class TakeoutPage extends Page {
   }
 
   loadHome(): Promise<void> {
-    return this.net._get('food_home', {}, (reply) => {
+    return this.net._get(HomePath.foodHome, {}, (reply) => {
       if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const home = readFoodHome(reply.data)
       this.state.banners = home.banners

@@ -6,7 +6,7 @@ import type { Query } from '@/runtime/query'
 import { ReplyCode } from '@/records/api'
 import { CartListType, type CartLine } from '@/records/cart'
 import { classTypeOf, readCategories, readStoreDetail, ReviewFilter, type MenuGoods, type StoreDetail } from '@/records/store-page'
-import { StoreClassType, StoreRoute } from '@/records/store'
+import { StoreClassType, StoreRoute, StorePath } from '@/records/store'
 import { PullDown } from '@/shell/routines/pull-down'
 import { gotopage, linkTo, queryText } from '@/shell/core/links'
 import { NavMode } from '@/shell/core/nav'
@@ -146,7 +146,7 @@ export class TakeoutStorePage extends Page {
   loadListData(): Promise<void> {
     if (this.state.storeId === '') return Promise.resolve()
     const current = this.listReads.next()
-    return this.net._get('cate_goods', { store_id: this.state.storeId }, (reply) => {
+    return this.net._get(StorePath.cateGoods, { store_id: this.state.storeId }, (reply) => {
       if (!current()) return
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.menu.setCategories(readCategories(reply.data))
@@ -158,7 +158,7 @@ export class TakeoutStorePage extends Page {
   loadGoodsData(): Promise<void> {
     if (this.state.storeId === '') return Promise.resolve()
     const current = this.goodsReads.next()
-    return this.net._get('cate_goods', { store_id: this.state.storeId }, (reply) => {
+    return this.net._get(StorePath.cateGoods, { store_id: this.state.storeId }, (reply) => {
       if (!current()) return
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.menu.setGoods(readCategories(reply.data))

@@ -9,7 +9,7 @@ import type { StoreMajor } from '@/records/store'
 import type { ListedStore } from '@/components/store/takeout-store-card'
 import { EMPTY_SEARCH_TEXT, openWithId } from '../index/takeout'
 import { showRefusal } from '@/shell/routines/refusal'
-import { StoreRoute } from '@/records/store'
+import { StoreRoute, StorePath } from '@/records/store'
 
 export class StoreCategoryPage extends Page {
   readonly state = reactive({
@@ -24,7 +24,7 @@ export class StoreCategoryPage extends Page {
   })
 
   readonly stores = new ListPager<ListedStore>(this, {
-    path: () => (this.state.majorId === null ? null : 'local_store'),
+    path: () => (this.state.majorId === null ? null : StorePath.localStores),
     params: () => ({ store_major_id: this.state.majorId ?? '', keywords: this.state.keywords }),
   })
 
@@ -42,7 +42,7 @@ export class StoreCategoryPage extends Page {
   }
 
   loadMajors(): Promise<void> {
-    return this.net._get('stores/majors', { cate_id: this.state.cateId }, (reply) => {
+    return this.net._get(StorePath.majors, { cate_id: this.state.cateId }, (reply) => {
       if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const majors = recordList<StoreMajor>(reply.data)
       this.state.majors = majors

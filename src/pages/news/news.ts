@@ -19,10 +19,10 @@ import {
   type ChatConversation,
   type NoticeEntry,
   ChatRoute,
+  ChatPath,
 } from '@/records/chat'
 import { showRefusal } from '@/shell/routines/refusal'
 
-export const CONVERSATIONS_PATH = 'chat_message'
 
 type Counters = Pick<MessageStatus, 'sysNotice' | 'logistics' | 'dynamicStatus' | 'attendStatus'>
 
@@ -123,7 +123,7 @@ export class NewsPage extends Page {
 
   loadConversations(): Promise<void> {
     const current = this.conversationReads.next()
-    return this.net._get(CONVERSATIONS_PATH, {}, (reply) => {
+    return this.net._get(ChatPath.conversations, {}, (reply) => {
       if (!current()) return
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const rows = readConversations(reply.data)

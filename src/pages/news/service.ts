@@ -11,12 +11,10 @@ import { ImagePreview } from '@/shell/routines/image-preview'
 import { Latest } from '@/shell/routines/latest'
 import { trace } from '@/platform/trace'
 import { ReplyCode } from '@/records/api'
-import { ContentType, MessageSide, readMessages, type ChatMessage, type MessageSendRequest, ChatRoute } from '@/records/chat'
+import { ContentType, MessageSide, readMessages, type ChatMessage, type MessageSendRequest, ChatRoute, ChatPath } from '@/records/chat'
 import { showRefusal } from '@/shell/routines/refusal'
 import { TapLock } from '@/shell/routines/tap-lock'
 
-export const HISTORY_PATH = 'user_chat_content'
-export const SEND_PATH = 'message_send'
 export const EMPTY_TEXT = '内容不能为空'
 export const COPIED_TEXT = '文本复制成功'
 export const COPIED_MS = 2000
@@ -91,7 +89,7 @@ export class ServicePage extends Page {
 
   loadData(): Promise<void> {
     const current = this.history.next()
-    return this.net._get(HISTORY_PATH, { rid: this.state.newsId, per_page: '', page: '' }, (reply) => {
+    return this.net._get(ChatPath.history, { rid: this.state.newsId, per_page: '', page: '' }, (reply) => {
       if (!current()) return
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const rows = readMessages(reply.data)
@@ -120,7 +118,7 @@ export class ServicePage extends Page {
 
   private send(content: string, type: ContentType, onSent?: () => void): Promise<void> {
     const body: MessageSendRequest = { rid: this.state.newsId, content, content_type: type }
-    return this.net._post(SEND_PATH, body, (reply) => {
+    return this.net._post(ChatPath.send, body, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       onSent?.()
       void this.loadData()

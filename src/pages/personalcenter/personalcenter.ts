@@ -13,13 +13,13 @@ import { ReplyCode } from '@/records/api'
 import {
   isOn,
   readUserInfo,
-  USER_INFO_PATH,
   USER_PROVIDER,
   userTypeLabel,
   userTypeOf,
   UserType,
   type UserInfoRecord,
   AccountRoute,
+  AccountPath,
 } from '@/records/user'
 import { PullDown } from '@/shell/routines/pull-down'
 import { Latest } from '@/shell/routines/latest'
@@ -283,7 +283,7 @@ export class PersonalCenterPage extends Page {
   private readonly userReads = new Latest()
 
   loadData(ticket: ShowTicket | null = this.unread.ticket()): Promise<void> {
-    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.userReads.reply((reply) => {
+    return this.net._post(AccountPath.info, { provider: USER_PROVIDER }, this.userReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const user = readUserInfo(reply.data)
       if (!user) {

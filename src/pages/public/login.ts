@@ -9,6 +9,7 @@ import { finishSignIn, NEED_AGREEMENT, signInOnce } from '@/shell/account/sign-i
 import { trace } from '@/platform/trace'
 import { TapLock } from '@/shell/routines/tap-lock'
 import { linkTo } from '@/shell/core/links'
+import { AccountPath } from '@/records/user'
 
 export const SIGNED_IN = '登陆成功'
 export const CODE_MAX_LENGTH = 4
@@ -81,7 +82,7 @@ export class LoginPage extends Page {
     if (yzm === '') return this.msg.Fail('请输入验证码')
     if (!checked) return this.msg.Fail(NEED_AGREEMENT)
     const body = { username: phone, password, code: yzm }
-    return signInOnce(this.signIn, (onReply) => this.net._post('login', body, onReply), (reply) => finishSignIn(this, reply, SIGNED_IN))
+    return signInOnce(this.signIn, (onReply) => this.net._post(AccountPath.login, body, onReply), (reply) => finishSignIn(this, reply, SIGNED_IN))
   }
 
   async loginByWeixin() {
@@ -92,7 +93,7 @@ export class LoginPage extends Page {
     const grant = await this.platform.oauth.authoriseWeixin()
     if (!grant.ok) return trace(this.route, `WeChat sign-in ended: ${grant.reason}`)
     if (!this.alive) return
-    await signInOnce(this.signIn, (onReply) => this.net._post('oauth/callback/weixin', { code: grant.code }, onReply), (reply) => finishSignIn(this, reply, SIGNED_IN))
+    await signInOnce(this.signIn, (onReply) => this.net._post(AccountPath.weixinLogin, { code: grant.code }, onReply), (reply) => finishSignIn(this, reply, SIGNED_IN))
   }
 
   async appleLogin() {
@@ -102,7 +103,7 @@ export class LoginPage extends Page {
     if (!grant.ok) return trace(this.route, `Apple sign-in ended: ${grant.reason}`)
     if (!this.alive) return
     const body = { openid: grant.user, identity_token: grant.identityToken }
-    await signInOnce(this.signIn, (onReply) => this.net._post('apple_login', body, onReply), (reply) => finishSignIn(this, reply, SIGNED_IN))
+    await signInOnce(this.signIn, (onReply) => this.net._post(AccountPath.appleLogin, body, onReply), (reply) => finishSignIn(this, reply, SIGNED_IN))
   }
 }
 

@@ -6,6 +6,7 @@ import { SmsCountdown, SmsEvent, smsButtonText, smsCountdownState } from '@/shel
 import { agreementUrl } from '@/shell/account/agreement-tick'
 import { finishSignIn, NEED_AGREEMENT, signInOnce } from '@/shell/account/sign-in'
 import { TapLock } from '@/shell/routines/tap-lock'
+import { AccountPath } from '@/records/user'
 
 export const REGISTERED = '注册成功,自动登陆'
 export const PASSWORDS_DIFFER = '两次密码输入不同'
@@ -62,7 +63,7 @@ export class RegisterPage extends Page {
     if (yzm === '') return this.msg.Fail('请输入验证码')
     if (!checked) return this.msg.Fail(NEED_AGREEMENT)
     const body = { username: phone, password, code: yzm, type: 'phone' }
-    return signInOnce(this.signIn, (onReply) => this.net._post('register', body, onReply), (reply) => finishSignIn(this, reply, REGISTERED))
+    return signInOnce(this.signIn, (onReply) => this.net._post(AccountPath.register, body, onReply), (reply) => finishSignIn(this, reply, REGISTERED))
   }
 }
 

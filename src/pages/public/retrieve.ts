@@ -4,6 +4,7 @@ import { definePage, Page } from '@/runtime/page'
 import { SmsCountdown, smsButtonText, smsCountdownState } from '@/shell/account/sms-countdown'
 import { leaveIfTop } from '@/shell/core/leave-page'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import { AccountPath } from '@/records/user'
 
 export const PASSWORD_CHANGED = '密码修改成功'
 export const PASSWORDS_DIFFER = '两次密码输入不同'
@@ -51,7 +52,7 @@ export class RetrievePage extends Page {
     if (yzm === '') return this.msg.Fail('请输入验证码')
     const body = { username: phone, password, re_password: password02, code: yzm, type: 'phone' }
     return this.send.submit(() =>
-      serverTook(this.msg, (onReply) => this.net._post('forget_password', body, onReply), () => {
+      serverTook(this.msg, (onReply) => this.net._post(AccountPath.forgetPassword, body, onReply), () => {
         this.msg.Success(PASSWORD_CHANGED, () => void leaveIfTop(this))
       }),
     )

@@ -4,12 +4,12 @@ import { Page } from '@/runtime/page'
 import { ReplyCode } from '@/records/api'
 import { articleText } from '@/records/help'
 import { showRefusal } from '../routines/refusal'
+import { AccountPath } from '@/records/user'
 
-export const HELP_DETAIL_PATH = 'help_detail'
 
 /** Asks help_detail for one text; `onText` gets the part to show once the server answers 200 (a refusal shows nothing). */
 export function loadHelpArticle(page: Page, id: string, onText: (text: string) => void): Promise<void> {
-  return page.net._get(HELP_DETAIL_PATH, { id }, (reply) => {
+  return page.net._get(AccountPath.helpDetail, { id }, (reply) => {
     if (reply.code === ReplyCode.Ok) onText(articleText(reply.data))
     else showRefusal(page.msg, reply)
   })

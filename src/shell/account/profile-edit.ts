@@ -1,10 +1,9 @@
 // POST "auth/edit", the one call behind the password, phone and profile changes, and what each page does with its reply.
 import type { Page } from '@/runtime/page'
-import { USER_PROVIDER } from '@/records/user'
+import { USER_PROVIDER, AccountPath } from '@/records/user'
 import { leaveIfTop } from '../core/leave-page'
 import { serverTook, type TapLock } from '../routines/tap-lock'
 
-export const PROFILE_EDIT_PATH = 'auth/edit'
 export const EDITED = '修改成功'
 
 /** The three forms of the body; each carries `provider` "users". */
@@ -19,7 +18,7 @@ export type ProfileEditRequest =
  */
 export async function sendProfileEdit(page: Page, body: ProfileEditRequest, lock: TapLock): Promise<void> {
   await lock.submit(() =>
-    serverTook(page.msg, (onReply) => page.net._post(PROFILE_EDIT_PATH, { ...body }, onReply), () => {
+    serverTook(page.msg, (onReply) => page.net._post(AccountPath.edit, { ...body }, onReply), () => {
       page.msg.Success(EDITED, () => void leaveIfTop(page))
     }),
   )

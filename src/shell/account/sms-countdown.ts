@@ -3,6 +3,7 @@ import { ReplyCode, type ApiReply } from '@/records/api'
 import type { Msg } from '../core/msg'
 import type { Net } from '../core/net'
 import { showRefusal } from '../routines/refusal'
+import { AccountPath } from '@/records/user'
 
 /** The `event` each page sends with its code request; retrieval and the phone change send none. */
 export const SmsEvent = { login: 'login', reg: 'reg' } as const
@@ -62,7 +63,7 @@ export class SmsCountdown {
     state.timestatus = true
     this.stop()
     this.timer = setInterval(() => this.countDown(), SMS_TICK_MS)
-    return net._post('sms', { phone, event: this.event }, (reply: ApiReply) => {
+    return net._post(AccountPath.sms, { phone, event: this.event }, (reply: ApiReply) => {
       if (reply.code === ReplyCode.Ok) msg.Success(SMS_SENT)
       else showRefusal(msg, reply)
     })

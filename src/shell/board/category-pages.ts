@@ -12,6 +12,7 @@ import { backPage, gotopage, gotopage02, linkTo, queryText } from '../core/links
 import type { Params } from '../core/net'
 import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
+import type { ServerPath } from '@/records/server-path'
 
 export type CategoryId = number | string
 
@@ -26,7 +27,7 @@ export interface BrowsedCategory extends BoardCategory {
 }
 
 export interface CategoryRequest {
-  path: string
+  path: ServerPath
   params: Params
 }
 

@@ -4,7 +4,6 @@ import { ReplyCode } from '@/records/api'
 import { CartListType, readCartGroup, type CartGroup } from '@/records/cart'
 import {
   CART_ICON,
-  CART_PATH,
   CHECKOUT_TEXT,
   checkoutCart,
   confirmClear,
@@ -19,10 +18,8 @@ import { Latest } from '../routines/latest'
 import { recordRows } from '@/records/rows'
 import { showRefusal } from '../routines/refusal'
 import { OrderRoute } from '@/records/order'
+import { StorePath } from '@/records/store'
 
-export const BREAKFAST_CART_PATH = 'get_breakfast_cart'
-/** The server's fixed segment for the breakfast cart; not a store or provider id. */
-export const BREAKFAST_CLEAR_PATH = `${CART_PATH}/77`
 export const BREAKFAST_BUSINESS = '2'
 export const BREAKFAST_LABEL = '预约早餐'
 export const GO_SHOPPING = '去购买'
@@ -76,7 +73,7 @@ export class BreakfastCart extends StoreCart {
   /** GET get_breakfast_cart; only the latest request's reply is shown, and an empty cart closes the cart sheet. */
   override async load(): Promise<void> {
     const current = this.breakfastReads.next()
-    await this.cartHost.net._get(BREAKFAST_CART_PATH, {}, (reply) => {
+    await this.cartHost.net._get(StorePath.breakfastCart, {}, (reply) => {
       if (!current()) return
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.cartHost.msg, reply)
       showGroups(this.state, readBreakfastCart(reply.data))
@@ -88,7 +85,7 @@ export class BreakfastCart extends StoreCart {
   override async clear(): Promise<void> {
     const host = this.cartHost
     if (!(await confirmClear(host))) return
-    await host.net._delete(BREAKFAST_CLEAR_PATH, { is_business: BREAKFAST_BUSINESS }, (reply) => {
+    await host.net._delete(StorePath.clearBreakfastCart, { is_business: BREAKFAST_BUSINESS }, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(host.msg, reply)
       this.state.car = false
       this.options.reloadGoods()

@@ -10,11 +10,9 @@ import { NavMode } from '../core/nav'
 import { pathId } from '../core/path'
 import { centsText, tickedCents, type TotalStyle } from './cart-total'
 import { showRefusal } from '../routines/refusal'
-import { StoreRoute } from '@/records/store'
+import { StoreRoute, StorePath } from '@/records/store'
 import { OrderRoute } from '@/records/order'
 
-export const CART_PATH = 'user/carts'
-export const CLEAR_CART_PATH = 'clear_car'
 export const EMPTY_CART_PICTURE = 'static/car.png'
 
 export const PICK_GOODS = '请选择商品'
@@ -45,7 +43,7 @@ export class CartListPage extends Page {
   ) {
     super()
     this.list = new ListPager<CartGroup>(this, {
-      path: CART_PATH,
+      path: StorePath.cart,
       params: () => ({ type: this.listType }),
       pickRows: readCartGroups,
       onReply: (reply, page) => this.onListReply(reply, page),
@@ -136,7 +134,7 @@ export class CartListPage extends Page {
 
   /** One piece more or less; the server sets no floor on the phone's behalf, and a refused removal reloads. */
   operationCar(line: CartLine, step: CartStep): Promise<void> {
-    const path = pathId(CART_PATH, line.cart_id)
+    const path = pathId(StorePath.cart, line.cart_id)
     if (path === null) return Promise.resolve()
     return this.net._put(path, { is_type: step, buy_num: '1' }, (reply) => {
       if (reply.code === ReplyCode.Ok) {
@@ -150,7 +148,7 @@ export class CartListPage extends Page {
   }
 
   async delStore(group: CartGroup): Promise<void> {
-    const path = pathId(CART_PATH, group.store_id)
+    const path = pathId(StorePath.cart, group.store_id)
     if (path === null) return
     const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content: DELETE_STORE_ASK })
     if (!answer.confirm || !this.alive) return
@@ -164,7 +162,7 @@ export class CartListPage extends Page {
   async clearCar(): Promise<void> {
     const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content: CLEAR_ASK })
     if (!answer.confirm || !this.alive) return
-    await this.net._delete(CLEAR_CART_PATH, { type: this.listType }, (reply) => {
+    await this.net._delete(StorePath.clearCart, { type: this.listType }, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.msg.Success(CLEARED)
       this.state.allChecked = false

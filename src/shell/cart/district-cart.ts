@@ -6,11 +6,13 @@ import { CartStep, readCartGroups, type CartGroup } from '@/records/cart'
 import type { Msg } from '../core/msg'
 import type { Net, Params } from '../core/net'
 import { pathId } from '../core/path'
-import { CART_ICON, CART_PATH, CHECKOUT_TEXT, checkoutCart, confirmClear, EMPTY_CART_ICON, showGroups, type BarView, type StoreCartHost } from './store-cart'
+import { CART_ICON, CHECKOUT_TEXT, checkoutCart, confirmClear, EMPTY_CART_ICON, showGroups, type BarView, type StoreCartHost } from './store-cart'
 import type { CartModel, CartSheetState, CartTap } from './cart-model'
 import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
 import { serverTook, TapLock } from '../routines/tap-lock'
+import { StorePath } from '@/records/store'
+import type { ServerPath } from '@/records/server-path'
 
 /** the lock key of "清空", beside the goods' own */
 const CLEAR_KEY = 'clear'
@@ -30,12 +32,12 @@ export async function stepCart(host: { net: Net; msg: Msg }, tap: CartTap, plus:
   }
   if (plus && tap.count <= 0) {
     if (String(tap.goodsId) === '') return false
-    await net._post(CART_PATH, { goods_id: tap.goodsId, sku_id: '', buy_num: '1' }, done)
+    await net._post(StorePath.cart, { goods_id: tap.goodsId, sku_id: '', buy_num: '1' }, done)
     return ok
   }
   // a minus on nothing has no line to take from
   if (!plus && tap.count <= 0) return false
-  const path = pathId(CART_PATH, tap.cartId)
+  const path = pathId(StorePath.cart, tap.cartId)
   if (path === null) return false
   await net._put(path, { is_type: plus ? CartStep.Add : CartStep.Remove, buy_num: '1' }, done)
   return ok
@@ -67,9 +69,9 @@ export function districtBarView(group: CartGroup | undefined): BarView {
 
 export interface InStoreCartOptions {
   /** GET path and params of the cart; null while the page does not know its store */
-  list(): { path: string; params: Params } | null
+  list(): { path: ServerPath; params: Params } | null
   /** DELETE path (null: nothing to clear) and fields of "清空" */
-  clear(): { path: string | null; fields: Params }
+  clear(): { path: ServerPath | null; fields: Params }
   /** the class type the order names, where it names one */
   classType?: string
   /** asks again what shows the goods' counts (resolving once it has answered); the cart itself is read again besides */

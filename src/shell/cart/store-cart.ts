@@ -6,7 +6,7 @@ import type { DialogService } from '@/platform/types'
 import { ReplyCode, type ApiReply } from '@/records/api'
 import { CartListType, CartStep, orderParams, readCartGroups, type CartGroup, type CartLine } from '@/records/cart'
 import { readSkuSheet, classTypeOf, type SkuSheet } from '@/records/store-page'
-import { StoreClassType, type Amount } from '@/records/store'
+import { StoreClassType, type Amount, StorePath } from '@/records/store'
 import type { Net, Params } from '../core/net'
 import type { Msg } from '../core/msg'
 import type { Nav } from '../core/nav'
@@ -19,8 +19,6 @@ import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
 import { OrderRoute } from '@/records/order'
 
-export const CART_PATH = 'user/carts'
-export const SKU_PATH = 'goods_sku'
 export const CART_ICON = 'static/food01.png'
 export const EMPTY_CART_ICON = 'static/food02.png'
 
@@ -241,7 +239,7 @@ export class StoreCart implements CartModel {
     const storeId = this.options.storeId()
     if (storeId === '') return
     const current = this.cartReads.next()
-    await this.host.net._get(CART_PATH, { store_id: storeId, type: this.options.listType }, (reply) => {
+    await this.host.net._get(StorePath.cart, { store_id: storeId, type: this.options.listType }, (reply) => {
       if (!current()) return
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       showGroups(this.state, readCartGroups(reply.data))
@@ -289,7 +287,7 @@ export class StoreCart implements CartModel {
     this.sheet.remember(tap)
     if (this.countsAtTap && bump) bump(1)
     let sheet: SkuSheet | null = null
-    await this.host.net._get(SKU_PATH, { goods_id: tap.goodsId }, (reply) => {
+    await this.host.net._get(StorePath.sku, { goods_id: tap.goodsId }, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       sheet = readSkuSheet(reply.data)
     })
@@ -313,9 +311,9 @@ export class StoreCart implements CartModel {
     this.sheet.state.skuId = ''
     const done = (reply: ApiReply) => this.afterCall(reply, () => this.sheet.close())
     if (sheet.buy_num === 0) {
-      return this.host.net._post(CART_PATH, { goods_id: sheet.id, sku_id: '', buy_num: 1 }, done)
+      return this.host.net._post(StorePath.cart, { goods_id: sheet.id, sku_id: '', buy_num: 1 }, done)
     }
-    const path = pathId(CART_PATH, sheet.cart_id)
+    const path = pathId(StorePath.cart, sheet.cart_id)
     if (path === null) return Promise.resolve()
     return this.host.net._put(path, { is_type: CartStep.Add, sku_id: '', buy_num: 1 }, done)
   }
@@ -335,9 +333,9 @@ export class StoreCart implements CartModel {
         this.sheet.close()
       })
     if (state.currentNum === 0) {
-      return this.host.net._post(CART_PATH, { goods_id: state.currentGid, sku_id: state.skuId, buy_num: count }, done)
+      return this.host.net._post(StorePath.cart, { goods_id: state.currentGid, sku_id: state.skuId, buy_num: count }, done)
     }
-    const path = pathId(CART_PATH, state.currentId)
+    const path = pathId(StorePath.cart, state.currentId)
     if (path === null) return Promise.resolve()
     const fields: Params = { is_type: CartStep.Add, goods_id: state.currentGid, sku_id: state.skuId, buy_num: count }
     return this.host.net._put(path, fields, done)
@@ -345,7 +343,7 @@ export class StoreCart implements CartModel {
 
   /** Minus on a menu goods or a cart line: one piece less. */
   minus(tap: CartTap, bump?: CountBump): Promise<void> {
-    const path = pathId(CART_PATH, tap.cartId)
+    const path = pathId(StorePath.cart, tap.cartId)
     if (path === null || tap.count <= 0) return Promise.resolve()
     if (this.countsAtTap && bump) bump(-1)
     return this.host.net._put(path, { is_type: CartStep.Remove, buy_num: 1 }, (reply) => this.afterCall(reply))
@@ -369,7 +367,7 @@ export class StoreCart implements CartModel {
   }
 
   async clear(): Promise<void> {
-    const path = pathId(CART_PATH, this.options.storeId())
+    const path = pathId(StorePath.cart, this.options.storeId())
     if (path === null) return
     if (!(await confirmClear(this.host))) return
     await this.host.net._delete(path, {}, (reply) => {

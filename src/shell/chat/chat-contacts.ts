@@ -7,6 +7,7 @@ import { AVATAR_PLACEHOLDER } from '../routines/image-upload'
 import { ReplyCode } from '@/records/api'
 import { readContactGroups, type ContactGroup, type ContactPerson } from '@/records/chat'
 import { showRefusal } from '../routines/refusal'
+import type { ServerPath } from '@/records/server-path'
 
 export class ContactListPage extends Page {
   readonly state = reactive({
@@ -19,7 +20,7 @@ export class ContactListPage extends Page {
     chosen: null as number | null,
   })
 
-  constructor(private readonly listPath: string) {
+  constructor(private readonly listPath: ServerPath) {
     super()
   }
 

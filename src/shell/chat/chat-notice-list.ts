@@ -6,11 +6,12 @@ import { Page } from '@/runtime/page'
 import { ListPager } from '../routines/list-pager'
 import { backPage } from '../core/links'
 import { cutRichText } from '@/records/rich-cut'
-import { listRows, READ_MARK_PATH, type NoticeKind, type NoticeRow } from '@/records/chat'
+import { listRows, type NoticeKind, type NoticeRow, ChatPath } from '@/records/chat'
 import { showRefusal } from '../routines/refusal'
+import type { ServerPath } from '@/records/server-path'
 
 export interface NoticeListOptions {
-  path: string
+  path: ServerPath
   kind: NoticeKind
 }
 
@@ -41,7 +42,7 @@ export class NoticeListPage extends Page {
   /** The read mark goes once per opening; its reply is not looked at. */
   onLoad() {
     void this.list.reload()
-    void this.net._get(READ_MARK_PATH, { type: this.options.kind }, (reply) => showRefusal(this.msg, reply))
+    void this.net._get(ChatPath.readMark, { type: this.options.kind }, (reply) => showRefusal(this.msg, reply))
   }
 
   onReachBottom() {

@@ -9,6 +9,7 @@ import { pathId } from './path'
 import { BAD_REPLY, encodeForm } from './net'
 import { TerminalRoute } from '@/records/terminal'
 import { linkTo } from '@/shell/core/links'
+import type { ServerPath } from '@/records/server-path'
 
 type Seen = { method: string; url: URL; body: string; auth: string | null }
 
@@ -29,7 +30,7 @@ describe('Net requests', () => {
   test('signed out, a request still goes out with token "Bearer " in the fields', async () => {
     const seen = record('probe', { code: 200, msg: '', data: {} })
     const app = await openApp()
-    await app.net._post('probe', { a: 1 })
+    await app.net._post('probe' as ServerPath, { a: 1 })
     expect(new URLSearchParams(seen[0].body).get('token')).toBe('Bearer ')
     expect(new URLSearchParams(seen[0].body).get('a')).toBe('1')
     // fetch trims the trailing blank of a header value
@@ -51,7 +52,7 @@ describe('Net requests', () => {
   test('a caller field named token wins over the bearer text', async () => {
     const seen = record('probe', { code: 200, msg: '', data: {} })
     const app = await openApp()
-    await app.net._put('probe', { token: 'mine' })
+    await app.net._put('probe' as ServerPath, { token: 'mine' })
     expect(new URLSearchParams(seen[0].body).get('token')).toBe('mine')
   })
 })
@@ -74,7 +75,7 @@ describe('reply codes', () => {
     server.use(faultHandler('probe', fault))
     const app = await openApp()
     const callback = vi.fn()
-    await app.net._get('probe', {}, callback)
+    await app.net._get('probe' as ServerPath, {}, callback)
     expect(callback).toHaveBeenCalledTimes(reaches ? 1 : 0)
     expect(app.platform.toasts.map((t) => t.text)).toEqual(toast ? [toast] : [])
     expect(app.platform.modals.map((m) => m.options.content)).toEqual(dialog ? [dialog] : [])
@@ -84,7 +85,7 @@ describe('reply codes', () => {
   test('three 401 replies give three dialogs, and OK opens sign-in', async () => {
     server.use(faultHandler('probe', { kind: 'code', code: 401 }))
     const app = await openApp()
-    await Promise.all([app.net._get('probe', {}), app.net._get('probe', {}), app.net._get('probe', {})])
+    await Promise.all([app.net._get('probe' as ServerPath, {}), app.net._get('probe' as ServerPath, {}), app.net._get('probe' as ServerPath, {})])
     // one on screen, two waiting their turn
     expect([app.platform.modals.length, app.platform.dialogsWaiting]).toEqual([1, 2])
     app.platform.answerModal(true)
@@ -95,8 +96,8 @@ describe('reply codes', () => {
   test('620 OK opens the phone binding page; cancel stays', async () => {
     server.use(faultHandler('probe', { kind: 'code', code: 620 }))
     const app = await openApp()
-    await app.net._get('probe', {})
-    await app.net._get('probe', {})
+    await app.net._get('probe' as ServerPath, {})
+    await app.net._get('probe' as ServerPath, {})
     app.platform.answerModal(false)
     await app.flush()
     expect(app.stack.top!.route).toBe('pages/index/home')
@@ -108,7 +109,7 @@ describe('reply codes', () => {
   test('399 shows msg and goes back at once', async () => {
     server.use(faultHandler('probe', { kind: 'code', code: 399, msg: '商品已下架' }))
     const app = await openApp('/pages/goods/goods?id=1')
-    await app.top().net._get('probe', {})
+    await app.top().net._get('probe' as ServerPath, {})
     await app.flush()
     expect(app.platform.toasts.map((t) => t.text)).toEqual(['商品已下架'])
     expect(app.stack.top!.route).toBe('pages/index/home')
@@ -117,7 +118,7 @@ describe('reply codes', () => {
   test('610 goes back only after OK, in a dialog without cancel', async () => {
     server.use(faultHandler('probe', { kind: 'code', code: 610, msg: '店铺已打烊' }))
     const app = await openApp('/pages/goods/goods?id=1')
-    await app.top().net._get('probe', {})
+    await app.top().net._get('probe' as ServerPath, {})
     await app.flush()
     expect(app.stack.top!.route).toBe('pages/goods/goods')
     expect(app.platform.modals[0].options).toMatchObject({ content: '店铺已打烊', showCancel: false })
@@ -129,7 +130,7 @@ describe('reply codes', () => {
   test('going back with nothing below does nothing', async () => {
     server.use(faultHandler('probe', { kind: 'code', code: 399, msg: 'x' }))
     const app = await openApp()
-    await app.net._get('probe', {})
+    await app.net._get('probe' as ServerPath, {})
     await app.flush()
     expect(app.stack.pages.map((p) => p.route)).toEqual(['pages/index/home'])
   })
@@ -139,7 +140,7 @@ describe('reply codes', () => {
     server.use(faultHandler('probe', { kind: 'hang' }))
     const app = await openApp()
     const callback = vi.fn()
-    const done = app.net._get('probe', {}, callback)
+    const done = app.net._get('probe' as ServerPath, {}, callback)
     await vi.advanceTimersByTimeAsync(59999)
     expect(app.platform.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -159,7 +160,7 @@ describe('reply codes', () => {
     )
     const app = await openApp('/pages/goods/goods?id=1')
     const callback = vi.fn()
-    const pending = app.top().net._get('slow', {}, callback)
+    const pending = app.top().net._get('slow' as ServerPath, {}, callback)
     await app.stack.back()
     release()
     await pending
@@ -244,7 +245,7 @@ describe('a page that has closed', () => {
     )
     const app = await openApp('/pages/goods/goods?id=1')
     const goods = app.top()
-    const pending = goods.net._get('slow', {})
+    const pending = goods.net._get('slow' as ServerPath, {})
     await app.stack.push('/pages/index/more')
     release()
     await pending
@@ -324,7 +325,7 @@ describe('the trace masks', () => {
     try {
       record('auth/attestation', { code: 200, msg: '', data: { rows: [{ picking_code: 'PICK-SECRET' }] } })
       const app = await openApp(undefined, { signedIn: true })
-      await app.net._post('auth/attestation', { front: 'data:image/png;base64,SECRETSECRET', rows: [{ verification_code: 'VC-SECRET' }] })
+      await app.net._post('auth/attestation' as ServerPath, { front: 'data:image/png;base64,SECRETSECRET', rows: [{ verification_code: 'VC-SECRET' }] })
       const all = lines.join('\n')
       expect(all).toContain('[data:image/png, 34 characters]')
       expect(all).not.toContain('SECRET')

@@ -6,6 +6,7 @@ import type { Setting } from './setting'
 import type { Msg } from './msg'
 import { redact, trace } from '@/platform/trace'
 import { AccountRoute } from '@/records/user'
+import type { ServerPath } from '@/records/server-path'
 import { linkTo } from '@/shell/core/links'
 
 /** A list or record travels as its JSON text inside the one field. */
@@ -23,10 +24,10 @@ export const NETWORK_FAIL = '网络不给力'
 export const BAD_REPLY = '服务器开小差了，请稍后再试'
 
 export interface Net {
-  _get<T = unknown>(path: string, params: Params, onReply?: OnReply<T>): Promise<void>
-  _post<T = unknown>(path: string, params: Params, onReply?: OnReply<T>): Promise<void>
-  _put<T = unknown>(path: string, params: Params, onReply?: OnReply<T>): Promise<void>
-  _delete<T = unknown>(path: string, params: Params, onReply?: OnReply<T>): Promise<void>
+  _get<T = unknown>(path: ServerPath, params: Params, onReply?: OnReply<T>): Promise<void>
+  _post<T = unknown>(path: ServerPath, params: Params, onReply?: OnReply<T>): Promise<void>
+  _put<T = unknown>(path: ServerPath, params: Params, onReply?: OnReply<T>): Promise<void>
+  _delete<T = unknown>(path: ServerPath, params: Params, onReply?: OnReply<T>): Promise<void>
   _setToken(token: string): void
   _getToken(): string
   _delToken(): void

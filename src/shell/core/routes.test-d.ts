@@ -1,5 +1,6 @@
 // Checked by the type check alone (npx vue-tsc --noEmit), never run: a route outside the registry must not compile
-// where pages open routes, and every area's route object must hold registry routes only. Each `@ts-expect-error`
+// where pages open routes, and every area's route object must hold registry routes only; likewise a server path
+// that no area's path object declares must not compile where Net sends, and an id goes in through `pathId` only. Each `@ts-expect-error`
 // fails the check as soon as the typing it guards turns loose (a parameter widened to string, say).
 import type { PageStack } from '@/runtime/stack'
 import { checkRouteUrl, type Route, type RouteUrl } from '@/runtime/registry'
@@ -12,14 +13,18 @@ import { MallRoute } from '@/records/mall'
 import { MarketRoute } from '@/records/market'
 import { MerchantRoute } from '@/records/merchant'
 import { MutualRoute } from '@/records/mutual'
-import { OrderRoute } from '@/records/order'
+import { OrderPath, OrderRoute } from '@/records/order'
 import { PlazaRoute } from '@/records/plaza'
 import { ServiceRoute } from '@/records/service-order'
-import { StoreRoute } from '@/records/store'
+import { StorePath, StoreRoute } from '@/records/store'
+import type { ServerPath } from '@/records/server-path'
 import { TerminalRoute } from '@/records/terminal'
 import { linkTo, linkWithJson } from './links'
 import { NavMode, type Nav } from './nav'
 import type { Leave } from './leave-page'
+import type { Net } from './net'
+import { pathId } from './path'
+import { ListPager, type PagerHost } from '../routines/list-pager'
 
 /** Every area's routes are registry routes: a misspelt value in any of them fails here. */
 export const AREA_ROUTES: readonly Readonly<Record<string, Route>>[] = [
@@ -83,4 +88,32 @@ export function checksTextThatArrivesAsData(stack: PageStack, fromServer: string
   void stack.push(fromServer)
   const checked: RouteUrl | null = checkRouteUrl(fromServer)
   if (checked !== null) void stack.push(checked)
+}
+
+/** `ServerPath` is the areas' paths (and the ones `pathId` builds), not any text. */
+export const SERVER_PATH_IS_NOT_ANY_TEXT: string extends ServerPath ? never : true = true
+
+export function sendsDeclaredPaths(net: Net, host: PagerHost, fromServer: string): void {
+  void net._get(StorePath.cart, {})
+  void net._get(OrderPath.homeOrders, {})
+  const goods = pathId(StorePath.goods, fromServer)
+  if (goods !== null) void net._delete(goods, {})
+  void new ListPager(host, { path: () => (fromServer === '' ? null : StorePath.localStores) })
+}
+
+export function refusesMisspeltPaths(net: Net, host: PagerHost, fromServer: string): void {
+  // @ts-expect-error "user/cart" is no server path
+  void net._get('user/cart', {})
+  // @ts-expect-error a misspelt path to post to
+  void net._post('user/order/creat', {})
+  // @ts-expect-error a misspelt path to put to
+  void net._put('store_goods_edi', {})
+  // @ts-expect-error an id pasted in by hand instead of through pathId
+  void net._delete(`${StorePath.cart}/${fromServer}`, {})
+  // @ts-expect-error a text from a reply is no server path
+  void net._get(fromServer, {})
+  // @ts-expect-error pathId builds on a declared path only
+  void pathId('good', 1)
+  // @ts-expect-error a list page asks a declared path too
+  void new ListPager(host, { path: 'user/favorite' })
 }

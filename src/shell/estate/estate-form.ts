@@ -5,10 +5,11 @@ import type { Params } from '../core/net'
 import { leaveIfTop } from '../core/leave-page'
 import { showRefusal } from '../routines/refusal'
 import { TapLock } from '../routines/tap-lock'
+import type { ServerPath } from '@/records/server-path'
 
 export interface FormSend {
   method: 'post' | 'put'
-  path: string
+  path: ServerPath
   body: Params
   /** the success notice */
   done: string

@@ -5,10 +5,10 @@ import { backPage, linkTo } from '../core/links'
 import { pathId } from '../core/path'
 import { Page } from '@/runtime/page'
 import {
-  ADDRESS_LIST_PATH,
   readAddressRows,
   type AddressBookRow,
   AddressRoute,
+  AddressPath,
 } from '@/records/address-book'
 import { serverTook, successNotice, TapLock } from '../routines/tap-lock'
 
@@ -20,7 +20,7 @@ export class AddressListPage extends Page {
   readonly steps = new TapLock()
 
   readonly list = new ListPager<AddressBookRow>(this, {
-    path: ADDRESS_LIST_PATH,
+    path: AddressPath.list,
     pickRows: (data) => readAddressRows(data),
   })
 
@@ -52,7 +52,7 @@ export class AddressListPage extends Page {
   }
 
   async delAddress(row: AddressBookRow): Promise<void> {
-    const path = pathId(ADDRESS_LIST_PATH, row.id)
+    const path = pathId(AddressPath.list, row.id)
     if (path === null || this.steps.locked()) return
     const answer = await this.platform.dialog.modal({ title: '提示', content: DELETE_QUESTION, showCancel: true })
     if (!answer.confirm || !this.alive) return

@@ -8,12 +8,11 @@ import type { Net } from '../core/net'
 import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
 import type { Msg } from '../core/msg'
-import { AddressRoute } from '@/records/address-book'
+import { AddressRoute, AddressPath } from '@/records/address-book'
 import { linkTo } from '@/shell/core/links'
 
 export { readDefaultAddress, type AddressId, type AddressRecord }
 
-export const DEFAULT_ADDRESS_PATH = 'user/address/get_default'
 /** what the address row says while there is no default address */
 export const ADD_ADDRESS_TEXT = '添加收货地址'
 
@@ -51,7 +50,7 @@ export class AddressPick {
   /** GET the default address; a code-200 reply without one clears it, anything else leaves what was shown. */
   reload(): Promise<void> {
     const current = this.reads.next()
-    return this.host.net._get(DEFAULT_ADDRESS_PATH, {}, (reply) => {
+    return this.host.net._get(AddressPath.getDefault, {}, (reply) => {
       if (!current()) return
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.host.msg, reply)
       this.state.address = readDefaultAddress(reply.data)

@@ -9,6 +9,7 @@ import { showRefusal } from '../routines/refusal'
 import type { Msg } from '../core/msg'
 import { text } from '@/records/read'
 import { ChatRoute } from '@/records/chat'
+import { OrderPath } from '@/records/order'
 
 export const CHAT_ITEM = '私信'
 export const CALL_ITEM = '电话'
@@ -48,7 +49,7 @@ function openChat(host: ContactHost, target: ContactTarget): Promise<boolean> {
 
 /** "电话" of the relay variant: the server hands out the number to dial; a refusal dials nothing. */
 function callThroughServer(host: ContactHost, phone: unknown): Promise<void> {
-  return host.net._get<unknown>('bind_phone', { phone: text(phone) }, (res) => {
+  return host.net._get<unknown>(OrderPath.relayPhone, { phone: text(phone) }, (res) => {
     if (res.code !== 200) return void showRefusal(host.msg, res)
     const number = text(res.data)
     if (number === '') {

@@ -4,8 +4,9 @@ import type { Query } from '@/runtime/query'
 import { backPage, linkTo, queryText } from '../core/links'
 import { pathId } from '../core/path'
 import { ContactSheet, type ContactTarget, type ContactVariant } from './contact-sheet'
-import { GoodsStatus, OFF_SHELF_TEXT, ORDER_ROUTES, OrderType, codeOf, readOrder, type OrderGoodsLine, type OrderRecord } from '@/records/order'
+import { GoodsStatus, OFF_SHELF_TEXT, ORDER_ROUTES, OrderType, codeOf, readOrder, type OrderGoodsLine, type OrderRecord, OrderPath } from '@/records/order'
 import { showRefusal } from '../routines/refusal'
+import type { ServerPath } from '@/records/server-path'
 
 /** Tapping a line: an off-shelf line shows the notice, any other opens the goods page of the order's type. */
 export function openLine(page: Page, order: OrderRecord | null, line: OrderGoodsLine): Promise<boolean> {
@@ -34,7 +35,7 @@ export function storeContact(order: OrderRecord): ContactTarget | null {
 export abstract class OrderDetailPage extends Page {
   abstract readonly state: { id: string; order: OrderRecord | null }
   /** the record's path for an order id */
-  protected abstract recordPath(id: string): string | null
+  protected abstract recordPath(id: string): ServerPath | null
 
   onLoad(query: Query) {
     this.state.id = queryText(query, 'id')
@@ -64,6 +65,6 @@ export abstract class OrderDetailPage extends Page {
   }
 }
 
-export function orderPath(id: string): string | null {
-  return pathId('user/order', id)
+export function orderPath(id: string): ServerPath | null {
+  return pathId(OrderPath.order, id)
 }

@@ -14,8 +14,9 @@ import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
 import { ServiceRoute } from '@/records/service-order'
 import { linkTo } from '@/shell/core/links'
+import { OrderPath } from '@/records/order'
+import type { ServerPath } from '@/records/server-path'
 
-export const PLAT_COUPON_PATH = 'user/plat_coupon'
 
 export interface OrderFormState extends RemarkState {
   groups: OrderPreviewGroup[]
@@ -123,7 +124,7 @@ export abstract class OrderFormPage extends Page {
   }
 
   /** The preview by store; `refused` sees a reply that is not Ok. */
-  protected loadPreview(path: string, body: Params, current: () => boolean, refused?: (reply: ApiReply) => void): Promise<unknown> {
+  protected loadPreview(path: ServerPath, body: Params, current: () => boolean, refused?: (reply: ApiReply) => void): Promise<unknown> {
     const preview = this.net._post(path, body, (reply) => {
       if (!current()) return
       if (reply.code !== ReplyCode.Ok) return refused ? refused(reply) : void showRefusal(this.msg, reply)
@@ -140,7 +141,7 @@ export abstract class OrderFormPage extends Page {
   }
 
   protected loadPlatCoupon(current: () => boolean): Promise<unknown> {
-    return this.net._get(PLAT_COUPON_PATH, {}, (reply) => {
+    return this.net._get(OrderPath.platCoupon, {}, (reply) => {
       if (!current()) return
       if (reply.code === ReplyCode.Ok) this.state.platCoupon = readPlatCouponInfo(reply.data)
       else showRefusal(this.msg, reply)

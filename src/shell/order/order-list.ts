@@ -16,11 +16,13 @@ import {
   statusText,
   type OrderRecord,
   OrderRoute,
+  OrderPath,
 } from '@/records/order'
 import type { OnReply } from '../core/net'
 import { serverTook, TapLock } from '../routines/tap-lock'
 import { showRefusal } from '../routines/refusal'
 import { StoreRoute } from '@/records/store'
+import type { ServerPath } from '@/records/server-path'
 
 export type OrderListKind = 'mall' | 'takeaway' | 'write'
 
@@ -172,7 +174,7 @@ export abstract class OrderListPage extends Page {
   readonly header = new ScrollHeader(this, 'B')
 
   readonly list: ListPager<OrderRow> = new ListPager<OrderRow>(this, {
-    path: 'user/orders?isResource=Home',
+    path: OrderPath.homeOrders,
     params: () => ({ order_status: this.state.status, order_type: ORDER_LIST_TYPE[this.kind] }),
     pickRows: readRows,
   })
@@ -244,20 +246,20 @@ export abstract class OrderListPage extends Page {
     switch (action) {
       case 'cancel':
         return this.confirmThen(this.kind === 'write' ? '是否取消订单?' : '是否取消订单', () =>
-          this.move('put', pathId('user/order', id), { id, order_status: 0 }, this.kind === 'mall' ? '订单已取消' : '取消成功'),
+          this.move('put', pathId(OrderPath.order, id), { id, order_status: 0 }, this.kind === 'mall' ? '订单已取消' : '取消成功'),
         )
       case 'cancelWriteOff':
-        return this.confirmThen('是否取消订单?', () => this.move('post', 'local_order_cancel', { order_id: id }, '取消成功'))
+        return this.confirmThen('是否取消订单?', () => this.move('post', OrderPath.cancelLocal, { order_id: id }, '取消成功'))
       case 'refund':
         return this.confirmThen('是否退款', () =>
-          this.move('post', 'user/order/refund', { order_id: id, refund_type: 0, refund_remark: '', status: '1' }, '退款已申请'),
+          this.move('post', OrderPath.refund, { order_id: id, refund_type: 0, refund_remark: '', status: '1' }, '退款已申请'),
         )
       case 'confirm':
-        return this.confirmThen('是否确认收货', () => this.move('put', pathId('user/order', id), { order_status: 4 }, '操作成功'))
+        return this.confirmThen('是否确认收货', () => this.move('put', pathId(OrderPath.order, id), { order_status: 4 }, '操作成功'))
       case 'remind':
-        return this.move('get', 'order/remind_deliver', { id }, '提醒成功')
+        return this.move('get', OrderPath.remindDeliver, { id }, '提醒成功')
       case 'urge':
-        return this.move('get', 'order/reminder', { id }, '催单成功')
+        return this.move('get', OrderPath.hurry, { id }, '催单成功')
       case 'pay':
         await this.app.stack.push(linkTo(OrderRoute.pay, { id }))
         return
@@ -292,7 +294,7 @@ export abstract class OrderListPage extends Page {
     if (answer.confirm) await then()
   }
 
-  private move(method: 'get' | 'post' | 'put', path: string | null, params: Record<string, string | number>, done: string): Promise<void> {
+  private move(method: 'get' | 'post' | 'put', path: ServerPath | null, params: Record<string, string | number>, done: string): Promise<void> {
     if (path === null) return Promise.resolve()
     const send = (onReply: OnReply) =>
       method === 'get' ? this.net._get(path, params, onReply) : method === 'post' ? this.net._post(path, params, onReply) : this.net._put(path, params, onReply)
@@ -311,7 +313,7 @@ export abstract class OrderListPage extends Page {
     code.open = true
     code.id = order.id
     code.order = null
-    const path = pathId('user/order', order.id)
+    const path = pathId(OrderPath.order, order.id)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (res) => {
       if (!code.open || code.id !== order.id) return

@@ -5,6 +5,7 @@ import { api, ok, refuse } from '../../../mock/reply'
 import { openApp, type TestApp, recordCalls } from '../../../test/app'
 import { PaymentFlow, PaymentSites, type PaymentSite } from './payment-flow'
 import type { Page } from '@/runtime/page'
+import type { ServerPath } from '@/records/server-path'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -32,7 +33,7 @@ interface Outcome {
 }
 
 const FORM = 'pages/index/market/order'
-const create = (path: string) => ({ path, body: (payment_name: string) => ({ id: '3', price: '99.00', payment_name, device: 'app', pay_password: '' }) })
+const create = (path: ServerPath) => ({ path, body: (payment_name: string) => ({ id: '3', price: '99.00', payment_name, device: 'app', pay_password: '' }) })
 
 const SITES: SiteCase[] = [
   {

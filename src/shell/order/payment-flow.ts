@@ -16,7 +16,10 @@ import { linkTo } from '../core/links'
 import { showRefusal } from '../routines/refusal'
 import { AccountRoute } from '@/records/user'
 import { HomeRoute } from '@/records/home'
-import { ServiceRoute } from '@/records/service-order'
+import { ServicePath, ServiceRoute } from '@/records/service-order'
+import { OrderPath } from '@/records/order'
+import { MarketPath } from '@/records/market'
+import type { ServerPath } from '@/records/server-path'
 
 /** `payment_name`: the value of the payment rows and the provider's name for the payment service. */
 export const PaymentName = {
@@ -38,12 +41,6 @@ export const PAYMENT_ROWS: readonly PaymentRow[] = [
   { label: '支付宝', name: PaymentName.Alipay },
   { label: '微信付款', name: PaymentName.Wxpay },
 ]
-
-export const PayPath = {
-  Order: 'user/order/pay',
-  Service: 'user/vip/service_pay',
-  Idle: 'idle/order_pay',
-} as const
 
 export const DIALOG_TITLE = '提示'
 export const ORDER_PAID = '订单购买成功'
@@ -67,7 +64,7 @@ export interface PaymentHost {
 
 /** A form's create call. */
 export interface CreateCall {
-  path: string
+  path: ServerPath
   /** the body, given the chosen provider (most create calls carry it; the checkout's does not) */
   body(paymentName: PaymentProvider): Params
   /** where code 200 puts the result: the order id under `order_id` or `id`, or the provider order string itself */
@@ -80,7 +77,7 @@ export interface PaymentSite {
   /** the order paid by a page without create call */
   orderId?: () => unknown
   /** the pay call; absent where the create call answers the order string */
-  payPath?: string
+  payPath?: ServerPath
   /** runs when the pay call answers 200, before the provider opens */
   onPayAnswered?(): void
   /** the home-service forms: a pay reply without order string means the vouchers covered the price */
@@ -222,7 +219,7 @@ export class PaymentFlow {
     return paid.data
   }
 
-  private async call(path: string, body: Params): Promise<Answer> {
+  private async call(path: ServerPath, body: Params): Promise<Answer> {
     let answer: Answer = { ok: false, refused: false }
     await this.host.net._post(path, body, (reply: ApiReply) => {
       if (reply.code === ReplyCode.Ok) answer = { ok: true, data: reply.data }
@@ -270,7 +267,7 @@ export const PaymentSites = {
   checkout(host: PaymentHost, options: { create: SiteCreate; before?: () => Promise<boolean>; resetVouchers(): void }): PaymentSite {
     return {
       create: { ...options.create, answers: 'order_id' },
-      payPath: PayPath.Order,
+      payPath: OrderPath.pay,
       before: options.before,
       onPayAnswered: () => clearStoredCoupons(host.platform.storage),
       succeeded: () => dialogThen(host, ORDER_PAID, switchTab(host, linkTo(AccountRoute.mine))),
@@ -285,7 +282,7 @@ export const PaymentSites = {
   breakfast(host: PaymentHost, options: { create: SiteCreate; before?: () => Promise<boolean>; resetVouchers(): void }): PaymentSite {
     return {
       create: { ...options.create, answers: 'order_id' },
-      payPath: PayPath.Order,
+      payPath: OrderPath.pay,
       before: options.before,
       onPayAnswered: () => clearStoredCoupons(host.platform.storage),
       succeeded: () => dialogThen(host, ORDER_PAID, switchTab(host, linkTo(HomeRoute.home))),
@@ -297,7 +294,7 @@ export const PaymentSites = {
   unpaidOrder(host: PaymentHost, options: { orderId: () => unknown; before?: () => Promise<boolean> }): PaymentSite {
     return {
       orderId: options.orderId,
-      payPath: PayPath.Order,
+      payPath: OrderPath.pay,
       before: options.before,
       succeeded: () => noticeThen(host, ORDER_PAID, back(host)),
       failed: () => later(host, back(host)),
@@ -323,7 +320,7 @@ export const PaymentSites = {
   homeService(host: PaymentHost, options: { create: SiteCreate; before?: () => Promise<boolean> }): PaymentSite {
     return {
       create: { ...options.create, answers: 'id' },
-      payPath: PayPath.Service,
+      payPath: ServicePath.Pay,
       before: options.before,
       emptyMeansPaid: true,
       succeeded: () => dialogThen(host, SERVICE_PAID, back(host)),
@@ -335,7 +332,7 @@ export const PaymentSites = {
   unpaidServiceOrder(host: PaymentHost, options: { orderId: () => unknown; before?: () => Promise<boolean> }): PaymentSite {
     return {
       orderId: options.orderId,
-      payPath: PayPath.Service,
+      payPath: ServicePath.Pay,
       before: options.before,
       succeeded: () => noticeThen(host, ORDER_PAID, relaunch(host, linkTo(ServiceRoute.List, { index: 0 }))),
       failed: back(host),
@@ -346,7 +343,7 @@ export const PaymentSites = {
   secondHand(host: PaymentHost, options: { create: SiteCreate; before?: () => Promise<boolean> }): PaymentSite {
     return {
       create: { ...options.create, answers: 'id' },
-      payPath: PayPath.Idle,
+      payPath: MarketPath.orderPay,
       before: options.before,
       succeeded: () => noticeThen(host, ORDER_PAID, back(host)),
       failed: () => undefined,

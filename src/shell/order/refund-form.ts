@@ -6,13 +6,12 @@ import type { Query } from '@/runtime/query'
 import { backPage, queryText } from '../core/links'
 import { ImageListUpload } from '../routines/image-upload'
 import { orderPath } from './order-detail'
-import { codeOf, readOrder, type OrderGoodsLine } from '@/records/order'
+import { codeOf, readOrder, type OrderGoodsLine, OrderPath } from '@/records/order'
 import {
   NOT_CHOSEN,
   OTHER_REASON,
   PLACEHOLDER_REASONS,
   readReasons,
-  REFUND_PATH,
   REFUND_TYPE_TEXTS,
   RefundStage,
   RefundType,
@@ -26,15 +25,15 @@ import { TapLock } from '../routines/tap-lock'
 export type RefundFormKind = 'mall' | 'takeaway' | 'refund'
 
 interface FormSetup {
-  reasonPath: 'shop_reason' | 'refund_reason'
+  reasonPath: typeof OrderPath.mallReasons | typeof OrderPath.refundReasons
   reasonKey: 'shop_reason' | 'refund_reason' | 'before_reason'
   done: string
 }
 
 const SETUP: Record<RefundFormKind, FormSetup> = {
-  mall: { reasonPath: 'shop_reason', reasonKey: 'shop_reason', done: '申请售后成功' },
-  takeaway: { reasonPath: 'refund_reason', reasonKey: 'refund_reason', done: '申请售后成功' },
-  refund: { reasonPath: 'refund_reason', reasonKey: 'before_reason', done: '退款申请成功' },
+  mall: { reasonPath: OrderPath.mallReasons, reasonKey: 'shop_reason', done: '申请售后成功' },
+  takeaway: { reasonPath: OrderPath.refundReasons, reasonKey: 'refund_reason', done: '申请售后成功' },
+  refund: { reasonPath: OrderPath.refundReasons, reasonKey: 'before_reason', done: '退款申请成功' },
 }
 
 export interface RefundFormLine {
@@ -214,7 +213,7 @@ export class RefundFormPage extends Page {
     // after the server took it the form only waits to close: a tap during the notice would apply a second time
     await this.send.submit(async () => {
       let took = false
-      await this.net._post(REFUND_PATH, { ...this.request() }, (res) => {
+      await this.net._post(OrderPath.refund, { ...this.request() }, (res) => {
         if (codeOf(res.code) !== 200) return void showRefusal(this.msg, res)
         took = true
         this.msg.Success(this.setup.done, () => void leaveIfTop(this))

@@ -2,6 +2,7 @@
 import type { Page } from '@/runtime/page'
 import { leaveIfTop } from '../core/leave-page'
 import { serverTook, type TapLock } from './tap-lock'
+import { PlazaPath } from '@/records/plaza'
 
 /** The kind of item reported, as the server's `type` field takes it. */
 export const ReportTarget = {
@@ -14,7 +15,6 @@ export const ReportTarget = {
 } as const
 export type ReportTarget = (typeof ReportTarget)[keyof typeof ReportTarget]
 
-export const REPORT_PATH = 'report_published'
 export const REPORT_TITLE = '请输入举报原因'
 export const REPORT_EMPTY = '请输入举报原因'
 export const REPORT_DONE = '举报成功'
@@ -33,7 +33,7 @@ export interface ContentReport {
  * can be sent again. `lock` is the page's own: once a report is on its way or taken, "举报" asks nothing.
  */
 export async function openContentReport(page: Page, id: string, type: ReportTarget, lock: TapLock): Promise<void> {
-  if (lock.locked(REPORT_PATH)) return
+  if (lock.locked(PlazaPath.report)) return
   const answer = await page.platform.dialog.modal({ title: REPORT_TITLE, content: '', editable: true })
   if (!answer.confirm || !page.alive) return
   const reason = typeof answer.content === 'string' ? answer.content : ''
@@ -44,9 +44,9 @@ export async function openContentReport(page: Page, id: string, type: ReportTarg
   const report: ContentReport = { id: String(id ?? ''), type, reason }
   await lock.submit(
     () =>
-      serverTook(page.msg, (onReply) => page.net._post(REPORT_PATH, { ...report }, onReply), () => {
+      serverTook(page.msg, (onReply) => page.net._post(PlazaPath.report, { ...report }, onReply), () => {
         page.msg.Success(REPORT_DONE, () => void leaveIfTop(page))
       }),
-    REPORT_PATH,
+    PlazaPath.report,
   )
 }

@@ -5,6 +5,7 @@ import { TIMEOUT_MS } from '@/runtime/registry'
 import { ALL_SIZES, ALL_SOURCES, type PickOptions, type PickedPicture, type PictureSize, type PictureSource } from '@/platform/pictures'
 import type { Setting } from '../core/setting'
 import { trace } from '@/platform/trace'
+import { AccountPath } from '@/records/user'
 
 /** The body of the upload's reply: code 1 means stored, the picture's address is `data.data`. */
 export interface UploadReply {
@@ -13,7 +14,6 @@ export interface UploadReply {
   data: { data: string }
 }
 
-export const UPLOAD_PATH = 'uploads'
 export const UPLOAD_FIELD = 'file'
 export const UPLOAD_LOADING_TEXT = '图片上传中'
 /** the placeholder picture of one-picture forms, and the avatar form's */
@@ -50,7 +50,7 @@ export async function uploadPicture(page: UploadHost, picture: PickedPicture): P
   let text: string
   try {
     text = await page.platform.upload.upload({
-      url: page.cfg.Setting.root + UPLOAD_PATH,
+      url: page.cfg.Setting.root + AccountPath.uploads,
       field: UPLOAD_FIELD,
       file: picture.data,
       fileName: picture.name,

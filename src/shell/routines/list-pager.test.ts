@@ -5,6 +5,7 @@ import { faultHandler, type Fault } from '../../../mock/faults'
 import { api, ok, paged } from '../../../mock/reply'
 import { openApp, type TestApp } from '../../../test/app'
 import { ListPager, type ListPagerOptions } from './list-pager'
+import type { ServerPath } from '@/records/server-path'
 
 interface Row {
   id: number
@@ -40,7 +41,7 @@ async function setup(options: Partial<ListPagerOptions> = {}) {
     alive: true,
     stopPullDownRefresh: vi.fn(),
   }
-  const pager = new ListPager<Row>(host, { path: 'sample/list', ...options })
+  const pager = new ListPager<Row>(host, { path: 'sample/list' as ServerPath, ...options })
   return { app, host, pager }
 }
 

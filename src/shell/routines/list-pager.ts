@@ -9,6 +9,7 @@ import { showRefusal } from './refusal'
 import type { Net, Params } from '../core/net'
 import { PullDown, REFRESH_DELAY_MS, type PullDownHost } from './pull-down'
 import { trace } from '@/platform/trace'
+import type { ServerPath } from '@/records/server-path'
 
 export { REFRESH_DELAY_MS }
 export const LIST_END_TEXT = '已经是最后一页了'
@@ -24,7 +25,7 @@ export interface PagerHost extends PullDownHost {
 
 export interface ListPagerOptions {
   /** the list's path; a function when it holds an id or depends on a tab (null sends nothing) */
-  path: string | (() => string | null)
+  path: ServerPath | (() => ServerPath | null)
   /** the filter fields, read afresh for every page */
   params?: () => Params
   /** "10" unless the list says otherwise; null for lists that send no page size */

@@ -10,6 +10,7 @@ import { trace } from '@/platform/trace'
 import { showRefusal } from './refusal'
 import { MallRoute } from '@/records/mall'
 import { PlazaRoute } from '@/records/plaza'
+import { AccountPath } from '@/records/user'
 
 /** What is shared: the mini-program page is chosen by kind, the item by its id. */
 export interface MiniProgramItem {
@@ -55,7 +56,7 @@ export function inviteUrl(root: string, inviterId: string | number): string {
  */
 export async function MiniProgramCard(host: CardHost, item: MiniProgramItem): Promise<ShareOutcome | null> {
   const sharer: { id: string | number | null } = { id: null }
-  await host.net._post<{ id?: unknown }>('auth/info', { provider: 'users' }, (reply) => {
+  await host.net._post<{ id?: unknown }>(AccountPath.info, { provider: 'users' }, (reply) => {
     if (reply.code !== 200) return void showRefusal(host.msg, reply)
     const id = reply.data?.id
     if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) sharer.id = id

@@ -4,6 +4,7 @@ import { server } from '../../../mock/node'
 import { api, fail } from '../../../mock/reply'
 import { openApp } from '../../../test/app'
 import type { FakePlatform } from '@/platform/fake'
+import type { ServerPath } from '@/records/server-path'
 
 const PAGE = '/pages/index/more'
 const shown = (platform: FakePlatform) => platform.modals.map((m) => m.options.content)
@@ -47,9 +48,9 @@ test("a page's sign-in dialog waiting its turn is dropped with the page; the pag
   const app = await openApp(PAGE)
   const below = app.stack.pages[0].page
   const blocker = app.platform.dialog.modal({ content: 'open' })
-  await app.top().net._get('probe', {})
+  await app.top().net._get('probe' as ServerPath, {})
   await app.stack.back(1)
-  await below.net._get('probe', {})
+  await below.net._get('probe' as ServerPath, {})
   expect(shown(app.platform)).toEqual(['open'])
   app.platform.answerModal(true)
   await blocker

@@ -10,6 +10,7 @@ import { createTestApp, type TestApp } from '../../../test/app'
 import { createWebSocketService } from '@/platform/web/socket'
 import { setTraceSink } from '@/platform/trace'
 import { SOCKET_ERROR_TEXT, UnreadWatcher } from './unread-watcher'
+import type { ServerPath } from '@/records/server-path'
 
 const TAB = 'pages/news/news'
 
@@ -20,7 +21,7 @@ class WatchedTab extends Page {
   readonly watcher = new UnreadWatcher(this, {
     onChat: () => {
       this.state.chats++
-      return this.net._get('chat/reload', {})
+      return this.net._get('chat/reload' as ServerPath, {})
     },
   })
 
@@ -44,7 +45,7 @@ class WatchedTab extends Page {
 
   loadData() {
     const ticket = this.watcher.ticket()
-    void this.net._get<{ user_id?: unknown }>('whoami', {}, (res) => {
+    void this.net._get<{ user_id?: unknown }>('whoami' as ServerPath, {}, (res) => {
       if (res.code === 200) this.watcher.gotUserId(res.data?.user_id, ticket)
     })
   }

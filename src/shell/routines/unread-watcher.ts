@@ -8,6 +8,7 @@ import { pushedFrameType, registrationFrame, socketUserId, SocketFrameType, type
 import type { ApiReply } from '@/records/api'
 import { trace } from '@/platform/trace'
 import { showRefusal } from './refusal'
+import { ChatPath } from '@/records/chat'
 
 export const SOCKET_ERROR_TEXT = 'WebSocket连接打开失败，请检查！'
 
@@ -88,7 +89,7 @@ export class UnreadWatcher {
 
   private readStatus(pushed: boolean): Promise<void> {
     const ticket = this.ticketNow
-    return this.page.net._get<Partial<MessageStatus> | null>('message_status', {}, (reply) => {
+    return this.page.net._get<Partial<MessageStatus> | null>(ChatPath.unread, {}, (reply) => {
       if (reply.code !== 200) return void showRefusal(this.page.msg, reply)
       badgeFrom(reply)
       const data: unknown = reply.data

@@ -11,6 +11,7 @@ import type { StoreCart } from '../cart/store-cart'
 import { lineTap } from '../cart/cart-model'
 import { Latest } from '../routines/latest'
 import { showRefusal } from '../routines/refusal'
+import { StorePath } from '@/records/store'
 
 export interface GoodsDetailState {
   goodsId: string
@@ -36,7 +37,7 @@ export abstract class GoodsDetailPage extends Page {
   private readonly detailReads = new Latest()
 
   loadData(): Promise<void> {
-    const path = pathId('goods', this.state.goodsId)
+    const path = pathId(StorePath.goods, this.state.goodsId)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, this.detailReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)

@@ -12,6 +12,7 @@ import {
   type ShopClass,
   type ShopGoodsType,
   MallRoute,
+  MallPath,
 } from '@/records/mall'
 import { goodsLink } from './goods-links'
 import { showRefusal } from '../routines/refusal'
@@ -39,7 +40,7 @@ export abstract class MallHomePage extends Page {
   abstract readonly tabs: readonly MallHomeTab[]
 
   readonly goods = new ListPager<MallGoods>(this, {
-    path: 'shop_goods',
+    path: MallPath.goods,
     params: () => ({ type: this.tabs[this.state.tab].type }),
     pickRows: readGoodsPage,
   })
@@ -50,7 +51,7 @@ export abstract class MallHomePage extends Page {
   }
 
   loadHome(): Promise<void> {
-    return this.net._get('shop_home', {}, (res) => {
+    return this.net._get(MallPath.home, {}, (res) => {
       if (res.code !== 200) return void showRefusal(this.msg, res)
       this.showHome(readMallHome(res.data))
     })

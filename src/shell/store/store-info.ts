@@ -7,6 +7,7 @@ import type { Net } from '../core/net'
 import { pathId } from '../core/path'
 import { showRefusal } from '../routines/refusal'
 import type { Msg } from '../core/msg'
+import { StorePath } from '@/records/store'
 
 /** The rows of a store's card. */
 export interface StoreInfoRows {
@@ -32,7 +33,7 @@ export function storePlace(info: StoreDetail | null): MapPlace | null {
 
 /** GET store/{id}: `done` receives the store as `read` makes it of the reply, and nothing for a reply it cannot read. */
 export function loadStore<T>(host: { net: Net; msg: Msg }, storeId: string, read: (data: unknown) => T | null, done: (info: T) => void): Promise<void> {
-  const path = pathId('store', storeId)
+  const path = pathId(StorePath.store, storeId)
   if (path === null) return Promise.resolve()
   return host.net._get(path, {}, (reply) => {
     if (reply.code !== ReplyCode.Ok) return void showRefusal(host.msg, reply)

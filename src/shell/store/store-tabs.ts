@@ -4,6 +4,7 @@ import { REVIEW_FILTER_TEXTS, type ReviewFilter } from '@/records/store-page'
 import { ListPager, type PagerHost } from '../routines/list-pager'
 import { pathId } from '../core/path'
 import { recordRows } from '@/records/rows'
+import { StorePath } from '@/records/store'
 
 export const StoreTab = { Menu: 0, Reviews: 1, Store: 2 } as const
 export type StoreTab = (typeof StoreTab)[keyof typeof StoreTab]
@@ -27,7 +28,7 @@ function reviewRows(data: unknown): ReviewRecord[] {
 /** GET goods_comments/{store} with the chosen filter, read when each page goes out. */
 export function storeReviews(host: PagerHost, storeId: () => string, filter: () => ReviewFilter): ListPager<ReviewRecord> {
   return new ListPager<ReviewRecord>(host, {
-    path: () => pathId('goods_comments', storeId()),
+    path: () => pathId(StorePath.goodsComments, storeId()),
     params: () => ({ is_store: '1', is_type: filter() }),
     pickRows: reviewRows,
   })

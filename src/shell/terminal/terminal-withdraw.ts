@@ -7,6 +7,7 @@ import { backPage, queryText } from '../core/links'
 import { leaveIfTop } from '../core/leave-page'
 import { serverTook, TapLock } from '../routines/tap-lock'
 import { setValueData } from '../routines/money'
+import type { ServerPath } from '@/records/server-path'
 
 export const NOTHING_TO_WITHDRAW = '暂无可提现金额'
 export const NEED_AMOUNT = '请输入提现金额'
@@ -14,7 +15,7 @@ export const WITHDRAW_SENT = '提现申请已提交'
 
 export abstract class WithdrawFormPage extends Page {
   /** the request this form sends */
-  protected abstract readonly withdrawPath: string
+  protected abstract readonly withdrawPath: ServerPath
 
   readonly state = reactive({
     /** the withdrawable amount, as the opening page passed it */

@@ -10,7 +10,7 @@ import { openWithId } from '../takeout'
 import { RANK_PICTURE } from '../index'
 import { showRefusal } from '@/shell/routines/refusal'
 import { text } from '@/records/read'
-import { StoreRoute } from '@/records/store'
+import { StoreRoute, StorePath } from '@/records/store'
 
 export interface DistrictBlock {
   key: string
@@ -39,7 +39,7 @@ export class DistrictsPage extends Page {
   }
 
   loadDistricts(): Promise<void> {
-    return this.net._get('business_district', {}, (reply) => {
+    return this.net._get(StorePath.districts, {}, (reply) => {
       if (reply.code === 200) this.state.districts = readDistricts(reply.data)
       else showRefusal(this.msg, reply)
     })

@@ -6,7 +6,7 @@ import { ScrollHeader } from '@/shell/routines/scroll-header'
 import type { GoodsRecord } from '@/records/goods'
 import { openWithId } from '../takeout'
 import { text } from '@/records/read'
-import { StoreRoute } from '@/records/store'
+import { StoreRoute, StorePath } from '@/records/store'
 
 export interface BestSellerCard {
   key: string
@@ -36,7 +36,7 @@ export function bestSellerCard(goods: GoodsRecord, index: number): BestSellerCar
 }
 
 export class BestSellersPage extends Page {
-  readonly goods = new ListPager<GoodsRecord>(this, { path: 'business_goods' })
+  readonly goods = new ListPager<GoodsRecord>(this, { path: StorePath.districtGoods })
 
   readonly header = new ScrollHeader(this, 'A')
 

@@ -10,9 +10,8 @@ import { backPage, queryText } from '@/shell/core/links'
 import { ListPager } from '@/shell/routines/list-pager'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import { OrderPath } from '@/records/order'
 
-export const STORE_COUPON_PATH = 'user/store_coupon'
-export const RECEIVE_PATH = 'user/coupon/receive'
 export const RECEIVED = '领取成功'
 
 /** What a row offers: "领取", "去使用", or nothing while the coupon basis misses its threshold. */
@@ -50,7 +49,7 @@ export class CouponPage extends Page {
   readonly header = new ScrollHeader(this, 'B')
 
   readonly list = new ListPager<StoreCoupon>(this, {
-    path: () => (this.state.id === '' ? null : STORE_COUPON_PATH),
+    path: () => (this.state.id === '' ? null : OrderPath.storeCoupons),
     params: () => ({ store_id: this.state.id, money: this.state.money, coupon_params: this.state.couponParams }),
     pickRows: (data) => this.shownRows(data),
   })
@@ -78,7 +77,7 @@ export class CouponPage extends Page {
   goReceive(row: StoreCoupon): Promise<void> {
     return this.steps
       .step(
-        () => serverTook(this.msg, (onReply) => this.net._post(RECEIVE_PATH, { id: row.id }, onReply), () => this.msg.Success(RECEIVED)),
+        () => serverTook(this.msg, (onReply) => this.net._post(OrderPath.receiveCoupon, { id: row.id }, onReply), () => this.msg.Success(RECEIVED)),
         () => this.list.reload(),
       )
       .then(() => undefined)

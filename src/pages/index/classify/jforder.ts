@@ -11,6 +11,7 @@ import { leaveIfTop } from '@/shell/core/leave-page'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import { MallPath } from '@/records/mall'
 
 export const EXCHANGED = '兑换成功'
 export const REMARK_PLACEHOLDER = '选填，请先和商家协商一致'
@@ -64,7 +65,7 @@ export class JfOrderPage extends Page {
     }
     if (!this.state.preview) this.state.status = 'loading'
     let arrived = false
-    const preview = this.net._post('integral/before', { goods_id: this.state.goodsId, buy_num: this.state.buyNum }, this.previewReads.reply((reply) => {
+    const preview = this.net._post(MallPath.pointsPreview, { goods_id: this.state.goodsId, buy_num: this.state.buyNum }, this.previewReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const read = readPointsOrderPreview(reply.data)
       if (!read) return
@@ -96,7 +97,7 @@ export class JfOrderPage extends Page {
       buy_num: this.state.buyNum,
     }
     await this.order.submit(() =>
-      serverTook(this.msg, (onReply) => this.net._post('integral/create', body, onReply), (reply) => {
+      serverTook(this.msg, (onReply) => this.net._post(MallPath.pointsCreate, body, onReply), (reply) => {
         const text = typeof reply.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : EXCHANGED
         this.msg.Success(text, () => void leaveIfTop(this))
       }),

@@ -10,10 +10,8 @@ import { linkTo, queryText } from '@/shell/core/links'
 import { memberVoucherCard, OrderFormPage, orderFormFields, type MemberVoucherCard } from '@/shell/order/order-form'
 import { PaymentFlow, PaymentSites } from '@/shell/order/payment-flow'
 import { showRefusal } from '@/shell/routines/refusal'
-import { OrderRoute } from '@/records/order'
+import { OrderRoute, OrderPath } from '@/records/order'
 
-export const PREVIEW_PATH = 'user/order/before'
-export const CREATE_PATH = 'user/order/create'
 
 /** What the membership box shows: a promotion to non-members, the voucher card and tick to members. */
 export type MemberBox = MemberVoucherCard
@@ -32,7 +30,7 @@ export class OrderPage extends OrderFormPage {
   readonly pay = new PaymentFlow(
     this,
     PaymentSites.checkout(this, {
-      create: { path: CREATE_PATH, body: () => ({ ...this.createRequest() }) },
+      create: { path: OrderPath.create, body: () => ({ ...this.createRequest() }) },
       before: () => this.confirmServiceHours(),
       resetVouchers: () => this.vouchers.reset(),
     }),
@@ -68,7 +66,7 @@ export class OrderPage extends OrderFormPage {
       ifcart: '0',
       params: q.params,
     }
-    const preview = this.loadPreview(PREVIEW_PATH, body, current, (reply) => void showRefusal(this.msg, reply))
+    const preview = this.loadPreview(OrderPath.preview, body, current, (reply) => void showRefusal(this.msg, reply))
     const member = this.loadPlatCoupon(current)
     return Promise.all([preview, this.address.reload(), member])
   }

@@ -9,6 +9,7 @@ import { queryText } from '@/shell/core/links'
 import { openHelpChat } from '@/shell/board/mutual-board'
 import { pathId } from '@/shell/core/path'
 import { showRefusal } from '@/shell/routines/refusal'
+import type { ServerPath } from '@/records/server-path'
 
 export class HelpDetailsPage extends Page {
   readonly state = reactive({
@@ -28,7 +29,7 @@ export class HelpDetailsPage extends Page {
     if (path) void this.loadData(path)
   }
 
-  loadData(path: string): Promise<void> {
+  loadData(path: ServerPath): Promise<void> {
     return this.net._get(path, {}, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.post = readHelpPost(reply.data)

@@ -5,7 +5,7 @@ import { backPage } from '@/shell/core/links'
 import type { GoodsRecord } from '@/records/goods'
 import { openWithId } from '../takeout'
 import { text } from '@/records/read'
-import { StoreRoute } from '@/records/store'
+import { StoreRoute, StorePath } from '@/records/store'
 
 export const HOT_MARK = 'static/takeout/hot-mark.svg'
 
@@ -21,7 +21,7 @@ export interface HotFoodCard {
 }
 
 export class HotFoodPage extends Page {
-  readonly goods = new ListPager<HotFood>(this, { path: 'hot_goods' })
+  readonly goods = new ListPager<HotFood>(this, { path: StorePath.hotGoods })
 
   onShow() {
     // rows appended by scrolling are dropped on every return

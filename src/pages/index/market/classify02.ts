@@ -8,10 +8,12 @@ import {
   readStoreMajors,
   type ShopClass,
   MallRoute,
+  MallPath,
 } from '@/records/mall'
 import type { StoreMajor } from '@/records/store'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
+import { StorePath } from '@/records/store'
 
 /** The class list's `is_type`: the classes of the same-city shop. */
 export const SHOP_CLASS_SET = '3'
@@ -41,7 +43,7 @@ export class CityShopClassifyPage extends Page {
   }
 
   loadClasses(): Promise<void> {
-    return this.net._get('more_store_cate', { is_type: SHOP_CLASS_SET }, (res) => {
+    return this.net._get(StorePath.moreCategories, { is_type: SHOP_CLASS_SET }, (res) => {
       if (res.code !== 200) return void showRefusal(this.msg, res)
       this.state.classes = readShopClasses(res.data)
       void this.loadMajors()
@@ -50,7 +52,7 @@ export class CityShopClassifyPage extends Page {
 
   loadMajors(): Promise<void> {
     const current = this.majorReads.next()
-    return this.net._get('goods_class', { class_id: this.state.classId }, (res) => {
+    return this.net._get(MallPath.goodsClasses, { class_id: this.state.classId }, (res) => {
       if (!current()) return
       if (res.code !== 200) return void showRefusal(this.msg, res)
       this.state.majors = readStoreMajors(res.data)

@@ -10,7 +10,7 @@ import type { ListedStore } from '@/components/store/takeout-store-card'
 import { openWithId } from '../takeout'
 import { showRefusal } from '@/shell/routines/refusal'
 import { text } from '@/records/read'
-import { StoreRoute } from '@/records/store'
+import { StoreRoute, StorePath } from '@/records/store'
 
 /** the first-level category whose second-level ones are the takeout categories */
 export const TAKEOUT_CATE_ID = '2'
@@ -23,7 +23,7 @@ export class TakeoutClassesPage extends Page {
   })
 
   readonly stores = new ListPager<ListedStore>(this, {
-    path: 'cate_stores',
+    path: StorePath.cateStores,
     perPage: null,
     params: () => ({ store_major_id: this.state.shown }),
   })
@@ -40,7 +40,7 @@ export class TakeoutClassesPage extends Page {
   }
 
   loadMajors(): Promise<void> {
-    return this.net._get('stores/majors', { cate_id: TAKEOUT_CATE_ID }, (reply) => {
+    return this.net._get(StorePath.majors, { cate_id: TAKEOUT_CATE_ID }, (reply) => {
       if (reply.code !== 200) return void showRefusal(this.msg, reply)
       this.state.majors = recordList<StoreMajor>(reply.data)
       void this.stores.reload()

@@ -11,6 +11,7 @@ import { backPage, gotopage, linkTo, queryText } from '@/shell/core/links'
 import { pathId } from '@/shell/core/path'
 import { showRefusal } from '@/shell/routines/refusal'
 import { ChatRoute } from '@/records/chat'
+import type { ServerPath } from '@/records/server-path'
 
 export const TITLE = '详情'
 
@@ -42,7 +43,7 @@ export class ListingDetailsPage extends Page {
     if (path) void this.loadData(path)
   }
 
-  loadData(path: string): Promise<void> {
+  loadData(path: ServerPath): Promise<void> {
     return this.net._get(path, {}, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.listing = readListingDetail(reply.data)

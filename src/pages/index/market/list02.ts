@@ -7,6 +7,7 @@ import { searchList } from '@/shell/routines/list-search'
 import { backPage, gotopage, queryText } from '@/shell/core/links'
 import { readGoodsPage, type MallGoods } from '@/records/mall'
 import { goodsLink } from '@/shell/store/goods-links'
+import { StorePath } from '@/records/store'
 
 // every request sends "desc", so "价格" lists the dearest goods first
 export const SORT_TABS = [
@@ -28,7 +29,7 @@ export class CityShopGoodsListPage extends Page {
   })
 
   readonly goods = new ListPager<MallGoods>(this, {
-    path: () => (this.state.majorId === '' ? null : 'goods'),
+    path: () => (this.state.majorId === '' ? null : StorePath.goods),
     params: () => ({
       store_major_id: this.state.majorId,
       keywords: this.state.keywords,

@@ -11,11 +11,10 @@ import {
   type EstateNotice,
   type EstateNoticeClass,
   EstateRoute,
+  EstatePath,
 } from '@/records/estate'
 import { showRefusal } from '@/shell/routines/refusal'
 
-export const NOTICE_CLASS_PATH = 'notice_class'
-export const NOTICE_PATH = 'user/notice'
 export const TAB_UNDERLINE = 'static/xiao.png'
 
 function readClasses(data: unknown): EstateNoticeClass[] {
@@ -34,7 +33,7 @@ export class EstateNoticePage extends Page {
   })
 
   readonly list = new EstateList<EstateNotice>(this, {
-    path: NOTICE_PATH,
+    path: EstatePath.notices,
     params: () => ({ class_id: this.state.classId }),
     read: readEstateNotices,
   })
@@ -61,7 +60,7 @@ export class EstateNoticePage extends Page {
 
   /** The classes, then page 1 of "全部"; without the classes only "全部" shows and nothing more is asked. */
   loadListData(): Promise<void> {
-    return this.net._get(NOTICE_CLASS_PATH, {}, (reply) => {
+    return this.net._get(EstatePath.noticeClasses, {}, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.classes = [{ ...ALL_NOTICE_CLASS }, ...readClasses(reply.data)]
       void this.loadData()

@@ -5,11 +5,10 @@ import type { Query } from '@/runtime/query'
 import { backPage, queryText } from '@/shell/core/links'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { ReplyCode } from '@/records/api'
-import { MessageSide, readMessages, type ChatMessage } from '@/records/chat'
+import { MessageSide, readMessages, type ChatMessage, ChatPath } from '@/records/chat'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
 
-export const SEARCH_PATH = 'search_chat'
 export const NEED_KEYWORDS = '请输入关键字'
 /** the body before any search has answered, which would otherwise stand blank */
 export const NOTHING_YET = '暂无搜索结果'
@@ -61,7 +60,7 @@ export class ChatSearchPage extends Page {
       return Promise.resolve()
     }
     const current = this.searches.next()
-    return this.net._get(SEARCH_PATH, { keywords, rid: this.state.id }, (reply) => {
+    return this.net._get(ChatPath.search, { keywords, rid: this.state.id }, (reply) => {
       if (!current()) return
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const rows = readMessages(reply.data)

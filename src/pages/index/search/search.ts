@@ -6,7 +6,7 @@ import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { readSearchHistory } from '@/records/search'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
-import { HomeRoute } from '@/records/home'
+import { HomeRoute, HomePath } from '@/records/home'
 
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
 
@@ -30,7 +30,7 @@ export class SearchPage extends Page {
   private readonly historyReads = new Latest()
 
   loadHistory(): Promise<void> {
-    return this.net._get('search_history', {}, this.historyReads.reply((reply) => {
+    return this.net._get(HomePath.searchHistory, {}, this.historyReads.reply((reply) => {
       if (reply.code === 200) this.state.history = readSearchHistory(reply.data)
       else showRefusal(this.msg, reply)
     }))

@@ -10,6 +10,7 @@ import type { StoreRecord } from '@/records/store'
 import type { GoodsRecord } from '@/records/goods'
 import type { IdleListing } from '@/records/idle'
 import { isRecord, text } from '@/records/read'
+import { HomePath } from '@/records/home'
 
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
 export const RANK_LABEL = '人气榜NO.'
@@ -118,7 +119,7 @@ export class SearchResultsPage extends Page {
   // every tab tap, "搜索" and refresh starts a new generation of the list, so a late reply of another tab is
   // dropped instead of filling this tab with rows of the wrong form; replies of the current one always count
   readonly results = new ListPager<SearchRow>(this, {
-    path: 'search',
+    path: HomePath.search,
     params: () => ({ type: this.selectedTab.type, keywords: this.state.keywords }),
   })
 

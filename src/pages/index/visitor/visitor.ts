@@ -3,8 +3,8 @@ import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { FormSender } from '@/shell/estate/estate-form'
 import { dateText, firstMissing, yearsFrom, type FieldCheck } from '@/shell/routines/forms'
+import { EstatePath } from '@/records/estate'
 
-export const VISITOR_PATH = 'user/visitor'
 export const VISITOR_DONE = '预约已提交'
 export const VISITOR_PICTURE = 'static/bg02.png'
 export const YEARS_BACK = 60
@@ -68,7 +68,7 @@ export class VisitorAppointmentPage extends Page {
     const { date, name, mobile, address, car_no, remark, visited_name } = this.state
     return this.sender.send({
       method: 'post',
-      path: VISITOR_PATH,
+      path: EstatePath.visitors,
       body: { date, name, mobile, address, car_no, remark, visited_name },
       done: VISITOR_DONE,
     })

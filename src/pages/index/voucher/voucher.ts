@@ -9,10 +9,9 @@ import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { hasPlan, readPurchasePlan, type PurchasePlan } from '@/shell/service/purchase-plan'
 import { recordRows } from '@/records/rows'
 import { showRefusal } from '@/shell/routines/refusal'
+import { OrderPath } from '@/records/order'
 
 export const TITLE = '加量包'
-export const PACKS_PATH = 'coupon_plat_list'
-export const CREATE_PATH = 'plat_coupon_create'
 export const NO_PACK = '暂无可购买的加量包'
 
 /** One pack on sale. */
@@ -63,7 +62,7 @@ export class VoucherPage extends Page {
     this,
     PaymentSites.couponPack(this, {
       create: {
-        path: CREATE_PATH,
+        path: OrderPath.voucherCreate,
         body: (paymentName) => ({ id: this.state.id, price: this.state.price, payment_name: paymentName, device: 'app', pay_password: '' }),
       },
       before: async () => {
@@ -83,7 +82,7 @@ export class VoucherPage extends Page {
   }
 
   loadData(): Promise<void> {
-    return this.net._get(PACKS_PATH, {}, (reply) => {
+    return this.net._get(OrderPath.voucherPacks, {}, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const pack = readCouponPack(reply.data)
       if (!pack) return

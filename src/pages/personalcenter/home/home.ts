@@ -2,7 +2,7 @@
 // requests, each with its delete control, likes on posts and a "发布" button per tab.
 import { definePage } from '@/runtime/page'
 import { ReplyCode } from '@/records/api'
-import { USER_INFO_PATH, USER_PROVIDER, AccountRoute } from '@/records/user'
+import { USER_PROVIDER, AccountRoute, AccountPath } from '@/records/user'
 import { firstCircleName, hasId, MarketPath, MarketRoute, readProfile, type HelpPostRow, type ListingRow } from '@/records/market'
 import type { PostRecord } from '@/records/plaza'
 import { HomeTab, PersonalHomePage, type OwnHomeActions } from '@/shell/board/market-home-page'
@@ -12,8 +12,8 @@ import { pathId } from '@/shell/core/path'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
 import { serverTook, successNotice, TapLock } from '@/shell/routines/tap-lock'
-import { PlazaRoute } from '@/records/plaza'
-import { MutualRoute } from '@/records/mutual'
+import { PlazaRoute, PlazaPath } from '@/records/plaza'
+import { MutualRoute, MutualPath } from '@/records/mutual'
 import { linkTo } from '@/shell/core/links'
 
 export const DIALOG_TITLE = '提示'
@@ -45,7 +45,7 @@ export class OwnHomePage extends PersonalHomePage implements OwnHomeActions {
   private readonly cardReads = new Latest()
 
   loadData(): Promise<void> {
-    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.cardReads.reply((reply) => {
+    return this.net._post(AccountPath.info, { provider: USER_PROVIDER }, this.cardReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const profile = readProfile(reply.data)
       if (!profile) return
@@ -83,7 +83,7 @@ export class OwnHomePage extends PersonalHomePage implements OwnHomeActions {
 
   /** "删除" of a help request. */
   lowerShelf02(help: HelpPostRow): Promise<void> {
-    const path = pathId(MarketPath.helpPost, help.id)
+    const path = pathId(MutualPath.posts, help.id)
     if (!path) return Promise.resolve()
     return this.confirmThen(DELETE_ENTRY_TEXT, () =>
       this.steps
@@ -100,7 +100,7 @@ export class OwnHomePage extends PersonalHomePage implements OwnHomeActions {
     if (!hasId(post.id)) return Promise.resolve()
     return this.steps
       .step(
-        () => serverTook(this.msg, (onReply) => this.net._get(MarketPath.like, { dynamic_id: post.id }, onReply)),
+        () => serverTook(this.msg, (onReply) => this.net._get(PlazaPath.like, { dynamic_id: post.id }, onReply)),
         () => this.deleted(this.posts, LIKED),
       )
       .then(() => undefined)

@@ -2,13 +2,14 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ReplyCode } from '@/records/api'
-import { MarketPath, readCircleChips, type RecordId } from '@/records/market'
+import { readCircleChips, type RecordId } from '@/records/market'
 import { ImageUpload } from '@/shell/routines/image-upload'
 import { backPage, linkTo } from '@/shell/core/links'
 import { leaveIfTop } from '@/shell/core/leave-page'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 import { showRefusal } from '@/shell/routines/refusal'
 import { AccountRoute } from '@/records/user'
+import { PlazaPath } from '@/records/plaza'
 
 export const TITLE = '发布动态'
 export const PLACEHOLDER = '分享你有趣的事吧~'
@@ -38,7 +39,7 @@ export class OwnCirclePublishPage extends Page {
   }
 
   loadListData(): Promise<void> {
-    return this.net._get(MarketPath.mineCircles, {}, (reply) => {
+    return this.net._get(PlazaPath.mineCircles, {}, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.circles = readCircleChips(reply.data)
       const first = this.state.circles[0]
@@ -67,7 +68,7 @@ export class OwnCirclePublishPage extends Page {
     if (String(circleId).trim() === '') return this.msg.Fail(NEED_CIRCLE)
     const body = { substance, thumb: this.picture.state.picture, circle_id: circleId }
     await this.publish.submit(() =>
-      serverTook(this.msg, (onReply) => this.net._post(MarketPath.publishPost, body, onReply), () => {
+      serverTook(this.msg, (onReply) => this.net._post(PlazaPath.publish, body, onReply), () => {
         this.msg.Success(PUBLISHED, () => void leaveIfTop(this, { replace: linkTo(AccountRoute.ownHome) }))
       }),
     )

@@ -3,8 +3,8 @@ import { text } from '@/records/read'
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ReplyCode } from '@/records/api'
-import { ServiceRoute } from '@/records/service-order'
-import { isOn, readUserInfo, USER_INFO_PATH, USER_PROVIDER, AccountRoute } from '@/records/user'
+import { ServiceRoute, ServicePath } from '@/records/service-order'
+import { isOn, readUserInfo, USER_PROVIDER, AccountRoute, AccountPath } from '@/records/user'
 import { backPage, linkTo } from '@/shell/core/links'
 import { PaymentFlow, PaymentSites } from '@/shell/order/payment-flow'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
@@ -14,8 +14,6 @@ import { showRefusal } from '@/shell/routines/refusal'
 
 export const TITLE = '栖云会员'
 export const NOT_MEMBER = '您还未开通会员，开通可享受会员特权'
-export const PLANS_PATH = 'user/vip'
-export const CREATE_PATH = 'user/vip/create'
 export const AGREEMENT_TYPE = '7'
 export const NO_PLAN = '暂无可开通的会员套餐'
 export const ORDER_SHORTCUTS = [
@@ -66,7 +64,7 @@ export class MemberPage extends Page {
     this,
     PaymentSites.membership(this, {
       create: {
-        path: CREATE_PATH,
+        path: ServicePath.Join,
         body: (paymentName) => ({
           id: this.state.id,
           price: this.state.price,
@@ -105,7 +103,7 @@ export class MemberPage extends Page {
   }
 
   loadData(): Promise<void> {
-    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
+    return this.net._post(AccountPath.info, { provider: USER_PROVIDER }, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const user = readUserInfo(reply.data)
       if (!user) return
@@ -121,7 +119,7 @@ export class MemberPage extends Page {
   }
 
   loadPlans(): Promise<void> {
-    return this.net._get(PLANS_PATH, { type: '1' }, (reply) => {
+    return this.net._get(ServicePath.Plans, { type: '1' }, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const plans = readPlans(reply.data)
       if (!plans) return

@@ -18,6 +18,7 @@ import { backPage, linkTo, queryText } from '@/shell/core/links'
 import { ListPager } from '@/shell/routines/list-pager'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { showRefusal } from '@/shell/routines/refusal'
+import type { ServerPath } from '@/records/server-path'
 
 export const TITLE = '服务订单'
 export const REMINDED = '提醒成功'
@@ -119,7 +120,7 @@ export class ServerlistPage extends Page {
     return this.app.stack.push(linkTo(ServiceRoute.Detail, { id: String(row.id), state: String(row.order_status) }))
   }
 
-  private remind(path: string, row: ServiceOrderRecord, done: string): Promise<void> {
+  private remind(path: ServerPath, row: ServiceOrderRecord, done: string): Promise<void> {
     return this.net._get(path, { id: String(row.id) }, (reply: ApiReply) => {
       if (reply.code === ReplyCode.Ok) {
         this.msg.Success(done, () => {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
-import { badgeCount, readStoreCensus, StoreOpenStatus, type StoreInfo, type StoreToday, type StoreTotals, MerchantRoute } from '@/records/merchant'
+import { badgeCount, readStoreCensus, StoreOpenStatus, type StoreInfo, type StoreToday, type StoreTotals, MerchantRoute, MerchantPath } from '@/records/merchant'
 import { backPage, linkTo, queryText } from '@/shell/core/links'
 import { PullDown } from '@/shell/routines/pull-down'
 import { STEP_REFUSED } from '@/shell/merchant/merchant-steps'
@@ -73,7 +73,7 @@ export class MerchantCentrePage extends Page {
   private readonly censusReads = new Latest()
 
   loadCensus(): Promise<void> {
-    return this.net._get('user/merchant/census', {}, this.censusReads.reply((reply) => {
+    return this.net._get(MerchantPath.census, {}, this.censusReads.reply((reply) => {
       if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const census = readStoreCensus(reply.data)
       this.state.store_info = census.store_info
@@ -96,7 +96,7 @@ export class MerchantCentrePage extends Page {
     const body = { store_status: open ? StoreOpenStatus.open : StoreOpenStatus.closed }
     // a second flip before the first has answered would race it on the server
     const send = () =>
-      this.net._post('update_store', body, (reply) => {
+      this.net._post(MerchantPath.updateStore, body, (reply) => {
         if (reply.code === 200) {
           this.platform.dialog.toast(SWITCHED, { icon: 'none', duration: 2000 })
           return
@@ -112,7 +112,7 @@ export class MerchantCentrePage extends Page {
     const outcome = await this.platform.scanner.scanQrCode()
     if (outcome.kind !== 'scanned' || !this.alive) return
     const send = () =>
-      this.net._post('user/order/write_off', { verify_code: outcome.text }, (reply) => {
+      this.net._post(MerchantPath.writeOff, { verify_code: outcome.text }, (reply) => {
         // a refused code must not look like nothing happened: the buyer is waiting at the counter
         if (reply.code === 200) this.platform.dialog.toast(WRITTEN_OFF, { icon: 'none', duration: 2000 })
         else if (!showRefusal(this.msg, reply)) this.msg.Fail(STEP_REFUSED)

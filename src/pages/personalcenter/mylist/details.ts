@@ -7,7 +7,7 @@ import { backPage, linkTo, queryText } from '@/shell/core/links'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { ContactSheet } from '@/shell/order/contact-sheet'
 import { openLine, orderPath } from '@/shell/order/order-detail'
-import { codeOf, mallBanner, readOrder, readTraces, type OrderGoodsLine, type OrderRecord, OrderRoute } from '@/records/order'
+import { codeOf, mallBanner, readOrder, readTraces, type OrderGoodsLine, type OrderRecord, OrderRoute, OrderPath } from '@/records/order'
 import { showRefusal } from '@/shell/routines/refusal'
 import { AddressRoute } from '@/records/address-book'
 
@@ -62,7 +62,7 @@ export class MallDetailsPage extends Page {
 
   loadTrace(): Promise<void> {
     if (this.state.id === '') return Promise.resolve()
-    return this.net._post('user/order/express', { id: this.state.id }, (res) => {
+    return this.net._post(OrderPath.express, { id: this.state.id }, (res) => {
       if (res.code === 200) this.state.trace = readTraces(res.data)[0]?.context ?? ''
       else showRefusal(this.msg, res)
     })

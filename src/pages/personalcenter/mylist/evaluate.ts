@@ -4,12 +4,11 @@ import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
 import { backPage, queryJson } from '@/shell/core/links'
 import { ImageUpload } from '@/shell/routines/image-upload'
-import { codeOf, readOrder, type OrderGoodsLine, type OrderRecord } from '@/records/order'
+import { codeOf, readOrder, type OrderGoodsLine, type OrderRecord, OrderPath } from '@/records/order'
 import { leaveIfTop } from '@/shell/core/leave-page'
 import { showRefusal } from '@/shell/routines/refusal'
 import { TapLock } from '@/shell/routines/tap-lock'
 
-export const COMMENT_PATH = 'user/comments'
 export const STAR_GREY = 'static/star01.png'
 export const STAR_LIT = 'static/star02.png'
 export const SLOT_PLACEHOLDER = 'static/im1.png'
@@ -94,7 +93,7 @@ export class EvaluatePage extends Page {
     // after the server took it the form only waits to close: a tap during the notice would review twice
     await this.send.submit(async () => {
       let took = false
-      await this.net._post(COMMENT_PATH, { ...body }, (res) => {
+      await this.net._post(OrderPath.comment, { ...body }, (res) => {
         if (codeOf(res.code) !== 200) return void showRefusal(this.msg, res)
         took = true
         this.msg.Success('评价成功', () => void leaveIfTop(this))

@@ -4,7 +4,7 @@ import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
 import { backPage, queryText } from '@/shell/core/links'
 import { orderPath } from '@/shell/order/order-detail'
-import { readOrder, readTraces, type ExpressTrace, type OrderRecord } from '@/records/order'
+import { readOrder, readTraces, type ExpressTrace, type OrderRecord, OrderPath } from '@/records/order'
 import { showRefusal } from '@/shell/routines/refusal'
 
 export class ExpressTracePage extends Page {
@@ -13,7 +13,7 @@ export class ExpressTracePage extends Page {
   onLoad(query: Query) {
     this.state.id = queryText(query, 'id')
     if (this.state.id === '') return
-    void this.net._post('user/order/express', { id: this.state.id }, (res) => {
+    void this.net._post(OrderPath.express, { id: this.state.id }, (res) => {
       if (res.code === 200) this.state.traces = readTraces(res.data)
       else showRefusal(this.msg, res)
     })

@@ -11,6 +11,7 @@ import { openLine } from '@/shell/order/order-detail'
 import { ContactSheet, type ContactTarget } from '@/shell/order/contact-sheet'
 import { ImagePreview } from '@/shell/routines/image-preview'
 import { showRefusal } from '@/shell/routines/refusal'
+import { TerminalPath } from '@/records/terminal'
 
 export interface AmountRow {
   label: string
@@ -26,7 +27,7 @@ export class MerchantOrderDetailsPage extends Page {
   }
 
   loadData(): Promise<void> {
-    const path = pathId('shop/order_info', this.state.id)
+    const path = pathId(TerminalPath.OrderInfo, this.state.id)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (reply) => {
       if (reply.code === 200) this.state.order = readShopOrder(reply.data)

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
-import { readGoodsClasses, readStoreGoods, type GoodsClass, type StoreGoodsRow } from '@/records/merchant'
+import { readGoodsClasses, readStoreGoods, type GoodsClass, type StoreGoodsRow, MerchantPath } from '@/records/merchant'
 import { GoodsStatus } from '@/records/order'
 import { ListPager } from '@/shell/routines/list-pager'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
@@ -10,6 +10,7 @@ import { backPage, queryText } from '@/shell/core/links'
 import { askFirst, askText, lockedStep, STEP_ASK } from '@/shell/merchant/merchant-steps'
 import { showRefusal } from '@/shell/routines/refusal'
 import { TapLock } from '@/shell/routines/tap-lock'
+import { StorePath } from '@/records/store'
 
 export const PRICE_TITLE = '请输入新的价格'
 export const NEED_PRICE = '价格不能为空'
@@ -29,7 +30,7 @@ export class MercePage extends Page {
   readonly header = new ScrollHeader(this, 'B')
 
   readonly list: ListPager<StoreGoodsRow> = new ListPager<StoreGoodsRow>(this, {
-    path: () => (this.state.classId === '' ? null : 'store_goods'),
+    path: () => (this.state.classId === '' ? null : MerchantPath.goods),
     params: () => ({ class_id: this.state.classId }),
     pickRows: readStoreGoods,
   })
@@ -54,7 +55,7 @@ export class MercePage extends Page {
   /** Without a store id nothing is asked; the first class is selected once the classes arrive. */
   loadClasses(): Promise<void> {
     if (this.state.storeId === '') return Promise.resolve()
-    return this.net._get('load_goods_classes', { store_id: this.state.storeId }, (reply) => {
+    return this.net._get(StorePath.goodsClasses, { store_id: this.state.storeId }, (reply) => {
       if (reply.code !== 200) return void showRefusal(this.msg, reply)
       this.state.classes = readGoodsClasses(reply.data)
       const first = this.state.classes[0]
@@ -81,14 +82,14 @@ export class MercePage extends Page {
       this.msg.Fail(NEED_PRICE)
       return
     }
-    await lockedStep(this, this.steps, (onReply) => this.net._put('store_goods_edit', { id: row.id, goods_price: price }, onReply), null, () => this.list.reload())
+    await lockedStep(this, this.steps, (onReply) => this.net._put(MerchantPath.editGoods, { id: row.id, goods_price: price }, onReply), null, () => this.list.reload())
   }
 
   /** "下架" sends "0", "上架" sends "1". */
   async setShelf(row: StoreGoodsRow, status: typeof GoodsStatus.OffShelf | typeof GoodsStatus.OnSale): Promise<void> {
     if (!(await askFirst(this, STEP_ASK))) return
     const body = { id: row.id, goods_status: String(status) }
-    await lockedStep(this, this.steps, (onReply) => this.net._put('store_goods_edit', body, onReply), null, () => this.list.reload())
+    await lockedStep(this, this.steps, (onReply) => this.net._put(MerchantPath.editGoods, body, onReply), null, () => this.list.reload())
   }
 
   onSale(row: StoreGoodsRow): boolean {

@@ -16,6 +16,7 @@ import {
   type ShopAction,
   type ShopOrder,
   MerchantRoute,
+  MerchantPath,
 } from '@/records/merchant'
 import { statusOf } from '@/records/order'
 import { ListPager } from '@/shell/routines/list-pager'
@@ -42,7 +43,7 @@ export class ShoplistPage extends Page {
   readonly header = new ScrollHeader(this, 'B')
 
   readonly list: ListPager<ShopOrder> = new ListPager<ShopOrder>(this, {
-    path: 'user/shop_orders',
+    path: MerchantPath.orders,
     params: () => ({ order_status: this.state.status }),
     pickRows: readShopOrders,
     onReply: (reply: ApiReply, page: number) => {
@@ -128,7 +129,7 @@ export class ShoplistPage extends Page {
   async foodReady(order: ShopOrder): Promise<void> {
     if (!(await askFirst(this, STEP_ASK))) return
     let ways: string[] | null = null
-    await this.net._get('temporary_list', { village_id: order.village_id }, (reply) => {
+    await this.net._get(MerchantPath.pickups, { village_id: order.village_id }, (reply) => {
       if (reply.code === 200) ways = readPickUpWays(reply.data)
       else showRefusal(this.msg, reply)
     })
@@ -151,7 +152,7 @@ export class ShoplistPage extends Page {
 
   private send(order: ShopOrder, command: string, done: string, extra: Record<string, string> = {}): Promise<void> {
     const body = { order_id: order.id, order_status: command, ...extra }
-    return lockedStep(this, this.steps, (onReply) => this.net._put('shop/edit_order', body, onReply), done, () => this.loadList())
+    return lockedStep(this, this.steps, (onReply) => this.net._put(MerchantPath.editOrder, body, onReply), done, () => this.loadList())
   }
 }
 

@@ -1,7 +1,7 @@
 // The merchant's review of buyers' cancellation and after-sales requests: two tabs, approve, or reject with a reason.
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
-import { readCancelMarker, readShopOrders, REVIEW_TABS, RefundVerify, type ShopOrder, MerchantRoute } from '@/records/merchant'
+import { readCancelMarker, readShopOrders, REVIEW_TABS, RefundVerify, type ShopOrder, MerchantRoute, MerchantPath } from '@/records/merchant'
 import { ListPager } from '@/shell/routines/list-pager'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { backPage, linkTo } from '@/shell/core/links'
@@ -9,6 +9,7 @@ import { askFirst, askText, lockedStep } from '@/shell/merchant/merchant-steps'
 import type { ContactTarget } from '@/shell/order/contact-sheet'
 import { showRefusal } from '@/shell/routines/refusal'
 import { TapLock } from '@/shell/routines/tap-lock'
+import { TerminalPath } from '@/records/terminal'
 
 export const REASON_TITLE = '请输入驳回原因'
 
@@ -24,7 +25,7 @@ export class VenditePage extends Page {
   readonly header = new ScrollHeader(this, 'B')
 
   readonly list: ListPager<ShopOrder> = new ListPager<ShopOrder>(this, {
-    path: 'shop/canceled_orders',
+    path: MerchantPath.cancelled,
     params: () => ({ refund_type: this.state.tab + 1 }),
     pickRows: readShopOrders,
   })
@@ -48,7 +49,7 @@ export class VenditePage extends Page {
 
   /** The badges are read once per opening; decisions do not change them here. */
   loadMarker(): Promise<void> {
-    return this.net._get('cancel_marker', { type: '1' }, (reply) => {
+    return this.net._get(TerminalPath.CancelMarker, { type: '1' }, (reply) => {
       if (reply.code !== 200) return void showRefusal(this.msg, reply)
       const marker = readCancelMarker(reply.data)
       REVIEW_TABS.forEach((tab, index) => {
@@ -86,7 +87,7 @@ export class VenditePage extends Page {
   async approve(order: ShopOrder): Promise<void> {
     if (!(await askFirst(this, '是否确认通过?'))) return
     const body = { refund_verify: RefundVerify.approve, id: order.id }
-    await lockedStep(this, this.steps, (onReply) => this.net._get('shop/approve_order', body, onReply), '确认通过成功', () => this.loadList())
+    await lockedStep(this, this.steps, (onReply) => this.net._get(MerchantPath.approve, body, onReply), '确认通过成功', () => this.loadList())
   }
 
   /** An empty reason never reaches the server; any other text goes as typed, blanks included. */
@@ -98,7 +99,7 @@ export class VenditePage extends Page {
       return
     }
     const body = { refund_verify: RefundVerify.reject, refuse_remark: reason, id: order.id }
-    await lockedStep(this, this.steps, (onReply) => this.net._get('shop/approve_order', body, onReply), '已驳回申请', () => this.loadList())
+    await lockedStep(this, this.steps, (onReply) => this.net._get(MerchantPath.approve, body, onReply), '已驳回申请', () => this.loadList())
   }
 }
 

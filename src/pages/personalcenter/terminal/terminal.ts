@@ -1,7 +1,7 @@
 // The terminal's workbench: who works, the day's figures, takeaway deliveries and home-service jobs, and the new-order push.
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
-import { readUserInfo, USER_INFO_PATH, USER_PROVIDER, type UserInfoRecord } from '@/records/user'
+import { readUserInfo, USER_PROVIDER, type UserInfoRecord, AccountPath } from '@/records/user'
 import { NO_PICTURE, readServiceOrderRows, serviceKindOf, ServiceKind, ServicePath, type ServiceOrderRecord, ServiceRoute } from '@/records/service-order'
 import {
   badgeText,
@@ -31,6 +31,7 @@ import { buyerContact, customerContact, storeContact, type ServiceControl } from
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import type { ServerPath } from '@/records/server-path'
 
 export const CONFIRM_TEXT = '是否确认?'
 export const CONFIRM_FINISH_TEXT = '是否确认完成?'
@@ -131,7 +132,7 @@ export class TerminalPage extends Page {
 
   /** The user for the card, and the socket once the user's id is known. */
   loadInfo(): Promise<void> {
-    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.userReads.reply((res) => {
+    return this.net._post(AccountPath.info, { provider: USER_PROVIDER }, this.userReads.reply((res) => {
       if (res.code !== 200) return void showRefusal(this.msg, res)
       const user = readUserInfo(res.data)
       if (!user) return
@@ -234,7 +235,7 @@ export class TerminalPage extends Page {
    */
   private jobStep(
     ask: string | null,
-    path: string | null,
+    path: ServerPath | null,
     body: Record<string, string>,
     reload: () => Promise<void>,
     onDone?: () => void,

@@ -3,15 +3,14 @@ import { definePage } from '@/runtime/page'
 import { ContactListPage } from '@/shell/chat/chat-contacts'
 import type { ContactPerson } from '@/records/chat'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import { ChatPath } from '@/records/chat'
 
-export const BLACKLIST_PATH = 'black_list'
-export const REMOVE_PATH = 'black_remove'
 export const ASK_REMOVE = '是否移除黑名单'
 export const REMOVED = '移除黑名单成功'
 
 export class BlacklistPage extends ContactListPage {
   constructor() {
-    super(BLACKLIST_PATH)
+    super(ChatPath.blacklist)
   }
 
   /** "移除": one at a time, until the list has reloaded */
@@ -23,7 +22,7 @@ export class BlacklistPage extends ContactListPage {
     if (!answer.confirm || !this.alive) return
     await this.steps.step(
       () =>
-        serverTook(this.msg, (onReply) => this.net._delete(REMOVE_PATH, { touid: person.touid }, onReply), () => {
+        serverTook(this.msg, (onReply) => this.net._delete(ChatPath.blacklistRemove, { touid: person.touid }, onReply), () => {
           this.msg.Success(REMOVED)
         }),
       () => this.loadData(),

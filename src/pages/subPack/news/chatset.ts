@@ -6,13 +6,13 @@ import { definePage, Page } from '@/runtime/page'
 import type { Query } from '@/runtime/query'
 import { backPage, gotopage, linkTo, queryText } from '@/shell/core/links'
 import { ReplyCode } from '@/records/api'
-import { readChatRelation, SET_ATTENT_PATH, type ChatRelation, ChatRoute } from '@/records/chat'
+import { readChatRelation, type ChatRelation, ChatRoute, ChatPath } from '@/records/chat'
 import { showRefusal } from '@/shell/routines/refusal'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
-import { PlazaRoute } from '@/records/plaza'
+import { PlazaRoute, PlazaPath } from '@/records/plaza'
 import { StoreRoute } from '@/records/store'
+import type { ServerPath } from '@/records/server-path'
 
-export const RELATION_PATH = 'other_initial'
 export const ASK_TITLE = '提示'
 export const ASK_SWITCH = '是否确认?'
 export const ASK_BLACKLIST = '是否加入黑名单'
@@ -22,7 +22,7 @@ export type SwitchKey = keyof ChatRelation
 
 interface SwitchRequest {
   method: '_post' | '_delete'
-  path: string
+  path: ServerPath
   fields: Record<string, string>
   /** the notice on code 200; null shows the reply's own msg */
   notice: string | null
@@ -33,17 +33,17 @@ export function switchRequest(key: SwitchKey, on: boolean): SwitchRequest {
   switch (key) {
     case 'is_friend':
       return on
-        ? { method: '_post', path: 'add_apply', fields: {}, notice: '已发送好友申请' }
-        : { method: '_delete', path: 'del_friend', fields: {}, notice: null }
+        ? { method: '_post', path: ChatPath.friendApply, fields: {}, notice: '已发送好友申请' }
+        : { method: '_delete', path: ChatPath.unfriend, fields: {}, notice: null }
     case 'is_attend':
       // the server toggles, so on and off send the same request
-      return { method: '_post', path: SET_ATTENT_PATH, fields: {}, notice: null }
+      return { method: '_post', path: PlazaPath.follow, fields: {}, notice: null }
     case 'is_top':
-      return { method: '_post', path: 'letter_set', fields: { is_top: on ? '1' : '0' }, notice: on ? '已置顶' : '已取消置顶' }
+      return { method: '_post', path: ChatPath.letterSet, fields: { is_top: on ? '1' : '0' }, notice: on ? '已置顶' : '已取消置顶' }
     case 'is_disturb':
       return {
         method: '_post',
-        path: 'letter_set',
+        path: ChatPath.letterSet,
         fields: { is_disturb: on ? '1' : '0' },
         notice: on ? '消息免打扰已开启' : '消息免打扰已关闭',
       }
@@ -77,7 +77,7 @@ export class ChatsetPage extends Page {
   }
 
   loadData(): Promise<void> {
-    return this.net._get(RELATION_PATH, { touid: this.state.id }, (reply) => {
+    return this.net._get(ChatPath.relation, { touid: this.state.id }, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const relation = readChatRelation(reply.data)
       if (!relation) return
@@ -130,7 +130,7 @@ export class ChatsetPage extends Page {
     if (!taken && this.alive) this.state.switches.is_attend = before
   }
 
-  private async askThenPost(content: string, path: string, notice: string): Promise<void> {
+  private async askThenPost(content: string, path: ServerPath, notice: string): Promise<void> {
     await this.switchLock.step(async () => {
       const answer = await this.platform.dialog.modal({ title: ASK_TITLE, content })
       if (!answer.confirm || !this.alive) return false
@@ -139,11 +139,11 @@ export class ChatsetPage extends Page {
   }
 
   addBlacklist(): Promise<void> {
-    return this.askThenPost(ASK_BLACKLIST, 'black_add', '加入黑名单成功')
+    return this.askThenPost(ASK_BLACKLIST, ChatPath.blacklistAdd, '加入黑名单成功')
   }
 
   clearChat(): Promise<void> {
-    return this.askThenPost(ASK_CLEAR, 'clear_chat', '聊天记录已清空')
+    return this.askThenPost(ASK_CLEAR, ChatPath.clearChat, '聊天记录已清空')
   }
 
   openCard() {

@@ -12,17 +12,14 @@ import {
   INTERACTION_KINDS,
   listRows,
   NoticeKind,
-  READ_MARK_PATH,
   readInteractionCounts,
   readInteractionNotice,
   type InteractionNotice,
+  ChatPath,
 } from '@/records/chat'
 import { showRefusal } from '@/shell/routines/refusal'
 import { PlazaRoute } from '@/records/plaza'
 
-export const NOTICES_PATH = 'comment_notice_list'
-export const COUNTS_PATH = 'interaction'
-export const DECIDE_PATH = 'check_apply'
 export const UNDERLINE = 'static/xiao.png'
 
 export type Decision = 'adopt' | 'reject'
@@ -44,7 +41,7 @@ export class CommentPage extends Page {
   readonly steps = new TapLock()
 
   readonly list = new ListPager<InteractionNotice>(this, {
-    path: NOTICES_PATH,
+    path: ChatPath.commentNotices,
     params: () => ({ type: this.state.type }),
     pickRows: readRows,
   })
@@ -69,7 +66,7 @@ export class CommentPage extends Page {
   onLoad() {
     void this.list.reload()
     void this.loadCounts()
-    void this.net._get(READ_MARK_PATH, { type: NoticeKind.Interaction }, (reply) => showRefusal(this.msg, reply))
+    void this.net._get(ChatPath.readMark, { type: NoticeKind.Interaction }, (reply) => showRefusal(this.msg, reply))
   }
 
   onReachBottom() {
@@ -81,7 +78,7 @@ export class CommentPage extends Page {
   }
 
   loadCounts(): Promise<void> {
-    return this.net._get(COUNTS_PATH, {}, (reply) => {
+    return this.net._get(ChatPath.counts, {}, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const counts = readInteractionCounts(reply.data)
       if (counts) this.state.dots = INTERACTION_KINDS.map((kind) => counts[kind.count] !== 0)
@@ -108,7 +105,7 @@ export class CommentPage extends Page {
     return this.steps
       .step(
         () =>
-          serverTook(this.msg, (onReply) => this.net._get(DECIDE_PATH, { id: row.id, result }, onReply), (reply) => {
+          serverTook(this.msg, (onReply) => this.net._get(ChatPath.decide, { id: row.id, result }, onReply), (reply) => {
             this.msg.Success(text(reply.msg))
           }),
         () => this.list.reload(),

@@ -7,9 +7,9 @@ import { ImageUpload } from '@/shell/routines/image-upload'
 import type { UserReport } from '@/records/chat'
 import { leaveIfTop } from '@/shell/core/leave-page'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
+import { ChatPath } from '@/records/chat'
 
 export const TITLE = '举报违规'
-export const REPORT_PATH = 'user/report'
 export const NEED_TEXT = '请描述您的意见或建议'
 export const NEED_PICTURE = '请上传图片'
 export const SENT = '举报提交成功'
@@ -39,7 +39,7 @@ export class ReportPage extends Page {
     const body: UserReport = { touid: id, image: this.upload.state.picture, content }
     return this.send
       .submit(() =>
-        serverTook(this.msg, (onReply) => this.net._post(REPORT_PATH, body, onReply), () => {
+        serverTook(this.msg, (onReply) => this.net._post(ChatPath.report, body, onReply), () => {
           this.msg.Success(SENT, () => void leaveIfTop(this))
         }),
       )

@@ -9,15 +9,13 @@ import {
   FOLLOW_LIST_KINDS,
   listRows,
   NoticeKind,
-  READ_MARK_PATH,
   readFollowEntry,
-  SET_ATTENT_PATH,
   type FollowEntry,
+  ChatPath,
 } from '@/records/chat'
 import { showRefusal } from '@/shell/routines/refusal'
-import { PlazaRoute } from '@/records/plaza'
+import { PlazaRoute, PlazaPath } from '@/records/plaza'
 
-export const FOLLOWS_PATH = 'attend_list'
 export const UNDERLINE = 'static/xiao.png'
 export const UNFOLLOWED = '取消关注'
 export const ROW_TEXT = '关注了他'
@@ -38,7 +36,7 @@ export class FollowPage extends Page {
   readonly steps = new TapLock()
 
   readonly list = new ListPager<FollowEntry>(this, {
-    path: FOLLOWS_PATH,
+    path: ChatPath.follows,
     params: () => ({ type: this.state.type }),
     pickRows: readRows,
   })
@@ -57,7 +55,7 @@ export class FollowPage extends Page {
 
   onLoad() {
     void this.list.reload()
-    void this.net._get(READ_MARK_PATH, { type: NoticeKind.Follow }, (reply) => showRefusal(this.msg, reply))
+    void this.net._get(ChatPath.readMark, { type: NoticeKind.Follow }, (reply) => showRefusal(this.msg, reply))
   }
 
   onReachBottom() {
@@ -86,7 +84,7 @@ export class FollowPage extends Page {
     return this.steps
       .step(
         () =>
-          serverTook(this.msg, (onReply) => this.net._post(SET_ATTENT_PATH, { touid: row.user_id }, onReply), () => {
+          serverTook(this.msg, (onReply) => this.net._post(PlazaPath.follow, { touid: row.user_id }, onReply), () => {
             this.msg.Success(UNFOLLOWED)
           }),
         () => this.list.reload(),

@@ -4,12 +4,11 @@ import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { backPage, gotopage } from '@/shell/core/links'
 import { ReplyCode } from '@/records/api'
-import { USER_INFO_PATH, USER_PROVIDER } from '@/records/user'
+import { USER_PROVIDER, AccountPath } from '@/records/user'
 import { showRefusal } from '@/shell/routines/refusal'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
-import { ChatRoute } from '@/records/chat'
+import { ChatRoute, ChatPath } from '@/records/chat'
 
-export const LETTER_PATH = 'letter_status'
 export const ASK_SAVE = '是否确认修改'
 export const SAVED = '修改成功'
 
@@ -29,7 +28,7 @@ export class MessageSettingsPage extends Page {
   }
 
   loadData(): Promise<void> {
-    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
+    return this.net._post(AccountPath.info, { provider: USER_PROVIDER }, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const data: unknown = reply.data
       const raw = data !== null && typeof data === 'object' ? (data as { letter_status?: unknown }).letter_status : undefined
@@ -51,7 +50,7 @@ export class MessageSettingsPage extends Page {
     const answer = await this.platform.dialog.modal({ title: '提示', content: ASK_SAVE })
     if (!answer.confirm || !this.alive) return
     const body = { letter_status: this.state.letterStatus }
-    await this.steps.step(() => serverTook(this.msg, (onReply) => this.net._post(LETTER_PATH, body, onReply), () => this.msg.Success(SAVED)))
+    await this.steps.step(() => serverTook(this.msg, (onReply) => this.net._post(ChatPath.letterStatus, body, onReply), () => this.msg.Success(SAVED)))
   }
 
   openBlacklist() {

@@ -8,6 +8,7 @@ import type { Page } from '@/runtime/page'
 import type { ModifyPage } from './set/modify'
 import type { PhonePage } from './set/phone'
 import type { RevisePage } from './revise'
+import type { ServerPath } from '@/records/server-path'
 
 const SETTINGS = '/pages/subPack/personalcenter/set?phone=13800000001&wx=null'
 
@@ -126,7 +127,7 @@ describe('the phone change', () => {
     await app.stack.push('/pages/subPack/personalcenter/set')
     await app.flush()
     server.use(http.post(api('needs-phone'), () => fail(620, '请先绑定手机号')))
-    await app.top().net._post('needs-phone', {})
+    await app.top().net._post('needs-phone' as ServerPath, {})
     expect(app.platform.answerModal(true)).toMatchObject({ content: '请先绑定手机号' })
     await app.flush()
     const page = app.top<PhonePage>()

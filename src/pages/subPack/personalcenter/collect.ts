@@ -6,10 +6,9 @@ import { backPage, linkTo } from '@/shell/core/links'
 import { readFavourites, type FavouriteRecord } from '@/records/assets'
 import { leaveIfTop } from '@/shell/core/leave-page'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
-import { AccountRoute } from '@/records/user'
+import { AccountRoute, AccountPath } from '@/records/user'
 import { MallRoute } from '@/records/mall'
 
-export const FAVOURITES_PATH = 'user/favorites'
 
 export class CollectPage extends Page {
   /** one step at a time, until the list shows it */
@@ -18,7 +17,7 @@ export class CollectPage extends Page {
   readonly state = reactive({})
 
   readonly list = new ListPager<FavouriteRecord>(this, {
-    path: FAVOURITES_PATH,
+    path: AccountPath.favourites,
     params: () => ({ is_type: 0 }),
     pickRows: (data) => readFavourites(data),
   })
@@ -46,7 +45,7 @@ export class CollectPage extends Page {
     const body = { is_type: row.is_type, out_id: row.out_id }
     return this.steps
       .submit(() =>
-        serverTook(this.msg, (onReply) => this.net._post(FAVOURITES_PATH, body, onReply), () => {
+        serverTook(this.msg, (onReply) => this.net._post(AccountPath.favourites, body, onReply), () => {
           this.msg.Success('操作成功', () => void leaveIfTop(this, { replace: linkTo(AccountRoute.favourites) }))
         }),
       )

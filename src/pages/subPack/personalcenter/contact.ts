@@ -3,13 +3,12 @@ import { definePage } from '@/runtime/page'
 import { ContactListPage } from '@/shell/chat/chat-contacts'
 import { gotopage, linkTo } from '@/shell/core/links'
 import type { ContactPerson } from '@/records/chat'
-import { ChatRoute } from '@/records/chat'
+import { ChatRoute, ChatPath } from '@/records/chat'
 
-export const FRIENDS_PATH = 'friend_list'
 
 export class ContactPage extends ContactListPage {
   constructor() {
-    super(FRIENDS_PATH)
+    super(ChatPath.friends)
   }
 
   /** The chat opens without a title: the friend list passes the id only. */

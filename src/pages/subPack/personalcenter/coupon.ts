@@ -6,6 +6,7 @@ import { backPage, linkTo } from '@/shell/core/links'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { readUserCoupons, type UserCouponRecord } from '@/records/assets'
 import { StoreRoute } from '@/records/store'
+import { AccountPath } from '@/records/user'
 
 /** The tabs; a tab's position is the `status` sent, and every tab but "全部" holds one coupon state. */
 export const COUPON_TABS = [
@@ -19,7 +20,7 @@ export class UserCouponPage extends Page {
   readonly state = reactive({ tab: 0 })
 
   readonly list = new ListPager<UserCouponRecord>(this, {
-    path: 'user/coupons',
+    path: AccountPath.coupons,
     params: () => ({ status: this.state.tab }),
     pickRows: (data) => readUserCoupons(data),
   })

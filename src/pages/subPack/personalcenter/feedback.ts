@@ -5,9 +5,9 @@ import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 import type { FeedbackRequest } from '@/records/help'
 import { ImageUpload } from '@/shell/routines/image-upload'
 import { leaveIfTop } from '@/shell/core/leave-page'
+import { AccountPath } from '@/records/user'
 
 export const TITLE = '反馈建议'
-export const SUGGESTION_PATH = 'user/suggestion'
 export const NEED_TEXT = '请描述您的意见或建议'
 export const NEED_CONTACT = '请输入联系方式'
 export const NEED_PICTURE = '请上传图片'
@@ -34,7 +34,7 @@ export class AppFeedbackPage extends Page {
     const body: FeedbackRequest = { substance, img: this.upload.state.picture, contact }
     // a refusal shows why and leaves the form as it is
     return this.send.submit(() =>
-      serverTook(this.msg, (onReply) => this.net._post(SUGGESTION_PATH, body, onReply), () => {
+      serverTook(this.msg, (onReply) => this.net._post(AccountPath.suggestion, body, onReply), () => {
         this.msg.Success(SENT, () => void leaveIfTop(this))
       }),
     )

@@ -4,9 +4,9 @@ import { definePage, Page } from '@/runtime/page'
 import { ReplyCode } from '@/records/api'
 import { helpQuestions, type HelpQuestion } from '@/records/help'
 import { showRefusal } from '@/shell/routines/refusal'
+import { AccountPath } from '@/records/user'
 
 export const TITLE = '帮助中心'
-export const HELP_CENTER_PATH = 'help_center'
 
 export interface QuestionRow extends HelpQuestion {
   /** whether the answer is shown under its question */
@@ -24,7 +24,7 @@ export class ProblemPage extends Page {
   }
 
   async loadData() {
-    await this.net._get(HELP_CENTER_PATH, {}, (reply) => {
+    await this.net._get(AccountPath.helpCenter, {}, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       this.state.list = helpQuestions(reply.data).map((row) => ({ ...row, open: true }))
     })

@@ -4,7 +4,7 @@ import { definePage, Page } from '@/runtime/page'
 import { AVATAR_PLACEHOLDER, ImageUpload } from '@/shell/routines/image-upload'
 import { sendProfileEdit } from '@/shell/account/profile-edit'
 import { ReplyCode } from '@/records/api'
-import { readUserInfo, USER_INFO_PATH, USER_PROVIDER } from '@/records/user'
+import { readUserInfo, USER_PROVIDER, AccountPath } from '@/records/user'
 import { TapLock } from '@/shell/routines/tap-lock'
 import { showRefusal } from '@/shell/routines/refusal'
 
@@ -24,7 +24,7 @@ export class RevisePage extends Page {
   readonly avatar = new ImageUpload(this, { placeholder: AVATAR_PLACEHOLDER, crop: AVATAR_SIZE })
 
   onLoad() {
-    void this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
+    void this.net._post(AccountPath.info, { provider: USER_PROVIDER }, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const user = readUserInfo(reply.data)
       if (!user) return

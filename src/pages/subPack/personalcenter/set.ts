@@ -8,7 +8,7 @@ import { gotopage, linkTo, queryJson, queryText } from '@/shell/core/links'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 import { forgetUser } from '@/shell/core/stored-keys'
 import { trace } from '@/platform/trace'
-import { AccountRoute } from '@/records/user'
+import { AccountRoute, AccountPath } from '@/records/user'
 import { leaveIfTop } from '@/shell/core/leave-page'
 
 /** The `data-url` value the settings page handles itself instead of opening a route. */
@@ -82,7 +82,7 @@ export class AccountSettingsPage extends Page {
     if (!this.alive) return
     await this.account.submit(
       () =>
-        serverTook(this.msg, (onReply) => this.net._post('oauth_bind_wx', { code: grant.code }, onReply), () => {
+        serverTook(this.msg, (onReply) => this.net._post(AccountPath.bindWeixin, { code: grant.code }, onReply), () => {
           this.msg.Success('微信绑定成功', () => this.leave())
         }),
       BIND_WX,
@@ -94,7 +94,7 @@ export class AccountSettingsPage extends Page {
     if (this.account.locked(CANCEL_ACCOUNT)) return
     if (!(await this.ask('是否注销帐号?'))) return
     await this.account.submit(
-      () => serverTook(this.msg, (onReply) => this.net._get('cancellation', {}, onReply), () => this.signedOut('注销帐号成功')),
+      () => serverTook(this.msg, (onReply) => this.net._get(AccountPath.cancellation, {}, onReply), () => this.signedOut('注销帐号成功')),
       CANCEL_ACCOUNT,
     )
   }
@@ -102,7 +102,7 @@ export class AccountSettingsPage extends Page {
   async logout(): Promise<void> {
     if (this.account.locked(LOGOUT)) return
     if (!(await this.ask('是否退出登录'))) return
-    await this.account.submit(() => serverTook(this.msg, (onReply) => this.net._post('logout', {}, onReply), () => this.signedOut('退出登录成功')), LOGOUT)
+    await this.account.submit(() => serverTook(this.msg, (onReply) => this.net._post(AccountPath.logout, {}, onReply), () => this.signedOut('退出登录成功')), LOGOUT)
   }
 
   private signedOut(notice: string): void {

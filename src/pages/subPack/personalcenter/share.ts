@@ -5,8 +5,8 @@ import { ReplyCode } from '@/records/api'
 import { inviteInfo } from '@/records/help'
 import { trace } from '@/platform/trace'
 import { showRefusal } from '@/shell/routines/refusal'
+import { AccountPath } from '@/records/user'
 
-export const INVITE_INFO_PATH = 'invite_info'
 export const BACKGROUND = 'static/li/share.png'
 export const SAVED = '图片保存成功'
 export const SAVE_FAILED = '图片保存失败'
@@ -47,7 +47,7 @@ export class SharePage extends Page {
   }
 
   async loadData() {
-    await this.net._get(INVITE_INFO_PATH, {}, (reply) => {
+    await this.net._get(AccountPath.invite, {}, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       Object.assign(this.state, inviteInfo(reply.data))
     })

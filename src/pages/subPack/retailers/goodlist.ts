@@ -5,7 +5,7 @@ import type { Query } from '@/runtime/query'
 import { ListPager } from '@/shell/routines/list-pager'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { backPage, gotopage, queryText } from '@/shell/core/links'
-import { readGoodsPage, type MallGoods } from '@/records/mall'
+import { readGoodsPage, type MallGoods, MallPath } from '@/records/mall'
 import { goodsLink } from '@/shell/store/goods-links'
 
 export class GoodlistPage extends Page {
@@ -16,7 +16,7 @@ export class GoodlistPage extends Page {
   })
 
   readonly goods = new ListPager<MallGoods>(this, {
-    path: () => (this.state.type === '' ? null : 'shop_goods'),
+    path: () => (this.state.type === '' ? null : MallPath.goods),
     params: () => ({ type: this.state.type }),
     perPage: null,
     pickRows: readGoodsPage,

@@ -11,6 +11,7 @@ import {
   readPointsPage,
   type PointsGoods,
   MallRoute,
+  MallPath,
 } from '@/records/mall'
 import { pointsGoodsLink } from '@/shell/store/goods-links'
 
@@ -27,7 +28,7 @@ export class IntegralPage extends Page {
   })
 
   readonly goods = new ListPager<PointsGoods>(this, {
-    path: 'integral/goods',
+    path: MallPath.pointsGoods,
     params: () => ({ type: POINTS_TABS[this.state.tab].type }),
     perPage: null,
     pickRows: readPointsPage,

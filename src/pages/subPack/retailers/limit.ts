@@ -5,7 +5,7 @@ import { ListPager } from '@/shell/routines/list-pager'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { backPage, gotopage, gotopage02, linkTo } from '@/shell/core/links'
 import { countdownSplit, type CountdownParts } from '@/shell/routines/countdown'
-import { pagedField, readGoodsPage, type MallGoods, MallRoute } from '@/records/mall'
+import { pagedField, readGoodsPage, type MallGoods, MallRoute, MallPath } from '@/records/mall'
 import { goodsLink } from '@/shell/store/goods-links'
 
 export const GROUP_RULE_TEXT = '拼团购物享特价，拼团完成商家将于24小时内安排发货（不可抗力因素除外）'
@@ -17,7 +17,7 @@ export class LimitPage extends Page {
   })
 
   readonly goods = new ListPager<MallGoods>(this, {
-    path: 'shop_goods',
+    path: MallPath.goods,
     params: () => ({ is_collective: '1' }),
     pickRows: readGoodsPage,
     onReply: (reply, page) => {

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/runtime/page'
 import { AddressListPage } from '@/shell/order/address-book'
 import { pathId } from '@/shell/core/path'
-import { MAKE_DEFAULT_PATH, type AddressBookRow } from '@/records/address-book'
+import { type AddressBookRow, AddressPath } from '@/records/address-book'
 import { serverTook } from '@/shell/routines/tap-lock'
 
 export class AddressBookPage extends AddressListPage {
@@ -15,7 +15,7 @@ export class AddressBookPage extends AddressListPage {
   }
 
   setTickStyle(row: AddressBookRow): Promise<void> {
-    const path = pathId(MAKE_DEFAULT_PATH, row.id)
+    const path = pathId(AddressPath.makeDefault, row.id)
     if (path === null) return Promise.resolve()
     // a GET that changes state, as the server defines it
     return this.steps

@@ -6,8 +6,8 @@ import { queryText } from '@/shell/core/links'
 import type { AddressBookRow } from '@/records/address-book'
 import type { Query } from '@/runtime/query'
 import { serverTook } from '@/shell/routines/tap-lock'
+import { AddressPath } from '@/records/address-book'
 
-export const UPDATE_ADDRESS_PATH = 'update_address'
 export const NO_ORDER_TEXT = '订单信息有误，请返回重试'
 
 export class AddressChangerPage extends AddressListPage {
@@ -34,7 +34,7 @@ export class AddressChangerPage extends AddressListPage {
     const body = { order_id: this.state.order_id, address_id: row.id }
     // the order detail below reads the order again when it shows; once the server took it this page only closes
     return this.steps
-      .submit(() => serverTook(this.msg, (onReply) => this.net._post(UPDATE_ADDRESS_PATH, body, onReply), () => void this.app.stack.back(1)))
+      .submit(() => serverTook(this.msg, (onReply) => this.net._post(AddressPath.update, body, onReply), () => void this.app.stack.back(1)))
       .then(() => undefined)
   }
 }

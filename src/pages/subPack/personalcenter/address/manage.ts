@@ -5,7 +5,7 @@ import { backPage, queryText } from '@/shell/core/links'
 import { pathId } from '@/shell/core/path'
 import { ReplyCode } from '@/records/api'
 import type { OnReply } from '@/shell/core/net'
-import { ADDRESS_LIST_PATH, readAddressFields } from '@/records/address-book'
+import { readAddressFields, AddressPath } from '@/records/address-book'
 import type { Query } from '@/runtime/query'
 import { REGION_START, regionLabelText } from '@/shell/routines/region-field'
 import { leaveIfTop } from '@/shell/core/leave-page'
@@ -47,7 +47,7 @@ export class AddressFormPage extends Page {
   onLoad(query: Query) {
     const id = queryText(query, 'id').trim()
     if (id === '') return
-    const path = pathId(ADDRESS_LIST_PATH, id)
+    const path = pathId(AddressPath.list, id)
     if (path === null) return
     this.state.addressId = id
     void this.net._get(path, {}, (reply) => {
@@ -92,9 +92,9 @@ export class AddressFormPage extends Page {
       return Promise.resolve()
     }
     const fields = { id: addressId, receive_name, receive_tel, address, area_info: pickerText }
-    const path = addressId === '' ? null : pathId(ADDRESS_LIST_PATH, addressId)
+    const path = addressId === '' ? null : pathId(AddressPath.list, addressId)
     if (addressId !== '' && path === null) return Promise.resolve()
-    const send = (onReply: OnReply) => (path === null ? this.net._post(ADDRESS_LIST_PATH, fields, onReply) : this.net._put(path, fields, onReply))
+    const send = (onReply: OnReply) => (path === null ? this.net._post(AddressPath.list, fields, onReply) : this.net._put(path, fields, onReply))
     // after "保存成功" the form only waits to close: a tap meanwhile would save a second address
     return this.send
       .submit(() => serverTook(this.msg, send, () => this.msg.Success(SAVED_TEXT, () => this.leave())))

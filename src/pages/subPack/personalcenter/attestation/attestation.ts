@@ -4,6 +4,7 @@ import { definePage, Page } from '@/runtime/page'
 import type { PickedPicture } from '@/platform/pictures'
 import { trace } from '@/platform/trace'
 import { showRefusal } from '@/shell/routines/refusal'
+import { AccountPath } from '@/records/user'
 
 export const FRONT_PICTURE = 'static/zj01.png'
 export const BACK_PICTURE = 'static/zj02.png'
@@ -30,7 +31,7 @@ export class RealNameAttestationPage extends Page {
 
   onShow() {
     // the server keeps the user's attestation state; nothing on this screen follows from the reply but a refusal's reason
-    void this.net._get('user/info', {}, (reply) => showRefusal(this.msg, reply))
+    void this.net._get(AccountPath.userInfo, {}, (reply) => showRefusal(this.msg, reply))
   }
 
   pictureUrl(side: CardSide): string {
@@ -52,7 +53,7 @@ export class RealNameAttestationPage extends Page {
       this.msg.Fail('图片读取失败')
       return
     }
-    await this.net._post('upload', { avatar }, (reply) => showRefusal(this.msg, reply))
+    await this.net._post(AccountPath.upload, { avatar }, (reply) => showRefusal(this.msg, reply))
   }
 
   submit(): void {

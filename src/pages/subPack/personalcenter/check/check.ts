@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { ImageUpload } from '@/shell/routines/image-upload'
-import { DELIVERY_KINDS, readClassTypes, type ClassTypeOption, type StoreApplication } from '@/records/merchant'
+import { DELIVERY_KINDS, readClassTypes, type ClassTypeOption, type StoreApplication, MerchantPath } from '@/records/merchant'
 import { leaveIfTop } from '@/shell/core/leave-page'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 import { showRefusal } from '@/shell/routines/refusal'
@@ -56,7 +56,7 @@ export class CheckPage extends Page {
   }
 
   loadClassTypes(): Promise<void> {
-    return this.net._get('class_type', {}, (reply) => {
+    return this.net._get(MerchantPath.classTypes, {}, (reply) => {
       if (reply.code === 200) this.state.classTypes = readClassTypes(reply.data)
       else showRefusal(this.msg, reply)
     })
@@ -164,7 +164,7 @@ export class CheckPage extends Page {
     const application = this.application()
     return this.send
       .submit(() =>
-        serverTook(this.msg, (onReply) => this.net._post('store/join', { ...application }, onReply), () => {
+        serverTook(this.msg, (onReply) => this.net._post(MerchantPath.join, { ...application }, onReply), () => {
           this.msg.Success(SENT, () => void leaveIfTop(this))
         }),
       )

@@ -9,6 +9,7 @@ import { ReplyCode } from '@/records/api'
 import { readCumulative, readPointsLog, type PointsLogEntry } from '@/records/assets'
 import { showRefusal } from '@/shell/routines/refusal'
 import { MallRoute } from '@/records/mall'
+import { AccountPath } from '@/records/user'
 
 
 export class ResourcePage extends Page {
@@ -18,7 +19,7 @@ export class ResourcePage extends Page {
   })
 
   readonly log = new ListPager<PointsLogEntry>(this, {
-    path: 'user/money_logs',
+    path: AccountPath.moneyLogs,
     params: () => ({ type: 2 }),
     pickRows: (data) => readPointsLog(data),
     onReply: (reply, page) => {
@@ -27,7 +28,7 @@ export class ResourcePage extends Page {
   })
 
   onLoad() {
-    void this.net._post('auth/info', { provider: 'users' }, (reply) => {
+    void this.net._post(AccountPath.info, { provider: 'users' }, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const data = reply.data !== null && typeof reply.data === 'object' ? (reply.data as { integral?: unknown }) : {}
       this.state.integral = text(data.integral)

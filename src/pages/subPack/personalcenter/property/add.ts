@@ -9,11 +9,9 @@ import { ImageUpload } from '@/shell/routines/image-upload'
 import { FormSender } from '@/shell/estate/estate-form'
 import { firstMissing, type FieldCheck } from '@/shell/routines/forms'
 import { ReplyCode } from '@/records/api'
-import { readEstateNotice } from '@/records/estate'
+import { readEstateNotice, EstatePath } from '@/records/estate'
 import { showRefusal } from '@/shell/routines/refusal'
 
-export const NOTICE_DETAIL_PATH = 'user/notice'
-export const PUBLISH_PATH = 'user/publish_notice'
 export const PUBLISHED = '发布成功'
 export const NEED_PICTURE = '请上传图片'
 
@@ -47,7 +45,7 @@ export class PropertyNoticeFormPage extends Page {
 
   /** The title and the shown part of the body as plain text to edit; the picture is not taken over. */
   loadData(): Promise<void> {
-    const path = pathId(NOTICE_DETAIL_PATH, this.state.id)
+    const path = pathId(EstatePath.notices, this.state.id)
     if (path === null) return Promise.resolve()
     return this.net._get(path, {}, (reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
@@ -74,8 +72,8 @@ export class PropertyNoticeFormPage extends Page {
     }
     const { id, name, substance } = this.state
     const body = { name, substance, is_top: '1', image: this.upload.state.picture }
-    if (id === '') return this.sender.send({ method: 'post', path: PUBLISH_PATH, body, done: PUBLISHED })
-    const path = pathId(PUBLISH_PATH, id)
+    if (id === '') return this.sender.send({ method: 'post', path: EstatePath.publishNotice, body, done: PUBLISHED })
+    const path = pathId(EstatePath.publishNotice, id)
     if (path === null) return Promise.resolve()
     return this.sender.send({ method: 'put', path, body, done: PUBLISHED })
   }

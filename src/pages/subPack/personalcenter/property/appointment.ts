@@ -4,8 +4,8 @@ import { definePage, Page } from '@/runtime/page'
 import { backPage } from '@/shell/core/links'
 import { FormSender } from '@/shell/estate/estate-form'
 import { firstMissing, type FieldCheck } from '@/shell/routines/forms'
+import { EstatePath } from '@/records/estate'
 
-export const VISITOR_PATH = 'user/visitor'
 export const APPOINTMENT_DONE = '预约成功'
 
 type AppointmentField = 'name' | 'num' | 'address' | 'date'
@@ -33,7 +33,7 @@ export class AppointmentPage extends Page {
       return Promise.resolve()
     }
     const { name, num, address, date } = this.state
-    return this.sender.send({ method: 'post', path: VISITOR_PATH, body: { name, num, address, date }, done: APPOINTMENT_DONE })
+    return this.sender.send({ method: 'post', path: EstatePath.visitors, body: { name, num, address, date }, done: APPOINTMENT_DONE })
   }
 }
 

@@ -5,8 +5,8 @@ import { backPage } from '@/shell/core/links'
 import { ImageUpload } from '@/shell/routines/image-upload'
 import { FormSender } from '@/shell/estate/estate-form'
 import { firstMissing, type FieldCheck } from '@/shell/routines/forms'
+import { EstatePath } from '@/records/estate'
 
-export const REPAIR_PATH = 'user/repair'
 export const REPAIR_DONE = '申报成功'
 
 type RepairField = 'address' | 'name' | 'situation' | 'substance'
@@ -42,7 +42,7 @@ export class DeclarePage extends Page {
     const { address, name, situation, substance } = this.state
     return this.sender.send({
       method: 'post',
-      path: REPAIR_PATH,
+      path: EstatePath.repair,
       body: { address, name, situation, substance, image: this.upload.state.picture },
       done: REPAIR_DONE,
     })

@@ -15,11 +15,10 @@ import {
   STAFF_STATUS_LABEL,
   statusText,
   type AttestationRecord,
+  EstatePath,
 } from '@/records/estate'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 
-export const AUTH_LIST_PATH = 'user/property/auth_list'
-export const CHECK_PATH = 'user/property/check'
 export const APPROVE_ASK = '是否通过审核'
 export const TAB_UNDERLINE = 'static/xiao.png'
 export const TABS = [
@@ -38,7 +37,7 @@ export class ExaminePage extends Page {
   readonly header = new ScrollHeader(this, 'B')
 
   readonly list = new EstateList<AttestationRecord>(this, {
-    path: AUTH_LIST_PATH,
+    path: EstatePath.authList,
     params: () => ({ status: this.state.tab }),
     read: readAttestations,
   })
@@ -97,7 +96,7 @@ export class ExaminePage extends Page {
 
   /** The reload of the same tab is the feedback: a decided row leaves "待审核". A refusal (600) changes nothing. */
   private review(row: AttestationRecord, check: string, reason: string): Promise<void> {
-    const path = pathId(CHECK_PATH, row.id)
+    const path = pathId(EstatePath.authCheck, row.id)
     if (path === null) return Promise.resolve()
     return this.steps
       .step(

@@ -4,8 +4,8 @@ import { definePage, Page } from '@/runtime/page'
 import { backPage } from '@/shell/core/links'
 import { FormSender } from '@/shell/estate/estate-form'
 import { firstMissing, type FieldCheck } from '@/shell/routines/forms'
+import { EstatePath } from '@/records/estate'
 
-export const COMPLAINT_PATH = 'suggestion_add'
 export const COMPLAINT_DONE = '投诉成功'
 
 export const COMPLAINT_CHECKS: readonly FieldCheck<'target' | 'substance'>[] = [
@@ -28,7 +28,7 @@ export class PropertyFeedbackPage extends Page {
       return Promise.resolve()
     }
     const { target, substance } = this.state
-    return this.sender.send({ method: 'post', path: COMPLAINT_PATH, body: { target, substance }, done: COMPLAINT_DONE })
+    return this.sender.send({ method: 'post', path: EstatePath.complaint, body: { target, substance }, done: COMPLAINT_DONE })
   }
 }
 

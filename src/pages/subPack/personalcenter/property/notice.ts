@@ -4,11 +4,9 @@ import { definePage, Page } from '@/runtime/page'
 import { EstateList } from '@/shell/estate/estate-list'
 import { backPage, linkTo } from '@/shell/core/links'
 import { pathId } from '@/shell/core/path'
-import { readEstateNotices, type EstateNotice, EstateRoute } from '@/records/estate'
+import { readEstateNotices, type EstateNotice, EstateRoute, EstatePath } from '@/records/estate'
 import { serverTook, TapLock } from '@/shell/routines/tap-lock'
 
-export const STAFF_NOTICE_PATH = 'user/notice'
-export const DELETE_PATH = 'user/del_notice'
 export const PAGE_SIZE = 15
 export const LAST_PAGE_UNKNOWN = 100
 export const NO_MORE = '没有更多了'
@@ -23,7 +21,7 @@ export class PropertyNoticeListPage extends Page {
 
   /** no class is sent: the staff see every notice of the estate */
   readonly list = new EstateList<EstateNotice>(this, {
-    path: STAFF_NOTICE_PATH,
+    path: EstatePath.notices,
     perPage: PAGE_SIZE,
     lastPage: LAST_PAGE_UNKNOWN,
     endText: NO_MORE,
@@ -58,7 +56,7 @@ export class PropertyNoticeListPage extends Page {
   }
 
   async delNotice(notice: EstateNotice): Promise<void> {
-    const path = pathId(DELETE_PATH, notice.id)
+    const path = pathId(EstatePath.deleteNotice, notice.id)
     if (path === null || this.steps.locked()) return
     const answer = await this.platform.dialog.modal({ title: '提示', content: DELETE_ASK, showCancel: true })
     if (!answer.confirm || !this.alive) return

@@ -8,14 +8,13 @@ import type { Query } from '@/runtime/query'
 import { NavMode } from '@/shell/core/nav'
 import { backPage, linkTo, queryText } from '@/shell/core/links'
 import { ReplyCode } from '@/records/api'
-import { isOn, readUserInfo, USER_INFO_PATH, USER_PROVIDER, UserType, type UserInfoRecord } from '@/records/user'
+import { isOn, readUserInfo, USER_PROVIDER, UserType, type UserInfoRecord, AccountPath } from '@/records/user'
 import type { PropertyCensus } from '@/records/estate'
 import { leaveIfTop } from '@/shell/core/leave-page'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
-import { EstateRoute } from '@/records/estate'
+import { EstateRoute, EstatePath } from '@/records/estate'
 
-export const CENSUS_PATH = 'user/property/census'
 export const SCHOOL_NOTICE = '当前所在区域是学校'
 export const SCHOOL_BACK_MS = 500
 export const ATTEST_ASK = '社区未认证，是否前去认证?'
@@ -101,7 +100,7 @@ export class PropertyPage extends Page {
 
   /** The user check of every show: a school leaves the hub; an estate loads the figures and asks for attestation. */
   loadData(): Promise<void> {
-    return this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.userReads.reply((reply) => {
+    return this.net._post(AccountPath.info, { provider: USER_PROVIDER }, this.userReads.reply((reply) => {
       // a reply that lands while another page lies over the hub would raise its dialog or go back over that page;
       // one of an earlier show is no longer the latest
       if (this.app.stack.top?.page !== this) return
@@ -126,7 +125,7 @@ export class PropertyPage extends Page {
   private readonly censusReads = new Latest()
 
   infoFun(): Promise<void> {
-    return this.net._get(CENSUS_PATH, {}, this.censusReads.reply((reply) => {
+    return this.net._get(EstatePath.census, {}, this.censusReads.reply((reply) => {
       if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
       const census = readCensus(reply.data)
       if (census) this.state.infoData = census

@@ -4,9 +4,8 @@ import { definePage, Page } from '@/runtime/page'
 import { EstateList } from '@/shell/estate/estate-list'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { backPage } from '@/shell/core/links'
-import { readVisitors, type VisitorRecord } from '@/records/estate'
+import { readVisitors, type VisitorRecord, EstatePath } from '@/records/estate'
 
-export const VISITOR_PATH = 'user/visitor'
 export const TAB_UNDERLINE = 'static/xiao.png'
 export const ROW_PICTURE = 'static/li/fang.png'
 /** the tabs in order; the `status` sent is the tab's index minus 1 */
@@ -19,7 +18,7 @@ export class VisitorRecordsPage extends Page {
   readonly header = new ScrollHeader(this, 'B')
 
   readonly list = new EstateList<VisitorRecord>(this, {
-    path: VISITOR_PATH,
+    path: EstatePath.visitors,
     params: () => ({ status: this.state.select }),
     read: readVisitors,
   })

@@ -4,12 +4,10 @@ import { definePage, Page } from '@/runtime/page'
 import { backPage } from '@/shell/core/links'
 import { FormSender } from '@/shell/estate/estate-form'
 import { ReplyCode } from '@/records/api'
-import { readUserInfo, USER_INFO_PATH, USER_PROVIDER } from '@/records/user'
-import { readSchools, type SchoolOption } from '@/records/estate'
+import { readUserInfo, USER_PROVIDER, AccountPath } from '@/records/user'
+import { readSchools, type SchoolOption, EstatePath } from '@/records/estate'
 import { showRefusal } from '@/shell/routines/refusal'
 
-export const SCHOOLS_PATH = 'user/get_school'
-export const CHOOSE_PATH = 'auth/village'
 export const CHOSEN = '设置我的学校成功'
 export const SCHOOL_PICTURE = 'static/li/school.png'
 
@@ -34,11 +32,11 @@ export class SchoolPage extends Page {
 
   loadData(): Promise<void> {
     return Promise.all([
-      this.net._get(SCHOOLS_PATH, {}, (reply) => {
+      this.net._get(EstatePath.schools, {}, (reply) => {
         if (reply.code === ReplyCode.Ok) this.state.schools = readSchools(reply.data)
         else showRefusal(this.msg, reply)
       }),
-      this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, (reply) => {
+      this.net._post(AccountPath.info, { provider: USER_PROVIDER }, (reply) => {
         if (this.tapped) return
         if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
         const info = readUserInfo(reply.data)
@@ -56,7 +54,7 @@ export class SchoolPage extends Page {
   choose(school: SchoolOption): Promise<void> {
     this.tapped = true
     this.state.chosen = String(school.id)
-    return this.sender.send({ method: 'post', path: CHOOSE_PATH, body: { village_id: school.id }, done: CHOSEN })
+    return this.sender.send({ method: 'post', path: EstatePath.chooseVillage, body: { village_id: school.id }, done: CHOSEN })
   }
 
   backPage() {

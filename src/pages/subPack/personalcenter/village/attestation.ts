@@ -7,12 +7,9 @@ import { FormSender } from '@/shell/estate/estate-form'
 import { firstMissing, type FieldCheck } from '@/shell/routines/forms'
 import { ReplyCode } from '@/records/api'
 import type { EstateOption } from '@/records/home'
-import { readAttestation, readEstateChoices, type AttestationRecord, EstateRoute } from '@/records/estate'
+import { readAttestation, readEstateChoices, type AttestationRecord, EstateRoute, EstatePath } from '@/records/estate'
 import { showRefusal } from '@/shell/routines/refusal'
 
-export const VILLAGES_PATH = 'user/get_village'
-export const CHECK_PATH = 'user/check'
-export const SUBMIT_PATH = 'auth/village'
 export const SUBMITTED = '提交成功，等待审核'
 
 type AttestationField = 'name' | 'phone' | 'villageId' | 'address'
@@ -53,12 +50,12 @@ export class EstateAttestationPage extends Page {
 
   loadData(): Promise<void> {
     return Promise.all([
-      this.net._get(VILLAGES_PATH, { deep: 1 }, (reply) => {
+      this.net._get(EstatePath.villages, { deep: 1 }, (reply) => {
         if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
         this.state.villages = readEstateChoices(reply.data)
         this.placePicker()
       }),
-      this.net._get(CHECK_PATH, {}, (reply) => {
+      this.net._get(EstatePath.check, {}, (reply) => {
         if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
         const earlier = readAttestation(reply.data)
         if (!earlier) return
@@ -105,7 +102,7 @@ export class EstateAttestationPage extends Page {
     const { name, phone, villageId, address } = this.state
     return this.sender.send({
       method: 'post',
-      path: SUBMIT_PATH,
+      path: EstatePath.chooseVillage,
       body: { name, phone, village_id: villageId, address },
       done: SUBMITTED,
       then: () => void this.toEstatePage(),

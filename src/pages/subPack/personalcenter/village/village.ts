@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { definePage, Page } from '@/runtime/page'
 import { backPage, linkTo } from '@/shell/core/links'
 import { ReplyCode } from '@/records/api'
-import { readUserInfo, USER_INFO_PATH, USER_PROVIDER, type UserInfoRecord } from '@/records/user'
+import { readUserInfo, USER_PROVIDER, type UserInfoRecord, AccountPath } from '@/records/user'
 import {
   AttestationStatus,
   readAttestation,
@@ -11,11 +11,11 @@ import {
   statusText,
   type AttestationRecord,
   EstateRoute,
+  EstatePath,
 } from '@/records/estate'
 import { Latest } from '@/shell/routines/latest'
 import { showRefusal } from '@/shell/routines/refusal'
 
-export const CHECK_PATH = 'user/check'
 export const EMPTY_PICTURE = 'static/li/bg06.png'
 export const STAMPS: Readonly<Partial<Record<number, string>>> = {
   [AttestationStatus.Passed]: 'static/li/type01.png',
@@ -67,12 +67,12 @@ export class VillagePage extends Page {
 
   loadData(): Promise<void> {
     return Promise.all([
-      this.net._post(USER_INFO_PATH, { provider: USER_PROVIDER }, this.userReads.reply((reply) => {
+      this.net._post(AccountPath.info, { provider: USER_PROVIDER }, this.userReads.reply((reply) => {
         if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
         const info = readUserInfo(reply.data)
         if (info) this.state.info = info
       })),
-      this.net._get(CHECK_PATH, {}, this.checkReads.reply((reply) => {
+      this.net._get(EstatePath.check, {}, this.checkReads.reply((reply) => {
         if (reply.code !== ReplyCode.Ok) return void showRefusal(this.msg, reply)
         this.state.attestation = readAttestation(reply.data)
       })),
