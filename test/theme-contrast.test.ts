@@ -40,6 +40,9 @@ describe('theme contrast', () => {
     ...['brand', 'brand-dark', 'ink', 'ink-body', 'ink-2', 'ink-3', 'grey-29', 'grey-36', 'grey-50', 'grey-57', 'grey-70', 'price', 'accent'].flatMap(
       (text) => LIGHT.map((bg) => [text, bg] as const),
     ),
+    // the brand's chips and banners on its pale olive, the distance tag's orange on its cream
+    ['brand', 'olive-94'],
+    ['orange-66', 'stone-96'],
     // hints and placeholders sit in fields and rows on white or on the page
     ['ink-4', 'white'],
     ['ink-4', 'card-bg'],
