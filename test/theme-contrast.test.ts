@@ -35,10 +35,10 @@ function hue([r, g, b]: number[]): { hue: number; chroma: number } {
 const LIGHT = ['white', 'card-bg', 'page-bg', 'tint-bg', 'brand-bg']
 
 describe('theme contrast', () => {
-  test.each([
+  test.each<[text: string, bg: string]>([
     // text on the light surfaces
     ...['brand', 'brand-dark', 'ink', 'ink-body', 'ink-2', 'ink-3', 'grey-29', 'grey-36', 'grey-50', 'grey-57', 'grey-70', 'price', 'accent'].flatMap(
-      (text) => LIGHT.map((bg) => [text, bg] as const),
+      (text) => LIGHT.map((bg): [string, string] => [text, bg]),
     ),
     // the brand's chips and banners on its pale olive, the distance tag's orange on its cream
     ['brand', 'olive-94'],
