@@ -9,6 +9,7 @@ import { createRequire } from 'node:module'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { builtRoutes, SWEEP_GROUPS } from '../../test/sweep/groups'
+import type { TargetCount } from './targets'
 
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] as const
 
@@ -80,8 +81,9 @@ export function totalsOf(findings: Iterable<Finding>): Totals {
   return totals
 }
 
-/** Writes one shard's findings by route, for the run's closing totals (scripts/a11y-totals.mjs). */
-export function saveFindings(name: string, byRoute: ReadonlyMap<string, Finding[]>): void {
-  mkdirSync('test-results/a11y', { recursive: true })
+/** Writes one shard's findings and tap target counts by route, for the run's closing totals (scripts/a11y-totals.mjs). */
+export function saveFindings(name: string, byRoute: ReadonlyMap<string, Finding[]>, targets?: ReadonlyMap<string, TargetCount>): void {
+  mkdirSync('test-results/a11y/targets', { recursive: true })
   writeFileSync(`test-results/a11y/${name}.json`, JSON.stringify(Object.fromEntries(byRoute), null, 1))
+  if (targets) writeFileSync(`test-results/a11y/targets/${name}.json`, JSON.stringify(Object.fromEntries(targets), null, 1))
 }
