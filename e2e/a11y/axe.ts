@@ -21,7 +21,7 @@ export type Impact = 'critical' | 'serious' | 'moderate' | 'minor'
  */
 export const PENDING_RULES: Readonly<Record<string, string>> = {
   'color-contrast': 'the brand olive and the greys on white: darker colour tokens',
-  'target-size': 'tap targets under 24 px: steppers, ticks, header icons and agreement links',
+  'target-size': 'tap targets under 24 px: the pages\' own header icons, links and small buttons (the shared headers, steppers and ticks have 44 px hit areas)',
   'nested-interactive': 'controls inside tappable rows (menu goods, help and address rows): one control per row',
   'image-alt': 'store logos and pictures: alt from the record, decorative ones empty',
   'aria-toggle-field-name': 'switches without a name',
