@@ -9,6 +9,7 @@ import { createRequire } from 'node:module'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { builtRoutes, SWEEP_GROUPS } from '../../test/sweep/groups'
+import type { TargetCount } from './targets'
 
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] as const
 
@@ -20,7 +21,7 @@ export type Impact = 'critical' | 'serious' | 'moderate' | 'minor'
  */
 export const PENDING_RULES: Readonly<Record<string, string>> = {
   'color-contrast': 'the brand olive and the greys on white: darker colour tokens',
-  'target-size': 'tap targets under 24 px: steppers, ticks, header icons and agreement links',
+  'target-size': 'tap targets under 24 px: the pages\' own header icons, links and small buttons (the shared headers, steppers and ticks have 44 px hit areas)',
   'nested-interactive': 'controls inside tappable rows (menu goods, help and address rows): one control per row',
   'image-alt': 'store logos and pictures: alt from the record, decorative ones empty',
   'aria-toggle-field-name': 'switches without a name',
@@ -80,8 +81,9 @@ export function totalsOf(findings: Iterable<Finding>): Totals {
   return totals
 }
 
-/** Writes one shard's findings by route, for the run's closing totals (scripts/a11y-totals.mjs). */
-export function saveFindings(name: string, byRoute: ReadonlyMap<string, Finding[]>): void {
-  mkdirSync('test-results/a11y', { recursive: true })
+/** Writes one shard's findings and tap target counts by route, for the run's closing totals (scripts/a11y-totals.mjs). */
+export function saveFindings(name: string, byRoute: ReadonlyMap<string, Finding[]>, targets?: ReadonlyMap<string, TargetCount>): void {
+  mkdirSync('test-results/a11y/targets', { recursive: true })
   writeFileSync(`test-results/a11y/${name}.json`, JSON.stringify(Object.fromEntries(byRoute), null, 1))
+  if (targets) writeFileSync(`test-results/a11y/targets/${name}.json`, JSON.stringify(Object.fromEntries(targets), null, 1))
 }

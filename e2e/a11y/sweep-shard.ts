@@ -3,6 +3,7 @@ import { afterAll, expect, test } from 'vitest'
 import { frame, openPhone } from '../harness'
 import { gateProblems, PENDING_RULES, saveFindings, scan, sweptRoutes, totalsOf, type Finding } from './axe'
 import { shotPlan } from '../../test/shots/plan'
+import { countTargets, type TargetCount } from './targets'
 
 /** After the page's frame shows: long enough for its first replies and the pictures' boxes. */
 const SETTLE_MS = 800
@@ -14,6 +15,7 @@ const TEST_MS = 180_000
 export function sweepShard(shard: number, shards: number): void {
   const routes = sweptRoutes().filter((_, index) => index % shards === shard)
   const byRoute = new Map<string, Finding[]>()
+  const targetsByRoute = new Map<string, TargetCount>()
 
   for (const route of routes) {
     test(`${route} has no critical or serious accessibility violation`, { timeout: TEST_MS }, async () => {
@@ -27,6 +29,7 @@ export function sweepShard(shard: number, shards: number): void {
       if (!opened) console.log(`${route} did not stay on top: scanned ${await page.locator('section.page-frame:visible').getAttribute('data-route').catch(() => 'nothing')}`)
       const findings = await scan(page)
       byRoute.set(route, findings)
+      targetsByRoute.set(route, await countTargets(page))
       const moderate = findings.filter((finding) => finding.impact === 'moderate' || finding.impact === 'minor')
       if (moderate.length) console.log(`${route} moderate: ${moderate.map((finding) => `${finding.id} ×${finding.nodes}`).join(', ')}`)
       const pending = findings.filter((finding) => finding.id in PENDING_RULES && finding.impact !== 'moderate' && finding.impact !== 'minor')
@@ -36,7 +39,7 @@ export function sweepShard(shard: number, shards: number): void {
   }
 
   afterAll(() => {
-    saveFindings(`shard-${shard + 1}`, byRoute)
+    saveFindings(`shard-${shard + 1}`, byRoute, targetsByRoute)
     const totals = totalsOf([...byRoute.values()].flat())
     console.log(`accessibility sweep, share ${shard + 1} of ${shards}, ${byRoute.size} routes: ${totals.critical} critical, ${totals.serious} serious, ${totals.moderate} moderate nodes`)
   })
