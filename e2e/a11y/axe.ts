@@ -20,16 +20,10 @@ export type Impact = 'critical' | 'serious' | 'moderate' | 'minor'
  * other rule fails the run on a critical or serious finding. A rule leaves this list as soon as its work is merged.
  */
 export const PENDING_RULES: Readonly<Record<string, string>> = {
-  'color-contrast': 'the brand olive and the greys on white: darker colour tokens',
-  'target-size': 'tap targets under 24 px: the pages\' own header icons, links and small buttons (the shared headers, steppers and ticks have 44 px hit areas)',
-  'nested-interactive': 'controls inside tappable rows (menu goods, help and address rows): one control per row',
-  'image-alt': 'store logos and pictures: alt from the record, decorative ones empty',
-  'aria-toggle-field-name': 'switches without a name',
-  'aria-command-name': 'tappable avatars and cards with a role but no name',
-  list: 'list elements holding other children than list items',
-  'aria-required-parent': 'tabs outside a tab list',
-  'scrollable-region-focusable': 'scrolling strips that take no focus',
-  'aria-prohibited-attr': 'a label on an icon glyph that has no role',
+  'color-contrast': 'about 100 nodes on tinted panels and chips the darker tokens do not reach yet',
+  'nested-interactive': 'about 17 nodes: controls left inside tappable rows (order forms, help publishing)',
+  list: 'two lists holding other children than list items',
+  'scrollable-region-focusable': 'one scrolling strip that takes no focus',
 }
 
 export interface Finding {
