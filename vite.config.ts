@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { checkServerSettings } from './scripts/server-settings.mjs'
 import { iconFontFile } from './scripts/icon-font.mjs'
 import { contentPolicyMeta } from './scripts/content-policy.mjs'
+import { startPreloads } from './scripts/start-preloads.mjs'
 
 const WORKER = 'node_modules/msw/lib/mockServiceWorker.js'
 const SAMPLE_IMAGES = 'mock/static'
@@ -67,6 +68,7 @@ export default defineConfig(({ mode, command }) => {
       iconFontFile(),
       ...(sample ? [sampleBackend()] : []),
       contentPolicyMeta(env, { sample }),
+      startPreloads(),
     ],
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },
     server: { host: '127.0.0.1', port: 5173 },

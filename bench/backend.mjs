@@ -61,7 +61,7 @@ export async function loadBackend(root) {
     return reply.ok(reply.paged(long, url.searchParams.get('page'), url.searchParams.get('per_page')))
   }
 
-  const mode = { longList: false, preflightMs: 0, unanswered: [] }
+  const mode = { longList: false, preflightMs: 0, unanswered: [], asked: [] }
   const server = await startServer(() => mode.preflightMs, async (request, url) => {
     if (url.pathname.startsWith('/sample-img/static/')) {
       const file = resolve(staticRoot, decodeURIComponent(url.pathname.slice('/sample-img/static/'.length)))
@@ -73,6 +73,7 @@ export async function loadBackend(root) {
       mode.unanswered.push(url.pathname)
       return new Response('', { status: 404 })
     }
+    mode.asked.push(url.pathname.slice('/api/'.length))
     const response = mode.longList && url.pathname === '/api/stores' ? await longStoreList(url, request) : await answer(request)
     if (response.status === 404) mode.unanswered.push(url.pathname)
     return response
@@ -87,8 +88,9 @@ export async function loadBackend(root) {
     mode.longList = longList
     mode.preflightMs = preflightMs
     mode.unanswered = []
+    mode.asked = []
     await context.routeWebSocket(/^wss:\/\/bench\.qiyun\.test/, () => {})
-    return { get unanswered() { return mode.unanswered } }
+    return { get unanswered() { return mode.unanswered }, get asked() { return mode.asked } }
   }
 
   return {

@@ -18,9 +18,22 @@ async function openHome(phone, base) {
   const { page } = phone
   await page.goto(base, { waitUntil: 'commit' })
   const homeData = await markTime(page, 'home-data')
+  // the page's first script asked for the home and far_home before the app's first call, and the app took those
+  // replies instead of asking again
+  const { asked } = phone.served
+  const homes = asked.filter((path) => path === 'home').length
+  if (homes !== 1 || asked.slice(0, 2).sort().join() !== 'far_home,home') throw new Error(`the start's first reads were not taken: ${asked.join(', ')}`)
   await page.frameLocator('iframe.splash-frame').locator('.skip').tap()
   await page.locator('.splash-layer').waitFor({ state: 'detached' })
   return homeData
+}
+
+/**
+ * Waits for the background preload of the other pages' code to finish (the app marks it), so that the taps, scrolls
+ * and heap readings after it measure the app at rest, not the preload beside them.
+ */
+function preloaded(page) {
+  return markTime(page, 'preload-done', 180000)
 }
 
 function check(phone) {
@@ -50,6 +63,7 @@ export async function coldStart(browser, backend, base, rate) {
     const homeData = await openHome(phone, base)
     const splash = await markTime(page, 'bench-splash')
     const paints = await page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])))
+    await preloaded(page)
     await settle(page)
     await arm(page, { mark: 'home-stores' })
     await frameOf(page, HOME).locator('.class-card-near .class-card-head').tap()
@@ -63,6 +77,7 @@ export async function coldStart(browser, backend, base, rate) {
 
 async function openCityFeed(phone, base) {
   await openHome(phone, base)
+  await preloaded(phone.page)
   const home = frameOf(phone.page, HOME)
   await home.locator('.class-card-city .class-card-head').tap()
   await home.locator(GOODS_CARD).first().waitFor()
@@ -130,6 +145,7 @@ export async function pushBackStore(browser, backend, base, rate, again = 3) {
   try {
     const { page } = phone
     await openHome(phone, base)
+    await preloaded(page)
     const home = frameOf(page, HOME)
     await home.locator('.class-card-near .class-card-head').tap()
     await home.locator('.store-card').first().waitFor()
@@ -148,6 +164,7 @@ export async function longList(browser, backend, base, rate) {
   try {
     const { page, cdp } = phone
     await openHome(phone, base)
+    await preloaded(page)
     const home = frameOf(page, HOME)
     await home.locator('.class-card-near .class-card-head').tap()
     await home.locator('.store-card').nth(9).waitFor()

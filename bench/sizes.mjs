@@ -3,6 +3,7 @@
 import { gzipSync } from 'node:zlib'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
+import { APP_MODULE } from '../scripts/start-preloads.mjs'
 
 const gzipBytes = (buffer) => gzipSync(buffer, { level: 9 }).length
 
@@ -37,7 +38,8 @@ export function measureSizes(chunks, outDir, root) {
   const cssOf = (files) => new Set([...files].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))
   const sum = (files) => [...files].reduce((total, file) => total + sizeOf(file), 0)
 
-  const entry = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName), byFile)
+  // the first script and the app it starts, which index.html names beside it: what every start downloads
+  const entry = closure(chunks.filter((chunk) => chunk.isEntry || APP_MODULE.test(chunk.facadeModuleId ?? '')).map((chunk) => chunk.fileName), byFile)
   const entryCss = cssOf(entry)
 
   // a route's own chunks are the dynamic entries of src/pages/<route>.ts and its view <route>.vue

@@ -20,12 +20,14 @@ import { watchPageChanges } from '../runtime/page-focus'
 import SplashLayer from './SplashLayer.vue'
 // the entry page ships in the entry chunk: the first screen needs no further download
 import homePage from '../pages/index/home'
-import '../pages/index/home.vue'
+import homeView from '../pages/index/home.vue'
 
 // sample builds only: tests and screenshots that look at pages set this to leave the splash out
 const SAMPLE_NO_SPLASH = 'SAMPLE_NO_SPLASH'
 // the name of Vant's icon font, whose glyphs wait for the first screen (see global.css)
 const ICON_FONT = 'vant-icon'
+/** the performance mark of a finished background preload (the benchmark waits for it before it measures) */
+const PRELOAD_DONE_MARK = 'preload-done'
 
 async function boot() {
   document.documentElement.classList.add('first-screen')
@@ -33,7 +35,8 @@ async function boot() {
     const { startSampleBackend } = await import('../../mock/browser')
     await startSampleBackend()
   }
-  registerLoadedPage(ENTRY_ROUTE, homePage)
+  // its view too: the page's own loader would fetch a chunk that only names what is here already
+  registerLoadedPage(ENTRY_ROUTE, { ...homePage, loadView: async () => homeView })
   const platform = await createWebPlatform()
   const setting = createSetting(import.meta.env, __SAMPLE_BACKEND__ ? location.origin : undefined)
   const context = createAppContext(platform, setting, { loadViews: true })
@@ -66,7 +69,8 @@ async function boot() {
   afterFirstScreen(() => {
     document.documentElement.classList.remove('first-screen')
     void document.fonts?.load(`1em ${ICON_FONT}`).catch(() => undefined)
-    preloadRoutes(SUBPACKAGE_PREFIX, (run) => idle(run))
+    // the sub-package first, as the start's rule asks, then the main package's pages
+    preloadRoutes(SUBPACKAGE_PREFIX, (run) => idle(run), { rest: true, done: () => performance.mark(PRELOAD_DONE_MARK) })
   })
 }
 

@@ -52,7 +52,31 @@ export function redact(value: unknown, envelope = false): unknown {
 
 export type TraceSink = (...args: unknown[]) => void
 
-let sink: TraceSink | null = (...args) => console.log(...args)
+type Later = (run: () => void) => void
+
+const whenIdle: Later = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
+  else setTimeout(run, 0)
+}
+
+/**
+ * The console, written when the page is idle: printing a reply (with an inspector attached, each logged object is
+ * copied out to it) never delays the page the reply is for. Lines are printed in the order traced, each with what it
+ * carried when traced (details are formatted at once).
+ */
+export function idleConsole(print: TraceSink = (...args) => console.log(...args), later: Later = whenIdle): TraceSink {
+  let queue: unknown[][] = []
+  const flush = () => {
+    const lines = queue
+    queue = []
+    for (const line of lines) print(...line)
+  }
+  return (...args) => {
+    if (queue.push(args) === 1) later(flush)
+  }
+}
+
+let sink: TraceSink | null = idleConsole()
 
 /** null prints nothing and formats nothing. */
 export function setTraceSink(next: TraceSink | null): void {

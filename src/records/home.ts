@@ -216,3 +216,12 @@ export const HomePath = {
   search: 'search',
   searchHistory: 'search_history',
 } as const
+
+/**
+ * What the home asks first on every start, before a position fix has come: the page's first script sends these
+ * while the app's code downloads (the home's own first requests must stay exactly these to be answered by them).
+ */
+export const HOME_FIRST_READS = [
+  { path: HomePath.home, params: { lng: '', lat: '' } },
+  { path: HomePath.farHome, params: {} },
+] as const

@@ -2,6 +2,7 @@
 import type { PageDefinition } from './page'
 import type { ModuleLoader } from './page-table'
 import { placeholderPage } from './placeholder'
+import { REGISTRY } from './registry'
 
 // the table of page modules is a chunk of its own: the entry page, in the entry chunk, is registered without it
 let table: Promise<ReadonlyMap<string, ModuleLoader>> | null = null
@@ -31,25 +32,42 @@ export async function loadPageDefinition(route: string): Promise<PageDefinition>
   return definition
 }
 
+export interface PreloadOptions {
+  /**
+   * After the prefix, every other route of the table not opened yet: the pages outside the sub-package are the app's
+   * main package, which a resident opens most (goods, stores, orders), and whose first open would otherwise wait for
+   * its download.
+   */
+  rest?: boolean
+  /** once the last route has loaded (or failed to) */
+  done?: () => void
+}
+
 /**
  * Warms the chunks of the routes under a prefix for the background preload: one route at a time, each in its own
  * idle moment, so that evaluating them never holds up a tap (all at once, they kept the main thread for seconds).
  */
-export function preloadRoutes(prefix: string, whenIdle: (run: () => void) => void): void {
+export function preloadRoutes(prefix: string, whenIdle: (run: () => void) => void, options: PreloadOptions = {}): void {
   const queue: ModuleLoader[] = []
   const next = () => {
     const load = queue.shift()
-    if (!load) return
+    if (!load) return options.done?.()
     void load()
       .then((module) => module.default.loadView())
       .catch(() => undefined)
       .finally(() => whenIdle(next))
   }
   whenIdle(() => {
-    void pageTable().then((modules) => {
-      for (const [route, load] of modules) if (route.startsWith(prefix)) queue.push(load)
-      next()
-    }, () => undefined)
+    void pageTable().then(
+      (modules) => {
+        const routes = [...modules.keys()]
+        const first = routes.filter((route) => route.startsWith(prefix))
+        const rest = options.rest ? routes.filter((route) => REGISTRY.has(route) && !route.startsWith(prefix) && !loaded.has(route)) : []
+        for (const route of [...first, ...rest]) queue.push(modules.get(route)!)
+        next()
+      },
+      () => options.done?.(),
+    )
   })
 }
 

@@ -1,21 +1,45 @@
-// HTTP over fetch, with the platform's time-out; phones use Capacitor's native HTTP through the same fetch.
-import type { HttpService } from '../types'
+// HTTP over fetch, with the platform's time-out; phones use Capacitor's native HTTP through the same fetch. A GET the
+// start sent early (see early.ts) is answered by that reply.
+import type { HttpRequest, HttpResponse, HttpService } from '../types'
+import { takeEarly } from './early'
+
+const TIMED_OUT = new Error('timed out')
+
+/** The early reply within the request's time-out; null when it failed, so the request is sent as usual. */
+async function earlyReply(early: Promise<HttpResponse>, timeoutMs: number): Promise<HttpResponse | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(TIMED_OUT), timeoutMs)))
+  try {
+    return await Promise.race([early, late])
+  } catch (error) {
+    if (error === TIMED_OUT) throw error
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function send(req: HttpRequest): Promise<HttpResponse> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), req.timeoutMs)
+  try {
+    const response = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      signal: controller.signal,
+    })
+    const text = await response.text()
+    return { status: response.status, text }
+  } finally {
+    clearTimeout(timer)
+  }
+}
 
 export const fetchHttp: HttpService = {
   async request(req) {
-    const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), req.timeoutMs)
-    try {
-      const response = await fetch(req.url, {
-        method: req.method,
-        headers: req.headers,
-        body: req.body,
-        signal: controller.signal,
-      })
-      const text = await response.text()
-      return { status: response.status, text }
-    } finally {
-      clearTimeout(timer)
-    }
+    const early = takeEarly(req)
+    const reply = early && (await earlyReply(early, req.timeoutMs))
+    return reply ?? send(req)
   },
 }

@@ -3,6 +3,9 @@
 import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import type { StorageService } from '../types'
+import { parseStored as parse, WEB_KEY_PREFIX } from './browser-keys'
+
+export { WEB_KEY_PREFIX } from './browser-keys'
 
 const SECURE_KEYS = new Set(['_TOKEN_'])
 
@@ -20,8 +23,6 @@ const preferences: Backend = {
   remove: (key) => Preferences.remove({ key }),
 }
 
-/** where Preferences' web code keeps a key: localStorage under its group's prefix */
-export const WEB_KEY_PREFIX = 'CapacitorStorage.'
 
 // Preferences' web code is a chunk of its own, fetched on first use: reading the same keys here spares the first
 // request of a start that download
@@ -44,15 +45,6 @@ async function secureBackend(): Promise<Backend> {
     remove: async (key) => {
       await SecureStorage.removeItem(key)
     },
-  }
-}
-
-function parse(text: string | null): unknown {
-  if (text === null) return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
   }
 }
 

@@ -9,17 +9,15 @@ import { AccountRoute } from '@/records/user'
 import type { ServerPath } from '@/records/server-path'
 import { linkTo } from '@/shell/core/links'
 
-/** A list or record travels as its JSON text inside the one field. */
-export type ParamList = readonly unknown[] | { readonly [key: string]: unknown }
-export type ParamValue = string | number | boolean | null | undefined | ParamList
-export type Params = Record<string, ParamValue>
+import { serverRequest, tokenText, TOKEN_KEY, AGREEMENT_KEY, type Params } from './request'
+
+export { encodeForm, TOKEN_KEY, AGREEMENT_KEY } from './request'
+export type { ParamList, ParamValue, Params } from './request'
 // Replies are typed by each caller; the envelope's data is whatever the path sends.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type OnReply<T = any> = (res: ApiReply<T>) => void
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
-export const TOKEN_KEY = '_TOKEN_'
-export const AGREEMENT_KEY = '_AGREEMENT_'
 export const NETWORK_FAIL = '网络不给力'
 export const BAD_REPLY = '服务器开小差了，请稍后再试'
 
@@ -54,19 +52,6 @@ export interface NetOptions {
   isAlive?: () => boolean
 }
 
-function fieldText(value: Exclude<ParamValue, undefined>): string {
-  if (value === null) return ''
-  return typeof value === 'object' ? JSON.stringify(value) : String(value)
-}
-
-/** The form body (or query) of a request: one field per param, lists and records as JSON text in their field. */
-export function encodeForm(params: Params): string {
-  return Object.entries(params)
-    .filter((entry): entry is [string, Exclude<ParamValue, undefined>] => entry[1] !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(fieldText(value))}`)
-    .join('&')
-}
-
 function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
@@ -80,10 +65,7 @@ export function createNet(options: NetOptions): Net {
   const storage = platform.storage
   const isAlive = options.isAlive ?? (() => true)
 
-  const getToken = (): string => {
-    const value = storage.get(TOKEN_KEY)
-    return value === null || value === undefined ? '' : String(value)
-  }
+  const getToken = (): string => tokenText(storage.get(TOKEN_KEY))
 
   // Set once a go-back (399, 610) is under way: the page is leaving, so its other replies must not act a second
   // time (two parallel 399s would close the page below as well). Cleared when the back did not happen after all.
@@ -141,21 +123,11 @@ export function createNet(options: NetOptions): Net {
   }
 
   async function send(method: Method, path: string, params: Params, onReply?: OnReply): Promise<void> {
-    const bearer = 'Bearer ' + getToken()
-    const fields: Params = { token: bearer, ...params }
-    const form = encodeForm(fields)
-    let url = setting.root + path
-    if (method === 'GET' && form) url += (url.includes('?') ? '&' : '?') + form
+    const { url, headers, body: form, fields } = serverRequest(method, setting.root, path, params, getToken())
     trace(source, `${method} ${path}`, () => redact(fields))
     let text: string
     try {
-      const response = await platform.http.request({
-        method,
-        url,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: bearer },
-        body: method === 'GET' ? undefined : form,
-        timeoutMs: TIMEOUT_MS.request,
-      })
+      const response = await platform.http.request({ method, url, headers, body: form, timeoutMs: TIMEOUT_MS.request })
       text = response.text
     } catch {
       trace(source, `${method} ${path} got no reply`)

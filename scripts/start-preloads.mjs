@@ -1,0 +1,48 @@
+// The page's first script (src/app/start.ts) is small so that it runs early, and loads the app (src/app/main.ts) by
+// a dynamic import. The browser would learn of the app's chunks and styles only once that first script had run; this
+// names them in index.html, so they download from the first moment beside it, as an entry's own imports do.
+
+/** the module the first script imports dynamically */
+export const APP_MODULE = /[\\/]src[\\/]app[\\/]main\.ts$/
+
+/** The app chunk and what it imports statically, transitively; and the styles of those chunks. */
+export function appDownloads(bundle) {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const app = chunks.find((chunk) => APP_MODULE.test(chunk.facadeModuleId ?? ''))
+  if (!app) return null
+  const js = new Set()
+  const walk = (file) => {
+    if (js.has(file)) return
+    js.add(file)
+    for (const next of byFile.get(file)?.imports ?? []) walk(next)
+  }
+  walk(app.fileName)
+  const css = new Set([...js].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))
+  return { js: [...js], css: [...css] }
+}
+
+/** @returns {import('vite').Plugin} */
+export function startPreloads() {
+  let base = '/'
+  return {
+    name: 'start-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const downloads = bundle && appDownloads(bundle)
+        if (!downloads) return html
+        const href = (file) => `${base}${file}`
+        const present = (file) => html.includes(`"${href(file)}"`)
+        return [
+          ...downloads.css.filter((file) => !present(file)).map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(file) }, injectTo: 'head' })),
+          ...downloads.js.filter((file) => !present(file)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' })),
+        ]
+      },
+    },
+  }
+}
