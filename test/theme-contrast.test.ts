@@ -55,8 +55,28 @@ describe('theme contrast', () => {
     ['white', 'price'],
     ['white', 'danger'],
     ['white', 'accent'],
+    // notices, scores and coupon hints in orange, sale prices in orange-red, a passed state in green, on the light
+    // surfaces; the same as fills behind white chip and badge texts
+    ...['orange-47', 'red-47', 'green-47', 'olive-44'].flatMap((text) => LIGHT.map((bg): [string, string] => [text, bg])),
+    ['orange-47', 'gold-96'],
+    ['white', 'orange-47'],
+    ['white', 'red-47'],
+    ['white', 'green-47'],
+    // the member's terms on the plan's cream
+    ['brown-48', 'stone-98'],
+    // a greyed-out coupon's amount, and the empty cart's total on the dark cart bar
+    ['white', 'grey-50'],
+    ['stone-69', 'stone-19'],
   ])('%s on %s reaches 4.5:1', (text, bg) => {
     expect(contrast(colour(text), colour(bg))).toBeGreaterThanOrEqual(4.5)
+  })
+
+  // large bold figures (plan prices at 20 px bold) need 3:1
+  test.each<[text: string, bg: string]>([
+    ['gold-56', 'white'],
+    ['gold-56', 'stone-98'],
+  ])('large %s on %s reaches 3:1', (text, bg) => {
+    expect(contrast(colour(text), colour(bg))).toBeGreaterThanOrEqual(3)
   })
 
   test('the brand stays an olive and the greys stay neutral', () => {

@@ -20,10 +20,8 @@ export type Impact = 'critical' | 'serious' | 'moderate' | 'minor'
  * other rule fails the run on a critical or serious finding. A rule leaves this list as soon as its work is merged.
  */
 export const PENDING_RULES: Readonly<Record<string, string>> = {
-  'color-contrast': 'about 100 nodes on tinted panels and chips the darker tokens do not reach yet',
   'nested-interactive': 'about 17 nodes: controls left inside tappable rows (order forms, help publishing)',
   list: 'two lists holding other children than list items',
-  'scrollable-region-focusable': 'one scrolling strip that takes no focus',
 }
 
 export interface Finding {
