@@ -2,6 +2,8 @@
 import { expect, test } from 'vitest'
 import { frame, openPhone } from './harness'
 import { gateProblems, scan, type Finding } from './a11y/axe'
+import { placeholderOnlyFields } from './a11y/names'
+import { shotPlan } from '../test/shots/plan'
 
 const focused = (page: import('playwright-core').Page) =>
   page.evaluate(() => {
@@ -70,4 +72,30 @@ test('the accessibility gate fails a broken page on what it breaks, and lets pen
   const failing = gateProblems(findings, { 'image-alt': 'pending', 'target-size': 'pending' }).map((problem) => problem.split(' ').slice(0, 2).join(' '))
   expect(failing.sort()).toEqual(['critical label', 'serious aria-command-name', 'serious aria-hidden-focus'])
   expect(gateProblems(findings, Object.fromEntries(findings.map((finding) => [finding.id, 'pending'])))).toEqual([])
+})
+
+test('the sweep fails a field that a placeholder names alone, and passes one with a label or a name of its own', async () => {
+  const { page } = await openPhone()
+  // a test-only page: axe itself takes the placeholder for a name, so only the sweep's own check finds these two
+  await page.setContent(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>表单</title></head>
+    <body><main><h1>表单</h1>
+    <input class="bare" type="search" placeholder="请输入关键字"><textarea class="note" placeholder="备注"></textarea>
+    <input type="text" aria-label="手机号" placeholder="请输入手机号"><label>密码<input type="password" placeholder="请输入密码"></label>
+    <span id="code-name">验证码</span><input type="text" aria-labelledby="code-name" placeholder="请输入验证码">
+    <input type="text" placeholder="藏起来的" style="display:none"><input type="checkbox" aria-label="记住我"><input type="text" placeholder="没有名字" title="">
+    </main></body></html>`)
+  const axeIds = (await scan(page)).map((finding) => finding.id)
+  expect(axeIds).not.toContain('label')
+  expect(await placeholderOnlyFields(page)).toEqual(['input.bare "请输入关键字"', 'textarea.note "备注"', 'input "没有名字"'])
+})
+
+test('a store category focuses its heading when it opens, not the page around it', async () => {
+  const [{ hash, token }] = shotPlan(['pages/nearby/nearby'])
+  const { page } = await openPhone(hash, { token: token ?? undefined })
+  const category = frame(page, 'pages/nearby/nearby')
+  await category.waitFor({ state: 'visible' })
+  // its bar draws no title: the heading is the one read out, and the focus stays there after the stores arrive
+  await category.locator('.nearby-tab').first().waitFor()
+  await expect.poll(() => focused(page).then((element) => element.tag)).toBe('h1')
+  expect(await category.evaluate((element) => element.contains(document.activeElement))).toBe(true)
 })

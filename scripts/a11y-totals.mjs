@@ -49,3 +49,17 @@ if (existsSync(`${dir}/targets`)) {
     console.log(`    ${route}: ${under24} under 24 px (${smallest.join(', ')})`)
   }
 }
+
+// text fields whose only name is their placeholder (test-results/a11y/names/*.json)
+if (existsSync(`${dir}/names`)) {
+  let fields = 0
+  const pagesNamed = []
+  for (const file of readdirSync(`${dir}/names`).filter((name) => name.endsWith('.json'))) {
+    for (const [route, found] of Object.entries(JSON.parse(readFileSync(`${dir}/names/${file}`, 'utf8')))) {
+      fields += found.length
+      if (found.length) pagesNamed.push([route, found])
+    }
+  }
+  console.log(`fields named by their placeholder only: ${fields} on ${pagesNamed.length} pages`)
+  for (const [route, found] of pagesNamed.slice(0, process.env.A11Y_NAMES_ALL ? undefined : 12)) console.log(`    ${route}: ${found.join(', ')}`)
+}

@@ -20,8 +20,6 @@ export type Impact = 'critical' | 'serious' | 'moderate' | 'minor'
  * other rule fails the run on a critical or serious finding. A rule leaves this list as soon as its work is merged.
  */
 export const PENDING_RULES: Readonly<Record<string, string>> = {
-  'nested-interactive': 'about 17 nodes: controls left inside tappable rows (order forms, help publishing)',
-  list: 'two lists holding other children than list items',
 }
 
 export interface Finding {
@@ -73,9 +71,19 @@ export function totalsOf(findings: Iterable<Finding>): Totals {
   return totals
 }
 
-/** Writes one shard's findings and tap target counts by route, for the run's closing totals (scripts/a11y-totals.mjs). */
-export function saveFindings(name: string, byRoute: ReadonlyMap<string, Finding[]>, targets?: ReadonlyMap<string, TargetCount>): void {
+/**
+ * Writes one shard's findings, tap target counts and fields named by their placeholder only, by route, for the run's
+ * closing totals (scripts/a11y-totals.mjs).
+ */
+export function saveFindings(
+  name: string,
+  byRoute: ReadonlyMap<string, Finding[]>,
+  targets?: ReadonlyMap<string, TargetCount>,
+  placeholderNamed?: ReadonlyMap<string, string[]>,
+): void {
   mkdirSync('test-results/a11y/targets', { recursive: true })
+  mkdirSync('test-results/a11y/names', { recursive: true })
   writeFileSync(`test-results/a11y/${name}.json`, JSON.stringify(Object.fromEntries(byRoute), null, 1))
   if (targets) writeFileSync(`test-results/a11y/targets/${name}.json`, JSON.stringify(Object.fromEntries(targets), null, 1))
+  if (placeholderNamed) writeFileSync(`test-results/a11y/names/${name}.json`, JSON.stringify(Object.fromEntries(placeholderNamed), null, 1))
 }

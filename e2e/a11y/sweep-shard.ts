@@ -4,6 +4,7 @@ import { frame, openPhone } from '../harness'
 import { gateProblems, PENDING_RULES, saveFindings, scan, sweptRoutes, totalsOf, type Finding } from './axe'
 import { shotPlan } from '../../test/shots/plan'
 import { countTargets, type TargetCount } from './targets'
+import { placeholderOnlyFields } from './names'
 
 /** After the page's frame shows: long enough for its first replies and the pictures' boxes. */
 const SETTLE_MS = 800
@@ -16,6 +17,7 @@ export function sweepShard(shard: number, shards: number): void {
   const routes = sweptRoutes().filter((_, index) => index % shards === shard)
   const byRoute = new Map<string, Finding[]>()
   const targetsByRoute = new Map<string, TargetCount>()
+  const unnamedByRoute = new Map<string, string[]>()
 
   for (const route of routes) {
     test(`${route} has no critical or serious accessibility violation`, { timeout: TEST_MS }, async () => {
@@ -30,16 +32,19 @@ export function sweepShard(shard: number, shards: number): void {
       const findings = await scan(page)
       byRoute.set(route, findings)
       targetsByRoute.set(route, await countTargets(page))
+      const unnamed = await placeholderOnlyFields(page)
+      unnamedByRoute.set(route, unnamed)
       const moderate = findings.filter((finding) => finding.impact === 'moderate' || finding.impact === 'minor')
       if (moderate.length) console.log(`${route} moderate: ${moderate.map((finding) => `${finding.id} ×${finding.nodes}`).join(', ')}`)
       const pending = findings.filter((finding) => finding.id in PENDING_RULES && finding.impact !== 'moderate' && finding.impact !== 'minor')
       if (pending.length) console.log(`${route} not failing yet: ${pending.map((finding) => `${finding.impact} ${finding.id} ×${finding.nodes}`).join(', ')}`)
       expect(gateProblems(findings)).toEqual([])
+      expect(unnamed, 'fields named by their placeholder only').toEqual([])
     })
   }
 
   afterAll(() => {
-    saveFindings(`shard-${shard + 1}`, byRoute, targetsByRoute)
+    saveFindings(`shard-${shard + 1}`, byRoute, targetsByRoute, unnamedByRoute)
     const totals = totalsOf([...byRoute.values()].flat())
     console.log(`accessibility sweep, share ${shard + 1} of ${shards}, ${byRoute.size} routes: ${totals.critical} critical, ${totals.serious} serious, ${totals.moderate} moderate nodes`)
   })
