@@ -113,18 +113,6 @@ export function countTargets(page: Page): Promise<TargetCount> {
         const style = getComputedStyle(element)
         if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || element.closest('[aria-hidden="true"], [inert]')) continue
         count.total++
-        {
-          let old = Math.min(box.width, box.height)
-          for (const pseudo of ['::before', '::after']) {
-            const area = getComputedStyle(element, pseudo)
-            if (area.content === 'none' || area.content === 'normal' || area.position !== 'absolute' || area.pointerEvents === 'none') continue
-            old = Math.max(old, Math.min(parseFloat(area.width) || 0, parseFloat(area.height) || 0))
-          }
-          old += 0.5
-          const c = count as unknown as Record<string, number>
-          if (old < comfortable) c.oldUnder44 = (c.oldUnder44 ?? 0) + 1
-          if (old < min) c.oldUnder24 = (c.oldUnder24 ?? 0) + 1
-        }
         let [width, height] = measure(element)
         if (Math.min(width, height) < comfortable) {
           // an edge of the screen, a bar fixed over the list or the list's own clipping may cut a control where the page
