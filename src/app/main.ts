@@ -69,8 +69,7 @@ async function boot() {
   afterFirstScreen(() => {
     document.documentElement.classList.remove('first-screen')
     void document.fonts?.load(`1em ${ICON_FONT}`).catch(() => undefined)
-    // the sub-package first, as the start's rule asks, then the main package's pages
-    preloadRoutes(SUBPACKAGE_PREFIX, (run) => idle(run), { rest: true, done: () => performance.mark(PRELOAD_DONE_MARK) })
+    preloadRoutes(SUBPACKAGE_PREFIX, (run) => idle(run), { done: () => performance.mark(PRELOAD_DONE_MARK) })
   })
 }
 

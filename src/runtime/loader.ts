@@ -2,7 +2,6 @@
 import type { PageDefinition } from './page'
 import type { ModuleLoader } from './page-table'
 import { placeholderPage } from './placeholder'
-import { REGISTRY } from './registry'
 
 // the table of page modules is a chunk of its own: the entry page, in the entry chunk, is registered without it
 let table: Promise<ReadonlyMap<string, ModuleLoader>> | null = null
@@ -33,12 +32,6 @@ export async function loadPageDefinition(route: string): Promise<PageDefinition>
 }
 
 export interface PreloadOptions {
-  /**
-   * After the prefix, every other route of the table not opened yet: the pages outside the sub-package are the app's
-   * main package, which a resident opens most (goods, stores, orders), and whose first open would otherwise wait for
-   * its download.
-   */
-  rest?: boolean
   /** once the last route has loaded (or failed to) */
   done?: () => void
 }
@@ -60,10 +53,7 @@ export function preloadRoutes(prefix: string, whenIdle: (run: () => void) => voi
   whenIdle(() => {
     void pageTable().then(
       (modules) => {
-        const routes = [...modules.keys()]
-        const first = routes.filter((route) => route.startsWith(prefix))
-        const rest = options.rest ? routes.filter((route) => REGISTRY.has(route) && !route.startsWith(prefix) && !loaded.has(route)) : []
-        for (const route of [...first, ...rest]) queue.push(modules.get(route)!)
+        for (const [route, load] of modules) if (route.startsWith(prefix)) queue.push(load)
         next()
       },
       () => options.done?.(),
