@@ -1,19 +1,7 @@
 // The measured phone: a 375x812 touch context in the system's Chromium, CPU throttling, taps timed from the
 // finger's touchstart to a paint mark, and the JS heap after forced garbage collection.
 import { chromium } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
+import { findChromium } from '../scripts/chromium.mjs'
 
 export function launchBrowser(extraArgs = []) {
   return chromium.launch({

@@ -1,20 +1,8 @@
 // Opens the app in the system's Chromium as a 375x812 touch phone, with helpers for gestures and waits.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { afterAll, inject, onTestFailed, onTestFinished } from 'vitest'
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
+import { findChromium } from '../scripts/chromium.mjs'
 
 let browser: Browser | null = null
 
