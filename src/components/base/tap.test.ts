@@ -4,6 +4,13 @@ import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { vTap } from './tap'
 
+/**
+ * Vue drops an event at a listener attached in the same millisecond as the event's first handler ran (its guard
+ * against a click bubbling into a listener that click itself created), so a key pressed right after mounting could
+ * miss the outer handler; a finger never taps that soon. Waits past that millisecond.
+ */
+const pastMount = () => new Promise((done) => setTimeout(done, 2))
+
 function card(on: { value: boolean }, taps: string[]) {
   return defineComponent({
     setup: () => () =>
@@ -21,6 +28,7 @@ test.each([
 ])('key %j on a tappable card reaches %j, as a finger tap would', async (key, expected) => {
   const taps: string[] = []
   const view = mount(card({ value: true }, taps))
+  await pastMount()
   const el = view.get('.card')
   expect(el.attributes('role')).toBe('button')
   expect(el.attributes('tabindex')).toBe('0')
