@@ -3,6 +3,7 @@ import { expect, test } from 'vitest'
 import { frame, openPhone } from './harness'
 import { gateProblems, scan, type Finding } from './a11y/axe'
 import { placeholderOnlyFields } from './a11y/names'
+import { textFaults } from './a11y/text-zoom'
 import { shotPlan } from '../test/shots/plan'
 
 const focused = (page: import('playwright-core').Page) =>
@@ -98,4 +99,28 @@ test('a store category focuses its heading when it opens, not the page around it
   await category.locator('.nearby-tab').first().waitFor()
   await expect.poll(() => focused(page).then((element) => element.tag)).toBe('h1')
   expect(await category.evaluate((element) => element.contains(document.activeElement))).toBe(true)
+})
+
+test('the text check cuts by what a scrolling box shows, not by the edges its content scrolls past', async () => {
+  const { page } = await openPhone()
+  // a test-only page laid out as the app is: a fixed root that hides its overflow, the page scrolling inside it, a
+  // row of cards scrolling across inside a box that hides its overflow; what scrolls into view is not cut, while a
+  // name cut by its own ellipsis and a text a box hides from a scroller's view are
+  await page.setContent(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>裁切</title></head>
+    <body style="margin: 0; font: 16px/24px sans-serif"><div style="position: fixed; inset: 0; overflow: hidden">
+      <section class="frame" style="position: absolute; inset: 0; overflow-y: auto"><div style="position: relative; min-height: 1600px; overflow: hidden">
+        <div style="display: flex; gap: 12px; margin: 0 12px; overflow-x: auto">
+          ${['一号卡片', '二号卡片', '三号卡片的名字'].map((name) => `<p class="card" style="flex: none; width: 150px; margin: 0">${name}</p>`).join('')}
+        </div>
+        <p class="cut-name" style="margin: 0; width: 40px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">很长的店名</p>
+        <div class="peek-clip" style="width: 200px; overflow: hidden"><div style="width: 300px; overflow-x: auto">
+          <p style="margin: 0; width: 600px; padding-left: 150px; box-sizing: border-box"><span class="peek">藏了一半</span></p>
+        </div></div>
+        <p class="past-bottom" style="position: absolute; top: 800px; margin: 0">跨过屏幕底边的一行</p>
+      </div></section>
+    </div></body></html>`)
+  expect((await textFaults(page, 'section.frame')).map((fault) => `${fault.kind} ${fault.what}`)).toEqual([
+    'clipped p.cut-name "很长的店名" cut by p.cut-name',
+    'clipped span.peek "藏了一半" cut by div.peek-clip',
+  ])
 })

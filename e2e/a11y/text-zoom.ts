@@ -116,11 +116,16 @@ export function textFaults(page: Page, scope: string, options: { newOnly?: boole
             bottom: hidesY ? inner.top + box.clientTop + box.clientHeight : Infinity,
           }
           const scrollable = /auto|scroll/.test(style.overflowX + style.overflowY)
-          if (scrollable) scrolls = true
+          // what of the text the boxes inside this one show: past a scrolling box that is the part in its view, as
+          // the rest scrolls into it (a row of cards running on past the screen's side, a list past its bottom
+          // edge), and a box around the scroller cuts only that part
+          const shown = lines.map((line) => crop(line, visible))
+          const ownShown = crop(own, visible)
           // across, by the text's own line boxes; up and down by the element's box, as a font's ascent and descent
           // reach past a line height the glyphs keep to
-          const cutAcross = lines.some((line) => line.right > line.left && (line.left < clipBox.left - TOLERANCE || line.right > clipBox.right + TOLERANCE) && line.right > clipBox.left && line.left < clipBox.right)
-          const cutDown = box !== element && own.bottom > own.top && (own.top < clipBox.top - TOLERANCE || own.bottom > clipBox.bottom + TOLERANCE) && own.bottom > clipBox.top && own.top < clipBox.bottom
+          const cutAcross = shown.some((line) => line.right > line.left && (line.left < clipBox.left - TOLERANCE || line.right > clipBox.right + TOLERANCE) && line.right > clipBox.left && line.left < clipBox.right)
+          const cutDown = box !== element && ownShown.bottom > ownShown.top && (ownShown.top < clipBox.top - TOLERANCE || ownShown.bottom > clipBox.bottom + TOLERANCE) && ownShown.bottom > clipBox.top && ownShown.top < clipBox.bottom
+          if (scrollable) scrolls = true
           if ((cutAcross || cutDown) && !scrollable) cutBy ??= box
           // a box's own ellipsis or clamp: its text is wider or taller than the box shows
           if (box === element && !scrollable && (box.scrollWidth > box.clientWidth + TOLERANCE || box.scrollHeight > box.clientHeight + TOLERANCE)) cutBy ??= box
