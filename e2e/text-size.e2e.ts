@@ -15,6 +15,7 @@ const PENDING: Readonly<Record<string, number>> = {}
 const ROUTES = [
   'pages/personalcenter/personalcenter',
   'pages/index/index',
+  'pages/index/takeout',
 ]
 /** the other busiest pages, which still cut or crowd text at 200 % (names, chips, prices): checked once they wrap */
 export const CROWDED_AT_200 = [
@@ -25,7 +26,6 @@ export const CROWDED_AT_200 = [
   'pages/index/classify/order',
   'pages/news/news',
   'pages/subPack/personalcenter/set',
-  'pages/index/takeout',
 ]
 
 /** after the frame shows: the first replies and the pictures' boxes */
