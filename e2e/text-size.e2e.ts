@@ -16,6 +16,7 @@ const ROUTES = [
   'pages/personalcenter/personalcenter',
   'pages/index/index',
   'pages/index/takeout',
+  'pages/news/news',
 ]
 /** the other busiest pages, which still cut or crowd text at 200 % (names, chips, prices): checked once they wrap */
 export const CROWDED_AT_200 = [
@@ -24,7 +25,6 @@ export const CROWDED_AT_200 = [
   'pages/goods/goods',
   'pages/nearby/car',
   'pages/index/classify/order',
-  'pages/news/news',
   'pages/subPack/personalcenter/set',
 ]
 
