@@ -17,10 +17,10 @@ const ROUTES = [
   'pages/index/index',
   'pages/index/takeout',
   'pages/news/news',
+  'pages/plazas/plazas',
 ]
 /** the other busiest pages, which still cut or crowd text at 200 % (names, chips, prices): checked once they wrap */
 export const CROWDED_AT_200 = [
-  'pages/plazas/plazas',
   'pages/nearby/merchant',
   'pages/goods/goods',
   'pages/nearby/car',
