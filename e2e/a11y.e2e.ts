@@ -124,3 +124,20 @@ test('the text check cuts by what a scrolling box shows, not by the edges its co
     'clipped span.peek "藏了一半" cut by div.peek-clip',
   ])
 })
+
+test('the text check finds a value its grown name has squeezed to nothing, and leaves text hidden for screen readers alone', async () => {
+  const { page } = await openPhone()
+  // a test-only page: a settings row whose name keeps to one line and whose value takes the room left beside it
+  await page.setContent(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>挤压</title></head>
+    <body style="margin: 0; font: 16px/24px sans-serif"><section class="frame">
+      <div style="display: flex; width: 200px">
+        <span class="name" style="flex: none; white-space: nowrap">修改绑定手机号</span>
+        <span class="value" style="flex: 1; min-width: 0; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">138</span>
+      </div>
+      <p style="position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0)">读屏文字</p>
+    </section></body></html>`)
+  const faults = async (newOnly: boolean) => (await textFaults(page, 'section.frame', { newOnly })).map((fault) => `${fault.kind} ${fault.what}`)
+  expect(await faults(false)).toEqual([])
+  await page.locator('.name').evaluate((name: HTMLElement) => (name.style.fontSize = '32px'))
+  expect(await faults(true)).toEqual(['clipped span.value "138" squeezed out by span.value'])
+})

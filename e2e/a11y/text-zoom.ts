@@ -45,7 +45,8 @@ export interface TextFault {
  * cross. Texts in different fixed or sticky layers (a header, a bar over a scrolling list) are not compared, as
  * their overlap depends on where the list is scrolled; the labels of two controls that touch on a line are crowded.
  * Marks each text element it reports with `data-text-fault`, so a later call with `newOnly` reports only what a
- * larger text size has brought.
+ * larger text size has brought, and each it sees with `data-text-shown`, so a later call reports a text it saw
+ * whose box has since been squeezed to nothing (a value pushed out by its name grown beside it).
  */
 export function textFaults(page: Page, scope: string, options: { newOnly?: boolean } = {}): Promise<TextFault[]> {
   return page.evaluate(({ scope, newOnly }) => {
@@ -97,11 +98,15 @@ export function textFaults(page: Page, scope: string, options: { newOnly?: boole
       // what of the text the boxes above it let be seen, and whether they cut into it
       let visible: Box = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity }
       let cutBy: HTMLElement | null = null
+      /** a box the larger text has squeezed to nothing, where the text showed before (a value beside a long name) */
+      let squeezedBy: HTMLElement | null = null
       let scrolls = false
       const own = element.getBoundingClientRect()
       for (let box: HTMLElement | null = element; box; box = box.parentElement) {
         const style = getComputedStyle(box)
-        if (style.clip === 'rect(0px, 0px, 0px, 0px)' || (box.clientWidth <= 1 && style.overflow !== 'visible')) {
+        const clipped = style.clip === 'rect(0px, 0px, 0px, 0px)'
+        if (clipped || (box.clientWidth <= 1 && style.overflow !== 'visible')) {
+          if (!clipped && element.dataset.textShown) squeezedBy = box
           visible = { left: 0, top: 0, right: 0, bottom: 0 }
           break
         }
@@ -135,6 +140,10 @@ export function textFaults(page: Page, scope: string, options: { newOnly?: boole
         if (style.position === 'fixed') break
       }
       const rects = lines.map((line) => crop(line, visible)).filter((rect) => !empty(rect))
+      if (squeezedBy && !seen.has(element)) {
+        seen.add(element)
+        report('clipped', [element], `${describe(element, node.textContent)} squeezed out by ${describe(squeezedBy, '').replace(/ ""$/, '')}`)
+      }
       if (!rects.length) continue
       // off the screen's sides, where nothing scrolls it back
       if (!scrolls && rects.some((rect) => rect.left < -TOLERANCE || rect.right > view.width + TOLERANCE)) cutBy ??= element
@@ -142,6 +151,7 @@ export function textFaults(page: Page, scope: string, options: { newOnly?: boole
         seen.add(element)
         report('clipped', [element], `${describe(element, node.textContent)} cut by ${describe(cutBy, '').replace(/ ""$/, '')}`)
       }
+      element.dataset.textShown = 'true'
       texts.push({ element, rects, layer: layerOf(element), control: element.closest('button, a[href], [role="button"], [role="tab"], [role="link"]'), label: describe(element, node.textContent) })
     }
 
