@@ -18,6 +18,7 @@ const ROUTES = [
   'pages/index/takeout',
   'pages/news/news',
   'pages/plazas/plazas',
+  'pages/subPack/personalcenter/set',
 ]
 /** the other busiest pages, which still cut or crowd text at 200 % (names, chips, prices): checked once they wrap */
 export const CROWDED_AT_200 = [
@@ -25,7 +26,6 @@ export const CROWDED_AT_200 = [
   'pages/goods/goods',
   'pages/nearby/car',
   'pages/index/classify/order',
-  'pages/subPack/personalcenter/set',
 ]
 
 /** after the frame shows: the first replies and the pictures' boxes */
