@@ -1,7 +1,6 @@
 // The app root: launch (splash layer, its close timer, the version check), and the show and hide trace.
 import { reactive } from 'vue'
 import type { Platform } from '../platform/types'
-import { checkVersion } from '../shell/routines/version-check'
 import { trace } from '../platform/trace'
 
 export const SPLASH_ID = 'advertise'
@@ -50,7 +49,10 @@ export function createAppRoot(options: AppRootOptions): AppRoot {
       platform.updater.markReady()
       if (options.showSplash !== false) splash.open = true
       setTimeout(closeSplash, SPLASH_MS)
-      const checked = checkVersion({ platform, root: options.root, publicKey: options.updatePublicKey }).catch(() => undefined)
+      // the check's code comes in its own chunk: the first screen does not wait to download it
+      const checked = import('../shell/routines/version-check')
+        .then(({ checkVersion }) => checkVersion({ platform, root: options.root, publicKey: options.updatePublicKey }))
+        .catch(() => undefined)
       // the app starts in the foreground; later changes come from the platform
       trace('App', 'App Show')
       return checked

@@ -10,7 +10,7 @@ import { ENTRY_ROUTE, SUBPACKAGE_PREFIX, isTabRoute } from '../runtime/registry'
 import { parseUrl } from '../runtime/query'
 import { preloadRoutes, registerLoadedPage } from '../runtime/loader'
 import { afterFirstScreen, firstScreenDone, FIRST_SCREEN_LIMIT_MS } from '../runtime/first-screen'
-import { createWebPlatform } from '../platform/web'
+import { createWebPlatform, warmLaterServices } from '../platform/web'
 import { attachHistory, initialHash } from '../platform/web/history'
 import { createSetting } from '../shell/core/setting'
 import { createAppContext } from '../shell/core/context'
@@ -69,6 +69,7 @@ async function boot() {
   afterFirstScreen(() => {
     document.documentElement.classList.remove('first-screen')
     void document.fonts?.load(`1em ${ICON_FONT}`).catch(() => undefined)
+    warmLaterServices((run) => idle(run))
     preloadRoutes(SUBPACKAGE_PREFIX, (run) => idle(run), { done: () => performance.mark(PRELOAD_DONE_MARK) })
   })
 }

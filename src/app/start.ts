@@ -2,7 +2,7 @@
 // phone network that download is most of a start), and the app takes their replies when it asks; then the app starts.
 import { tokenText, TOKEN_KEY } from '@/shell/core/request'
 import { readBrowserKey } from '@/platform/web/browser-keys'
-import { inNativeShell } from '@/platform/web/early'
+import { inNativeShell } from '@/platform/web/native'
 import { sendFirstReads } from './first-reads'
 
 // the sample backend starts with the app, and a phone keeps the token in its secure store: both ask as usual

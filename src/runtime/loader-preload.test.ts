@@ -8,10 +8,28 @@ vi.mock('./page-table', () => {
     loadedRoutes.push(route)
     return { default: { create: () => ({}), loadView: async () => ({}) } }
   }
-  return { pageModules: new Map(routes.map((route) => [route, loader(route)])) }
+  // one more page, whose module waits for the test to let it arrive and whose view notes when it was asked for
+  const slowModule = async () => {
+    await moduleArrives
+    return { default: { create: () => ({}), loadView: async () => ({}) } }
+  }
+  return {
+    pageModules: new Map([...routes.map((route) => [route, loader(route)] as const), ['pages/mall/slow', slowModule] as const]),
+    pageViews: new Map([['pages/mall/slow', async () => void viewsAsked.push('pages/mall/slow')]]),
+  }
 })
+const viewsAsked: string[] = []
+let arrive = () => undefined as void
+const moduleArrives = new Promise<void>((done) => (arrive = done))
 
-const { preloadRoutes } = await import('./loader')
+const { loadPageDefinition, preloadRoutes } = await import('./loader')
+
+test("a page's view is asked for beside its module, before the module has arrived", async () => {
+  const opening = loadPageDefinition('pages/mall/slow')
+  await vi.waitFor(() => expect(viewsAsked).toEqual(['pages/mall/slow']))
+  arrive()
+  await expect(opening).resolves.toMatchObject({ create: expect.any(Function) })
+})
 
 test('the preload loads the routes under its prefix only, and says when the last has loaded', async () => {
   const waiting: (() => void)[] = []

@@ -1,13 +1,17 @@
 // Finds the module of a route: src/pages/<route>.ts, or a placeholder while that page does not exist yet.
 import type { PageDefinition } from './page'
-import type { ModuleLoader } from './page-table'
+import type { ModuleLoader, ViewLoader } from './page-table'
 import { placeholderPage } from './placeholder'
 
 // the table of page modules is a chunk of its own: the entry page, in the entry chunk, is registered without it
-let table: Promise<ReadonlyMap<string, ModuleLoader>> | null = null
-function pageTable(): Promise<ReadonlyMap<string, ModuleLoader>> {
+interface PageTable {
+  modules: ReadonlyMap<string, ModuleLoader>
+  views?: ReadonlyMap<string, ViewLoader>
+}
+let table: Promise<PageTable> | null = null
+function pageTable(): Promise<PageTable> {
   table ??= import('./page-table').then(
-    (module) => module.pageModules,
+    (module) => ({ modules: module.pageModules, views: module.pageViews }),
     (error: unknown) => {
       // a failed download is tried again by the next page opened
       table = null
@@ -24,8 +28,12 @@ const loaded = new Map<string, PageDefinition>()
 export async function loadPageDefinition(route: string): Promise<PageDefinition> {
   const known = loaded.get(route)
   if (known) return known
-  const load = (await pageTable()).get(route)
+  const { modules, views } = await pageTable()
+  const load = modules.get(route)
   if (!load) return placeholderPage
+  // the view's download (and its components') starts beside the module's, not after the module has arrived and
+  // run: the page's own `loadView` then finds it in flight or done, under the same address
+  void views?.get(route)?.().catch(() => undefined)
   const definition = (await load()).default
   loaded.set(route, definition)
   return definition
@@ -52,7 +60,7 @@ export function preloadRoutes(prefix: string, whenIdle: (run: () => void) => voi
   }
   whenIdle(() => {
     void pageTable().then(
-      (modules) => {
+      ({ modules }) => {
         for (const [route, load] of modules) if (route.startsWith(prefix)) queue.push(load)
         next()
       },

@@ -210,6 +210,44 @@ describe('page stack hook order', () => {
   })
 })
 
+describe('a page whose view is still downloading', () => {
+  function slowViewStack(view: Promise<object>) {
+    const reports: string[] = []
+    vi.spyOn(loader, 'loadPageDefinition').mockImplementation(async (route) => ({
+      create: () => new Probe(),
+      loadView: () => (route === 'pages/goods/goods' ? view : Promise.resolve({})),
+    }))
+    const stack = new PageStack({ loadViews: true, attach: () => undefined, report: (r, h) => reports.push(`${r}:${h}`) })
+    return { stack, reports }
+  }
+
+  test('is loaded and shown (its first reads leave) before the view is here, and joins the stack with its view', async () => {
+    let arrive: (view: object) => void = () => undefined
+    const { stack } = slowViewStack(new Promise((done) => (arrive = done)))
+    await stack.switchTab(HOME)
+    log.length = 0
+    const pushed = stack.push(A)
+    await vi.waitFor(() => expect(log.map(short)).toEqual(['index/home:onHide', 'goods/goods:onLoad:{"id":"5"}', 'goods/goods:onShow']))
+    // the home stays the page on screen until the goods page can show
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/index/home'])
+    const view = { name: 'GoodsView' }
+    arrive(view)
+    expect(await pushed).toBe(true)
+    expect(stack.pages.map((p) => [p.route, p.view.value])).toEqual([
+      ['pages/index/home', {}],
+      ['pages/goods/goods', view],
+    ])
+  })
+
+  test('a view that cannot be fetched is reported, and the page still opens (its frame offers to load it again)', async () => {
+    const { stack, reports } = slowViewStack(Promise.reject(new Error('offline')))
+    await stack.switchTab(HOME)
+    expect(await stack.push(A)).toBe(true)
+    expect(reports).toEqual(['pages/goods/goods:loadView'])
+    expect(stack.top?.view.value).toBeNull()
+  })
+})
+
 describe('a page left alone on the stack', () => {
   test.each<[string, RouteUrl, string]>([
     ['the service order list', '/pages/personalcenter/member/serverlist?index=0', 'pages/personalcenter/personalcenter'],

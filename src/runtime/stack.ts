@@ -73,11 +73,13 @@ export class PageStack {
     return this.enqueue(async () => {
       const target = this.resolve(url)
       if (!target || target.entry.tabIndex !== null) return false
-      const made = await this.create(target.entry, target.query)
+      const { made, viewLoaded } = await this.prepare(target.entry, target.query)
       const below = this.top
       if (below) this.call(below, 'onHide')
-      this.pages.push(made)
+      // on a first open the page's first reads leave while its view is still downloading; it shows once that is here
       this.open(made)
+      await viewLoaded
+      this.pages.push(made)
       return true
     })
   }
@@ -213,6 +215,13 @@ export class PageStack {
   }
 
   private async create(entry: RouteEntry, query: Query): Promise<StackEntry> {
+    const { made, viewLoaded } = await this.prepare(entry, query)
+    await viewLoaded
+    return made
+  }
+
+  /** The page made from its module, and its view's download under way (a failed one is reported, the frame shows it). */
+  private async prepare(entry: RouteEntry, query: Query): Promise<{ made: StackEntry; viewLoaded: Promise<void> }> {
     const definition: PageDefinition = await loadPageDefinition(entry.route)
     const page = definition.create()
     page.route = entry.route
@@ -229,14 +238,13 @@ export class PageStack {
       refreshing: ref(false),
     }
     this.host.attach(page, made)
-    if (this.host.loadViews) {
-      try {
-        made.view.value = await definition.loadView()
-      } catch (error) {
-        this.host.report(entry.route, 'loadView', error)
-      }
-    }
-    return made
+    const viewLoaded = this.host.loadViews
+      ? definition.loadView().then(
+          (view) => void (made.view.value = view),
+          (error: unknown) => this.host.report(entry.route, 'loadView', error),
+        )
+      : Promise.resolve()
+    return { made, viewLoaded }
   }
 
   private open(target: StackEntry): void {

@@ -1,22 +1,23 @@
 // App runtime: back button, foreground state, launch screen and the system browser.
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
+import { inNativeShell, shellPlatform } from './native'
 import type { AppRuntimeService } from '../types'
 import { APP_NAME, VERSION_NAME } from '@/runtime/registry'
 
 export function createAppRuntime(): AppRuntimeService {
-  const native = Capacitor.isNativePlatform()
-  const name = Capacitor.getPlatform()
+  const native = inNativeShell()
+  const name: string = shellPlatform()
+  // the plug-in (and Capacitor's core with it) loads on phones only
+  const app = () => import('@capacitor/app').then(({ App }) => App)
   return {
     platformName: name === 'android' || name === 'ios' ? name : 'web',
     versionName: VERSION_NAME,
     appName: APP_NAME,
     onBackButton(handler) {
-      if (native) void App.addListener('backButton', () => handler())
+      if (native) void app().then((App) => App.addListener('backButton', () => handler()))
     },
     onStateChange(handler) {
       if (native) {
-        void App.addListener('appStateChange', ({ isActive }) => handler(isActive ? 'active' : 'background'))
+        void app().then((App) => App.addListener('appStateChange', ({ isActive }) => handler(isActive ? 'active' : 'background')))
       } else {
         document.addEventListener('visibilitychange', () =>
           handler(document.visibilityState === 'visible' ? 'active' : 'background'),
@@ -24,7 +25,7 @@ export function createAppRuntime(): AppRuntimeService {
       }
     },
     exitApp() {
-      if (native) void App.exitApp()
+      if (native) void app().then((App) => App.exitApp())
     },
     hideLaunchScreen() {
       if (!native) return

@@ -1,9 +1,9 @@
 // Status bar and document title.
-import { Capacitor } from '@capacitor/core'
+import { inNativeShell } from './native'
 import type { ChromeService } from '../types'
 
 export function createChrome(): ChromeService {
-  const native = Capacitor.isNativePlatform()
+  const native = inNativeShell()
   return {
     setStatusBarStyle(style) {
       if (!native) return

@@ -42,9 +42,3 @@ export function takeEarly(req: HttpRequest, now = Date.now()): Promise<HttpRespo
 export function dropEarly(): void {
   waiting.clear()
 }
-
-/** Inside the phone app's shell (its native bridge is there before any script runs). */
-export function inNativeShell(): boolean {
-  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
-  return capacitor?.isNativePlatform?.() === true
-}

@@ -1,5 +1,5 @@
 // Position fixes through Capacitor's Geolocation on phones and the browser's own geolocation elsewhere.
-import { Capacitor } from '@capacitor/core'
+import { inNativeShell } from './native'
 import { POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS, validFix, type LocationService, type PositionFix, type PositionOptions } from '../location'
 
 async function nativeFix(options: Required<PositionOptions>): Promise<PositionFix | null> {
@@ -37,7 +37,7 @@ function browserFix(options: Required<PositionOptions>): Promise<PositionFix | n
 }
 
 export function createWebLocation(): LocationService {
-  const native = Capacitor.isNativePlatform()
+  const native = inNativeShell()
   return {
     async getPosition(options = {}) {
       const settled: Required<PositionOptions> = {

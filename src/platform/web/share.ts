@@ -1,5 +1,5 @@
 // Sharing: WeChat through the app's native plug-in on phones; the Web Share API or a copied link in the browser.
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { inNativeShell } from './native'
 import type { MiniProgramCard, ShareCard, ShareOutcome, ShareService, ShareTarget } from '../share'
 
 /** The app's own native plug-in around the WeChat SDK. */
@@ -29,18 +29,30 @@ async function attempt(run: () => Promise<unknown>, done: ShareOutcome = 'shared
 }
 
 function nativeShare(): ShareService {
-  const bridge = Capacitor.isPluginAvailable(SHARE_BRIDGE) ? registerPlugin<ShareBridge>(SHARE_BRIDGE) : null
+  // Capacitor's core, which registers the plug-in, loads with the first share
+  let found: Promise<ShareBridge | null> | null = null
+  const plugin = () =>
+    (found ??= import('@capacitor/core').then(({ Capacitor, registerPlugin }) =>
+      Capacitor.isPluginAvailable(SHARE_BRIDGE) ? registerPlugin<ShareBridge>(SHARE_BRIDGE) : null,
+    ))
   return {
     targets: () => ['wechat-session', 'wechat-timeline'],
     async shareCard(target, card) {
+      const bridge = await plugin()
       if (!bridge || (target !== 'wechat-session' && target !== 'wechat-timeline')) return 'unavailable'
       const scene = target === 'wechat-session' ? 'session' : 'timeline'
       return attempt(() =>
         bridge.shareWebpage({ scene, title: card.title, summary: card.summary ?? '', path: card.path, imageUrl: card.imageUrl }),
       )
     },
-    shareMiniProgram: async (card) => (bridge ? attempt(() => bridge.shareMiniProgram({ ...card })) : 'unavailable'),
-    sharePicture: async (image) => (bridge ? attempt(() => bridge.shareImage({ image })) : 'unavailable'),
+    async shareMiniProgram(card) {
+      const bridge = await plugin()
+      return bridge ? attempt(() => bridge.shareMiniProgram({ ...card })) : 'unavailable'
+    },
+    async sharePicture(image) {
+      const bridge = await plugin()
+      return bridge ? attempt(() => bridge.shareImage({ image })) : 'unavailable'
+    },
   }
 }
 
@@ -71,5 +83,5 @@ function browserShare(): ShareService {
 }
 
 export function createWebShare(): ShareService {
-  return Capacitor.isNativePlatform() ? nativeShare() : browserShare()
+  return inNativeShell() ? nativeShare() : browserShare()
 }

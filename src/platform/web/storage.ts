@@ -1,7 +1,6 @@
 // Key-value storage: a synchronous cache over Capacitor Preferences, with the token kept in secure storage on phones;
 // the browser build reads and writes the browser's store directly, where Preferences' web code keeps it.
-import { Capacitor } from '@capacitor/core'
-import { Preferences } from '@capacitor/preferences'
+import { inNativeShell } from './native'
 import type { StorageService } from '../types'
 import { parseStored as parse, WEB_KEY_PREFIX } from './browser-keys'
 
@@ -16,11 +15,13 @@ interface Backend {
   remove(key: string): Promise<void>
 }
 
+// the plug-in (and Capacitor's core with it) loads on phones only
+const plugin = () => import('@capacitor/preferences').then(({ Preferences }) => Preferences)
 const preferences: Backend = {
-  keys: async () => (await Preferences.keys()).keys,
-  read: async (key) => (await Preferences.get({ key })).value,
-  write: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  keys: async () => (await (await plugin()).keys()).keys,
+  read: async (key) => (await (await plugin()).get({ key })).value,
+  write: async (key, value) => (await plugin()).set({ key, value }),
+  remove: async (key) => (await plugin()).remove({ key }),
 }
 
 
@@ -51,7 +52,7 @@ async function secureBackend(): Promise<Backend> {
 /** Reads every stored key before the first page opens, so later reads are synchronous. */
 export async function createWebStorage(): Promise<StorageService> {
   const cache = new Map<string, unknown>()
-  const native = Capacitor.isNativePlatform()
+  const native = inNativeShell()
   const secure = native ? await secureBackend() : null
   const plain = native ? preferences : browserStore
   const backendFor = (key: string) => (secure && SECURE_KEYS.has(key) ? secure : plain)

@@ -1,5 +1,5 @@
 // Update packages: on phones through the live-update plug-in; the browser build has nothing to install into.
-import { Capacitor, CapacitorHttp } from '@capacitor/core'
+import { inNativeShell } from './native'
 import type { DownloadedFile, UpdaterService } from '../updater'
 
 function isHttps(url: string): boolean {
@@ -33,6 +33,7 @@ export async function fetchDownload(url: string, timeoutMs: number): Promise<Dow
 
 async function nativeDownload(url: string, timeoutMs: number): Promise<DownloadedFile> {
   if (!isHttps(url)) throw new Error('not an https address')
+  const { CapacitorHttp } = await import('@capacitor/core')
   const reply = await CapacitorHttp.request({
     url,
     method: 'GET',
@@ -46,7 +47,7 @@ async function nativeDownload(url: string, timeoutMs: number): Promise<Downloade
 }
 
 export function createUpdater(): UpdaterService {
-  if (!Capacitor.isNativePlatform()) {
+  if (!inNativeShell()) {
     return {
       installable: false,
       download: fetchDownload,

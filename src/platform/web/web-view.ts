@@ -1,5 +1,6 @@
 // The web view: Capacitor's in-app browser on phones; the browser build frames the page itself.
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
+import { inNativeShell } from './native'
 import type { WebViewService } from '../web-view'
 import { trace } from '../trace'
 import { themeColour } from './theme-colour'
@@ -56,5 +57,5 @@ const framed: WebViewService = {
 }
 
 export function createWebView(): WebViewService {
-  return Capacitor.isNativePlatform() ? inAppBrowser() : framed
+  return inNativeShell() ? inAppBrowser() : framed
 }
