@@ -2,16 +2,15 @@
 // reads at once, while the rest downloads; when the app then makes the same request (same address, same headers) it
 // is handed that reply instead of asking again. Each reply is handed out once, and only while it is fresh.
 import type { HttpRequest, HttpResponse } from '../types'
+import { fetchSend } from './fetch-send'
 
 /** An early reply not taken by then is dropped: whatever asks later asks the server afresh. */
 export const EARLY_REPLY_MS = 10_000
 
 type Send = (url: string, headers: Record<string, string>) => Promise<HttpResponse>
 
-const sendWithFetch: Send = async (url, headers) => {
-  const response = await fetch(url, { method: 'GET', headers })
-  return { status: response.status, text: await response.text() }
-}
+// an early read not answered while it could still be taken is given up, as the app's own request would be
+const sendWithFetch: Send = (url, headers) => fetchSend({ method: 'GET', url, headers, timeoutMs: EARLY_REPLY_MS })
 
 const waiting = new Map<string, { sent: number; reply: Promise<HttpResponse> }>()
 

@@ -1,7 +1,8 @@
 // HTTP over fetch, with the platform's time-out; phones use Capacitor's native HTTP through the same fetch. A GET the
 // start sent early (see early.ts) is answered by that reply.
-import type { HttpRequest, HttpResponse, HttpService } from '../types'
+import type { HttpResponse, HttpService } from '../types'
 import { takeEarly } from './early'
+import { fetchSend } from './fetch-send'
 
 const TIMED_OUT = new Error('timed out')
 
@@ -19,27 +20,10 @@ async function earlyReply(early: Promise<HttpResponse>, timeoutMs: number): Prom
   }
 }
 
-async function send(req: HttpRequest): Promise<HttpResponse> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), req.timeoutMs)
-  try {
-    const response = await fetch(req.url, {
-      method: req.method,
-      headers: req.headers,
-      body: req.body,
-      signal: controller.signal,
-    })
-    const text = await response.text()
-    return { status: response.status, text }
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
 export const fetchHttp: HttpService = {
   async request(req) {
     const early = takeEarly(req)
     const reply = early && (await earlyReply(early, req.timeoutMs))
-    return reply ?? send(req)
+    return reply ?? fetchSend(req)
   },
 }
