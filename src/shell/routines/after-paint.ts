@@ -26,3 +26,13 @@ export function useShownAfterPaint(ready: () => boolean): Ref<boolean> {
   )
   return shown
 }
+
+/**
+ * Turns true the first time `open` holds, and stays true: a sheet or pop-up behind it (with its code, loaded as an
+ * async component) is mounted at its first opening and kept for its closing animation and later openings.
+ */
+export function useWantedOnce(open: () => boolean): Ref<boolean> {
+  const wanted = ref(open())
+  watch(open, (now) => (wanted.value ||= now))
+  return wanted
+}
