@@ -1,6 +1,7 @@
 // The page's first script (src/app/start.ts) is small so that it runs early, and loads the app (src/app/main.ts) by
 // a dynamic import. The browser would learn of the app's chunks and styles only once that first script had run; this
-// names them in index.html, so they download from the first moment beside it, as an entry's own imports do.
+// names them in index.html, so they download from the first moment beside it, as an entry's own imports do, and
+// marks the app chunk to be compiled as it arrives.
 
 /** the module the first script imports dynamically */
 export const APP_MODULE = /[\\/]src[\\/]app[\\/]main\.ts$/
@@ -22,6 +23,12 @@ export function appDownloads(bundle) {
   return { js: [...js], css: [...css] }
 }
 
+/**
+ * V8's compile hint, on the app chunk's first line: nearly all of it runs at a start, so each function is compiled
+ * at once, off the main thread while the chunk streams in, rather than on the main thread at its first call.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
 /** @returns {import('vite').Plugin} */
 export function startPreloads() {
   let base = '/'
@@ -30,6 +37,16 @@ export function startPreloads() {
     apply: 'build',
     configResolved(config) {
       base = config.base
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const app = Object.values(bundle).find((item) => item.type === 'chunk' && APP_MODULE.test(item.facadeModuleId ?? ''))
+        if (!app || app.code.startsWith(COMPILE_HINT)) return
+        app.code = COMPILE_HINT + app.code
+        // the map's lines move down by the one added
+        if (app.map) app.map.mappings = `;${app.map.mappings}`
+      },
     },
     transformIndexHtml: {
       order: 'post',
