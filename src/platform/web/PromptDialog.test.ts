@@ -4,19 +4,27 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import PromptDialog from './PromptDialog.vue'
 import type { ModalOptions } from '../types'
 
-let dialog: VueWrapper | null = null
+const dialogs: VueWrapper[] = []
 afterEach(() => {
-  dialog?.unmount()
-  dialog = null
+  for (const dialog of dialogs.splice(0)) dialog.unmount()
 })
 
-/** The name a screen reader gives the dialog's text box: the text of the label that points at it. */
-function fieldName(options: ModalOptions): { name: string | null; input: HTMLInputElement } {
-  dialog = mount(PromptDialog, { props: { options, show: true }, attachTo: document.body })
-  const input = document.querySelector<HTMLInputElement>('.prompt-field input')
-  if (!input) throw new Error('the dialog draws no text box')
-  const labels = [...document.querySelectorAll('label')].filter((label) => input.id && label.htmlFor === input.id)
-  return { name: labels.length === 1 ? labels[0].textContent!.trim() : null, input }
+function open(options: ModalOptions): void {
+  dialogs.push(mount(PromptDialog, { props: { options, show: true }, attachTo: document.body }))
+}
+
+/** The name a screen reader gives a text box (a placeholder is no name): its labelling element, its label, a <label>. */
+function nameOf(box: HTMLInputElement): string | null {
+  const by = box.getAttribute('aria-labelledby')
+  if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent?.trim() ?? '').join(' ')
+  const label = box.getAttribute('aria-label')
+  if (label !== null) return label.trim()
+  const labels = [...document.querySelectorAll('label')].filter((element) => (box.id && element.htmlFor === box.id) || element.contains(box))
+  return labels.length ? labels.map((element) => element.textContent!.trim()).join(' ') : null
+}
+
+function boxes(): HTMLInputElement[] {
+  return [...document.querySelectorAll<HTMLInputElement>('.prompt-field input')]
 }
 
 describe('the text-entry dialog', () => {
@@ -26,19 +34,17 @@ describe('the text-entry dialog', () => {
     ['its hint when it has no title', { content: '', placeholderText: '请输入拒绝理由' }, '请输入拒绝理由'],
     ['its hint when the title is blank', { title: ' ', content: '', placeholderText: '请输入拒绝理由' }, '请输入拒绝理由'],
   ])('names its text box by %s', (_case, options: ModalOptions, name) => {
-    const { name: said, input } = fieldName(options)
-    expect(said).toBe(name)
-    // the hint stays a hint beside the name
-    expect(input.placeholder).toBe(options.placeholderText)
+    open(options)
+    const [box] = boxes()
+    expect(nameOf(box)).toBe(name)
+    // the hint stays a hint beside the name, and the title is drawn once
+    expect(box.placeholder).toBe(options.placeholderText)
+    if (options.title?.trim()) expect(document.body.textContent!.split(options.title.trim())).toHaveLength(2)
   })
 
   test('a dialog still closing and the next one each name their own box', () => {
-    const first = mount(PromptDialog, { props: { options: { title: '甲', content: '' }, show: true }, attachTo: document.body })
-    dialog = mount(PromptDialog, { props: { options: { title: '乙', content: '' }, show: true }, attachTo: document.body })
-    const names = [...document.querySelectorAll<HTMLInputElement>('.prompt-field input')].map((box) =>
-      [...document.querySelectorAll('label')].filter((label) => box.id && label.htmlFor === box.id).map((label) => label.textContent!.trim()),
-    )
-    expect(names).toEqual([['甲'], ['乙']])
-    first.unmount()
+    open({ title: '甲', content: '' })
+    open({ title: '乙', content: '' })
+    expect(boxes().map(nameOf)).toEqual(['甲', '乙'])
   })
 })
