@@ -3,6 +3,7 @@ import { expect, test } from 'vitest'
 import { frame, openPhone } from './harness'
 import { gateProblems, scan, type Finding } from './a11y/axe'
 import { placeholderOnlyFields } from './a11y/names'
+import { textFaults } from './a11y/text-zoom'
 import { shotPlan } from '../test/shots/plan'
 
 const focused = (page: import('playwright-core').Page) =>
@@ -98,4 +99,20 @@ test('a store category focuses its heading when it opens, not the page around it
   await category.locator('.nearby-tab').first().waitFor()
   await expect.poll(() => focused(page).then((element) => element.tag)).toBe('h1')
   expect(await category.evaluate((element) => element.contains(document.activeElement))).toBe(true)
+})
+
+test('the text check takes text a scroller brings into view for whole, and the text of a scroller an outer box cuts short for cut', async () => {
+  const { page } = await openPhone()
+  // a test-only page laid out as the app is: a fixed root that hides its overflow, a page frame that scrolls inside it;
+  // the last line lies across the screen's foot (the frame scrolls it up); the column runs past its window's foot, so
+  // scrolling never brings its end into view, and each of its lines is reported
+  await page.setContent(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>滚动</title></head>
+    <body style="margin:0;font:14px/20px sans-serif"><div style="position:fixed;inset:0;overflow:hidden">
+    <section class="frame" style="position:absolute;inset:0;overflow-y:auto">
+    <div class="window" style="height:30px;overflow:hidden"><div style="height:60px;overflow-y:auto">
+    <p style="margin:0">窗口里的第一行</p><p class="column-text" style="margin:0">窗口截断的一行</p><div style="height:100px"></div></div></div>
+    <div style="height:${812 - 30 - 10}px"></div><p class="foot" style="margin:0">屏幕下沿的一行</p><div style="height:300px"></div>
+    </section></div></body></html>`)
+  const faults = await textFaults(page, 'section.frame')
+  expect(faults.map((fault) => `${fault.kind} ${fault.what}`)).toEqual(['clipped p "窗口里的第一行" cut by div.window', 'clipped p.column-text "窗口截断的一行" cut by div.window'])
 })

@@ -98,6 +98,9 @@ export function textFaults(page: Page, scope: string, options: { newOnly?: boole
       let visible: Box = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity }
       let cutBy: HTMLElement | null = null
       let scrolls = false
+      // past a box that scrolls, the text is brought into that box's view by scrolling it: a box further out cuts the
+      // text only where it cuts the scrolling box (a page frame inside the fixed app root, a menu column in a page)
+      let reach: Box | null = null
       const own = element.getBoundingClientRect()
       for (let box: HTMLElement | null = element; box; box = box.parentElement) {
         const style = getComputedStyle(box)
@@ -119,12 +122,15 @@ export function textFaults(page: Page, scope: string, options: { newOnly?: boole
           if (scrollable) scrolls = true
           // across, by the text's own line boxes; up and down by the element's box, as a font's ascent and descent
           // reach past a line height the glyphs keep to
-          const cutAcross = lines.some((line) => line.right > line.left && (line.left < clipBox.left - TOLERANCE || line.right > clipBox.right + TOLERANCE) && line.right > clipBox.left && line.left < clipBox.right)
-          const cutDown = box !== element && own.bottom > own.top && (own.top < clipBox.top - TOLERANCE || own.bottom > clipBox.bottom + TOLERANCE) && own.bottom > clipBox.top && own.top < clipBox.bottom
+          const spans = reach ? [reach] : lines
+          const whole = reach ?? own
+          const cutAcross = spans.some((line) => line.right > line.left && (line.left < clipBox.left - TOLERANCE || line.right > clipBox.right + TOLERANCE) && line.right > clipBox.left && line.left < clipBox.right)
+          const cutDown = box !== element && whole.bottom > whole.top && (whole.top < clipBox.top - TOLERANCE || whole.bottom > clipBox.bottom + TOLERANCE) && whole.bottom > clipBox.top && whole.top < clipBox.bottom
           if ((cutAcross || cutDown) && !scrollable) cutBy ??= box
           // a box's own ellipsis or clamp: its text is wider or taller than the box shows
           if (box === element && !scrollable && (box.scrollWidth > box.clientWidth + TOLERANCE || box.scrollHeight > box.clientHeight + TOLERANCE)) cutBy ??= box
           visible = crop(visible, clipBox)
+          if (scrollable) reach = inner
         }
         // a fixed bar is cut only by the screen
         if (style.position === 'fixed') break
