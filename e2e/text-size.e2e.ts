@@ -15,12 +15,12 @@ const PENDING: Readonly<Record<string, number>> = {}
 const ROUTES = [
   'pages/personalcenter/personalcenter',
   'pages/nearby/merchant',
+  'pages/goods/goods',
 ]
 /** the other busiest pages, which still cut or crowd text at 200 % (names, chips, prices): checked once they wrap */
 export const CROWDED_AT_200 = [
   'pages/index/index',
   'pages/plazas/plazas',
-  'pages/goods/goods',
   'pages/nearby/car',
   'pages/index/classify/order',
   'pages/news/news',
