@@ -16,12 +16,12 @@ const ROUTES = [
   'pages/personalcenter/personalcenter',
   'pages/nearby/merchant',
   'pages/goods/goods',
+  'pages/nearby/car',
 ]
 /** the other busiest pages, which still cut or crowd text at 200 % (names, chips, prices): checked once they wrap */
 export const CROWDED_AT_200 = [
   'pages/index/index',
   'pages/plazas/plazas',
-  'pages/nearby/car',
   'pages/index/classify/order',
   'pages/news/news',
   'pages/subPack/personalcenter/set',
