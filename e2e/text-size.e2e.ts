@@ -17,12 +17,12 @@ const ROUTES = [
   'pages/nearby/merchant',
   'pages/goods/goods',
   'pages/nearby/car',
+  'pages/index/classify/order',
 ]
 /** the other busiest pages, which still cut or crowd text at 200 % (names, chips, prices): checked once they wrap */
 export const CROWDED_AT_200 = [
   'pages/index/index',
   'pages/plazas/plazas',
-  'pages/index/classify/order',
   'pages/news/news',
   'pages/subPack/personalcenter/set',
   'pages/index/takeout',
