@@ -141,3 +141,19 @@ test('the text check finds a value its grown name has squeezed to nothing, and l
   await page.locator('.name').evaluate((name: HTMLElement) => (name.style.fontSize = '32px'))
   expect(await faults(true)).toEqual(['clipped span.value "138" squeezed out by span.value'])
 })
+
+test('the text check takes text a scroller brings into view for whole, and the text of a scroller an outer box cuts short for cut', async () => {
+  const { page } = await openPhone()
+  // a test-only page laid out as the app is: a fixed root that hides its overflow, a page frame that scrolls inside it;
+  // the last line lies across the screen's foot (the frame scrolls it up); the column runs past its window's foot, so
+  // scrolling it never brings its second line into the window's view, while its first line shows whole
+  await page.setContent(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>滚动</title></head>
+    <body style="margin:0;font:14px/20px sans-serif"><div style="position:fixed;inset:0;overflow:hidden">
+    <section class="frame" style="position:absolute;inset:0;overflow-y:auto">
+    <div class="window" style="height:30px;overflow:hidden"><div style="height:60px;overflow-y:auto">
+    <p style="margin:0">窗口里的第一行</p><p class="column-text" style="margin:0">窗口截断的一行</p><div style="height:100px"></div></div></div>
+    <div style="height:${812 - 30 - 10}px"></div><p class="foot" style="margin:0">屏幕下沿的一行</p><div style="height:300px"></div>
+    </section></div></body></html>`)
+  const faults = await textFaults(page, 'section.frame')
+  expect(faults.map((fault) => `${fault.kind} ${fault.what}`)).toEqual(['clipped p.column-text "窗口截断的一行" cut by div.window'])
+})

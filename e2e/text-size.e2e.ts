@@ -2,16 +2,13 @@
 // off, pushed out of its box, piled on other text or run into the next control's label, beyond what the page already
 // cuts at the default size (a long address ended with an ellipsis stays so).
 import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
 import { frame, openPhone } from './harness'
+import { fillCart } from './sample-api'
 import { shotPlan } from '../test/shots/plan'
 import { textFaults, zoomText, type TextFault } from './a11y/text-zoom'
 
-/**
- * Pages whose text still crowds at 200 %, each with how many faults it has now: the test fails if it gets worse,
- * and the page leaves this list once its names, prices and chips wrap instead of being cut.
- */
-const PENDING: Readonly<Record<string, number>> = {}
-
+/** the busiest pages, each as a resident opens it */
 const ROUTES = [
   'pages/personalcenter/personalcenter',
   'pages/index/index',
@@ -19,9 +16,6 @@ const ROUTES = [
   'pages/news/news',
   'pages/plazas/plazas',
   'pages/subPack/personalcenter/set',
-]
-/** the other busiest pages, which still cut or crowd text at 200 % (names, chips, prices): checked once they wrap */
-export const CROWDED_AT_200 = [
   'pages/nearby/merchant',
   'pages/goods/goods',
   'pages/nearby/car',
@@ -34,6 +28,11 @@ const SETTLE_MS = 800
 async function faultsAt200(route: string): Promise<TextFault[]> {
   const [{ hash, token }] = shotPlan([route])
   const { page } = await openPhone(hash, { token: token ?? undefined })
+  return shownFaultsAt200(page, route)
+}
+
+/** What the page shown at `route` cuts or piles up once its text is doubled, beyond what it cuts already. */
+async function shownFaultsAt200(page: Page, route: string): Promise<TextFault[]> {
   await frame(page, route).waitFor({ state: 'visible', timeout: 20000 })
   await page.waitForTimeout(SETTLE_MS)
   const scope = `section.page-frame[data-route="${route}"]`
@@ -46,12 +45,48 @@ describe('text at 200 %', () => {
   for (const route of ROUTES) {
     test(`${route} keeps its text whole and apart`, { timeout: 90_000 }, async () => {
       const faults = (await faultsAt200(route)).map((fault) => `${fault.kind} ${fault.what}`)
-      if (route in PENDING) {
-        if (faults.length) console.log(`${route} at 200 %, still pending:\n  ${faults.join('\n  ')}`)
-        expect(faults.length).toBeLessThanOrEqual(PENDING[route])
-      } else {
-        expect(faults).toEqual([])
-      }
+      expect(faults).toEqual([])
     })
   }
+})
+
+// The sample resident's cart is empty, so the routes above see neither its lines nor a checkout of them: these fill it
+// with lines of three stores (long names, options, counts) and tick them all, as a resident does before paying.
+describe('a filled cart at 200 % text', () => {
+  const CART = 'pages/nearby/car'
+  const ORDER = 'pages/index/classify/order'
+  const LINES: [goodsId: number, skuId: string, count: number][] = [
+    [2, '201', 1],
+    [9, '', 2],
+    [4, '401', 1],
+    [10, '1001', 2],
+  ]
+
+  async function tickedCart() {
+    const phone = await openPhone('', { signedIn: true })
+    const { page } = phone
+    await fillCart(page, LINES)
+    await page.goto(phone.url(`/${CART}`))
+    await page.reload()
+    const cart = frame(page, CART)
+    await expect.poll(() => cart.locator('.cart-store').count()).toBe(3)
+    await cart.locator('.cart-all').tap()
+    await cart.getByText('全部清空', { exact: true }).waitFor()
+    return page
+  }
+
+  const faultsOf = (faults: TextFault[]) => faults.map((fault) => `${fault.kind} ${fault.what}`)
+
+  test('the cart keeps its lines, store names and totals bar whole and apart', { timeout: 90_000 }, async () => {
+    const page = await tickedCart()
+    expect(faultsOf(await shownFaultsAt200(page, CART))).toEqual([])
+  })
+
+  test('the checkout of those lines keeps its stores, rows and pay footer whole and apart', { timeout: 90_000 }, async () => {
+    const page = await tickedCart()
+    await frame(page, CART).getByText('结算', { exact: true }).tap()
+    const order = frame(page, ORDER)
+    await expect.poll(() => order.locator('.order-store-name').count()).toBe(3)
+    expect(faultsOf(await shownFaultsAt200(page, ORDER))).toEqual([])
+  })
 })
