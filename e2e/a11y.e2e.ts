@@ -49,6 +49,8 @@ test('a push titles the document and focuses the new heading; back returns focus
   await dialog.getByRole('button', { name: '确定' }).tap()
   await expect.poll(() => page.locator('#app-notices').textContent()).toBe('退出登录成功')
   expect(await page.locator('[aria-live="polite"]').count()).toBe(1)
+  // the toast on screen is read out, and no stop of the Tab key's
+  await expect.poll(() => page.locator('.van-toast').filter({ hasText: '退出登录成功' }).evaluate((toast) => toast.hasAttribute('tabindex'))).toBe(false)
 })
 
 test('the viewport lets the user zoom', async () => {

@@ -56,13 +56,17 @@ function describe(modal: HTMLElement): void {
   }
 }
 
-/** A backdrop that closes its pop-up on a tap stays tappable, but is no focus stop and no unnamed button. */
+/**
+ * A backdrop that closes its pop-up on a tap stays tappable, but is no focus stop and no unnamed button; a toast (a
+ * pop-up to Vant, which makes each a focus stop) is a notice the live region reads out, not a control to Tab to.
+ */
 function quietBackdrops(): void {
   for (const overlay of document.querySelectorAll<HTMLElement>('.van-overlay[role="button"], .van-overlay[tabindex]')) {
     overlay.removeAttribute('role')
     overlay.removeAttribute('tabindex')
     overlay.setAttribute('aria-hidden', 'true')
   }
+  for (const toast of document.querySelectorAll<HTMLElement>('.van-toast[tabindex]')) toast.removeAttribute('tabindex')
 }
 
 function focusInto(modal: HTMLElement, last = false): void {
