@@ -103,6 +103,22 @@ test('a store category focuses its heading when it opens, not the page around it
   expect(await category.evaluate((element) => element.contains(document.activeElement))).toBe(true)
 })
 
+test('the plaza tab focuses its heading, read out but not drawn, and no page frame draws a focus ring', async () => {
+  const [{ hash, token }] = shotPlan(['pages/plazas/plazas'])
+  const { page } = await openPhone(hash, { token: token ?? undefined })
+  const plaza = frame(page, 'pages/plazas/plazas')
+  await plaza.waitFor({ state: 'visible' })
+  await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', text: '广场' })
+  expect(await page.title()).toBe('广场')
+  // a page without a heading falls back to its frame, which takes the focus without a ring
+  const ring = await plaza.evaluate((element) => {
+    element.setAttribute('tabindex', '-1')
+    element.focus()
+    return getComputedStyle(element).outlineStyle
+  })
+  expect(ring).toBe('none')
+})
+
 test('the text check cuts by what a scrolling box shows, not by the edges its content scrolls past', async () => {
   const { page } = await openPhone()
   // a test-only page laid out as the app is: a fixed root that hides its overflow, the page scrolling inside it, a
