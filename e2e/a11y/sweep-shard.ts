@@ -40,6 +40,11 @@ export function sweepShard(shard: number, shards: number): void {
       if (pending.length) console.log(`${route} not failing yet: ${pending.map((finding) => `${finding.impact} ${finding.id} ×${finding.nodes}`).join(', ')}`)
       expect(gateProblems(findings)).toEqual([])
       expect(unnamed, 'fields named by their placeholder only').toEqual([])
+      // where am I: the page on top has one heading that says it (drawn in its title bar, or read out only)
+      const headings = await page
+        .locator('section.page-frame:visible h1')
+        .evaluateAll((all) => all.map((heading) => (heading.textContent ?? '').trim()).filter((text) => text !== ''))
+      expect(headings, 'the page heading').toHaveLength(1)
     })
   }
 
