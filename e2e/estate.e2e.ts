@@ -20,7 +20,7 @@ test('a resident reads a notice from the hub and declares a repair, coming back 
   await list.getByText('配电房检修临时停电通知').tap()
 
   const content = frame(page, CONTENT)
-  await content.locator('h1', { hasText: '配电房检修临时停电通知' }).waitFor()
+  await content.locator('h2.notice-content-title', { hasText: '配电房检修临时停电通知' }).waitFor()
   // the body is rich text: it shows once the sanitiser has loaded
   await expect.poll(() => content.locator('.notice-content-body').textContent()).toContain('全小区将于周五22:00-次日2:00临时停电')
   // the browser's back button is one page back
