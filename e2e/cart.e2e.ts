@@ -1,7 +1,7 @@
 // The road from two goods pages into the cart tab and on to the checkout, as a user taps it.
 import { expect, test } from 'vitest'
 import { frame, openPhone, waitForApi, type Phone } from './harness'
-import { fillCart } from './sample-api'
+import { openFilledCart } from './sample-api'
 
 const GOODS = 'pages/goods/goods'
 const CART = 'pages/nearby/car'
@@ -81,14 +81,11 @@ test('manage mode deletes a store after "提示", and "全部清空" leaves the 
   const phone = await openPhone()
   const { page } = phone
   await phone.context.addInitScript(() => localStorage.setItem('CapacitorStorage._TOKEN_', '"sample-token"'))
-  await fillCart(page, [
+  const cart = await openFilledCart(phone, [
     [2, '201', 1],
     [9, '', 2],
     [4, '401', 1],
   ])
-  await page.goto(phone.url(`/${CART}`))
-  await page.reload()
-  const cart = frame(page, CART)
   await expect.poll(() => cart.locator('.cart-store').count()).toBe(3)
 
   await cart.getByText('管理', { exact: true }).tap()

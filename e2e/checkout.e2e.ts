@@ -2,9 +2,8 @@
 // cashier, and the mine tab.
 import { expect, test } from 'vitest'
 import { frame, openPhone, waitForApi } from './harness'
-import { fillCart } from './sample-api'
+import { openFilledCart } from './sample-api'
 
-const CART = 'pages/nearby/car'
 const ORDER = 'pages/index/classify/order'
 const COUPON = 'pages/index/classify/coupon'
 const MINE = 'pages/personalcenter/personalcenter'
@@ -13,14 +12,10 @@ test('cart → order page → a store coupon → "确认并支付" → the cashi
   const phone = await openPhone()
   const { page } = phone
   await phone.context.addInitScript(() => localStorage.setItem('CapacitorStorage._TOKEN_', '"sample-token"'))
-  await fillCart(page, [
+  const cart = await openFilledCart(phone, [
     [10, '1001', 2],
     [9, '', 1],
   ])
-  await page.goto(phone.url(`/${CART}`))
-  await page.reload()
-
-  const cart = frame(page, CART)
   await expect.poll(() => cart.locator('.cart-store').count()).toBe(2)
   await cart.locator('.cart-all').tap()
   await cart.getByText('结算', { exact: true }).tap()

@@ -1,6 +1,7 @@
 // Calls the sample backend from inside the app's page, as the app itself would: for specs that set up a state
 // (cart lines, orders) before they look at it.
 import type { Page } from 'playwright-core'
+import { frame, type Phone } from './harness'
 
 export interface SampleReply {
   code: number
@@ -32,4 +33,12 @@ export async function fillCart(page: Page, lines: [goodsId: number, skuId: strin
     const reply = await sampleCall(page, 'POST', 'user/carts', { goods_id: String(goodsId), sku_id: skuId, buy_num: String(count) }, token)
     if (reply.code !== 200) throw new Error(`cart line ${goodsId} refused: ${reply.msg}`)
   }
+}
+
+/** The cart tab with these lines in it: put in through the backend, then the cart opened afresh so it reads them. */
+export async function openFilledCart(phone: Phone, lines: [goodsId: number, skuId: string, count: number][]) {
+  await fillCart(phone.page, lines)
+  await phone.page.goto(phone.url('/pages/nearby/car'))
+  await phone.page.reload()
+  return frame(phone.page, 'pages/nearby/car')
 }

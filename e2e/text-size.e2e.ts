@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frame, openPhone } from './harness'
-import { fillCart } from './sample-api'
+import { openFilledCart } from './sample-api'
 import { shotPlan } from '../test/shots/plan'
 import { textFaults, zoomText, type TextFault } from './a11y/text-zoom'
 
@@ -64,15 +64,11 @@ describe('a filled cart at 200 % text', () => {
 
   async function tickedCart() {
     const phone = await openPhone('', { signedIn: true })
-    const { page } = phone
-    await fillCart(page, LINES)
-    await page.goto(phone.url(`/${CART}`))
-    await page.reload()
-    const cart = frame(page, CART)
+    const cart = await openFilledCart(phone, LINES)
     await expect.poll(() => cart.locator('.cart-store').count()).toBe(3)
     await cart.locator('.cart-all').tap()
     await cart.getByText('全部清空', { exact: true }).waitFor()
-    return page
+    return phone.page
   }
 
   const faultsOf = (faults: TextFault[]) => faults.map((fault) => `${fault.kind} ${fault.what}`)
