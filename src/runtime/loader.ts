@@ -6,7 +6,7 @@ import { placeholderPage } from './placeholder'
 // the table of page modules is a chunk of its own: the entry page, in the entry chunk, is registered without it
 interface PageTable {
   modules: ReadonlyMap<string, ModuleLoader>
-  views?: ReadonlyMap<string, ViewLoader>
+  views: ReadonlyMap<string, ViewLoader>
 }
 let table: Promise<PageTable> | null = null
 function pageTable(): Promise<PageTable> {
@@ -33,7 +33,7 @@ export async function loadPageDefinition(route: string): Promise<PageDefinition>
   if (!load) return placeholderPage
   // the view's download (and its components') starts beside the module's, not after the module has arrived and
   // run: the page's own `loadView` then finds it in flight or done, under the same address
-  void views?.get(route)?.().catch(() => undefined)
+  void views.get(route)?.().catch(() => undefined)
   const definition = (await load()).default
   loaded.set(route, definition)
   return definition

@@ -24,7 +24,6 @@ const preferences: Backend = {
   remove: async (key) => (await plugin()).remove({ key }),
 }
 
-
 // Preferences' web code is a chunk of its own, fetched on first use: reading the same keys here spares the first
 // request of a start that download
 const browserStore: Backend = {

@@ -8,15 +8,13 @@ import { redact, trace } from '@/platform/trace'
 import { AccountRoute } from '@/records/user'
 import type { ServerPath } from '@/records/server-path'
 import { linkTo } from '@/shell/core/links'
-
-import { serverRequest, tokenText, TOKEN_KEY, AGREEMENT_KEY, type Params } from './request'
+import { serverRequest, tokenText, TOKEN_KEY, AGREEMENT_KEY, type Method, type Params } from './request'
 
 export { encodeForm, TOKEN_KEY, AGREEMENT_KEY } from './request'
 export type { ParamList, ParamValue, Params } from './request'
 // Replies are typed by each caller; the envelope's data is whatever the path sends.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type OnReply<T = any> = (res: ApiReply<T>) => void
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export const NETWORK_FAIL = '网络不给力'
 export const BAD_REPLY = '服务器开小差了，请稍后再试'
