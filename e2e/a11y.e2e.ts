@@ -103,6 +103,19 @@ test('a store category focuses its heading when it opens, not the page around it
   expect(await category.evaluate((element) => element.contains(document.activeElement))).toBe(true)
 })
 
+test('a page whose heading comes with its first reply focuses it once it is there, and takes its text as title', async () => {
+  const { page } = await openPhone('', { signedIn: true })
+  const home = frame(page, 'pages/index/home')
+  await home.locator('.class-card-near .class-card-head').tap()
+  await home.locator('.store-card').first().tap()
+  const store = frame(page, 'pages/nearby/merchant')
+  const heading = store.locator('h1.store-header-title')
+  await expect.poll(() => heading.textContent().then((text) => text?.trim())).toMatch(/\S/)
+  const name = (await heading.textContent())!.trim()
+  await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', text: name })
+  expect(await page.title()).toContain(name)
+})
+
 test('the plaza tab focuses its heading, read out but not drawn, and no page frame draws a focus ring', async () => {
   const [{ hash, token }] = shotPlan(['pages/plazas/plazas'])
   const { page } = await openPhone(hash, { token: token ?? undefined })

@@ -7,8 +7,11 @@ import type { PageStack, StackEntry } from './stack'
 
 /** What takes focus by itself; a tapped element inside one of these hands it the focus on the way back. */
 const FOCUSABLE = 'a[href], button, input, select, textarea, summary, [tabindex], [role="button"], [role="link"], [role="tab"], [contenteditable="true"]'
-/** Frames to wait for a heading that comes with the page's first reply. */
-const HEADING_FRAMES = 30
+/**
+ * How long to wait for a heading that comes with the page's first reply. The wait watches the frame's changes, never
+ * asks for frames: a frame asked for while a page opens is drawn between its replies and holds them up.
+ */
+const HEADING_WAIT_MS = 500
 
 export interface PageFocusOptions {
   setTitle(title: string): void
@@ -72,6 +75,24 @@ export function watchPageChanges(stack: PageStack, options: PageFocusOptions): (
 
   const retitle = (entry: StackEntry) => options.setTitle(pageTitle(frameOf(entry, root), entry))
 
+  /** the page whose heading is awaited, with what ends the wait */
+  let awaiting: { entry: StackEntry; mine: number; timer: ReturnType<typeof setTimeout> } | null = null
+  const stopAwaiting = () => {
+    if (awaiting) clearTimeout(awaiting.timer)
+    awaiting = null
+  }
+
+  /** Focus for a page opened without its heading: the heading once it is there, at the end of the wait the frame. */
+  const focusHeading = (entry: StackEntry, last: boolean): boolean => {
+    const frame = frameOf(entry, root)
+    // a page that put the focus into one of its own fields (a search box) keeps it there
+    if (frame && document.activeElement && frame.contains(document.activeElement) && document.activeElement !== frame) return true
+    const heading = headingOf(frame)
+    if (heading) focusOn(heading)
+    else if (last && frame) focusOn(frame)
+    return heading !== null || last
+  }
+
   /** The heading may come with the page's data, and a record's name may replace a placeholder: the title follows it. */
   const followHeading = (entry: StackEntry) => {
     observer?.disconnect()
@@ -81,26 +102,31 @@ export function watchPageChanges(stack: PageStack, options: PageFocusOptions): (
     observer = new MutationObserver(() => {
       if (pending) return
       pending = true
-      requestAnimationFrame(() => {
-        pending = false
-        if (stack.top === entry) retitle(entry)
-      })
+      // after the frame that shows the change: moving the focus restyles the page, which that frame need not wait for
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          pending = false
+          if (stack.top !== entry) return
+          retitle(entry)
+          if (awaiting?.entry === entry && awaiting.mine === turn && focusHeading(entry, false)) stopAwaiting()
+        }, 0),
+      )
     })
     observer.observe(frame, { subtree: true, childList: true, characterData: true })
   }
 
-  const settle = (entry: StackEntry, back: HTMLElement | undefined, mine: number, frames = 0) => {
+  const settle = (entry: StackEntry, back: HTMLElement | undefined, mine: number) => {
     if (mine !== turn || stack.top !== entry) return
-    const frame = frameOf(entry, root)
-    if (frames === 0) followHeading(entry)
+    followHeading(entry)
     retitle(entry)
     if (back && shown(back)) return focusOn(back)
-    // a page that put the focus into one of its own fields (a search box) keeps it there
-    if (frame && document.activeElement && frame.contains(document.activeElement) && document.activeElement !== frame) return
-    const heading = headingOf(frame)
-    if (heading) return focusOn(heading)
-    if (frames < HEADING_FRAMES) requestAnimationFrame(() => settle(entry, back, mine, frames + 1))
-    else if (frame) focusOn(frame)
+    if (focusHeading(entry, false)) return
+    const timer = setTimeout(() => {
+      if (awaiting?.timer !== timer) return
+      awaiting = null
+      if (mine === turn && stack.top === entry) focusHeading(entry, true)
+    }, HEADING_WAIT_MS)
+    awaiting = { entry, mine, timer }
   }
 
   stack.onChange(() => {
@@ -121,11 +147,13 @@ export function watchPageChanges(stack: PageStack, options: PageFocusOptions): (
     seen.add(top.id)
     shownId = top.id
     const mine = ++turn
+    stopAwaiting()
     void nextTick(() => requestAnimationFrame(() => settle(top, back, mine)))
   })
 
   return () => {
     observer?.disconnect()
+    stopAwaiting()
     document.removeEventListener('click', onClick, true)
     turn++
   }
