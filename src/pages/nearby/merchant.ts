@@ -58,6 +58,8 @@ export class TakeoutStorePage extends Page {
     shopRest: false,
     /** the header has turned opaque */
     scrrol: false,
+    /** the opening's menu read has been answered (or has failed) */
+    menuAnswered: false,
   })
 
   readonly header = new ScrollHeader(this, 'A', (scrolled) => (this.state.scrrol = scrolled))
@@ -100,8 +102,12 @@ export class TakeoutStorePage extends Page {
   onLoad(query: Query) {
     this.state.storeId = queryText(query, 'id')
     void this.loadShopData()
-    void this.loadListData()
-    void this.reviews.reload()
+    // the reviews are not on the first screen: their read leaves once the menu has come, so that its reply is not
+    // held up behind theirs
+    void this.loadListData().then(() => {
+      this.state.menuAnswered = true
+      return this.reviews.reload()
+    })
   }
 
   onShow() {

@@ -1,5 +1,5 @@
 // Parts of a view that wait until its data has been painted once, so that first paint has less to lay out.
-import { ref, watch, type Ref } from 'vue'
+import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { afterNextPaint } from './perf-mark'
 
 /** After the next paint, or soon where nothing paints (tests in Node). */
@@ -35,4 +35,31 @@ export function useWantedOnce(open: () => boolean): Ref<boolean> {
   const wanted = ref(open())
   watch(open, (now) => (wanted.value ||= now))
   return wanted
+}
+
+/**
+ * Turns true once `first` and `rest` both hold, or `holdMs` after `first` alone did, and stays true. A first screen
+ * fed by two replies sent together shows them in one frame: each reply is handled in a task of its own, and a frame
+ * drawn between them would lay out and paint the screen once for each. The hold bounds what a slow second reply
+ * keeps back.
+ */
+export function useShownTogether(first: () => boolean, rest: () => boolean, holdMs: number): Ref<boolean> {
+  const shown = ref(false)
+  let hold: ReturnType<typeof setTimeout> | undefined
+  const show = () => {
+    clearTimeout(hold)
+    shown.value = true
+  }
+  // synchronous, so the render that follows a reply already sees the change
+  watch(
+    () => [first(), rest()],
+    ([firstHolds, restHolds]) => {
+      if (shown.value || !firstHolds) return
+      if (restHolds) show()
+      else hold ??= setTimeout(show, holdMs)
+    },
+    { flush: 'sync', immediate: true },
+  )
+  onScopeDispose(() => clearTimeout(hold))
+  return shown
 }
