@@ -13,12 +13,9 @@ export function launchBrowser(extraArgs = []) {
 /** Runs in every document of the context before the app: the touch clock and the splash layer's paint mark. */
 function instrument() {
   if (window.top !== window) return
-  const afterPaint = (run) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = run
-      channel.port2.postMessage(null)
-    })
+  // as the app's paint marks: a task of the highest priority posted while the frame is drawn runs once its paint is
+  // done, ahead of the tasks already waiting
+  const afterPaint = (run) => requestAnimationFrame(() => void scheduler.postTask(run, { priority: 'user-blocking' }))
   const bench = (window.__bench = { touch: null, afterPaint, armed: null, frames: null })
   addEventListener('touchstart', (event) => (bench.touch ??= event.timeStamp), { capture: true, passive: true })
   const watcher = new MutationObserver(() => {

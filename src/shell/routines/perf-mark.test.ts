@@ -39,3 +39,16 @@ test('data already shown when the view sets up is marked after the next paint', 
   expect(marks('shown-at-once')).toBe(0)
   await markedOnce('shown-at-once')
 })
+
+test('a mark goes ahead of the tasks waiting after its paint where the browser can put it there', async () => {
+  const posted: string[] = []
+  vi.stubGlobal('scheduler', {
+    postTask: (run: () => void, options: { priority: string }) => {
+      posted.push(options.priority)
+      return Promise.resolve().then(run)
+    },
+  })
+  markPaintWhen('ahead', () => true)
+  await markedOnce('ahead')
+  expect(posted).toEqual(['user-blocking'])
+})

@@ -2,10 +2,23 @@
 // pushes can be timed from outside the app (npm run bench) without timing code in the pages.
 import { watch } from 'vue'
 
-/** Calls `run` right after the next frame has been painted. */
-export function afterNextPaint(run: () => void): void {
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<void>
+}
+
+/**
+ * Calls `run` right after the next frame has been painted. A task posted while a frame is drawn runs once its paint
+ * is done, but after the tasks already waiting (pictures loading, replies); `ahead` puts it before them, where the
+ * browser can (`scheduler.postTask`), so a mark's time is the paint's and not the end of that queue.
+ */
+export function afterNextPaint(run: () => void, options: { ahead?: boolean } = {}): void {
   if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return
   requestAnimationFrame(() => {
+    const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
+    if (options.ahead && typeof scheduler?.postTask === 'function') {
+      void scheduler.postTask(run, { priority: 'user-blocking' })
+      return
+    }
     // a message posted from a frame callback is handled once that frame's paint is done
     const channel = new MessageChannel()
     channel.port1.onmessage = () => {
@@ -31,10 +44,13 @@ export function markPaintWhen(name: string, ready: () => boolean, painted?: () =
       if (!now || marked) return
       marked = true
       watcher.stop()
-      afterNextPaint(() => {
-        performance.mark(name)
-        painted?.()
-      })
+      afterNextPaint(
+        () => {
+          performance.mark(name)
+          painted?.()
+        },
+        { ahead: true },
+      )
     },
     { flush: 'post', immediate: true },
   )
