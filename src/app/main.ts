@@ -6,7 +6,7 @@ import './global.css'
 import AppRoot from '../runtime/AppRoot.vue'
 import { APP_KEY } from '../shell/core/app-key'
 import { STACK_KEY } from '../runtime/stack-key'
-import { ENTRY_ROUTE, SUBPACKAGE_PREFIX, isTabRoute } from '../runtime/registry'
+import { ENTRY_NEXT_ROUTES, ENTRY_ROUTE, SUBPACKAGE_PREFIX, isTabRoute } from '../runtime/registry'
 import { parseUrl } from '../runtime/query'
 import { preloadRoutes, registerLoadedPage } from '../runtime/loader'
 import { afterFirstScreen, firstScreenDone, FIRST_SCREEN_LIMIT_MS } from '../runtime/first-screen'
@@ -70,7 +70,7 @@ async function boot() {
     document.documentElement.classList.remove('first-screen')
     void document.fonts?.load(`1em ${ICON_FONT}`).catch(() => undefined)
     warmLaterServices((run) => idle(run))
-    preloadRoutes(SUBPACKAGE_PREFIX, (run) => idle(run), { done: () => performance.mark(PRELOAD_DONE_MARK) })
+    preloadRoutes([...ENTRY_NEXT_ROUTES, SUBPACKAGE_PREFIX], (run) => idle(run), { done: () => performance.mark(PRELOAD_DONE_MARK) })
   })
 }
 

@@ -31,14 +31,36 @@ test("a page's view is asked for beside its module, before the module has arrive
   await expect(opening).resolves.toMatchObject({ create: expect.any(Function) })
 })
 
-test('the preload loads the routes under its prefix only, and says when the last has loaded', async () => {
+test.each([
+  ['the routes under a prefix only', ['pages/subPack/'], ['pages/subPack/news/set', 'pages/subPack/retailers/retailers']],
+  [
+    'routes named first, then a prefix, each once',
+    ['pages/nearby/merchant', 'pages/goods/goods', 'pages/nearby/merchant', 'pages/subPack/'],
+    ['pages/nearby/merchant', 'pages/goods/goods', 'pages/subPack/news/set', 'pages/subPack/retailers/retailers'],
+  ],
+  ['nothing for a route the table does not have', ['pages/none/none'], []],
+])('the preload loads %s, in order, and says when the last has loaded', async (_, wanted, expected) => {
+  loadedRoutes.length = 0
   const waiting: (() => void)[] = []
   let done = 0
-  preloadRoutes('pages/subPack/', (run) => waiting.push(run), { done: () => done++ })
+  preloadRoutes(wanted, (run) => waiting.push(run), { done: () => done++ })
   for (let moment = 0; moment < 10 && done === 0; moment++) {
-    await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0))
-    waiting.shift()!()
+    await vi.waitFor(() => expect(waiting.length + done).toBeGreaterThan(0))
+    waiting.shift()?.()
   }
   await vi.waitFor(() => expect(done).toBe(1))
-  expect(loadedRoutes).toEqual(['pages/subPack/news/set', 'pages/subPack/retailers/retailers'])
+  expect(loadedRoutes).toEqual(expected)
+})
+
+test('a warmed route opens without importing its module again', async () => {
+  const waiting: (() => void)[] = []
+  let done = 0
+  preloadRoutes(['pages/goods/goods'], (run) => waiting.push(run), { done: () => done++ })
+  while (done === 0) {
+    await vi.waitFor(() => expect(waiting.length + done).toBeGreaterThan(0))
+    waiting.shift()?.()
+  }
+  loadedRoutes.length = 0
+  await expect(loadPageDefinition('pages/goods/goods')).resolves.toMatchObject({ create: expect.any(Function) })
+  expect(loadedRoutes).toEqual([])
 })

@@ -7,7 +7,7 @@ test('the background preload warms one route per idle moment, until the prefix i
   const routes = [...REGISTRY.keys()].filter((route) => route.startsWith(prefix))
   expect(routes.length).toBeGreaterThan(1)
   const waiting: (() => void)[] = []
-  preloadRoutes(prefix, (run) => waiting.push(run))
+  preloadRoutes([prefix], (run) => waiting.push(run))
   for (let moment = 0; moment < routes.length; moment++) {
     // one moment asked for at a time; the next only once this route's chunks have loaded
     expect(waiting).toHaveLength(1)

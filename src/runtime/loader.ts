@@ -45,23 +45,37 @@ export interface PreloadOptions {
 }
 
 /**
- * Warms the chunks of the routes under a prefix for the background preload: one route at a time, each in its own
- * idle moment, so that evaluating them never holds up a tap (all at once, they kept the main thread for seconds).
+ * Warms the chunks of routes for the background preload, in the order asked: each entry a route, or a prefix (ending
+ * in "/") standing for the routes under it. One route at a time, each in its own idle moment, so that evaluating them
+ * never holds up a tap (all at once, they kept the main thread for seconds); a warmed route then opens as one opened
+ * before.
  */
-export function preloadRoutes(prefix: string, whenIdle: (run: () => void) => void, options: PreloadOptions = {}): void {
-  const queue: ModuleLoader[] = []
+export function preloadRoutes(wanted: readonly string[], whenIdle: (run: () => void) => void, options: PreloadOptions = {}): void {
+  const queue: [string, ModuleLoader][] = []
   const next = () => {
-    const load = queue.shift()
-    if (!load) return options.done?.()
+    const item = queue.shift()
+    if (!item) return options.done?.()
+    const [route, load] = item
     void load()
-      .then((module) => module.default.loadView())
+      .then((module) => {
+        if (!loaded.has(route)) loaded.set(route, module.default)
+        return module.default.loadView()
+      })
       .catch(() => undefined)
       .finally(() => whenIdle(next))
   }
   whenIdle(() => {
     void pageTable().then(
       ({ modules }) => {
-        for (const [route, load] of modules) if (route.startsWith(prefix)) queue.push(load)
+        const picked = new Set<string>()
+        for (const entry of wanted) {
+          for (const [route, load] of modules) {
+            const matches = entry.endsWith('/') ? route.startsWith(entry) : route === entry
+            if (!matches || picked.has(route)) continue
+            picked.add(route)
+            queue.push([route, load])
+          }
+        }
         next()
       },
       () => options.done?.(),

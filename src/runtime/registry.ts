@@ -23,6 +23,11 @@ export const VERSION_CODE = 137
 export const ENTRY_ROUTE: Route = 'pages/index/home'
 export const TIMEOUT_MS = { request: 60000, socketConnect: 60000, upload: 60000, download: 60000 } as const
 export const SUBPACKAGE_PREFIX = 'pages/subPack/'
+/**
+ * The pages the entry page's own cards open (a goods of its feeds, a store of its lists): the background preload
+ * warms them before the sub-package, so the first tap on a card finds its page's code there.
+ */
+export const ENTRY_NEXT_ROUTES: readonly Route[] = ['pages/goods/goods', 'pages/nearby/merchant']
 
 export interface TabItem {
   text: string
