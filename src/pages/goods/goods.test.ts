@@ -61,6 +61,26 @@ describe('loading', () => {
     expect(page.state.isFav).toBe(true)
   })
 
+  test('the reviews are asked once the detail has come, or has been refused', async () => {
+    for (const answer of [() => ok(sampleDetail()), () => refuse('商品已下架')]) {
+      let release = () => {}
+      const held = new Promise<void>((done) => (release = done))
+      server.use(
+        http.get(api('goods/77'), async () => {
+          await held
+          return answer()
+        }),
+      )
+      const sent = recordCalls()
+      const { app } = await openGoods()
+      const asked = () => sent.map((s) => s.path).filter((path) => path.startsWith('goods'))
+      expect(asked()).toEqual(['goods/77'])
+      release()
+      await app.flush()
+      expect(asked()).toEqual(['goods/77', 'goods_comments/77'])
+    }
+  })
+
   test('options the server sent as chosen pick their SKU without touching the loaded price', async () => {
     serveDetail(
       sampleDetail({

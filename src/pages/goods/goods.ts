@@ -160,8 +160,9 @@ export class GoodsPage extends Page {
 
   onLoad(query: Query) {
     this.state.id = queryText(query, 'id')
-    void this.loadData()
-    void this.reviews.reload()
+    // the reviews lie below the fold: their read leaves once the goods has come, so that its reply is not held up
+    // behind theirs
+    void this.loadData().then(() => this.reviews.reload())
   }
 
   onPageScroll(event: { scrollTop: number }) {
