@@ -31,6 +31,7 @@ import { StoreRoute, StorePath } from '@/records/store'
 import { ChatRoute } from '@/records/chat'
 import { OrderRoute } from '@/records/order'
 import { AccountPath } from '@/records/user'
+import { afterPaintOrSoon } from '@/shell/routines/after-paint'
 
 export const CART_ADDED = '加入购物车成功'
 export const CART_ADDED_MS = 3000
@@ -160,9 +161,9 @@ export class GoodsPage extends Page {
 
   onLoad(query: Query) {
     this.state.id = queryText(query, 'id')
-    // the reviews lie below the fold: their read leaves once the goods has come, so that its reply is not held up
-    // behind theirs
-    void this.loadData().then(() => this.reviews.reload())
+    // the reviews lie below the fold: their read leaves once the goods has come and been painted, so that neither
+    // its reply nor its frame waits for theirs
+    void this.loadData().then(() => afterPaintOrSoon(() => void this.reviews.reload()))
   }
 
   onPageScroll(event: { scrollTop: number }) {

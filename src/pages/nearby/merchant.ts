@@ -12,6 +12,7 @@ import { gotopage, linkTo, queryText } from '@/shell/core/links'
 import { NavMode } from '@/shell/core/nav'
 import { cutRichText } from '@/records/rich-cut'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
+import { afterPaintOrSoon } from '@/shell/routines/after-paint'
 import { GoodsCategoryMenu } from '@/shell/store/goods-category'
 import { StoreCart } from '@/shell/cart/store-cart'
 import { goodsTap, lineTap } from '@/shell/cart/cart-model'
@@ -102,11 +103,11 @@ export class TakeoutStorePage extends Page {
   onLoad(query: Query) {
     this.state.storeId = queryText(query, 'id')
     void this.loadShopData()
-    // the reviews are not on the first screen: their read leaves once the menu has come, so that its reply is not
-    // held up behind theirs
+    // the reviews are not on the first screen: their read leaves once the menu has come and been painted, so that
+    // neither the menu's reply nor its frame waits for theirs
     void this.loadListData().then(() => {
       this.state.menuAnswered = true
-      return this.reviews.reload()
+      afterPaintOrSoon(() => void this.reviews.reload())
     })
   }
 

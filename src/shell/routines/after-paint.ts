@@ -2,8 +2,11 @@
 import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { afterNextPaint } from './perf-mark'
 
-/** After the next paint, or soon where nothing paints (tests in Node). */
-function afterPaintOrSoon(run: () => void): void {
+/**
+ * After the next paint, or soon where nothing paints (tests in Node): for a read the first screen does not show,
+ * whose sending and reply would otherwise come before that screen's frame.
+ */
+export function afterPaintOrSoon(run: () => void): void {
   if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') afterNextPaint(run)
   else setTimeout(run, 0)
 }
