@@ -10,6 +10,7 @@ import { checkServerSettings } from './scripts/server-settings.mjs'
 import { iconFontFile } from './scripts/icon-font.mjs'
 import { contentPolicyMeta } from './scripts/content-policy.mjs'
 import { startPreloads } from './scripts/start-preloads.mjs'
+import { ENTRY_NEXT_ROUTES } from './src/runtime/registry'
 
 const WORKER = 'node_modules/msw/lib/mockServiceWorker.js'
 const SAMPLE_IMAGES = 'mock/static'
@@ -68,7 +69,7 @@ export default defineConfig(({ mode, command }) => {
       iconFontFile(),
       ...(sample ? [sampleBackend()] : []),
       contentPolicyMeta(env, { sample }),
-      startPreloads(),
+      startPreloads({ warmRoutes: ENTRY_NEXT_ROUTES }),
     ],
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },
     server: { host: '127.0.0.1', port: 5173 },

@@ -25,12 +25,41 @@ export function appDownloads(bundle) {
 
 /**
  * V8's compile hint, on the app chunk's first line: nearly all of it runs at a start, so each function is compiled
- * at once, off the main thread while the chunk streams in, rather than on the main thread at its first call.
+ * at once, off the main thread while the chunk streams in, rather than on the main thread at its first call. The
+ * chunks of the pages the background preload warms first carry it too: they arrive at rest, and their first opening
+ * then runs compiled code.
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
-/** @returns {import('vite').Plugin} */
-export function startPreloads() {
+/** The chunks a route's page module and view bring (each `src/<route>.ts` or `.vue`, a route being "pages/…"), transitively. */
+function routeChunks(chunks, routes) {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const wanted = new Set(routes.flatMap((route) => [`src/${route}.ts`, `src/${route}.vue`]))
+  const found = new Set()
+  const walk = (file) => {
+    if (found.has(file)) return
+    found.add(file)
+    for (const next of byFile.get(file)?.imports ?? []) walk(next)
+  }
+  for (const chunk of chunks) {
+    const id = (chunk.facadeModuleId ?? '').replace(/\\/g, '/')
+    if ([...wanted].some((module) => id.endsWith(`/${module}`))) walk(chunk.fileName)
+  }
+  return found
+}
+
+function addHint(chunk) {
+  if (chunk.code.startsWith(COMPILE_HINT)) return
+  chunk.code = COMPILE_HINT + chunk.code
+  // the map's lines move down by the one added
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+}
+
+/**
+ * @param {{ warmRoutes?: readonly string[] }} options the routes the background preload warms first
+ * @returns {import('vite').Plugin}
+ */
+export function startPreloads(options = {}) {
   let base = '/'
   return {
     name: 'start-preloads',
@@ -41,11 +70,13 @@ export function startPreloads() {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const app = Object.values(bundle).find((item) => item.type === 'chunk' && APP_MODULE.test(item.facadeModuleId ?? ''))
-        if (!app || app.code.startsWith(COMPILE_HINT)) return
-        app.code = COMPILE_HINT + app.code
-        // the map's lines move down by the one added
-        if (app.map) app.map.mappings = `;${app.map.mappings}`
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+        const app = chunks.find((chunk) => APP_MODULE.test(chunk.facadeModuleId ?? ''))
+        if (!app) return
+        addHint(app)
+        // what the start has loaded already was compiled with it
+        const started = new Set(appDownloads(bundle)?.js ?? [])
+        for (const file of routeChunks(chunks, options.warmRoutes ?? [])) if (!started.has(file)) addHint(bundle[file])
       },
     },
     transformIndexHtml: {
