@@ -10,7 +10,7 @@ import { checkServerSettings } from './scripts/server-settings.mjs'
 import { iconFontFile } from './scripts/icon-font.mjs'
 import { contentPolicyMeta } from './scripts/content-policy.mjs'
 import { startPreloads } from './scripts/start-preloads.mjs'
-import { ENTRY_NEXT_ROUTES } from './src/runtime/registry'
+import { ENTRY_NEXT_ROUTES } from './src/runtime/registry.ts'
 
 const WORKER = 'node_modules/msw/lib/mockServiceWorker.js'
 const SAMPLE_IMAGES = 'mock/static'

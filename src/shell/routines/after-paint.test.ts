@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest'
-import { nextTick, ref } from 'vue'
+import { effectScope, nextTick, ref } from 'vue'
 import { useShownTogether, useWantedOnce } from './after-paint'
 
 test('a sheet is wanted from its first opening on, through its closing and after', async () => {
@@ -26,19 +26,32 @@ test.each([
 ])('a first screen waits for both its parts: %s', (_, steps, expected) => {
   vi.useFakeTimers()
   const parts = { first: ref(false), rest: ref(false) }
-  const shown = useShownTogether(() => parts.first.value, () => parts.rest.value, 100)
+  const scope = effectScope()
+  const shown = scope.run(() => useShownTogether(() => parts.first.value, () => parts.rest.value, 100))!
   const seen = steps.map(([step]) => {
     if (typeof step === 'number') vi.advanceTimersByTime(step)
     else parts[step as 'first' | 'rest'].value = true
     return shown.value
   })
   expect(seen).toEqual(expected)
+  scope.stop()
+})
+
+test('a view gone during the hold is not shown by its end', () => {
+  vi.useFakeTimers()
+  const scope = effectScope()
+  const shown = scope.run(() => useShownTogether(() => true, () => false, 100))!
+  scope.stop()
+  vi.advanceTimersByTime(200)
+  expect(shown.value).toBe(false)
 })
 
 test('a first screen whose parts both hold at once shows at once, and a shown screen stays shown', () => {
   const part = ref(true)
-  const shown = useShownTogether(() => part.value, () => part.value, 100)
+  const scope = effectScope()
+  const shown = scope.run(() => useShownTogether(() => part.value, () => part.value, 100))!
   expect(shown.value).toBe(true)
   part.value = false
   expect(shown.value).toBe(true)
+  scope.stop()
 })
