@@ -40,6 +40,9 @@ test.each([
   ],
   ['nothing for a route the table does not have', ['pages/none/none'], []],
 ])('the preload loads %s, in order, and says when the last has loaded', async (_, wanted, expected) => {
+  // a loader that has loaded nothing yet: a route loaded once is not imported again
+  vi.resetModules()
+  const { preloadRoutes } = await import('./loader')
   loadedRoutes.length = 0
   const waiting: (() => void)[] = []
   let done = 0

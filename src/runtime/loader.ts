@@ -51,29 +51,22 @@ export interface PreloadOptions {
  * before.
  */
 export function preloadRoutes(wanted: readonly string[], whenIdle: (run: () => void) => void, options: PreloadOptions = {}): void {
-  const queue: [string, ModuleLoader][] = []
+  const queue: string[] = []
   const next = () => {
-    const item = queue.shift()
-    if (!item) return options.done?.()
-    const [route, load] = item
-    void load()
-      .then((module) => {
-        if (!loaded.has(route)) loaded.set(route, module.default)
-        return module.default.loadView()
-      })
+    const route = queue.shift()
+    if (route === undefined) return options.done?.()
+    void loadPageDefinition(route)
+      .then((definition) => definition.loadView())
       .catch(() => undefined)
       .finally(() => whenIdle(next))
   }
   whenIdle(() => {
     void pageTable().then(
       ({ modules }) => {
-        const picked = new Set<string>()
         for (const entry of wanted) {
-          for (const [route, load] of modules) {
+          for (const route of modules.keys()) {
             const matches = entry.endsWith('/') ? route.startsWith(entry) : route === entry
-            if (!matches || picked.has(route)) continue
-            picked.add(route)
-            queue.push([route, load])
+            if (matches && !queue.includes(route)) queue.push(route)
           }
         }
         next()
