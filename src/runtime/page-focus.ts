@@ -75,8 +75,8 @@ export function watchPageChanges(stack: PageStack, options: PageFocusOptions): (
 
   const retitle = (entry: StackEntry) => options.setTitle(pageTitle(frameOf(entry, root), entry))
 
-  /** the page whose heading is awaited, with what ends the wait */
-  let awaiting: { entry: StackEntry; mine: number; timer: ReturnType<typeof setTimeout> } | null = null
+  /** the page whose heading is awaited, with what ends the wait; every page change ends it */
+  let awaiting: { entry: StackEntry; timer: ReturnType<typeof setTimeout> } | null = null
   const stopAwaiting = () => {
     if (awaiting) clearTimeout(awaiting.timer)
     awaiting = null
@@ -108,7 +108,7 @@ export function watchPageChanges(stack: PageStack, options: PageFocusOptions): (
           pending = false
           if (stack.top !== entry) return
           retitle(entry)
-          if (awaiting?.entry === entry && awaiting.mine === turn && focusHeading(entry, false)) stopAwaiting()
+          if (awaiting?.entry === entry && focusHeading(entry, false)) stopAwaiting()
         }, 0),
       )
     })
@@ -122,11 +122,10 @@ export function watchPageChanges(stack: PageStack, options: PageFocusOptions): (
     if (back && shown(back)) return focusOn(back)
     if (focusHeading(entry, false)) return
     const timer = setTimeout(() => {
-      if (awaiting?.timer !== timer) return
       awaiting = null
-      if (mine === turn && stack.top === entry) focusHeading(entry, true)
+      if (stack.top === entry) focusHeading(entry, true)
     }, HEADING_WAIT_MS)
-    awaiting = { entry, mine, timer }
+    awaiting = { entry, timer }
   }
 
   stack.onChange(() => {
