@@ -6,19 +6,27 @@
 /** the module the first script imports dynamically */
 export const APP_MODULE = /[\\/]src[\\/]app[\\/]main\.ts$/
 
+/** The chunks named and what they import statically, transitively. */
+function withImports(files, byFile) {
+  const found = new Set()
+  const walk = (file) => {
+    if (found.has(file)) return
+    found.add(file)
+    for (const next of byFile.get(file)?.imports ?? []) walk(next)
+  }
+  for (const file of files) walk(file)
+  return found
+}
+
+const chunksOf = (bundle) => Object.values(bundle).filter((item) => item.type === 'chunk')
+
 /** The app chunk and what it imports statically, transitively; and the styles of those chunks. */
 export function appDownloads(bundle) {
-  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+  const chunks = chunksOf(bundle)
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const app = chunks.find((chunk) => APP_MODULE.test(chunk.facadeModuleId ?? ''))
   if (!app) return null
-  const js = new Set()
-  const walk = (file) => {
-    if (js.has(file)) return
-    js.add(file)
-    for (const next of byFile.get(file)?.imports ?? []) walk(next)
-  }
-  walk(app.fileName)
+  const js = withImports([app.fileName], byFile)
   const css = new Set([...js].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))
   return { js: [...js], css: [...css] }
 }
@@ -33,19 +41,12 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /** The chunks a route's page module and view bring (each `src/<route>.ts` or `.vue`, a route being "pages/…"), transitively. */
 function routeChunks(chunks, routes) {
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-  const wanted = new Set(routes.flatMap((route) => [`src/${route}.ts`, `src/${route}.vue`]))
-  const found = new Set()
-  const walk = (file) => {
-    if (found.has(file)) return
-    found.add(file)
-    for (const next of byFile.get(file)?.imports ?? []) walk(next)
-  }
-  for (const chunk of chunks) {
-    const id = (chunk.facadeModuleId ?? '').replace(/\\/g, '/')
-    if ([...wanted].some((module) => id.endsWith(`/${module}`))) walk(chunk.fileName)
-  }
-  return found
+  const modules = routes.flatMap((route) => [`/src/${route}.ts`, `/src/${route}.vue`])
+  const own = chunks.filter((chunk) => modules.some((module) => (chunk.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(module)))
+  return withImports(
+    own.map((chunk) => chunk.fileName),
+    new Map(chunks.map((chunk) => [chunk.fileName, chunk])),
+  )
 }
 
 function addHint(chunk) {
@@ -70,7 +71,7 @@ export function startPreloads(options = {}) {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+        const chunks = chunksOf(bundle)
         const app = chunks.find((chunk) => APP_MODULE.test(chunk.facadeModuleId ?? ''))
         if (!app) return
         addHint(app)
