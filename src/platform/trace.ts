@@ -60,21 +60,35 @@ const whenIdle: Later = (run) => {
 }
 
 /**
+ * A line's detail formatted when the line is printed, not when it is traced: for what is costly to format (a reply)
+ * and cannot change meanwhile (its text).
+ */
+export class PrintedLater {
+  constructor(readonly format: () => unknown) {}
+}
+
+/**
  * The console, written when the page is idle: printing a reply (with an inspector attached, each logged object is
  * copied out to it) never delays the page the reply is for. Lines are printed in the order traced, each with what it
- * carried when traced (details are formatted at once).
+ * carried when traced: details are formatted at once, a `PrintedLater` one when printed (a reply is then parsed and
+ * masked while the page is idle, not while the page waits for it).
  */
 export function idleConsole(print: TraceSink = (...args) => console.log(...args), later: Later = whenIdle): TraceSink {
   let queue: unknown[][] = []
   const flush = () => {
     const lines = queue
     queue = []
-    for (const line of lines) print(...line)
+    for (const line of lines) print(...line.map((arg) => (arg instanceof PrintedLater ? arg.format() : arg)))
   }
-  return (...args) => {
+  const sink: TraceSink = (...args) => {
     if (queue.push(args) === 1) later(flush)
   }
+  lazySinks.add(sink)
+  return sink
 }
+
+/** sinks that format a `PrintedLater` detail themselves when they print */
+const lazySinks = new WeakSet<TraceSink>()
 
 let sink: TraceSink | null = idleConsole()
 
@@ -83,9 +97,16 @@ export function setTraceSink(next: TraceSink | null): void {
   sink = next
 }
 
-/** `detail` may be a function: it is run only when the line is printed, so a silent trace formats nothing. */
+/** `detail` may be a function, run only when there is a sink, so a silent trace formats nothing; or `PrintedLater`. */
 export function trace(source: string, event: string, detail?: unknown): void {
   if (!sink) return
-  const shown = typeof detail === 'function' ? (detail as () => unknown)() : detail
+  const shown =
+    detail instanceof PrintedLater
+      ? lazySinks.has(sink)
+        ? detail
+        : detail.format()
+      : typeof detail === 'function'
+        ? (detail as () => unknown)()
+        : detail
   sink(`[${source}] ${event}`, ...(shown === undefined ? [] : [shown]))
 }

@@ -4,7 +4,7 @@ import { server } from '../../../mock/node'
 import { faultHandler, type Fault } from '../../../mock/faults'
 import { api } from '../../../mock/reply'
 import { openApp } from '../../../test/app'
-import { redact, setTraceSink } from '@/platform/trace'
+import { idleConsole, redact, setTraceSink } from '@/platform/trace'
 import { pathId } from './path'
 import { BAD_REPLY, encodeForm } from './net'
 import { TerminalRoute } from '@/records/terminal'
@@ -288,6 +288,23 @@ describe('console trace', () => {
       expect(all).toContain('login')
       for (const secret of ['SECRET', '604812', '777111', 'sample-token']) expect(all).not.toContain(secret)
       expect(all).toContain('"code":200')
+    } finally {
+      setTraceSink(null)
+    }
+  })
+  test('prints a reply, once the page is idle, as it came and masked, whatever its handler has done to it since', async () => {
+    const printed: unknown[][] = []
+    const waiting: (() => void)[] = []
+    setTraceSink(idleConsole((...args) => printed.push(args), (run) => waiting.push(run)))
+    try {
+      record('probe', { code: 200, msg: '', data: { name: '栖云小区', token: 'tok-SECRET-5' } })
+      const app = await openApp()
+      await app.net._get('probe' as ServerPath, {}, (reply) => {
+        ;(reply.data as { name: string }).name = 'changed by the page'
+      })
+      for (const run of waiting.splice(0)) run()
+      const reply = printed.find(([line]) => String(line).endsWith('GET probe replied'))
+      expect(reply?.[1]).toEqual({ code: 200, msg: '', data: { name: '栖云小区', token: '***' } })
     } finally {
       setTraceSink(null)
     }

@@ -4,7 +4,7 @@ import { isApiReply, ReplyCode, replyText, type ApiReply } from '@/records/api'
 import { TIMEOUT_MS, type RouteUrl } from '@/runtime/registry'
 import type { Setting } from './setting'
 import type { Msg } from './msg'
-import { redact, trace } from '@/platform/trace'
+import { PrintedLater, redact, trace } from '@/platform/trace'
 import { AccountRoute } from '@/records/user'
 import type { ServerPath } from '@/records/server-path'
 import { linkTo } from '@/shell/core/links'
@@ -139,7 +139,8 @@ export function createNet(options: NetOptions): Net {
       if (!closed()) msg.Fail(BAD_REPLY)
       return
     }
-    trace(source, `${method} ${path} replied`, () => redact(body, true))
+    // formatted from the reply's text, which nothing changes (a handler may change the body it is given)
+    trace(source, `${method} ${path} replied`, new PrintedLater(() => redact(parseBody(text), true)))
     handle(path, body, onReply)
   }
 
