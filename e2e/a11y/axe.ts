@@ -37,6 +37,14 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 export async function scan(page: Page): Promise<Finding[]> {
   // evaluated through the debugging protocol, which the page's content policy does not govern
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
+  // a notice caught fading in or out is not in the colours it is read in: finite animations end first (spinners run on)
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getTiming().iterations ?? 1))
+      .map((animation) => animation.finished.catch(() => undefined))
+    await Promise.race([Promise.all(ending), new Promise((done) => setTimeout(done, 2000))])
+  })
   return page.evaluate(async (tags) => {
     type Result = { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Result[] }> } }).axe
