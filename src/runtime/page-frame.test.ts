@@ -156,38 +156,29 @@ describe('the page under a pushed page', () => {
     return { drawn: (section.element as HTMLElement).style.display !== 'none', read: section.attributes('aria-hidden') !== 'true' }
   }
 
-  test('stays drawn under it, hidden from screen readers, for a moment, and is then hidden', async () => {
+  beforeEach(async () => {
     await app.stack.switchTab('/pages/index/home')
     await settle()
     vi.useFakeTimers()
-    try {
-      await app.stack.push('/pages/index/more')
-      await settle()
-      expect(shownAt('pages/index/home')).toEqual({ drawn: true, read: false })
-      expect(frame('pages/index/more').classes()).toContain('page-frame-top')
-      expect(frame('pages/index/home').classes()).not.toContain('page-frame-top')
-      await vi.advanceTimersByTimeAsync(600)
-      expect(shownAt('pages/index/home')).toEqual({ drawn: false, read: false })
-    } finally {
-      vi.useRealTimers()
-    }
+    await app.stack.push('/pages/index/more')
+    await settle()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  test('stays drawn under it, hidden from screen readers, for a moment, and is then hidden', async () => {
+    expect(shownAt('pages/index/home')).toEqual({ drawn: true, read: false })
+    expect(frame('pages/index/more').classes()).toContain('page-frame-top')
+    expect(frame('pages/index/home').classes()).not.toContain('page-frame-top')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(shownAt('pages/index/home')).toEqual({ drawn: false, read: false })
   })
 
   test('shown again before that moment is over, stays shown', async () => {
-    await app.stack.switchTab('/pages/index/home')
+    await app.stack.back()
     await settle()
-    vi.useFakeTimers()
-    try {
-      await app.stack.push('/pages/index/more')
-      await settle()
-      await app.stack.back()
-      await settle()
-      await vi.advanceTimersByTimeAsync(600)
-      expect(shownAt('pages/index/home')).toEqual({ drawn: true, read: true })
-      expect(frame('pages/index/home').classes()).toContain('page-frame-top')
-    } finally {
-      vi.useRealTimers()
-    }
+    await vi.advanceTimersByTimeAsync(600)
+    expect(shownAt('pages/index/home')).toEqual({ drawn: true, read: true })
+    expect(frame('pages/index/home').classes()).toContain('page-frame-top')
   })
 })
 
