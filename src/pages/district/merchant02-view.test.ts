@@ -53,5 +53,7 @@ test('the district draws the store cart bar over its own cart: in-store texts, n
   expect(going).toHaveBeenCalledOnce()
   // the checkout tap does not reach the bar
   expect(page.cart.state.car).toBe(false)
+  // the checkout page it opens is loaded before the test ends (a loaded machine imports it late)
+  await going.mock.results[0].value
   view.unmount()
 })
