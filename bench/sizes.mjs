@@ -3,24 +3,12 @@
 import { gzipSync } from 'node:zlib'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { APP_MODULE } from '../scripts/start-preloads.mjs'
+import { APP_MODULE, withImports } from '../scripts/start-preloads.mjs'
 
 const gzipBytes = (buffer) => gzipSync(buffer, { level: 9 }).length
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? filesUnder(join(dir, name)) : [join(dir, name)]))
-}
-
-/** The chunk and its static imports, transitively: what loading it downloads. */
-function closure(start, byFile) {
-  const seen = new Set()
-  const walk = (file) => {
-    if (seen.has(file)) return
-    seen.add(file)
-    for (const next of byFile.get(file)?.imports ?? []) walk(next)
-  }
-  for (const file of start) walk(file)
-  return seen
 }
 
 /**
@@ -39,7 +27,7 @@ export function measureSizes(chunks, outDir, root) {
   const sum = (files) => [...files].reduce((total, file) => total + sizeOf(file), 0)
 
   // the first script and the app it starts, which index.html names beside it: what every start downloads
-  const entry = closure(chunks.filter((chunk) => chunk.isEntry || APP_MODULE.test(chunk.facadeModuleId ?? '')).map((chunk) => chunk.fileName), byFile)
+  const entry = withImports(chunks.filter((chunk) => chunk.isEntry || APP_MODULE.test(chunk.facadeModuleId ?? '')).map((chunk) => chunk.fileName), byFile)
   const entryCss = cssOf(entry)
 
   // a route's own chunks are the dynamic entries of src/pages/<route>.ts and its view <route>.vue
@@ -56,7 +44,7 @@ export function measureSizes(chunks, outDir, root) {
   const areaLoaders = new Set(chunks.filter((chunk) => chunk.dynamicImports.some((file) => areaChunks.has(file))).map((chunk) => chunk.fileName))
 
   const pages = [...routes].map(([route, own]) => {
-    const js = [...closure(own, byFile)].filter((file) => !entry.has(file))
+    const js = [...withImports(own, byFile)].filter((file) => !entry.has(file))
     const css = [...cssOf(js)].filter((file) => !entryCss.has(file))
     const ownFiles = own.filter((file) => !entry.has(file))
     return {

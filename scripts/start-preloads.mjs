@@ -6,8 +6,8 @@
 /** the module the first script imports dynamically */
 export const APP_MODULE = /[\\/]src[\\/]app[\\/]main\.ts$/
 
-/** The chunks named and what they import statically, transitively. */
-function withImports(files, byFile) {
+/** The chunks named and what they import statically, transitively: what loading them downloads. */
+export function withImports(files, byFile) {
   const found = new Set()
   const walk = (file) => {
     if (found.has(file)) return
