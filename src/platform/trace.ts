@@ -1,4 +1,5 @@
 // The console trace of requests, replies and events; secrets are masked before anything is printed.
+import { whenIdle } from './idle'
 
 const SECRET_FIELDS = new Set([
   'password',
@@ -54,10 +55,7 @@ export type TraceSink = (...args: unknown[]) => void
 
 type Later = (run: () => void) => void
 
-const whenIdle: Later = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
-  else setTimeout(run, 0)
-}
+const idleMoment: Later = (run) => whenIdle(run, 1000)
 
 /**
  * A line's detail formatted when the line is printed, not when it is traced: for what is costly to format (a reply)
@@ -73,7 +71,7 @@ export class PrintedLater {
  * carried when traced: details are formatted at once, a `PrintedLater` one when printed (a reply is then parsed and
  * masked while the page is idle, not while the page waits for it).
  */
-export function idleConsole(print: TraceSink = (...args) => console.log(...args), later: Later = whenIdle): TraceSink {
+export function idleConsole(print: TraceSink = (...args) => console.log(...args), later: Later = idleMoment): TraceSink {
   let queue: unknown[][] = []
   const flush = () => {
     const lines = queue
