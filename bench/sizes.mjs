@@ -40,8 +40,11 @@ export function measureSizes(chunks, outDir, root) {
     routes.set(route, [...(routes.get(route) ?? []), chunk.fileName])
   }
   const areaChunks = new Set(chunks.filter((chunk) => chunk.moduleIds.some((id) => id.includes('@vant/area-data'))).map((chunk) => chunk.fileName))
-  // the chunks that fetch the area data on demand (the region picker loads it when it opens)
-  const areaLoaders = new Set(chunks.filter((chunk) => chunk.dynamicImports.some((file) => areaChunks.has(file))).map((chunk) => chunk.fileName))
+  // the chunks that fetch the area data on demand (the region picker loads it when it opens), and those that fetch
+  // the picker itself on demand (a page loads it at its first opening)
+  const fetching = (targets) => new Set(chunks.filter((chunk) => chunk.dynamicImports.some((file) => targets.has(file))).map((chunk) => chunk.fileName))
+  const areaLoaders = fetching(areaChunks)
+  const pickerLoaders = fetching(areaLoaders)
 
   const pages = [...routes].map(([route, own]) => {
     const js = [...withImports(own, byFile)].filter((file) => !entry.has(file))
@@ -53,7 +56,7 @@ export function measureSizes(chunks, outDir, root) {
       ownJs: sum(ownFiles),
       /** everything a first open of the route downloads beyond the entry, shared chunks and CSS included */
       download: sum(js) + sum(css),
-      areaData: js.some((file) => areaChunks.has(file) || areaLoaders.has(file)),
+      areaData: js.some((file) => areaChunks.has(file) || areaLoaders.has(file) || pickerLoaders.has(file)),
     }
   })
   pages.sort((a, b) => b.download - a.download)

@@ -8,7 +8,7 @@ import { readPointsGoods, type PointsGoodsRecord } from '@/records/points'
 import { queryText, linkTo } from '@/shell/core/links'
 import { NavMode } from '@/shell/core/nav'
 import { pathId } from '@/shell/core/path'
-import { richTextWithPictureClass } from '@/shell/routines/rich-pictures'
+import { cutRichText } from '@/records/rich-cut'
 import { ScrollHeader } from '@/shell/routines/scroll-header'
 import { MiniProgramCard } from '@/shell/routines/mini-program-card'
 import { showRefusal } from '@/shell/routines/refusal'
@@ -25,7 +25,7 @@ export class JfGoodsPage extends Page {
     goods: null as PointsGoodsRecord | null,
     /** 'loading' until the record arrives; 'failed' when the request ended without one */
     status: 'loading' as 'loading' | 'ready' | 'failed',
-    /** the description prepared for display: cut, sanitised, pictures classed */
+    /** the description before its separator; the view sanitises it and classes its pictures */
     content: '',
     shareOpen: false,
   })
@@ -58,7 +58,7 @@ export class JfGoodsPage extends Page {
       const goods = readPointsGoods(reply.data)
       if (!goods) return
       arrived = true
-      this.state.content = richTextWithPictureClass(goods.goods_content, PICTURE_CLASS)
+      this.state.content = cutRichText(goods.goods_content)
       this.state.goods = goods
       this.state.status = 'ready'
     })

@@ -83,6 +83,16 @@ test('the view shows the sanitised part before the separator', async () => {
   expect(view.find('.rich-content').text()).toBe('')
 })
 
+test("a page's picture class lands on the view's pictures, and only there", async () => {
+  const view = mount(RichContent, {
+    props: { html: '<p class="lead">说明</p><img src="https://img.test/1.png" onerror="alert(1)">', pictureClass: 'rich_img' },
+  })
+  await vi.waitFor(() => expect(view.find('img').exists()).toBe(true))
+  expect(view.find('img').classes()).toEqual(['rich_img'])
+  expect(view.find('img').attributes('onerror')).toBeUndefined()
+  expect(view.find('p').classes()).not.toContain('rich_img')
+})
+
 test('without a DOM to sanitise against, no markup is let through', async () => {
   vi.resetModules()
   vi.stubGlobal('window', undefined)

@@ -1,6 +1,7 @@
 // Loads the rich-text sanitiser once, on first use, for every RichContent view.
 
-type Render = (text: unknown) => string
+/** a server text sanitised, with the class (if any) on its pictures */
+type Render = (text: unknown, pictureClass?: string) => string
 
 let ready: Render | null = null
 let loading: Promise<Render> | null = null
@@ -11,6 +12,6 @@ export function richTextRenderer(): Render | null {
 }
 
 export function loadRichText(): Promise<Render> {
-  loading ??= import('./rich-content').then((module) => (ready = module.renderRichText))
+  loading ??= import('./rich-pictures').then((module) => (ready = module.richTextWithPictureClass))
   return loading
 }

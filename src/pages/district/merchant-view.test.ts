@@ -1,0 +1,30 @@
+// @vitest-environment happy-dom
+import { expect, test, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { openApp } from '../../../test/app'
+import { StoreTab } from '@/shell/store/store-tabs'
+import type { InStoreMerchantPage } from './merchant'
+import MerchantView from './merchant.vue'
+
+// a panel's code arrives a moment after its tab is chosen; a loaded machine may take a while
+const soon = (check: () => void) => vi.waitFor(check, { timeout: 10000, interval: 20 })
+
+test('the in-store page opens on its goods: the reviews and the introduction render when their tab is first shown', async () => {
+  const app = await openApp('/pages/district/merchant?id=1', { signedIn: true })
+  await app.flush()
+  const page = app.top<InStoreMerchantPage>()
+  const view = mount(MerchantView, { props: { page } })
+  await soon(() => expect(view.find('.instore-reviews').exists()).toBe(true))
+  expect(view.find('.instore-reviews').element.children).toHaveLength(0)
+  expect(view.find('.instore-intro').element.children).toHaveLength(0)
+
+  page.swichNav(StoreTab.Store)
+  await soon(() => expect(view.find('.instore-intro .store-intro-title').exists()).toBe(true))
+  // a panel once shown stays rendered when another tab is chosen
+  page.swichNav(StoreTab.Menu)
+  await nextTick()
+  expect(view.find('.instore-intro').element.children.length).toBeGreaterThan(0)
+  expect(view.find('.instore-reviews').element.children).toHaveLength(0)
+  view.unmount()
+})
