@@ -95,6 +95,18 @@ export function arm(page, what) {
   }, what)
 }
 
+/**
+ * A timed tap: one touch on the element's centre, as a finger makes it. The test driver's own tap first checks over
+ * two frames that the element holds still, so its touch often came while a frame the driver had asked for was being
+ * drawn, and waited for it (14 ms more in the median at 4x, alternating the two taps on the store card), which a
+ * finger on a phone at rest never does. Every timed tap follows a settle, so the element is on screen and still.
+ */
+export async function touchTap(page, locator) {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('the element to tap is not on screen')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 /** Milliseconds from the touchstart of the armed action to its paint. */
 export async function armedTime(page, timeout = 20000) {
   return page.evaluate(async (timeout) => {

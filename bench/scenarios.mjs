@@ -1,5 +1,5 @@
 // The measured journeys: cold start, page push and back, the long store list, and memory over push/back cycles.
-import { arm, armedTime, heapAfterGc, markTime, openPhone, settle } from './phone.mjs'
+import { arm, armedTime, heapAfterGc, markTime, openPhone, settle, touchTap } from './phone.mjs'
 import { LONG_LIST_ROWS } from './backend.mjs'
 
 const HOME = 'pages/index/home'
@@ -66,7 +66,7 @@ export async function coldStart(browser, backend, base, rate) {
     await preloaded(page)
     await settle(page)
     await arm(page, { mark: 'home-stores' })
-    await frameOf(page, HOME).locator('.class-card-near .class-card-head').tap()
+    await touchTap(page, frameOf(page, HOME).locator('.class-card-near .class-card-head'))
     const stores = await armedTime(page)
     check(phone)
     return { firstPaint: paints['first-paint'], splash, homeData, stores }
@@ -86,13 +86,13 @@ async function openCityFeed(phone, base) {
 
 async function pushGoods(page) {
   await arm(page, { mark: 'goods-data' })
-  await frameOf(page, HOME).locator(GOODS_CARD).first().tap()
+  await touchTap(page, frameOf(page, HOME).locator(GOODS_CARD).first())
   return armedTime(page)
 }
 
 async function backFromGoods(page) {
   await arm(page, { gone: GOODS_FRAME })
-  await frameOf(page, GOODS).locator('.overlay-header-button[aria-label="返回"]').tap()
+  await touchTap(page, frameOf(page, GOODS).locator('.overlay-header-button[aria-label="返回"]'))
   return armedTime(page)
 }
 
@@ -129,13 +129,13 @@ export async function pushBack(browser, backend, base, rate, again = 3) {
 
 async function pushStore(page) {
   await arm(page, { mark: 'store-data' })
-  await frameOf(page, HOME).locator('.store-card').first().tap()
+  await touchTap(page, frameOf(page, HOME).locator('.store-card').first())
   return armedTime(page)
 }
 
 async function backFromStore(page) {
   await arm(page, { gone: STORE_FRAME })
-  await frameOf(page, STORE).locator('.store-header-button[aria-label="返回"]').tap()
+  await touchTap(page, frameOf(page, STORE).locator('.store-header-button[aria-label="返回"]'))
   return armedTime(page)
 }
 
