@@ -1,7 +1,7 @@
 // The checkout's records: the preview of an order split by store, the membership vouchers and the create body.
 import { amount, idOf, list, type LooseRecord, pictureAddress, record, text } from './read'
 import type { Amount } from './store'
-import { shippingTypeOf, type ShippingType } from './order'
+import { shippingTypeOf, type ShippingType } from './order-base'
 import { recordRows } from './rows'
 
 /** A whole number sent as a number or a text; anything else is 0. */

@@ -1,6 +1,6 @@
 // The home-service order as the resident and the terminal read it: the record, its status and kind tables, and its calls.
 import { idOf, pictureAddress, record, text } from './read'
-import { codeOf } from './order'
+import { codeOf } from './order-base'
 
 /** `order_status` of a home-service order. The server drives every move; the tables below say what each screen shows. */
 export const ServiceOrderStatus = {

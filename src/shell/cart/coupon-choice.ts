@@ -10,7 +10,7 @@ import {
   type StoreCoupon,
 } from '@/records/coupon'
 import { trace } from '@/platform/trace'
-import { OrderRoute } from '@/records/order'
+import { OrderRoute } from '@/records/order-base'
 
 export const COUPON_KEY = '_COUPON_'
 

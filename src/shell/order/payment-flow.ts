@@ -17,7 +17,7 @@ import { showRefusal } from '../routines/refusal'
 import { AccountRoute } from '@/records/user'
 import { HomeRoute } from '@/records/home'
 import { ServicePath, ServiceRoute } from '@/records/service-order'
-import { OrderPath } from '@/records/order'
+import { OrderPath } from '@/records/order-base'
 import { MarketPath } from '@/records/market'
 import type { ServerPath } from '@/records/server-path'
 
