@@ -48,4 +48,12 @@ export async function openApp(url?: string, options: { signedIn?: boolean } = {}
   return app
 }
 
+/**
+ * Waits for a check that a view passes a moment later (a reply rendered, a part's code arrived), polling every
+ * 20 ms for up to 10 s: a loaded machine may take a while, and a shorter limit would fail there alone.
+ */
+export function soon(check: () => void): Promise<void> {
+  return vi.waitFor(check, { timeout: 10000, interval: 20 })
+}
+
 export { apiPath, Call, Calls, recordCalls, type RecordOptions } from './calls'

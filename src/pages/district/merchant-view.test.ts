@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
-import { expect, test, vi } from 'vitest'
+import { expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { openApp } from '../../../test/app'
+import { openApp, soon } from '../../../test/app'
 import { StoreTab } from '@/shell/store/store-tabs'
 import type { InStoreMerchantPage } from './merchant'
 import MerchantView from './merchant.vue'
-
-// a panel's code arrives a moment after its tab is chosen; a loaded machine may take a while
-const soon = (check: () => void) => vi.waitFor(check, { timeout: 10000, interval: 20 })
 
 test('the in-store page opens on its goods: the reviews and the introduction render when their tab is first shown', async () => {
   const app = await openApp('/pages/district/merchant?id=1', { signedIn: true })

@@ -2,12 +2,9 @@
 import { expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { openApp } from '../../../test/app'
+import { openApp, soon } from '../../../test/app'
 import type { DistrictPage } from './merchant02'
 import DistrictView from './merchant02.vue'
-
-// the goods rows and the cart come back a moment after the tap; a loaded machine may take a while
-const soon = (check: () => void) => vi.waitFor(check, { timeout: 10000, interval: 20 })
 
 test('the district draws the store cart bar over its own cart: in-store texts, no packaging line, no struck 0', async () => {
   const app = await openApp('/pages/district/merchant02?id=1', { signedIn: true })

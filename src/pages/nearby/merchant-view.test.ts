@@ -1,16 +1,13 @@
 // @vitest-environment happy-dom
-import { expect, test, vi } from 'vitest'
+import { expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { api } from '../../../mock/reply'
-import { openApp, recordCalls } from '../../../test/app'
+import { openApp, recordCalls, soon } from '../../../test/app'
 import type { TakeoutStorePage } from './merchant'
 import MerchantView from './merchant.vue'
-
-// the rows after the paint and a panel's code arrive a moment later; a loaded machine may take a while
-const soon = (check: () => void) => vi.waitFor(check, { timeout: 10000, interval: 20 })
 
 test('the store opens on its menu: rows below the first screen follow its paint, the other tabs render when first shown', async () => {
   const app = await openApp('/pages/nearby/merchant?id=1', { signedIn: true })

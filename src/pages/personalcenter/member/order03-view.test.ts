@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, expect, test, vi } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { openApp } from '../../../../test/app'
+import { openApp, soon } from '../../../../test/app'
 import type { ErrandsOrderPage } from './order03'
 import ErrandsView from './order03.vue'
-
-// the pick-up sheet's code arrives a moment after its first opening; a loaded machine may take a while
-const soon = (check: () => void) => vi.waitFor(check, { timeout: 10000, interval: 20 })
 
 let view: VueWrapper | null = null
 afterEach(() => {
