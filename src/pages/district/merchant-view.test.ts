@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { openApp, soon } from '../../../test/app'
 import { StoreTab } from '@/shell/store/store-tabs'
+import { loadRichText } from '@/shell/routines/rich-text-loader'
 import type { InStoreMerchantPage } from './merchant'
 import MerchantView from './merchant.vue'
 
@@ -18,6 +19,8 @@ test('the in-store page opens on its goods: the reviews and the introduction ren
 
   page.swichNav(StoreTab.Store)
   await soon(() => expect(view.find('.instore-intro .store-intro-title').exists()).toBe(true))
+  // its rich text fetches the sanitiser; the test ends with nothing in flight
+  await loadRichText()
   // a panel once shown stays rendered when another tab is chosen
   page.swichNav(StoreTab.Menu)
   await nextTick()
