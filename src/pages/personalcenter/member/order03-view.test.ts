@@ -52,6 +52,8 @@ test('the pick-up sheet comes with its first opening; its fields write the form 
 
   sheet()!.querySelector<HTMLInputElement>('input[placeholder="请选择省、市、区"]')!.click()
   expect(page.state.regionOpen).toBe(true)
+  // the region picker comes with its first opening too, and fetches its data as it mounts
+  await soon(() => expect(document.body.querySelector('.van-picker')).not.toBeNull())
   page.cancelRegion()
 
   const save = [...sheet()!.querySelectorAll('button')].find((button) => button.textContent?.includes('保存地址'))!
